@@ -1,0 +1,48 @@
+// App lifecycle: resumed, inactive, paused. The native shell reports through Capacitor App; the
+// browser through page visibility (a hidden page is a paused app).
+
+import { App } from '@capacitor/app';
+import { isNativeShell } from './device';
+
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
+type Listener = (state: AppLifecycleState) => void;
+
+const listeners = new Set<Listener>();
+let started = false;
+
+function emit(state: AppLifecycleState): void {
+  for (const l of [...listeners]) l(state);
+}
+
+function start(): void {
+  if (started) return;
+  started = true;
+  if (isNativeShell()) {
+    void App.addListener('appStateChange', ({ isActive }) => {
+      if (isActive) emit('resumed');
+      else {
+        emit('inactive');
+        emit('paused');
+      }
+    });
+    return;
+  }
+  if (typeof document === 'undefined') return;
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') {
+      emit('inactive');
+      emit('paused');
+    } else emit('resumed');
+  });
+}
+
+export function onLifecycleChange(listener: Listener): () => void {
+  start();
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Lets tests and development controls play a lifecycle change. */
+export function emitLifecycleForTest(state: AppLifecycleState): void {
+  emit(state);
+}

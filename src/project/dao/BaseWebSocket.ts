@@ -1,0 +1,4 @@
+// Placeholder until the socket client lands.
+export class BaseWebSocket {
+  static start(): void {}
+}

@@ -1,0 +1,5 @@
+// Placeholder until the route table lands.
+export class Router {}
+export const Routes = {
+  configureRoutes(_router: Router): void {},
+};
