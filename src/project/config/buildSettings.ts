@@ -33,6 +33,12 @@ export const buildSettings = {
   platform: text('VITE_PLATFORM', 'android') === 'ios' ? ('ios' as const) : ('android' as const),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   buildNumber: text('VITE_BUILD_NUMBER', '1'),
+  /** Address of a video by engine id and playback token; "{vid}" and "{token}" are filled in. */
+  videoUrlTemplate: text('VITE_VIDEO_URL_TEMPLATE', '/media/{vid}.mp4?token={token}'),
+  /** Where the browser's upload host posts a picked video. */
+  uploadUrl: text('VITE_UPLOAD_URL', '/upload'),
+  /** The sponsor clip that the browser shows for a rewarded video. */
+  adClipUrl: text('VITE_AD_CLIP_URL', '/media/ad.mp4'),
   /** Development and test builds carry development controls; a production build never does. */
   devControls: env.DEV === true || env.MODE === 'test' || env.VITE_DEV_CONTROLS === 'true',
 };

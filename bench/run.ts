@@ -1,0 +1,12 @@
+// `npm run bench`: prints per-operation costs of the app's hot paths. Add a benchmark as a module
+// under bench/cases/ and register it below.
+
+import { formatResults, runModules, type BenchModule } from './harness';
+import { signedRequestBench } from './cases/signedRequest';
+import { socketFrameBench } from './cases/socketFrame';
+
+const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
+
+const results = await runModules(modules);
+console.log(`Node ${process.version}; median of 7 timed rounds of at least 100 ms after a 200 ms warm-up\n`);
+console.log(formatResults(results));

@@ -1,0 +1,138 @@
+// Every call to the service: a path and a map of fields, completed with the common fields, signed,
+// and posted as a multipart form. Failures of the transfer or of the reply never reach the caller
+// as errors; they come back as the ordinary failure reply (code -101).
+
+import { md5 } from 'js-md5';
+import { buildSettings } from '../config/buildSettings';
+import { devicePlatform } from '../../platform/device';
+import { debugLog, registerSecret } from '../../platform/log';
+import { GlobalValue } from '../utils/GlobalValue';
+import { BaseStorage } from './BaseStorage';
+import { SharedHttpClient } from './SharedHttpClient';
+
+/** One file of a form, sent as a file part. */
+export class FilePart {
+  constructor(
+    readonly file: Blob,
+    readonly filename: string,
+  ) {}
+}
+
+export type HttpValue = string | number | boolean | null | undefined | FilePart;
+
+export interface ReplyBody {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  [k: string]: unknown;
+}
+
+/** `data` is undefined for a reply without a body. */
+export interface HttpReply {
+  status: number;
+  data: ReplyBody | undefined;
+}
+
+/** A file enters the signature under this fixed text, never its name or content; the server agrees. */
+export const FILE_SIGN_TEXT = '[file]';
+
+export const CODE_SUCCESS = 200;
+export const CODE_LOGIN_INVALID = 105;
+export const CODE_LOCAL_FAILURE = -101;
+const FAILURE_MSG = '服务器出了点问题';
+
+const signSalt = buildSettings.signSalt;
+registerSecret(signSalt);
+
+export function failureReply(): HttpReply {
+  return { status: 0, data: { code: CODE_LOCAL_FAILURE, msg: FAILURE_MSG, data: null } };
+}
+
+export function replyCode(reply: HttpReply): number | undefined {
+  const code = reply.data?.code;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** The reply's message as text; "" when absent. */
+export function replyMsg(reply: HttpReply): string {
+  const msg = reply.data?.msg;
+  if (msg === undefined || msg === null) return '';
+  return typeof msg === 'string' ? msg : String(msg);
+}
+
+function signText(value: HttpValue): string {
+  if (value === null || value === undefined) return 'null';
+  if (value instanceof FilePart) return FILE_SIGN_TEXT;
+  return String(value);
+}
+
+function isJsonObject(value: unknown): value is ReplyBody {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class BaseHttp {
+  readonly path: string;
+  /** The request's own copy of the caller's fields; `send` adds the common fields to it. */
+  readonly params: Record<string, HttpValue>;
+
+  constructor(path: string, params: Record<string, HttpValue> = {}) {
+    this.path = path;
+    this.params = { ...params };
+  }
+
+  /**
+   * Completes the fields and computes the signature and the form body, without any network.
+   * Fails only when the platform does not deliver the package information.
+   */
+  async prepare(): Promise<{ sign: string; body: FormData }> {
+    const token = BaseStorage.instance.getToken();
+    if (token !== undefined) this.params.token = token;
+    this.params.platform = devicePlatform() === 'ios' ? 'ios' : 'android';
+    const info = await GlobalValue.getPackageInfo();
+    this.params.version = info.version;
+    this.params.versionCode = info.buildNumber;
+    return { sign: BaseHttp.md5Str(this.params), body: BaseHttp.formBody(this.params) };
+  }
+
+  async send(): Promise<HttpReply> {
+    const { sign, body } = await this.prepare();
+    let reply: HttpReply;
+    try {
+      const raw = await SharedHttpClient.getClient().post(this.path, body, { sign });
+      if (raw.body !== undefined && !isJsonObject(raw.body)) {
+        debugLog('BaseHttp', this.path, 'reply is not a JSON object');
+        return failureReply();
+      }
+      reply = { status: raw.status, data: raw.body };
+    } catch (e) {
+      debugLog('BaseHttp', this.path, 'request failed:', e);
+      return failureReply();
+    }
+    BaseHttp.dealErrorCode(reply);
+    return reply;
+  }
+
+  /** The "sign" header: MD5 over the fields sorted by UTF-16 code unit, followed by the salt. */
+  static md5Str(params: Record<string, HttpValue>): string {
+    const names = Object.keys(params).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    const text = names.map((name) => `${name}=${signText(params[name])}`).join('&');
+    return md5(text + signSalt);
+  }
+
+  /** Code 105: the login is no longer valid, so later requests go without a token. */
+  static dealErrorCode(reply: HttpReply): void {
+    if (replyCode(reply) !== CODE_LOGIN_INVALID) return;
+    BaseStorage.instance.clearToken().catch((e: unknown) => debugLog('BaseHttp clearToken failed', e));
+  }
+
+  // Absent values are signed as "null" but left out of the body.
+  private static formBody(params: Record<string, HttpValue>): FormData {
+    const body = new FormData();
+    for (const [name, value] of Object.entries(params)) {
+      if (value === null || value === undefined) continue;
+      if (value instanceof FilePart) body.append(name, value.file, value.filename);
+      else body.append(name, String(value));
+    }
+    return body;
+  }
+}
