@@ -4,7 +4,16 @@
 import { entry, type RegistryEntry } from './registry';
 import { Counter } from './Counter';
 import { BasePlayerViewModel } from './BasePlayerViewModel';
+import { VPlayerListViewModel } from '../pages/videoPlayerList/VPlayerListViewModel';
+import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
+import { ReviewOptionsViewModel } from '../pages/videoPlayerList/ReviewOptionsViewModel';
 
 export function registryEntries(): RegistryEntry[] {
-  return [entry(Counter, () => new Counter()), entry(BasePlayerViewModel, () => new BasePlayerViewModel())];
+  return [
+    entry(Counter, () => new Counter()),
+    entry(BasePlayerViewModel, () => new BasePlayerViewModel()),
+    entry(VPlayerListViewModel, () => new VPlayerListViewModel()),
+    entry(VPlayerViewModel, () => new VPlayerViewModel()),
+    entry(ReviewOptionsViewModel, () => new ReviewOptionsViewModel()),
+  ];
 }

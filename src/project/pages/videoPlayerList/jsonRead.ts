@@ -1,0 +1,36 @@
+// Lenient reads of server JSON: a value is taken only when its JSON type is the one the field
+// declares; anything else leaves the field absent. Nothing is converted and no default is made up,
+// so a server sending "12" where 12 belongs shows up as a missing value, not a wrong one.
+
+export type JsonMap = Record<string, unknown>;
+
+/** A JSON object (not an array, not null). */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * A whole number. JSON.parse cannot tell 720 from 720.0, so a number written with a zero fraction
+ * reads as whole; any real fraction or a digit text does not.
+ */
+export function readInt(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+}
+
+export function readText(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function readBool(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A nested record through its own reader, only when the value is an object. */
+export function readRecord<T>(value: unknown, read: (map: JsonMap) => T): T | undefined {
+  return isJsonMap(value) ? read(value) : undefined;
+}
+
+/** Absent values are written as null so that every key stays in the written object. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
