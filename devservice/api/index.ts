@@ -1,0 +1,5 @@
+import { mergeRoutes } from '../routes';
+import { commonRoutes } from './common';
+
+/** Every service path the stand-in answers; a new controller module adds its table here. */
+export const apiRoutes = mergeRoutes(commonRoutes);

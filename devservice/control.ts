@@ -1,0 +1,117 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { sendJson } from './files';
+import type { SocketHub } from './socket/hub';
+import type { DevState, ScriptedReply, Uid } from './state';
+
+export const CONTROL_PREFIX = '/__control/';
+
+const BODY_LIMIT = 1 << 20;
+
+class ControlError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** The test and development interface: JSON in, JSON out. */
+export async function handleControl(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  state: DevState,
+  sockets: SocketHub,
+): Promise<void> {
+  const name = path.slice(CONTROL_PREFIX.length);
+  try {
+    // Tools send no Origin; a browser page of another site does, and must not drive the stand-in.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== `http://${req.headers.host}`)
+      throw new ControlError(403, 'control calls from another origin are refused');
+    const route = `${req.method} ${name}`;
+    switch (route) {
+      case 'GET health':
+        return sendJson(res, 200, { ok: true });
+      case 'GET received':
+        return sendJson(res, 200, { requests: state.requests, frames: state.frames });
+      case 'POST reset':
+        await readJson(req);
+        state.reset();
+        sockets.unbindAll();
+        return sendJson(res, 200, { ok: true });
+      case 'POST script': {
+        const body = asObject(await readJson(req));
+        const target = body.path;
+        if (typeof target !== 'string' || !target.startsWith('/'))
+          throw new ControlError(400, '"path" must be a service path such as "/Common/DetectNewVersion"');
+        const times = body.times ?? 1;
+        if (typeof times !== 'number' || !Number.isInteger(times) || times < 1)
+          throw new ControlError(400, '"times" must be a whole number of at least 1');
+        if (!('reply' in body)) throw new ControlError(400, '"reply" is required');
+        state.addScript(target, toScriptedReply(body.reply), times);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'POST push': {
+        const body = asObject(await readJson(req));
+        if (!('frame' in body)) throw new ControlError(400, '"frame" is required');
+        const uid = body.uid === undefined || body.uid === null ? undefined : toUid(body.uid);
+        return sendJson(res, 200, { sent: sockets.push(body.frame, uid) });
+      }
+      case 'POST session': {
+        const uid = toUid(asObject(await readJson(req)).uid);
+        return sendJson(res, 200, { uid, token: state.createSession(uid) });
+      }
+      default:
+        throw new ControlError(404, `no control call ${route}`);
+    }
+  } catch (err) {
+    if (err instanceof ControlError) return sendJson(res, err.status, { error: err.message });
+    throw err;
+  }
+}
+
+/**
+ * `{status, body}` without a "code" is a raw HTTP answer (a string body goes as plain text, any
+ * other value as JSON); anything else is the envelope body itself.
+ */
+function toScriptedReply(reply: unknown): ScriptedReply {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    const r = reply as Record<string, unknown>;
+    if (typeof r.status === 'number' && !('code' in r)) {
+      if (!Number.isInteger(r.status) || r.status < 100 || r.status > 599)
+        throw new ControlError(400, '"status" must be an HTTP status');
+      return { kind: 'raw', status: r.status, body: r.body ?? '' };
+    }
+  }
+  return { kind: 'body', body: reply };
+}
+
+function toUid(value: unknown): Uid {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  throw new ControlError(400, '"uid" must be a number or a non-empty string');
+}
+
+function asObject(value: unknown): Record<string, unknown> {
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>;
+  throw new ControlError(400, 'expected a JSON object');
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > BODY_LIMIT) throw new ControlError(413, 'body too large');
+    chunks.push(chunk);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (text === '') return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ControlError(400, 'body is not JSON');
+  }
+}

@@ -1,0 +1,69 @@
+// `npm run devservice` / `npm start` / `npm run dev`: the local stand-in for the service.
+//   --port N      port (else DEVSERVICE_PORT, else 8787); 0 picks a free one
+//   --serve-app   also serve the built app from dist/
+//   --vite        also serve the live app through Vite (what `npm run dev` uses)
+import { pathToFileURL } from 'node:url';
+import { REPO_ROOT, startDevService } from './server';
+
+export { startDevService } from './server';
+export type { DevService, DevServiceOptions } from './server';
+
+export function parsePort(text: string | undefined, source: string): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`${source} must be a port number, not "${text}"`);
+  return port;
+}
+
+interface CliArgs {
+  port: number;
+  serveApp: boolean;
+  vite: boolean;
+}
+
+export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): CliArgs {
+  let port: number | undefined;
+  let serveApp = false;
+  let vite = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--port' || arg.startsWith('--port=')) {
+      const value = arg === '--port' ? argv[++i] : arg.slice('--port='.length);
+      port = parsePort(value ?? '', '--port');
+      if (port === undefined) throw new Error('--port needs a port number');
+    } else if (arg === '--serve-app') serveApp = true;
+    else if (arg === '--vite') vite = true;
+    else throw new Error(`unknown argument ${arg}`);
+  }
+  return { port: port ?? parsePort(env.DEVSERVICE_PORT, 'DEVSERVICE_PORT') ?? 8787, serveApp, vite };
+}
+
+/** The salt the app was (or will be) built with: the environment, then Vite's .env files. */
+async function buildSalt(mode: string): Promise<string | undefined> {
+  if (process.env.VITE_SIGN_SALT) return process.env.VITE_SIGN_SALT;
+  const { loadEnv } = await import('vite');
+  return loadEnv(mode, REPO_ROOT, 'VITE_SIGN_SALT').VITE_SIGN_SALT || undefined;
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2), process.env);
+  const salt = await buildSalt(args.vite ? 'development' : 'production');
+  const service = await startDevService({ port: args.port, serveApp: args.serveApp, vite: args.vite, salt });
+  console.log(`stand-in listening on ${service.url} (API, /socket, /media/, /__control/)`);
+  if (args.serveApp || args.vite) console.log(`open ${service.url}/`);
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ViteDevServer } from 'vite';
+import { DEFAULT_SIGN_SALT } from '../src/project/config/buildDefaults';
+import { apiRoutes } from './api';
+import { CONTROL_PREFIX, handleControl } from './control';
+import { handleApi } from './dispatch';
+import { contentTypeOf, fileStats, resolveInside, sendFile, sendText } from './files';
+import { socketHandlers } from './socket';
+import { SocketHub } from './socket/hub';
+import { DevState } from './state';
+
+const here = dirname(fileURLToPath(import.meta.url));
+export const REPO_ROOT = resolve(here, '..');
+export const MEDIA_ROOT = resolve(here, 'media');
+const DIST_ROOT = resolve(REPO_ROOT, 'dist');
+const MEDIA_PREFIX = '/media/';
+
+export interface DevServiceOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Loopback only; anything else is refused. */
+  host?: string;
+  /** Serve the built app from dist/ on the same origin. */
+  serveApp?: boolean;
+  /** Folder of the built app; dist/ unless a test gives its own. */
+  appRoot?: string;
+  /** Serve the live app through Vite's middlewares (with hot reload over this server). */
+  vite?: boolean;
+  salt?: string;
+  /** Where the stand-in's lines go; false silences them. */
+  log?: ((line: string) => void) | false;
+}
+
+export interface DevService {
+  port: number;
+  url: string;
+  close(): Promise<void>;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const host = options.host ?? '127.0.0.1';
+  if (!isLoopback(host)) throw new Error(`the stand-in listens on loopback only, not on ${host}`);
+  const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
+  const salt = options.salt ?? DEFAULT_SIGN_SALT;
+  const state = new DevState();
+  const sockets = new SocketHub(state, socketHandlers, log);
+  const server = createServer();
+  let vite: ViteDevServer | undefined;
+
+  if (options.vite) {
+    const { createServer: createVite } = await import('vite');
+    vite = await createVite({
+      root: REPO_ROOT,
+      appType: 'spa',
+      server: { middlewareMode: true, ws: { server } },
+    });
+  }
+
+  const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+    const method = req.method ?? 'GET';
+    if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, state, sockets);
+    if (method === 'POST') return handleApi(req, res, path, { routes: apiRoutes, state, sockets, salt, log });
+    if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'method not allowed');
+    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
+    if (vite) {
+      vite.middlewares(req, res, () => sendText(res, 404, 'not found'));
+      return;
+    }
+    if (options.serveApp) return serveApp(req, res, path, options.appRoot ?? DIST_ROOT);
+    sendText(res, 404, 'not found');
+  };
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    route(req, res).catch((err: unknown) => {
+      log(`${req.method} ${req.url} failed: ${(err as Error).stack ?? String(err)}`);
+      if (!res.headersSent) sendText(res, 500, 'internal error');
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req, socket, head: Buffer) => {
+    // Vite answers its own hot-reload upgrades on this server; without it, nothing else may upgrade.
+    if (!sockets.handleUpgrade(req, socket, head) && !vite) socket.destroy();
+  });
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, host, () => {
+      server.off('error', reject);
+      resolveListen();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+
+  return {
+    port,
+    url: `http://${shownHost}:${port}`,
+    close: async () => {
+      sockets.close();
+      await vite?.close();
+      await closeServer(server);
+    },
+  };
+}
+
+async function serveMedia(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
+  const file = resolveInside(MEDIA_ROOT, rest);
+  const type = file && contentTypeOf(file);
+  const stats = type ? await fileStats(file) : undefined;
+  // Only media types: the recipe script and anything else in the folder stay private.
+  if (!file || !type || !stats) return sendText(res, 404, 'not found');
+  sendFile(req, res, file, stats, type, 'public, max-age=3600');
+}
+
+async function serveApp(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  root: string,
+): Promise<void> {
+  const file = resolveInside(root, path);
+  const stats = file && path !== '/' ? await fileStats(file) : undefined;
+  if (file && stats)
+    return sendFile(req, res, file, stats, contentTypeOf(file) ?? 'application/octet-stream');
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  // Screens are client routes: a path without a file extension gets the app's page.
+  if (last.includes('.')) return sendText(res, 404, 'not found');
+  const index = resolve(root, 'index.html');
+  const indexStats = await fileStats(index);
+  if (!indexStats) return sendText(res, 404, 'dist/index.html is missing: run npm run build first');
+  sendFile(req, res, index, indexStats, 'text/html; charset=utf-8');
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    server.close(() => done());
+    server.closeAllConnections();
+  });
+}
