@@ -1,0 +1,29 @@
+// What window.__vantikoDev offers: choose the answer of the WeChat sign-in, emit a notification tap,
+// and count the live video elements.
+
+import { setWechatAuthAnswer, type WechatAuthAnswer } from '../../tfxumeng/web/TfxUmengWeb';
+import { emitPushTap } from '../../vizozevi/web/VizozeviWeb';
+import { liveVideoCount } from '../../tfx_tt_video_engine/web/VideoEngineWeb';
+
+export interface VantikoDevControls {
+  /** The next WeChat sign-ins answer this: "cancel" (the default) or a map such as {openid, accessToken}. */
+  wechatAuthAnswer(answer: WechatAuthAnswer): void;
+  /** A tapped notification, e.g. {"jpush_type": 100}. */
+  pushTap(payload: Record<string, unknown>): void;
+  liveVideoCount(): number;
+}
+
+declare global {
+  interface Window {
+    __vantikoDev?: VantikoDevControls;
+  }
+}
+
+export function installDevControls(): void {
+  if (typeof window === 'undefined') return; // logic tests run without a page
+  window.__vantikoDev = {
+    wechatAuthAnswer: setWechatAuthAnswer,
+    pushTap: emitPushTap,
+    liveVideoCount,
+  };
+}

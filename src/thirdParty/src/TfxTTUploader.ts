@@ -1,0 +1,40 @@
+// The app's side of the video upload service: start an upload, then hear its outcome as an event.
+
+import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
+import { debugLog } from '../../platform/log';
+
+export const TT_UPLOADER_CHANNEL = 'tfx_TT_uploader';
+export const TT_UPLOADER_EVENT_CHANNEL = 'ttUploader_event';
+
+/** "1" uploaded (with the video id), "0" failed, "2" an intermediate notice. */
+export type UploadEvent = { type: '1'; vid: string } | { type: '0' } | { type: '2' };
+
+/** Reads one upload event; null when it is not one of the three kinds with the right types. */
+export function decodeUploadEvent(event: unknown): UploadEvent | null {
+  if (typeof event !== 'object' || event === null || Array.isArray(event)) return null;
+  const { type, vid } = event as Record<string, unknown>;
+  if (type === '1') return typeof vid === 'string' ? { type, vid } : null;
+  if (type === '0' || type === '2') return { type };
+  return null;
+}
+
+const channel = new MethodChannel(TT_UPLOADER_CHANNEL);
+const events = new EventChannel(TT_UPLOADER_EVENT_CHANNEL);
+
+export const TfxTTUploader = {
+  /** Starts the upload and returns at once; the outcome arrives on the event stream. */
+  upload(path: string, uploadToken: string): void {
+    channel
+      .invokeMethod('upload', { path, uploadToken })
+      .catch((err: unknown) => debugLog('upload call failed', err));
+  },
+
+  /** Every later upload event reaches the handler until the subscription is cancelled. */
+  onMessage(handler: (event: UploadEvent) => void): StreamSubscription {
+    return events.receiveBroadcastStream().listen((event) => {
+      const decoded = decodeUploadEvent(event);
+      if (decoded) handler(decoded);
+      else debugLog('upload event dropped: unreadable', event);
+    });
+  },
+};

@@ -1,0 +1,85 @@
+// Answers the advertising channel in a browser: a rewarded video is a short sponsor clip in a
+// full-screen layer of its own, with a skip button. Watching to the end earns the reward; skipping
+// or a clip that cannot play does not.
+
+import { invokeAppHandler, MissingPluginException, registerMethodHost } from '../../platform/channels';
+import { debugLog } from '../../platform/log';
+import { buildSettings, resolveAddress } from '../../project/config/buildSettings';
+import { playSafely, prepareVideoElement } from '../../../tfx_tt_video_engine/web/playSafely';
+import { PANGOLIN_CHANNEL } from '../src/Pangolin';
+
+export const AD_LAYER_TEST_ID = 'reward-ad-layer';
+let open: HTMLElement | null = null;
+
+function respond(
+  rewardVerify: boolean,
+  rewardName: string,
+  rewardAmount: number,
+  errCode: number,
+  errStr: string,
+): void {
+  invokeAppHandler(PANGOLIN_CHANNEL, 'onRewardResponse', {
+    rewardVerify,
+    rewardAmount,
+    rewardName,
+    errCode,
+    errStr,
+  }).catch((err: unknown) => debugLog('reward response not delivered', err));
+}
+
+function showClip(rewardName: string, rewardAmount: number): void {
+  if (open) return; // one rewarded video at a time
+  const layer = document.createElement('div');
+  layer.dataset.testid = AD_LAYER_TEST_ID;
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-label', '广告');
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:2147483000;background:#000;display:flex;align-items:center;justify-content:center';
+  const video = document.createElement('video');
+  prepareVideoElement(video);
+  video.style.cssText = 'width:100%;height:100%;object-fit:contain';
+  video.src = resolveAddress(buildSettings.adClipUrl, 'http');
+  const skip = document.createElement('button');
+  skip.type = 'button';
+  skip.textContent = '跳过';
+  skip.style.cssText =
+    'position:absolute;top:calc(env(safe-area-inset-top, 0px) + 16px);right:16px;padding:6px 14px;border:0;border-radius:16px;background:rgba(0,0,0,.55);color:#fff;font-size:14px';
+  layer.append(video, skip);
+  document.body.append(layer);
+  open = layer;
+
+  let answered = false;
+  const finish = (verified: boolean, errCode: number, errStr: string) => {
+    if (answered) return;
+    answered = true;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    layer.remove();
+    if (open === layer) open = null;
+    respond(verified, rewardName, rewardAmount, errCode, errStr);
+  };
+  video.addEventListener('ended', () => finish(true, 0, ''));
+  video.addEventListener('error', () => finish(false, 1, 'ad clip failed to play'));
+  skip.addEventListener('click', () => finish(false, 0, 'skipped'));
+  void playSafely(video);
+}
+
+export function registerPangolinWeb(): () => void {
+  return registerMethodHost(PANGOLIN_CHANNEL, (method, args) => {
+    switch (method) {
+      case 'register':
+        return true;
+      case 'loadRewardAd': {
+        const m = (args ?? {}) as Record<string, unknown>;
+        showClip(
+          typeof m.rewardName === 'string' ? m.rewardName : '',
+          typeof m.rewardAmount === 'number' ? m.rewardAmount : 0,
+        );
+        return null;
+      }
+      default:
+        throw new MissingPluginException(PANGOLIN_CHANNEL, method);
+    }
+  });
+}

@@ -1,0 +1,16 @@
+// The share and sign-in bridge; in a browser its web host answers the channel.
+
+import { isNativeShell } from '../src/platform/device';
+import { registerTfxUmengWeb } from './web/TfxUmengWeb';
+
+export * from './src/TfxUmeng';
+export { UmengPlugin } from './src/UmengPlugin';
+
+let registered = false;
+export function registerTfxUmengWebHost(): void {
+  if (registered || isNativeShell()) return;
+  registered = true;
+  registerTfxUmengWeb();
+}
+
+registerTfxUmengWebHost();

@@ -1,0 +1,15 @@
+// The push bridge; in a browser its web host answers the channels.
+
+import { isNativeShell } from '../src/platform/device';
+import { registerVizozeviWeb } from './web/VizozeviWeb';
+
+export * from './src/Vizozevi';
+
+let registered = false;
+export function registerVizozeviWebHost(): void {
+  if (registered || isNativeShell()) return;
+  registered = true;
+  registerVizozeviWeb();
+}
+
+registerVizozeviWebHost();
