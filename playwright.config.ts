@@ -19,12 +19,19 @@ export default defineConfig({
     locale: 'zh-CN',
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--autoplay-policy=no-user-gesture-required',
+      ],
     },
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx devservice/main.ts --serve-app --port ${port}`,
+    command: `npx tsx devservice/main.ts --app-dir dist-test --port ${port}`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 30_000,

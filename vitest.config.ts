@@ -7,7 +7,13 @@ export default defineConfig({
     globals: true,
     // Logic runs in Node; view tests opt into jsdom with a `@vitest-environment jsdom` docblock.
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'devservice/**/*.test.ts', 'tfx_tt_video_engine/**/*.test.{ts,tsx}', 'tfxumeng/**/*.test.{ts,tsx}', 'vizozevi/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'devservice/**/*.test.ts',
+      'tfx_tt_video_engine/**/*.test.{ts,tsx}',
+      'tfxumeng/**/*.test.{ts,tsx}',
+      'vizozevi/**/*.test.{ts,tsx}',
+    ],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
   },

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
-import type { DevState, ScriptedReply, Uid } from './state';
+import { VERSION_MODES, type DevState, type ScriptedReply, type Uid, type VersionMode } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -58,6 +58,16 @@ export async function handleControl(
         if (!('frame' in body)) throw new ControlError(400, '"frame" is required');
         const uid = body.uid === undefined || body.uid === null ? undefined : toUid(body.uid);
         return sendJson(res, 200, { sent: sockets.push(body.frame, uid) });
+      }
+      case 'POST version': {
+        const mode = asObject(await readJson(req)).mode;
+        if (!VERSION_MODES.includes(mode as VersionMode))
+          throw new ControlError(
+            400,
+            `"mode" must be one of ${VERSION_MODES.map((m) => `"${m}"`).join(', ')}`,
+          );
+        state.versionMode = mode as VersionMode;
+        return sendJson(res, 200, { ok: true });
       }
       case 'POST session': {
         const uid = toUid(asObject(await readJson(req)).uid);

@@ -1,7 +1,9 @@
 // `npm run devservice` / `npm start` / `npm run dev`: the local stand-in for the service.
 //   --port N      port (else DEVSERVICE_PORT, else 8787); 0 picks a free one
 //   --serve-app   also serve the built app from dist/
+//   --app-dir D   serve the built app from folder D instead (the browser tests' test-mode build)
 //   --vite        also serve the live app through Vite (what `npm run dev` uses)
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT, startDevService } from './server';
 
@@ -19,12 +21,14 @@ interface CliArgs {
   port: number;
   serveApp: boolean;
   vite: boolean;
+  appDir?: string;
 }
 
 export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): CliArgs {
   let port: number | undefined;
   let serveApp = false;
   let vite = false;
+  let appDir: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port' || arg.startsWith('--port=')) {
@@ -33,9 +37,17 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): CliA
       if (port === undefined) throw new Error('--port needs a port number');
     } else if (arg === '--serve-app') serveApp = true;
     else if (arg === '--vite') vite = true;
-    else throw new Error(`unknown argument ${arg}`);
+    else if (arg === '--app-dir') {
+      appDir = argv[++i];
+      if (!appDir) throw new Error('--app-dir needs a folder');
+    } else throw new Error(`unknown argument ${arg}`);
   }
-  return { port: port ?? parsePort(env.DEVSERVICE_PORT, 'DEVSERVICE_PORT') ?? 8787, serveApp, vite };
+  return {
+    port: port ?? parsePort(env.DEVSERVICE_PORT, 'DEVSERVICE_PORT') ?? 8787,
+    serveApp: serveApp || appDir !== undefined,
+    vite,
+    appDir,
+  };
 }
 
 /** The salt the app was (or will be) built with: the environment, then Vite's .env files. */
@@ -48,7 +60,13 @@ async function buildSalt(mode: string): Promise<string | undefined> {
 async function main(): Promise<void> {
   const args = parseArgs(process.argv.slice(2), process.env);
   const salt = await buildSalt(args.vite ? 'development' : 'production');
-  const service = await startDevService({ port: args.port, serveApp: args.serveApp, vite: args.vite, salt });
+  const service = await startDevService({
+    port: args.port,
+    serveApp: args.serveApp,
+    vite: args.vite,
+    salt,
+    appRoot: args.appDir ? resolve(args.appDir) : undefined,
+  });
   console.log(`stand-in listening on ${service.url} (API, /socket, /media/, /__control/)`);
   if (args.serveApp || args.vite) console.log(`open ${service.url}/`);
   const stop = () => {

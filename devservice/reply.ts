@@ -11,10 +11,15 @@ export const CODE_OK = 200;
 export const CODE_LOGIN_NEEDED = 105;
 export const CODE_BAD_SIGN = 403;
 export const CODE_NO_SUCH_PATH = 404;
+/** A field that is missing or malformed, or names something the stand-in does not hold. */
+export const CODE_BAD_REQUEST = 400;
 
 export const MSG_LOGIN_NEEDED = '请先登录';
 export const MSG_BAD_SIGN = '签名错误';
 export const MSG_NO_SUCH_PATH = '接口不存在';
+export const MSG_BAD_FIELD = '参数错误';
+export const MSG_NO_SUCH_GOODS = '商品不存在';
+export const MSG_NO_SUCH_VIDEO = '视频不存在';
 
 export function ok(data: unknown = {}): ApiBody {
   return { code: CODE_OK, msg: 'success', data };

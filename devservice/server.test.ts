@@ -11,7 +11,7 @@ import { DevState } from './state';
 import { COMMON_FIELDS, control, openSocket, post, type TestSocket } from './testClient';
 
 const VERSION = '/Common/DetectNewVersion';
-const NO_VERSION = { code: 200, msg: 'success', data: {} };
+const NO_VERSION = { code: 200, msg: 'success', data: expect.objectContaining({ isNewVersion: false }) };
 const BAD_SIGN = { code: 403, msg: '签名错误', data: null };
 
 let service: DevService;
@@ -301,6 +301,7 @@ describe('media', () => {
     ]),
     ['ad.mp4', 150_000],
     ['intro.mp4', 150_000],
+    ['intro.jpg', 25_000],
   ] as [string, number][])('%s stays within %i bytes', async (name, limit) => {
     const size = (await readFile(join(MEDIA_ROOT, name))).length;
     expect(size).toBeGreaterThan(0);

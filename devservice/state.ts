@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ApiBody } from './reply';
+import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 
 export type Uid = number | string;
 
@@ -45,12 +46,21 @@ function pushBounded<T>(list: T[], item: T): void {
   if (list.length > RECORD_LIMIT) list.splice(0, list.length - RECORD_LIMIT);
 }
 
+/** What "/Common/DetectNewVersion" announces: no newer version, an optional or a forced update. */
+export type VersionMode = 'none' | 'optional' | 'forced';
+export const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced'];
+
 /** Everything the stand-in remembers; `reset()` returns it to the seed. */
 export class DevState {
   private sessions = new Map<string, Uid>();
   private scripts = new Map<string, ScriptEntry[]>();
+  /** Goods id to the uids (as text, so 5 and "5" are one user) that like it. */
+  private likes = new Map<number, Set<string>>();
   readonly requests: ReceivedRequest[] = [];
   readonly frames: ReceivedFrame[] = [];
+  // Both set by seed(), which the constructor runs through reset().
+  catalogue!: Catalogue;
+  versionMode!: VersionMode;
 
   constructor() {
     this.reset();
@@ -59,6 +69,7 @@ export class DevState {
   reset(): void {
     this.sessions.clear();
     this.scripts.clear();
+    this.likes.clear();
     this.requests.length = 0;
     this.frames.length = 0;
     seed(this);
@@ -92,6 +103,33 @@ export class DevState {
     return head.reply;
   }
 
+  goods(agId: number): GoodsJson | undefined {
+    return this.catalogue.goods.get(agId);
+  }
+
+  goodsByVideoId(vId: number): GoodsJson | undefined {
+    for (const goods of this.catalogue.goods.values()) if (goods.v_id === vId) return goods;
+    return undefined;
+  }
+
+  isLiked(uid: Uid | undefined, agId: number): boolean {
+    return uid !== undefined && (this.likes.get(agId)?.has(String(uid)) ?? false);
+  }
+
+  /**
+   * Likes or unlikes a goods for a user. The count moves only when the user's state changes, so a
+   * repeated like (two taps whose replies crossed) counts once.
+   */
+  setLiked(uid: Uid, goods: GoodsJson, liked: boolean): void {
+    const users = this.likes.get(goods.ag_id) ?? new Set<string>();
+    const key = String(uid);
+    if (users.has(key) === liked) return;
+    if (liked) users.add(key);
+    else users.delete(key);
+    this.likes.set(goods.ag_id, users);
+    goods.v_collect_num = Math.max(0, goods.v_collect_num + (liked ? 1 : -1));
+  }
+
   recordRequest(request: ReceivedRequest): void {
     pushBounded(this.requests, request);
   }
@@ -102,7 +140,10 @@ export class DevState {
 }
 
 /** The starting data of every run and of every reset; fixtures of later features join here. */
-function seed(_state: DevState): void {}
+function seed(state: DevState): void {
+  state.catalogue = makeCatalogue();
+  state.versionMode = 'none';
+}
 
 export function bodyCode(body: unknown): number | undefined {
   const code = (body as Partial<ApiBody> | null)?.code;

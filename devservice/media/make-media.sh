@@ -46,6 +46,7 @@ for i in 1 2 3 4 5 6; do cover "v$i.mp4" "v$i.jpg"; done
 
 encode ad.mp4 3.0 "cellauto=size=${W}x${H}:rate=${FPS}:rule=110" AD
 encode intro.mp4 3.0 "color=c=0x111111:size=${W}x${H}:rate=${FPS}" Hi
+cover intro.mp4 intro.jpg
 
 # Four small avatars, one flat colour each with an initial.
 i=1

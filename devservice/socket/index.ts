@@ -1,5 +1,6 @@
+import { auctionSocketHandlers } from './auction';
 import { mergeSocketHandlers } from './handlers';
 import { userSocketHandlers } from './user';
 
 /** Every client message the stand-in acts on; others are only recorded. */
-export const socketHandlers = mergeSocketHandlers(userSocketHandlers);
+export const socketHandlers = mergeSocketHandlers(userSocketHandlers, auctionSocketHandlers);

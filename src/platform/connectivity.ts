@@ -20,7 +20,9 @@ export async function currentConnection(): Promise<ConnectionType> {
 }
 
 export function onConnectivityChange(listener: Listener): () => void {
-  const handle = Network.addListener('networkStatusChange', (s) => listener(toType(s.connected, s.connectionType)));
+  const handle = Network.addListener('networkStatusChange', (s) =>
+    listener(toType(s.connected, s.connectionType)),
+  );
   return () => {
     void handle.then((h) => h.remove());
   };

@@ -3,7 +3,15 @@
 // appear in a logged object or JSON text, and registered secrets (the signing salt) are masked
 // wherever they appear in a line.
 
-const secretKeys = new Set(['token', 'sign', 'salt', 'access_token', 'accesstoken', 'refresh_token', 'openid']);
+const secretKeys = new Set([
+  'token',
+  'sign',
+  'salt',
+  'access_token',
+  'accesstoken',
+  'refresh_token',
+  'openid',
+]);
 const secretValues = new Set<string>();
 let sink: (line: string) => void = (line) => console.log(line);
 let enabled = true;
@@ -36,7 +44,10 @@ function redactValue(value: unknown, depth: number): unknown {
 function redactText(text: string): string {
   let out = text;
   // JSON-looking text: mask "token":"…" style pairs without parsing the whole thing.
-  out = out.replace(/"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*"/gi, `"$1":"${MASK}"`);
+  out = out.replace(
+    /"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*"/gi,
+    `"$1":"${MASK}"`,
+  );
   out = out.replace(/\b(token|sign|access_token|refresh_token|openid)=([^&\s]+)/gi, `$1=${MASK}`);
   for (const s of secretValues) out = out.split(s).join(MASK);
   return out;

@@ -8,8 +8,13 @@ import { registryEntries } from './registryEntries';
 import { BaseWebSocket } from '../dao/BaseWebSocket';
 import { RouteMgr } from '../route/RouteMgr';
 import { Router, Routes } from '../route/Router';
-import { Navigator, RouteObserver } from '../../platform/navigator';
+import { buildSettings } from '../config/buildSettings';
+import { Navigator, RouteObserver, type PageRouteSpec } from '../../platform/navigator';
+import { OverlayLayer, overlayRouteObserver } from '../../platform/overlay';
 import { thirdPartyInit } from '../../thirdParty/thirdPartyInit';
+
+const hasDevControlsAtBuild =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
 
 export class Root {
   private static _routeObserver: RouteObserver | null = null;
@@ -30,6 +35,11 @@ export class Root {
     Routes.configureRoutes(router);
     RouteMgr._appRouter = router;
     this.registry = new ViewModelRegistry(registryEntries());
+    // Test and development builds only. The build-time condition lets a production build drop the
+    // module altogether; buildSettings.devControls is the same rule read at run time.
+    if (hasDevControlsAtBuild && buildSettings.devControls) {
+      void import('../route/devHooks').then((m) => m.installDevHooks());
+    }
   }
 
   build(): ReactNode {
@@ -37,15 +47,29 @@ export class Root {
   }
 }
 
-function RootView({ registry }: { registry: ViewModelRegistry }): ReactNode {
+// The toast layer's observer goes first so that a page change has closed the old toasts before
+// a page hears that it was covered.
+const observers = [overlayRouteObserver, Root.routeObserver];
+
+function initialRoute(): PageRouteSpec {
+  return RouteMgr._appRouter.generate('/', 'none') ?? { name: '/', build: () => null, transition: 'none' };
+}
+
+// Code without a screen of its own reads the registry through ContextMgr; every build of the frame
+// stores it again.
+function storeContext(registry: ViewModelRegistry): void {
   ContextMgr._context = registry;
-  useEffect(() => {
-    ContextMgr._context = registry;
-  }, [registry]);
+}
+
+function RootView({ registry }: { registry: ViewModelRegistry }): ReactNode {
+  storeContext(registry);
+  useEffect(() => storeContext(registry), [registry]);
   return (
     <RegistryContext.Provider value={registry}>
       <div className="app-frame">
-        <Navigator initial={() => <div className="app-page">Vantiko</div>} />
+        <OverlayLayer>
+          <Navigator initial={initialRoute} observers={observers} />
+        </OverlayLayer>
       </div>
     </RegistryContext.Provider>
   );

@@ -1,7 +1,7 @@
 // How views reach view models: read once (never re-renders), watch (re-renders on every notify),
 // select (re-renders only when the selected value changes by identity).
 
-import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { ModelClass, ViewModelRegistry } from './registry';
 
@@ -43,8 +43,7 @@ function subscribeTo(model: ChangeNotifier) {
 export function useWatch<T extends ChangeNotifier>(type: ModelClass<T>): T {
   const model = useRead(type);
   const version = versionOf(model);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback(subscribeTo(model), [model]);
+  const subscribe = useMemo(() => subscribeTo(model), [model]);
   useSyncExternalStore(
     subscribe,
     () => version.n,
@@ -55,8 +54,7 @@ export function useWatch<T extends ChangeNotifier>(type: ModelClass<T>): T {
 
 export function useSelect<T extends ChangeNotifier, S>(type: ModelClass<T>, selector: (model: T) => S): S {
   const model = useRead(type);
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const subscribe = useCallback(subscribeTo(model), [model]);
+  const subscribe = useMemo(() => subscribeTo(model), [model]);
   return useSyncExternalStore(
     subscribe,
     () => selector(model),

@@ -4,6 +4,7 @@
 import { entry, type RegistryEntry } from './registry';
 import { Counter } from './Counter';
 import { BasePlayerViewModel } from './BasePlayerViewModel';
+import { AppUpViewModel } from '../pages/app/AppUpViewModel';
 import { VPlayerListViewModel } from '../pages/videoPlayerList/VPlayerListViewModel';
 import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
 import { ReviewOptionsViewModel } from '../pages/videoPlayerList/ReviewOptionsViewModel';
@@ -11,9 +12,10 @@ import { ReviewOptionsViewModel } from '../pages/videoPlayerList/ReviewOptionsVi
 export function registryEntries(): RegistryEntry[] {
   return [
     entry(Counter, () => new Counter()),
-    entry(BasePlayerViewModel, () => new BasePlayerViewModel()),
+    entry(AppUpViewModel, () => new AppUpViewModel()),
     entry(VPlayerListViewModel, () => new VPlayerListViewModel()),
-    entry(VPlayerViewModel, () => new VPlayerViewModel()),
+    entry(BasePlayerViewModel, () => new BasePlayerViewModel()),
     entry(ReviewOptionsViewModel, () => new ReviewOptionsViewModel()),
+    entry(VPlayerViewModel, () => new VPlayerViewModel()),
   ];
 }

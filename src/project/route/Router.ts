@@ -1,5 +1,89 @@
-// Placeholder until the route table lands.
-export class Router {}
+// The app's path router: a caller names a path with an optional form-encoded query and the router
+// pushes the page registered for that path.
+
+import type { ReactNode } from 'react';
+import { appNavigator, type PageRouteSpec, type RouteTransition } from '../../platform/navigator';
+import { debugLog } from '../../platform/log';
+import { RouteHandlerMgr } from './RouteHandlerMgr';
+
+/** Query name → its values, in order of appearance. */
+export type RouteParams = Record<string, string[]>;
+export type RouteHandler = (params: RouteParams) => ReactNode;
+
+export interface NavigateOptions {
+  transition?: RouteTransition;
+  /** Put the page in place of the top one instead of over it. */
+  replace?: boolean;
+}
+
+function decodeComponent(text: string): string {
+  return decodeURIComponent(text.replace(/\+/g, ' '));
+}
+
+/** Form-encoded pairs; throws URIError on a malformed percent escape. */
+export function parseQuery(query: string): RouteParams {
+  // No prototype: a query name like "__proto__" is just a name.
+  const params = Object.create(null) as RouteParams;
+  for (const pair of query.split('&')) {
+    if (pair === '') continue;
+    const eq = pair.indexOf('=');
+    const name = decodeComponent(eq < 0 ? pair : pair.slice(0, eq));
+    const value = eq < 0 ? '' : decodeComponent(pair.slice(eq + 1));
+    (params[name] ??= []).push(value);
+  }
+  return params;
+}
+
+/** Splits "path?query" at the first "?". */
+export function splitRoute(text: string): { path: string; query: string } {
+  const q = text.indexOf('?');
+  return q < 0 ? { path: text, query: '' } : { path: text.slice(0, q), query: text.slice(q + 1) };
+}
+
+export class Router {
+  private readonly routes = new Map<string, RouteHandler>();
+  /** Runs for a path that no route is registered for. */
+  notFoundHandler: ((text: string) => void) | null = null;
+
+  define(path: string, handler: RouteHandler): void {
+    this.routes.set(path, handler);
+  }
+
+  /** Registered paths, in registration order. */
+  paths(): string[] {
+    return [...this.routes.keys()];
+  }
+
+  /** The page route for a route text, or null when nothing is registered for it. */
+  generate(text: string, transition: RouteTransition = 'cupertino'): PageRouteSpec | null {
+    const { path, query } = splitRoute(text);
+    const handler = this.routes.get(path);
+    if (!handler) return null;
+    let params: RouteParams;
+    try {
+      params = parseQuery(query);
+    } catch (e) {
+      // An unreadable query opens nothing, like an unknown path, instead of failing the caller.
+      debugLog('route query could not be read:', path, e);
+      return null;
+    }
+    return { name: text, build: () => handler(params), transition };
+  }
+
+  /** Pushes the page for the route text; completes when that page closes, at once when none opens. */
+  navigateTo(text: string, options: NavigateOptions = {}): Promise<unknown> {
+    const route = this.generate(text, options.transition ?? 'cupertino');
+    if (!route) {
+      this.notFoundHandler?.(text);
+      return Promise.resolve(undefined);
+    }
+    return options.replace ? appNavigator.replace(route) : appNavigator.push(route);
+  }
+}
+
 export const Routes = {
-  configureRoutes(_router: Router): void {},
+  configureRoutes(router: Router): void {
+    router.notFoundHandler = () => debugLog('ROUTE WAS NOT FOUND !!!');
+    new RouteHandlerMgr().addRoutes(router);
+  },
 };

@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevService, type DevService } from '../server';
+import { COMMON_FIELDS, control, post } from '../testClient';
+
+let service: DevService;
+let base: string;
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, log: false });
+  base = service.url;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await control(base, 'reset');
+});
+
+const FIELDS = { ...COMMON_FIELDS, av_device_type: '1', av_code: '1.0.0' };
+const VIDEOS = {
+  intro_video: { key: 'intro', token: expect.any(String), videoCover: '/media/intro.jpg' },
+  auction_video: {
+    key: expect.stringMatching(/^v[1-6]$/),
+    token: expect.any(String),
+    videoCover: expect.any(String),
+  },
+};
+
+async function detect(): Promise<unknown> {
+  return (await post(base, '/Common/DetectNewVersion', FIELDS)).json;
+}
+
+describe('/Common/DetectNewVersion and the control call "version"', () => {
+  it('announces no newer version at start, with both videos', async () => {
+    expect(await detect()).toEqual({ code: 200, msg: 'success', data: { isNewVersion: false, ...VIDEOS } });
+  });
+
+  it.each([
+    ['optional', 0],
+    ['forced', 1],
+  ])('announces an %s update (av_force_update %i) until a reset', async (mode, force) => {
+    expect((await control(base, 'version', { mode })).json).toEqual({ ok: true });
+    expect(await detect()).toEqual({
+      code: 200,
+      msg: 'success',
+      data: {
+        isNewVersion: true,
+        newVersion: { av_code: expect.any(String), av_force_update: force, av_explain: expect.any(Array) },
+        ...VIDEOS,
+      },
+    });
+    await control(base, 'reset');
+    expect(await detect()).toMatchObject({ data: { isNewVersion: false } });
+  });
+
+  it('goes back to no update with mode "none"', async () => {
+    await control(base, 'version', { mode: 'forced' });
+    await control(base, 'version', { mode: 'none' });
+    expect(await detect()).toMatchObject({ data: { isNewVersion: false } });
+  });
+
+  it.each([[{}], [{ mode: 'FORCED' }], [{ mode: 1 }]])('refuses %o with 400', async (body) => {
+    expect((await control(base, 'version', body)).status).toBe(400);
+  });
+
+  it('serves the intro video and its cover', async () => {
+    for (const path of ['/media/intro.mp4', '/media/intro.jpg'])
+      expect((await fetch(base + path)).status).toBe(200);
+  });
+});

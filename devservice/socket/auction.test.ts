@@ -1,0 +1,100 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startDevService, type DevService } from '../server';
+import { COMMON_FIELDS, control, openSocket, post, type TestSocket } from '../testClient';
+
+let service: DevService;
+let base: string;
+const sockets: TestSocket[] = [];
+
+beforeAll(async () => {
+  service = await startDevService({ port: 0, log: false });
+  base = service.url;
+});
+afterAll(() => service.close());
+beforeEach(async () => {
+  await control(base, 'reset');
+});
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.close();
+});
+
+async function open(): Promise<TestSocket> {
+  const s = await openSocket(base);
+  sockets.push(s);
+  return s;
+}
+
+/** The frame the app's client writes for a settled page, envelope included. */
+function getVideoInfo(agId: unknown, token: string | null = null) {
+  return {
+    ag_id: agId,
+    _con: 'Auction',
+    _fun: 'getVideoInfo',
+    token,
+    platform: 'android',
+    version: '1.0.0',
+    versionCode: '1',
+  };
+}
+
+type Row = Record<string, unknown> & { sameBatchGoodsList: Record<string, unknown>[] };
+
+async function feedGoods(): Promise<Record<string, unknown>[]> {
+  const res = await post(base, '/Home/homeList', { ...COMMON_FIELDS, lastid: '0', gc_id: '0' });
+  return (res.json as { data: { list: Row[] } }).data.list.flatMap((r) => r.sameBatchGoodsList);
+}
+
+const INFO_KEYS = [
+  'ag_id',
+  'v_collect_num',
+  'v_comment_num',
+  'v_share_num',
+  'at_start_price',
+  'at_markup',
+  'a_status',
+];
+
+describe('Auction/getVideoInfo', () => {
+  it('answers with the goods counts and auction fields, for auctioned and plain goods alike', async () => {
+    const goods = await feedGoods();
+    const auctioned = goods.find((g) => g.a_status === 2);
+    const plain = goods.find((g) => g.a_id === null);
+    expect(auctioned && plain).toBeTruthy();
+    const s = await open();
+    for (const g of [auctioned!, plain!]) {
+      s.send(getVideoInfo(g.ag_id));
+      const expected = Object.fromEntries(INFO_KEYS.map((k) => [k, g[k]]));
+      expect(await s.next()).toEqual({ _type_: 'getVideoInfo', data: expected });
+    }
+  });
+
+  it('reads a goods id given as text and answers the asking connection only', async () => {
+    const [g] = await feedGoods();
+    const asking = await open();
+    const other = await open();
+    asking.send(getVideoInfo(String(g.ag_id)));
+    expect(await asking.next()).toMatchObject({ _type_: 'getVideoInfo', data: { ag_id: g.ag_id } });
+    other.send({ _con: 'User', _fun: 'ping' });
+    expect(await other.next()).toEqual({ _type_: 'ping' });
+  });
+
+  it('shows a like made by a signed-in user', async () => {
+    const [g] = await feedGoods();
+    const { token } = (await control<{ token: string }>(base, 'session', { uid: 3 })).json;
+    await post(base, '/Video/collectVideo', { ...COMMON_FIELDS, token, ag_id: String(g.ag_id), type: '1' });
+    const s = await open();
+    s.send(getVideoInfo(g.ag_id, token));
+    expect(await s.next()).toMatchObject({ data: { v_collect_num: (g.v_collect_num as number) + 1 } });
+  });
+
+  it.each([[999999], [null], ['12a']])(
+    'answers the goods id %o with an error push, and records the frame',
+    async (agId) => {
+      const s = await open();
+      s.send(getVideoInfo(agId));
+      expect(await s.next()).toEqual({ _type_: 'error', code: 400, msg: '商品不存在' });
+      const { frames } = (await control<{ frames: { frame: unknown }[] }>(base, 'received')).json;
+      expect(frames.map((f) => f.frame)).toEqual([getVideoInfo(agId)]);
+    },
+  );
+});

@@ -1,0 +1,34 @@
+import { CODE_BAD_REQUEST, MSG_NO_SUCH_GOODS } from '../reply';
+import type { SocketTable } from './handlers';
+
+/** A goods id as a client frame may carry it: a JSON integer, or its decimal text. */
+function goodsId(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export const auctionSocketHandlers: SocketTable = {
+  // A settled page outside the auction feed asks for the goods' current counts and auction data;
+  // the answer carries exactly the fields the client refreshes from it.
+  'Auction/getVideoInfo': (msg, { state, conn }) => {
+    const id = goodsId(msg.ag_id);
+    const goods = id === undefined ? undefined : state.goods(id);
+    if (!goods) {
+      conn.send({ _type_: 'error', code: CODE_BAD_REQUEST, msg: MSG_NO_SUCH_GOODS });
+      return;
+    }
+    conn.send({
+      _type_: 'getVideoInfo',
+      data: {
+        ag_id: goods.ag_id,
+        v_collect_num: goods.v_collect_num,
+        v_comment_num: goods.v_comment_num,
+        v_share_num: goods.v_share_num,
+        at_start_price: goods.at_start_price,
+        at_markup: goods.at_markup,
+        a_status: goods.a_status,
+      },
+    });
+  },
+};

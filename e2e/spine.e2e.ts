@@ -1,0 +1,45 @@
+// The built app reaches the stand-in: its first request carries a sign the stand-in accepts, and
+// the socket heartbeat goes out every 10 s.
+
+import { expect, test } from '@playwright/test';
+import { received, resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the first request is signed and accepted', async ({ page, request }) => {
+  await page.goto('/');
+  await expect
+    .poll(async () => (await received(request)).requests.find((r) => r.path === '/Common/DetectNewVersion'))
+    .toMatchObject({
+      signOk: true,
+      fields: {
+        av_device_type: '1',
+        av_code: '1.0.0',
+        platform: 'android',
+        version: '1.0.0',
+        versionCode: '1',
+      },
+    });
+  const first = (await received(request)).requests.find((r) => r.path === '/Common/DetectNewVersion');
+  // A visitor's request carries no token.
+  expect(first?.fields).not.toHaveProperty('token');
+});
+
+test('the socket heartbeat reaches the stand-in and is answered', async ({ page, request }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('逛街')).toBeVisible();
+  const pings = async () =>
+    (await received(request)).frames.filter((f) => f.frame?._con === 'User' && f.frame?._fun === 'ping');
+  // Give the socket a moment (in real time) to open before moving the clock.
+  await expect.poll(async () => (await request.get('/__control/received')).ok()).toBe(true);
+  await page.waitForTimeout(300);
+  await page.clock.runFor(10_000);
+  await expect.poll(async () => (await pings()).length).toBe(1);
+  expect((await pings())[0].frame).toEqual({ _con: 'User', _fun: 'ping' });
+  // The stand-in answers every heartbeat, so the credit holds and the beats go on.
+  await page.clock.runFor(30_000);
+  await expect.poll(async () => (await pings()).length).toBe(4);
+});

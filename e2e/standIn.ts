@@ -1,0 +1,50 @@
+// The browser tests talk to the local stand-in's control interface through these helpers.
+
+import type { APIRequestContext } from '@playwright/test';
+
+export interface ReceivedRequest {
+  path: string;
+  fields: Record<string, string>;
+  signOk: boolean;
+}
+
+export interface ReceivedFrame {
+  conn: number;
+  uid?: number | string | null;
+  frame?: Record<string, unknown>;
+  raw?: string;
+}
+
+export async function resetStandIn(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__control/reset');
+  if (!res.ok()) throw new Error(`stand-in reset failed: ${res.status()}`);
+}
+
+export async function received(
+  request: APIRequestContext,
+): Promise<{ requests: ReceivedRequest[]; frames: ReceivedFrame[] }> {
+  const res = await request.get('/__control/received');
+  return (await res.json()) as { requests: ReceivedRequest[]; frames: ReceivedFrame[] };
+}
+
+export async function scriptReply(
+  request: APIRequestContext,
+  path: string,
+  reply: unknown,
+  times = 1,
+): Promise<void> {
+  await request.post('/__control/script', { data: { path, reply, times } });
+}
+
+export async function pushFrame(
+  request: APIRequestContext,
+  frame: Record<string, unknown>,
+  uid?: number,
+): Promise<void> {
+  await request.post('/__control/push', { data: uid === undefined ? { frame } : { frame, uid } });
+}
+
+export async function newSession(request: APIRequestContext, uid: number): Promise<string> {
+  const res = await request.post('/__control/session', { data: { uid } });
+  return ((await res.json()) as { token: string }).token;
+}

@@ -1,0 +1,113 @@
+/** @vitest-environment jsdom */
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { appNavigator, Navigator } from './navigator';
+import { showDialog } from './dialog';
+import {
+  clearAllOverlays,
+  hideLoading,
+  OverlayLayer,
+  overlayRouteObserver,
+  showLoading,
+  showOverlay,
+  showTextToast,
+  TOAST_DURATION_MS,
+  TOAST_FADE_MS,
+} from './overlay';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  appNavigator.resetForTest();
+  clearAllOverlays();
+  render(
+    <OverlayLayer>
+      <Navigator
+        initial={() => ({ name: '/', build: () => <p>home</p> })}
+        observers={[overlayRouteObserver]}
+        history={null}
+      />
+    </OverlayLayer>,
+  );
+});
+afterEach(() => vi.useRealTimers());
+
+const toastText = () => screen.queryByRole('status')?.textContent ?? null;
+const pushPage = () => act(() => void appNavigator.push({ name: '/next', build: () => <p>next</p> }));
+
+describe('text toast', () => {
+  it('shows for its time, fades out and goes', () => {
+    act(() => showTextToast('已复制'));
+    expect(toastText()).toBe('已复制');
+    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.getByRole('status')).toHaveClass('vk-toast--leaving');
+    act(() => vi.advanceTimersByTime(TOAST_FADE_MS));
+    expect(toastText()).toBeNull();
+  });
+
+  it('is replaced by a newer toast, which keeps its full time', () => {
+    act(() => showTextToast('first'));
+    act(() => vi.advanceTimersByTime(1500));
+    act(() => showTextToast('second'));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(toastText()).toBe('second');
+    act(() => vi.advanceTimersByTime(1500));
+    expect(toastText()).toBe('second');
+    expect(screen.getByRole('status')).not.toHaveClass('vk-toast--leaving');
+  });
+
+  it.each([
+    [false, null],
+    [true, 'saved'],
+  ])('a page change with surviveRouteChange %s leaves %s', (survive, left) => {
+    act(() => showTextToast('saved', { surviveRouteChange: survive }));
+    pushPage();
+    expect(toastText()).toBe(left);
+  });
+
+  it('stays when only a dialog opens', () => {
+    act(() => showTextToast('hello'));
+    act(() => void showDialog(() => <p>card</p>));
+    expect(toastText()).toBe('hello');
+  });
+});
+
+describe('overlays', () => {
+  it.each([
+    ['close', 0],
+    ['none', 1],
+  ] as const)('a backdrop tap with onBackdropTap %s leaves %s overlays', (tap, left) => {
+    act(() => void showOverlay(() => <p>card</p>, { backdrop: 'rgba(0, 0, 0, 0.686)', onBackdropTap: tap }));
+    expect(screen.getByTestId('overlay-backdrop')).toHaveStyle({ background: 'rgba(0, 0, 0, 0.686)' });
+    fireEvent.click(screen.getByText('card'));
+    expect(screen.queryAllByText('card')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('overlay-backdrop'));
+    expect(screen.queryAllByText('card')).toHaveLength(left);
+  });
+
+  it('hands the view its own close, and closes on a page change unless surviving', () => {
+    act(() => void showOverlay((close) => <button onClick={close}>x</button>, { surviveRouteChange: true }));
+    act(() => void showOverlay(() => <p>goes</p>));
+    pushPage();
+    expect(screen.queryByText('goes')).toBeNull();
+    fireEvent.click(screen.getByText('x'));
+    expect(screen.queryByText('x')).toBeNull();
+  });
+
+  it('clears toast, loading and overlays at once', () => {
+    act(() => {
+      showTextToast('t');
+      showLoading();
+      showOverlay(() => <p>o</p>, { surviveRouteChange: true });
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => clearAllOverlays());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('o')).toBeNull();
+    expect(toastText()).toBeNull();
+  });
+
+  it('hides the loading indicator on request', () => {
+    act(() => showLoading());
+    act(() => hideLoading());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});

@@ -1,0 +1,214 @@
+// The toast-and-overlay layer over every page: one text toast at a time, the modal loading
+// indicator and custom overlays that cover the whole app. Toasts and overlays that are not told
+// to survive a page change close when the page stack pushes or pops a page.
+
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { clock, type TimerHandle } from './clock';
+import type { NavigatorObserver, RouteInfo } from './navigator';
+import { Adapt } from '../core/ui/Adapt';
+import './overlay.css';
+
+/** How long a text toast stays, and how long it takes to fade in and out. */
+export const TOAST_DURATION_MS = 2000;
+export const TOAST_FADE_MS = 256;
+
+export interface ToastOptions {
+  durationMs?: number;
+  surviveRouteChange?: boolean;
+}
+
+export interface OverlayOptions {
+  /** CSS colour of the backdrop that covers the app. */
+  backdrop?: string;
+  onBackdropTap?: 'close' | 'none';
+  surviveRouteChange?: boolean;
+}
+
+interface ToastItem {
+  id: number;
+  text: string;
+  survive: boolean;
+  leaving: boolean;
+}
+
+interface OverlayItem {
+  id: number;
+  render: (close: () => void) => ReactNode;
+  backdrop: string;
+  onBackdropTap: 'close' | 'none';
+  survive: boolean;
+}
+
+interface LayerState {
+  toast: ToastItem | null;
+  loading: boolean;
+  overlays: readonly OverlayItem[];
+}
+
+let state: LayerState = { toast: null, loading: false, overlays: [] };
+let nextId = 1;
+let toastHide: TimerHandle | null = null;
+let toastRemove: TimerHandle | null = null;
+const listeners = new Set<() => void>();
+
+function update(next: Partial<LayerState>): void {
+  state = { ...state, ...next };
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+function snapshot(): LayerState {
+  return state;
+}
+
+function clearToastTimers(): void {
+  clock.clearTimeout(toastHide);
+  clock.clearTimeout(toastRemove);
+  toastHide = null;
+  toastRemove = null;
+}
+
+/** Shows a centred text toast; a newer toast replaces one still on screen. Taps pass through. */
+export function showTextToast(text: string, opts: ToastOptions = {}): void {
+  clearToastTimers();
+  const toast: ToastItem = { id: nextId++, text, survive: opts.surviveRouteChange ?? false, leaving: false };
+  update({ toast });
+  toastHide = clock.setTimeout(() => {
+    toastHide = null;
+    if (state.toast?.id !== toast.id) return;
+    update({ toast: { ...toast, leaving: true } });
+    toastRemove = clock.setTimeout(() => {
+      toastRemove = null;
+      if (state.toast?.id === toast.id) update({ toast: null });
+    }, TOAST_FADE_MS);
+  }, opts.durationMs ?? TOAST_DURATION_MS);
+}
+
+/** The modal loading indicator: blocks taps until hidden. */
+export function showLoading(): void {
+  if (!state.loading) update({ loading: true });
+}
+
+export function hideLoading(): void {
+  if (state.loading) update({ loading: false });
+}
+
+/** A custom overlay over the whole app; nothing beneath it takes taps while it shows. */
+export function showOverlay(
+  render: (close: () => void) => ReactNode,
+  opts: OverlayOptions = {},
+): { close(): void } {
+  const id = nextId++;
+  const close = () => {
+    if (state.overlays.some((o) => o.id === id))
+      update({ overlays: state.overlays.filter((o) => o.id !== id) });
+  };
+  const item: OverlayItem = {
+    id,
+    render,
+    backdrop: opts.backdrop ?? 'transparent',
+    onBackdropTap: opts.onBackdropTap ?? 'close',
+    survive: opts.surviveRouteChange ?? false,
+  };
+  update({ overlays: [...state.overlays, item] });
+  return { close };
+}
+
+/** Closes the toast, the loading indicator and every custom overlay. */
+export function clearAllOverlays(): void {
+  clearToastTimers();
+  update({ toast: null, loading: false, overlays: [] });
+}
+
+function onPageChange(route: RouteInfo): void {
+  // Dialogs and sheets opening or closing are not page changes.
+  if (route.kind !== 'page') return;
+  const toastGoes = state.toast !== null && !state.toast.survive;
+  const overlays = state.overlays.filter((o) => o.survive);
+  if (!toastGoes && overlays.length === state.overlays.length) return;
+  if (toastGoes) clearToastTimers();
+  update({ toast: toastGoes ? null : state.toast, overlays });
+}
+
+/** The layer's own page observer; the navigator tells it of every page change. */
+export const overlayRouteObserver: NavigatorObserver = {
+  didPush: (route) => onPageChange(route),
+  didPop: (route) => onPageChange(route),
+  didReplace: (route) => onPageChange(route),
+};
+
+function Toast({ toast }: { toast: ToastItem }): ReactNode {
+  return (
+    <div className="vk-toast-host">
+      <div
+        role="status"
+        className={toast.leaving ? 'vk-toast vk-toast--leaving' : 'vk-toast'}
+        style={{
+          color: '#fff',
+          fontSize: Adapt.px(15),
+          padding: `${Adapt.px(7)}px ${Adapt.px(14)}px`,
+          borderRadius: Adapt.px(8),
+          background: 'rgba(0, 0, 0, 0.54)',
+          animationDuration: `${TOAST_FADE_MS}ms`,
+          transitionDuration: `${TOAST_FADE_MS}ms`,
+        }}
+      >
+        {toast.text}
+      </div>
+    </div>
+  );
+}
+
+function Loading(): ReactNode {
+  const box = Adapt.px(80);
+  const ring = Adapt.px(36);
+  return (
+    <div className="vk-loading" role="progressbar" aria-label="loading">
+      <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: Adapt.px(8) }}>
+        <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: Adapt.px(3) }} />
+      </div>
+    </div>
+  );
+}
+
+function Overlay({ item }: { item: OverlayItem }): ReactNode {
+  const close = () => update({ overlays: state.overlays.filter((o) => o.id !== item.id) });
+  return (
+    <div className="vk-overlay">
+      <div
+        className="vk-overlay-backdrop"
+        data-testid="overlay-backdrop"
+        style={{ background: item.backdrop }}
+        onClick={item.onBackdropTap === 'close' ? close : undefined}
+      />
+      <div className="vk-overlay-body">{item.render(close)}</div>
+    </div>
+  );
+}
+
+function OverlayHost(): ReactNode {
+  const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <div className="vk-layer">
+      {s.overlays.map((o) => (
+        <Overlay key={o.id} item={o} />
+      ))}
+      {s.loading && <Loading />}
+      {s.toast && <Toast key={s.toast.id} toast={s.toast} />}
+    </div>
+  );
+}
+
+/** Wraps the page stack so that toasts and overlays show over every page. */
+export function OverlayLayer({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <>
+      {children}
+      <OverlayHost />
+    </>
+  );
+}

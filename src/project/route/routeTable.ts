@@ -1,0 +1,53 @@
+// Every path of the app and the page it opens, in registration order. A page not built yet is a
+// placeholder naming its path; building it means putting its component in place of the placeholder.
+
+import type { ComponentType } from 'react';
+import { AppPage } from '../pages/app/AppPage';
+import { TestA } from '../pages/test/TestA';
+import { placeholderPage, placeholderParamPage } from './PlaceholderPage';
+
+/** What a page with parameters receives: the first value of each query name. */
+export interface RoutePageProps {
+  params: Readonly<Record<string, string>>;
+}
+
+export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = [
+  ['/', AppPage],
+  ['/aPage', TestA],
+  ['/loginPage', placeholderPage('/loginPage')],
+  ['/mineSetting', placeholderPage('/mineSetting')],
+  ['/mineNews', placeholderPage('/mineNews')],
+  ['/mineAbout', placeholderPage('/mineAbout')],
+  ['/mineToday', placeholderPage('/mineToday')],
+  ['/mineExpress', placeholderPage('/mineExpress')],
+  ['/mineFeedback', placeholderPage('/mineFeedback')],
+  ['/mineOrder', placeholderPage('/mineOrder')],
+  ['/mineWallet', placeholderPage('/mineWallet')],
+  ['/mineModify', placeholderPage('/mineModify')],
+  ['/mineWalletExplain', placeholderPage('/mineWalletExplain')],
+  ['/album', placeholderPage('/album')],
+  ['/minePrivacy', placeholderPage('/minePrivacy')],
+  ['/mineService', placeholderPage('/mineService')],
+  ['/bindPhone', placeholderPage('/bindPhone')],
+  ['/shice', placeholderPage('/shice')],
+  ['/release', placeholderPage('/release')],
+  ['/find', placeholderPage('/find')],
+  ['/releaseAdd', placeholderPage('/releaseAdd')],
+  ['/blackList', placeholderPage('/blackList')],
+  ['/findPlay', placeholderPage('/findPlay')],
+];
+
+export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<RoutePageProps>]> = [
+  ['/mineJoin', placeholderParamPage('/mineJoin')],
+  ['/mineLink', placeholderParamPage('/mineLink')],
+  ['/mineExpDetail', placeholderParamPage('/mineExpDetail')],
+  ['/mineOther', placeholderParamPage('/mineOther')],
+  ['/goodsPage', placeholderParamPage('/goodsPage')],
+  ['/mineAddress', placeholderParamPage('/mineAddress')],
+  ['/goodsToReview', placeholderParamPage('/goodsToReview')],
+  ['/goodsVideo', placeholderParamPage('/goodsVideo')],
+  ['/search', placeholderParamPage('/search')],
+  ['/releaseReject', placeholderParamPage('/releaseReject')],
+  ['/report', placeholderParamPage('/report')],
+  ['/tagView', placeholderParamPage('/tagView')],
+];

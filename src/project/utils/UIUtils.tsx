@@ -1,0 +1,62 @@
+// Launchers of the app-wide overlays and sheets: each decides only how its view is shown.
+
+import { showDialog } from '../../platform/dialog';
+import { showOverlay } from '../../platform/overlay';
+import { showBottomSheet } from '../../platform/sheet';
+import type { ReactNode } from 'react';
+import { Api } from '../config/Api';
+import { argb } from '../widget/argb';
+import { uiViews } from './uiViews';
+
+const DIM = argb(0xaf000000);
+const USER_DIM = argb(0x6f000000);
+const SHEET_DIM = 'rgba(0, 0, 0, 0.54)';
+
+// The app-wide overlays stay over page changes; each closes itself.
+function overlay(view: (close: () => void) => ReactNode, backdrop: string, tap: 'close' | 'none'): void {
+  showOverlay(view, { backdrop, onBackdropTap: tap, surviveRouteChange: true });
+}
+
+export class UIUtils {
+  static showGetYuwan(yuwanBoxModel: unknown, isForceGet = false): void {
+    const View = uiViews.GetYuwanDialog;
+    overlay(() => <View yuwanBoxModel={yuwanBoxModel} isForceGet={isForceGet} />, DIM, 'none');
+  }
+
+  /** Completes when the dialog closes. */
+  static async showYuwanNoEnoughDialog(isAuto = false): Promise<void> {
+    const View = uiViews.YuwanNoEnoughDialog;
+    await showDialog(() => <View isAuto={isAuto} />);
+  }
+
+  static showHightBidDialog(callback: () => void): void {
+    const View = uiViews.ToHightBidDialog;
+    overlay(() => <View callback={callback} />, DIM, 'close');
+  }
+
+  static showGetYuwanSuccess(count: string, type: number, totalCount?: string): void {
+    const View = uiViews.GetYuwanSuccessDialog;
+    overlay(() => <View count={count} totalCount={totalCount} type={type} />, DIM, 'close');
+  }
+
+  static showShareDialog(shareBean: unknown, values: Record<string, unknown>): Promise<unknown> {
+    const View = uiViews.ShareDialog;
+    return showBottomSheet(() => <View shareBean={shareBean} values={values} />, { barrierColor: SHEET_DIM });
+  }
+
+  static toUserPage(userId: string, avatarPath: string, userName: string): void {
+    const View = uiViews.UserDialog;
+    overlay(
+      (close) => (
+        <View close={close} avatar={Api.getNetImageUrl(avatarPath)} userId={userId} userName={userName} />
+      ),
+      USER_DIM,
+      'close',
+    );
+  }
+
+  static showRedEnvelope(data: Record<string, unknown>): void {
+    const View = uiViews.RedEnvelopeDialog;
+    overlay(() => <View data={data} />, DIM, 'none');
+  }
+}
