@@ -1,0 +1,82 @@
+/** @vitest-environment jsdom */
+import { act, render } from '@testing-library/react';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { RegistryContext, useRead, useSelect, useWatch } from './hooks';
+import { entry, ViewModelRegistry } from './registry';
+
+class Box extends ChangeNotifier {
+  items = new Map<number, { n: number }>([
+    [1, { n: 1 }],
+    [2, { n: 2 }],
+  ]);
+  touch(id: number): void {
+    const item = this.items.get(id)!;
+    this.items.set(id, { n: item.n + 1 });
+    this.notifyListeners();
+  }
+}
+class Other extends ChangeNotifier {}
+
+describe('ViewModelRegistry', () => {
+  it('creates a model at its first lookup, once, and never one nobody looks up', () => {
+    const made: string[] = [];
+    const registry = new ViewModelRegistry([
+      entry(Box, () => (made.push('box'), new Box())),
+      entry(Other, () => (made.push('other'), new Other())),
+    ]);
+    expect(made).toEqual([]);
+    const a = registry.lookup(Box);
+    const b = registry.lookup(Box);
+    expect(a).toBe(b);
+    expect(made).toEqual(['box']);
+    expect(registry.isCreated(Other)).toBe(false);
+  });
+
+  it('refuses a class it has no entry for', () => {
+    expect(() => new ViewModelRegistry([]).lookup(Box)).toThrow(/Box/);
+  });
+});
+
+describe('view-model hooks', () => {
+  function setup() {
+    const registry = new ViewModelRegistry([entry(Box, () => new Box())]);
+    const renders = { read: 0, watch: 0, select1: 0, select2: 0 };
+    function Reader() {
+      useRead(Box);
+      renders.read++;
+      return null;
+    }
+    function Watcher() {
+      useWatch(Box);
+      renders.watch++;
+      return null;
+    }
+    function Picker({ id, slot }: { id: number; slot: 'select1' | 'select2' }) {
+      const item = useSelect(Box, (m) => m.items.get(id));
+      renders[slot]++;
+      return <span>{item?.n}</span>;
+    }
+    render(
+      <RegistryContext.Provider value={registry}>
+        <Reader />
+        <Watcher />
+        <Picker id={1} slot="select1" />
+        <Picker id={2} slot="select2" />
+      </RegistryContext.Provider>,
+    );
+    return { box: registry.lookup(Box), renders };
+  }
+
+  it('re-renders a watcher on every notify, a selector only when its value changes, a reader never', () => {
+    const { box, renders } = setup();
+    const before = { ...renders };
+    act(() => box.touch(1));
+    expect(renders.read).toBe(before.read);
+    expect(renders.watch).toBe(before.watch + 1);
+    expect(renders.select1).toBe(before.select1 + 1);
+    expect(renders.select2).toBe(before.select2);
+    act(() => box.notifyListeners());
+    expect(renders.watch).toBe(before.watch + 2);
+    expect(renders.select1).toBe(before.select1 + 1);
+  });
+});
