@@ -3,7 +3,7 @@
 
 import { setWechatAuthAnswer, type WechatAuthAnswer } from '../../tfxumeng/web/TfxUmengWeb';
 import { emitPushTap } from '../../vizozevi/web/VizozeviWeb';
-import { liveVideoCount } from '../../tfx_tt_video_engine/web/VideoEngineWeb';
+import { liveVideoCount, PRELOAD_POOL_BOUND } from '../../tfx_tt_video_engine/web/VideoEngineWeb';
 
 export interface VantikoDevControls {
   /** The next WeChat sign-ins answer this: "cancel" (the default) or a map such as {openid, accessToken}. */
@@ -11,6 +11,8 @@ export interface VantikoDevControls {
   /** A tapped notification, e.g. {"jpush_type": 100}. */
   pushTap(payload: Record<string, unknown>): void;
   liveVideoCount(): number;
+  /** How many preloaded video elements the engine keeps at most. */
+  preloadPoolBound(): number;
 }
 
 declare global {
@@ -25,5 +27,6 @@ export function installDevControls(): void {
     wechatAuthAnswer: setWechatAuthAnswer,
     pushTap: emitPushTap,
     liveVideoCount,
+    preloadPoolBound: () => PRELOAD_POOL_BOUND,
   };
 }

@@ -1,6 +1,6 @@
 // Controls for browser tests and development: open a path, show a toast or a dialog, read the page
-// stack. Installed only when the build carries development controls; a production build never
-// loads this module.
+// stack, open the player pages. Installed only when the build carries development controls; a
+// production build never loads this module.
 
 import { appNavigator } from '../../platform/navigator';
 import { showDialog } from '../../platform/dialog';
@@ -8,13 +8,37 @@ import { showTextToast, type ToastOptions } from '../../platform/overlay';
 import { Adapt } from '../../core/ui/Adapt';
 import { CommonDialog } from '../widget/CommonDialog';
 import { RouteMgr } from './RouteMgr';
+import { TfxTtVideoEngine } from '../../../tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { openPlainPlayer, type PlainPlayerProps } from '../pages/plainPlayer/PlainPlayer';
+import { openPlainPlayerSkip } from '../pages/plainPlayer/PlainPlayerSkip';
+import { ContextMgr } from '../main/ContextMgr';
+import { VPlayerProperty } from '../pages/videoPlayerList/VPlayerProperty';
+import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
+import { VplayerListModel } from '../pages/videoPlayerList/VplayerListModel';
+import { BasePlayerMgr } from '../utils/player/BasePlayerMgr';
+import { FreeGoodsPlayer } from '../utils/player/FreeGoodsPlayer';
 
 export interface VantikoTestHook {
   navigate(path: string): void;
   toast(text: string, opts?: ToastOptions): void;
   dialog(opts?: { barrierDismissible?: boolean }): void;
   routes(): (string | null)[];
+  /** Opens the looping player page. */
+  openPlainPlayer(props: PlainPlayerProps): void;
+  /** Opens the skip-only player page; its skip callback counts into `skipCount`. */
+  openPlainPlayerSkip(props: { img?: string; vid?: string; token?: string }): void;
+  skipCount(): number;
+  /** Closes the top route, as code does (not the system back). */
+  pop(): void;
+  preloadVideo(vid: string, token: string): void;
+  /**
+   * Opens a page holding one goods player for this goods JSON, started by itself; with
+   * `hideOverlay` its overlay counts as hidden, so the play/pause controls show.
+   */
+  openGoodsPlayer(goods: Record<string, unknown>, opts?: { hideOverlay?: boolean }): void;
 }
+
+let skips = 0;
 
 declare global {
   interface Window {
@@ -42,5 +66,29 @@ export function installDevHooks(): void {
         opts,
       ),
     routes: () => appNavigator.routeNames(),
+    openPlainPlayer: (props) => void openPlainPlayer(props),
+    openPlainPlayerSkip: ({ img, vid, token }) =>
+      void openPlainPlayerSkip({
+        img,
+        vid,
+        token,
+        onSkip: () => {
+          skips++;
+        },
+      }),
+    skipCount: () => skips,
+    pop: () => appNavigator.pop(),
+    preloadVideo: (vid, token) => TfxTtVideoEngine.preload(vid, token),
+    openGoodsPlayer: (goods, { hideOverlay = false } = {}) => {
+      const model = VplayerListModel.fromJson(goods);
+      if (!model) return;
+      const property = new VPlayerProperty({ pageKey: 900, index: 0, innerIndex: 0 });
+      BasePlayerMgr.vId = model.vVodid ?? '';
+      if (hideOverlay) ContextMgr.read(VPlayerViewModel).setUIVisible(false, { playerKey: '900_0_0' });
+      void appNavigator.push({
+        name: 'GoodsPlayerTest',
+        build: () => <FreeGoodsPlayer vPlayerProperty={property} model={model} isShow isToPlay />,
+      });
+    },
   };
 }

@@ -1,0 +1,142 @@
+/** @vitest-environment jsdom */
+import { createRef, StrictMode } from 'react';
+import { act, render } from '@testing-library/react';
+import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
+import { ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
+import { setDevicePlatformForTest } from '../../../platform/device';
+import { BasePlayerMgr } from './BasePlayerMgr';
+import { BasePlayerView, type BasePlayerViewHandle, type BasePlayerViewProps } from './BasePlayerView';
+import { installFakeNative, type FakeNative, type FakeView } from './fakeNativePlayer';
+
+let native: FakeNative;
+beforeEach(() => {
+  native = installFakeNative();
+  BasePlayerMgr.vId = '';
+  FTTPlayerController.preController = undefined;
+});
+afterEach(() => {
+  native.close();
+  setDevicePlatformForTest(null);
+});
+
+const flush = () => act(async () => {});
+
+/** A player that is current and reports playing, bound to its own fake view. */
+function playingPlayer(): { controller: FTTPlayerController; view: FakeView } {
+  const view = native.host(900);
+  const controller = new FTTPlayerController();
+  controller.onViewCreate(900);
+  FTTPlayerController.preController = controller;
+  view.emit({ eventType: 'onPlayerStatusChanged', values: 1 });
+  return { controller, view };
+}
+
+function player(props: Partial<BasePlayerViewProps> = {}) {
+  const ref = createRef<BasePlayerViewHandle>();
+  const view = (
+    <StrictMode>
+      <BasePlayerView ref={ref} fit={ETTVideoViewFit.ViewCover} isToPlay token="t1" vId="v1" {...props} />
+    </StrictMode>
+  );
+  return { ref, view };
+}
+
+describe('starting by itself', () => {
+  it('a view whose id waits pauses the playing video, becomes current and clears the id', async () => {
+    const before = playingPlayer();
+    BasePlayerMgr.vId = 'v1';
+    const first = player();
+    render(first.view);
+    await flush();
+    expect(before.view.calls).toEqual(['pause']);
+    expect(FTTPlayerController.preController).toBe(first.ref.current!.controller);
+    expect(BasePlayerMgr.vId).toBe('');
+    expect(native.made.map((v) => v.params.auto)).toEqual([true]);
+    // The view starts through its creation parameter: no command goes to it.
+    expect(native.made[0].calls).toEqual([]);
+
+    const second = player();
+    render(second.view);
+    await flush();
+    expect(native.made.map((v) => v.params.auto)).toEqual([true, false]);
+    expect(FTTPlayerController.preController).toBe(first.ref.current!.controller);
+  });
+
+  it.each([
+    ['isAuto', { isAuto: true }, true],
+    ['another waiting id', { vId: 'v2' }, false],
+    ['no own id while nothing waits', { vId: undefined }, false],
+  ])('%s → starts by itself: %s', async (_name, props, auto) => {
+    BasePlayerMgr.vId = 'v1';
+    playingPlayer();
+    const p = player(props);
+    render(p.view);
+    await flush();
+    expect(native.made[0].params.auto).toBe(auto);
+    expect(FTTPlayerController.preController === p.ref.current!.controller).toBe(auto);
+    expect(BasePlayerMgr.vId).toBe('v1');
+  });
+
+  it('an empty waiting id does not start a view without an id', async () => {
+    render(player({ vId: '' }).view);
+    await flush();
+    expect(native.made[0].params.auto).toBe(false);
+  });
+});
+
+describe('start()', () => {
+  it('pauses the current player, then starts its own', async () => {
+    const before = playingPlayer();
+    const p = player();
+    render(p.view);
+    await flush();
+    act(() => p.ref.current!.start());
+    expect(native.log).toEqual(['900:pause', `${native.made[0].id}:start`]);
+    expect(before.view.calls).toEqual(['pause']);
+  });
+
+  it('sends nothing while its own player plays', async () => {
+    const p = player();
+    render(p.view);
+    await flush();
+    native.made[0].emit({ eventType: 'onPlayerStatusChanged', values: 1 });
+    act(() => p.ref.current!.start());
+    expect(native.log).toEqual([]);
+  });
+});
+
+describe('hidden until the first frame', () => {
+  it.each([
+    ['android', true, true],
+    ['android', false, true],
+    ['ios', true, true],
+    ['ios', false, false],
+  ] as const)(
+    'on %s with isToPlay %s, shown after the first frame: %s',
+    async (platform, isToPlay, shown) => {
+      setDevicePlatformForTest(platform);
+      const { container } = render(player({ isToPlay }).view);
+      await flush();
+      const wrapper = container.querySelector<HTMLElement>('.base-player')!;
+      expect(wrapper.style.visibility).toBe('hidden');
+      act(() => native.made[0].emit({ eventType: 'videoEngineReadyToPlay' }));
+      expect(wrapper.style.visibility).toBe(shown ? 'visible' : 'hidden');
+      // Hidden or not, the native view stays alive.
+      expect(native.made[0].disposed).toBe(false);
+    },
+  );
+
+  it('passes time and state events to the description', async () => {
+    const times: string[] = [];
+    render(
+      player({
+        setAddPeriodicTimeObserver: (c, t) => times.push(`${c}/${t}`),
+        setPlayStatus: (s) => times.push(`state ${s}`),
+      }).view,
+    );
+    await flush();
+    native.made[0].emit({ eventType: 'addPeriodicTimeObserver', currentPlaybackTime: 12.5, duration: 30.4 });
+    native.made[0].emit({ eventType: 'onPlayerStatusChanged', values: 2 });
+    expect(times).toEqual(['13/30', 'state 2']);
+  });
+});

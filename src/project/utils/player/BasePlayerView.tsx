@@ -1,0 +1,116 @@
+// One native player with its own controller. It decides once, when it is created, whether it
+// starts by itself (asked to, or its video is the one waiting in BasePlayerMgr.vId); when it does
+// it pauses the player that played before and becomes the current one. It stays hidden until its
+// first frame is on screen, so the cover image beneath shows until then.
+
+import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  FTTPlayerController,
+  PLAYBACK_STATE_PLAYING,
+} from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
+import { FTTPlayerView, type ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
+import { isIOS } from '../../../platform/device';
+import { debugLog } from '../../../platform/log';
+import { BasePlayerMgr } from './BasePlayerMgr';
+
+export interface BasePlayerViewHandle {
+  /** Starts this player unless it already plays; starting pauses the previous current player. */
+  start(): void;
+  readonly controller: FTTPlayerController;
+}
+
+export interface BasePlayerViewProps {
+  fit: ETTVideoViewFit;
+  /** This player is on the page the user looks at. */
+  isToPlay: boolean;
+  token: string | undefined;
+  vId: string | undefined;
+  isAuto?: boolean;
+  isLoop?: boolean;
+  setAddPeriodicTimeObserver?: (current: number, total: number) => void;
+  setPlayStatus?: (state: number) => void;
+  ref?: Ref<BasePlayerViewHandle>;
+}
+
+/** Whether a player created for this video starts by itself; consumes the waiting id when it does. */
+export function takeAutoStart(vId: string | undefined, isAuto: boolean | undefined): boolean {
+  if (isAuto) return true;
+  // An empty id means nothing waits: it must not start a player whose own id is missing or empty.
+  if (vId === undefined || BasePlayerMgr.vId === '' || vId !== BasePlayerMgr.vId) return false;
+  BasePlayerMgr.vId = '';
+  return true;
+}
+
+/** Hidden while the first frame is not there; on iOS also while the player is not on screen. */
+export function isPlayerHidden(firstFrame: boolean, isToPlay: boolean, ios: boolean): boolean {
+  return !firstFrame || (ios && !isToPlay);
+}
+
+export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
+  const { fit, isToPlay, token, vId, isLoop = true, ref } = props;
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const [firstFrame, setFirstFrame] = useState(false);
+  // Made once with the player (the first result is the one kept): the controller and whether the
+  // player starts by itself, decided before its native view is made.
+  const [own] = useState(() => ({
+    controller: new FTTPlayerController(),
+    auto: takeAutoStart(props.vId, props.isAuto),
+  }));
+
+  // Layout effects run before the children's passive effects, which make the native view: the
+  // listeners are in place before the first event, and the view starts itself through its "auto"
+  // parameter, so no start command goes out.
+  const madeCurrent = useRef(false);
+  useLayoutEffect(() => {
+    const { controller } = own;
+    controller.setFirstRenderedStartListener(() => setFirstFrame(true));
+    controller.setAddPeriodicTimeObserver((current, total) =>
+      latest.current.setAddPeriodicTimeObserver?.(current, total),
+    );
+    controller.setPlaybackStateListener((state) => latest.current.setPlayStatus?.(state));
+    if (!own.auto || madeCurrent.current) return;
+    madeCurrent.current = true;
+    BasePlayerMgr.pause();
+    BasePlayerMgr.setController(controller);
+  }, [own]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      controller: own.controller,
+      start() {
+        const id = latest.current.vId;
+        debugLog('start');
+        debugLog(`player start = ${id ?? ''}`);
+        if (own.controller.playbackState !== PLAYBACK_STATE_PLAYING) own.controller.start();
+      },
+    }),
+    [own],
+  );
+
+  const hidden = isPlayerHidden(firstFrame, isToPlay, isIOS());
+  return (
+    <div
+      className="base-player"
+      data-shown={hidden ? 'false' : 'true'}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        visibility: hidden ? 'hidden' : 'visible',
+        pointerEvents: 'none',
+      }}
+    >
+      <FTTPlayerView
+        controller={own.controller}
+        vId={vId ?? ''}
+        token={token ?? ''}
+        fit={fit}
+        loop={isLoop}
+        auto={own.auto}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+// Where the auction overlay goes over every goods video. The overlay's own module fills the slot
+// when it loads; until then the players show nothing there.
+
+import type { ReactNode } from 'react';
+import type { EPlayerPageState } from '../../pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerProperty } from '../../pages/videoPlayerList/VPlayerProperty';
+
+export interface PlayerOverlayProps {
+  /** The goods' "ag_id". */
+  goodsId: number | undefined;
+  playerKey: string;
+  playerPageState: EPlayerPageState;
+  vPlayerProperty: VPlayerProperty;
+}
+
+export type PlayerOverlayRender = (props: PlayerOverlayProps) => ReactNode;
+
+let render: PlayerOverlayRender = () => null;
+
+export function setPlayerOverlaySlot(next: PlayerOverlayRender): void {
+  render = next;
+}
+
+export function playerOverlaySlot(props: PlayerOverlayProps): ReactNode {
+  return render(props);
+}
