@@ -5,9 +5,12 @@ import { entry, type RegistryEntry } from './registry';
 import { Counter } from './Counter';
 import { BasePlayerViewModel } from './BasePlayerViewModel';
 import { AppUpViewModel } from '../pages/app/AppUpViewModel';
+import { AppTabViewModel } from '../pages/app/AppTabViewModel';
 import { VPlayerListViewModel } from '../pages/videoPlayerList/VPlayerListViewModel';
 import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
 import { ReviewOptionsViewModel } from '../pages/videoPlayerList/ReviewOptionsViewModel';
+import { HomeViewModel } from '../pages/home/HomeViewModel';
+import { HomeClassifyViewModel } from '../pages/videoPlayerList/classify/HomeClassifyViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -17,5 +20,8 @@ export function registryEntries(): RegistryEntry[] {
     entry(BasePlayerViewModel, () => new BasePlayerViewModel()),
     entry(ReviewOptionsViewModel, () => new ReviewOptionsViewModel()),
     entry(VPlayerViewModel, () => new VPlayerViewModel()),
+    entry(AppTabViewModel, () => new AppTabViewModel()),
+    entry(HomeViewModel, () => new HomeViewModel()),
+    entry(HomeClassifyViewModel, () => new HomeClassifyViewModel()),
   ];
 }

@@ -3,6 +3,7 @@
 
 import type { ComponentType } from 'react';
 import { AppPage } from '../pages/app/AppPage';
+import { Find } from '../pages/find/Find';
 import { TestA } from '../pages/test/TestA';
 import { placeholderPage, placeholderParamPage } from './PlaceholderPage';
 
@@ -31,7 +32,7 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/bindPhone', placeholderPage('/bindPhone')],
   ['/shice', placeholderPage('/shice')],
   ['/release', placeholderPage('/release')],
-  ['/find', placeholderPage('/find')],
+  ['/find', Find],
   ['/releaseAdd', placeholderPage('/releaseAdd')],
   ['/blackList', placeholderPage('/blackList')],
   ['/findPlay', placeholderPage('/findPlay')],

@@ -1,44 +1,62 @@
-// Stand-in for the tab scaffold until it is built: the three tab labels.
+// The first page of the app, "/": once local storage is loaded it shows the selected tab's page
+// with the bottom bar, and above them the app-wide layer, the home feed's category drawer and the
+// left-swipe hint. It also brings up the update dialog when the version check announces one.
 
 import { useEffect, useState, type ReactNode } from 'react';
+import { useWatch } from '../../main/hooks';
+import { Find } from '../find/Find';
+import { HomePage } from '../home/HomePage';
+import { Mine } from '../mine/Mine';
+import { HomeClassify } from '../videoPlayerList/classify/HomeClassify';
+import { AppBottom } from './AppBottom';
+import { AppEx } from './AppEx';
+import { HomeRightListGuide } from './guide';
+import { appTabIndex } from './AppTab';
+import { AppTabViewModel } from './AppTabViewModel';
+import { AppUpViewModel } from './AppUpViewModel';
+import { playerColor } from './appConst';
 import { startAppScaffold } from './appStartup';
-import { Adapt } from '../../../core/ui/Adapt';
+import { checkAppUp } from './appUpCheck';
+import './AppPage.css';
 
-const TABS = ['逛街', '福利', '我的'];
+/** The tab pages in tab order, made once per scaffold and reused by every build. */
+function createTabPages(): ReactNode[] {
+  return [<HomePage key="home" />, <Find key="free" />, <Mine key="mine" />];
+}
 
 export function AppPage(): ReactNode {
+  const [pages] = useState(createTabPages);
   const [ready, setReady] = useState(false);
+  // Every notify of either model rebuilds the scaffold, and every build re-runs the update check.
+  const tab = useWatch(AppTabViewModel).tabKey;
+  const upData = useWatch(AppUpViewModel).data;
+
   useEffect(() => {
     let live = true;
     startAppScaffold().then(
       () => live && setReady(true),
+      // Storage that cannot be loaded leaves the scaffold empty; the failure is logged at start-up.
       () => undefined,
     );
     return () => {
       live = false;
     };
   }, []);
-  // Nothing of the scaffold shows before local storage is loaded.
+
+  useEffect(() => {
+    checkAppUp(upData);
+  });
+
   if (!ready) return null;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#111', color: '#fff' }}
-    >
-      <div style={{ flex: 1 }} />
-      <nav
-        style={{
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          height: Adapt.px(50) + Adapt.padBotH,
-          paddingBottom: Adapt.padBotH,
-          fontSize: Adapt.pxFont(16),
-        }}
-      >
-        {TABS.map((t) => (
-          <span key={t}>{t}</span>
-        ))}
-      </nav>
+    <div className="app-page" style={{ background: playerColor }}>
+      <div className="app-page-tab" key={tab}>
+        {pages[appTabIndex(tab)]}
+      </div>
+      <AppBottom />
+      <AppEx />
+      <HomeClassify />
+      <HomeRightListGuide />
     </div>
   );
 }

@@ -1,0 +1,153 @@
+// The home feed, the first bottom tab: the goods of one category on the vertical pager, paged by
+// the server's cursor. The ids live in HomeViewModel and outlive this page, so coming back to the
+// tab shows the kept list from the page last watched.
+
+import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { lockAxis, type DragAxis } from '../../../core/ui/gestureAxis';
+import { EventEmitter } from '../../../core/utils/EventEmitter';
+import { currentConnection } from '../../../platform/connectivity';
+import { debugLog } from '../../../platform/log';
+import { EventHomePlayNext, EventHomeRefresh } from '../../constants/events';
+import { useRead, useWatch } from '../../main/hooks';
+import { GlobalValue } from '../../utils/GlobalValue';
+import { Utils } from '../../utils/Utils';
+import {
+  BasePlayerMainPage,
+  type BasePlayerMainPageHandle,
+  type PlayerMainPageHooks,
+  type PlayerMainPageSettings,
+} from '../videoPlayerList/BasePlayerMainPage';
+import { HomeClassifyViewModel } from '../videoPlayerList/classify/HomeClassifyViewModel';
+import { PagerNoData } from '../videoPlayerList/pager/PagerViews';
+import { EPlayerPageState } from '../videoPlayerList/EPlayerPageState';
+import { HomeViewModel } from './HomeViewModel';
+
+/** A swipe to the right of more than this (unscaled pixels) on the empty feed opens the drawer. */
+export const OPEN_DRAWER_SWIPE_PX = 16;
+
+export const NO_NETWORK_TOAST = '当前无网络！';
+
+/** The pager's empty view, inside an area whose swipe to the right opens the category drawer. */
+function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {
+  const drag = useRef<{ id: number; x0: number; y0: number; last: number; axis: DragAxis | null } | null>(
+    null,
+  );
+  const swipe = useRef(0);
+
+  const down = (e: PointerEvent<HTMLDivElement>) => {
+    drag.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, last: e.clientX, axis: null };
+    swipe.current = 0;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+  };
+  const move = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    d.axis ??= lockAxis(e.clientX - d.x0, e.clientY - d.y0);
+    if (d.axis === 'vertical') return;
+    swipe.current += e.clientX - d.last;
+    d.last = e.clientX;
+  };
+  const up = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    drag.current = null;
+    if (d.axis === 'horizontal' && swipe.current > OPEN_DRAWER_SWIPE_PX) {
+      swipe.current = 0;
+      onOpenDrawer();
+    }
+  };
+
+  return (
+    <div
+      data-testid="home-no-data"
+      style={{ touchAction: 'none' }}
+      onPointerDown={down}
+      onPointerMove={move}
+      onPointerUp={up}
+      onPointerCancel={() => (drag.current = null)}
+    >
+      <PagerNoData />
+    </div>
+  );
+}
+
+export function HomePage(): ReactNode {
+  const home = useWatch(HomeViewModel);
+  const classify = useRead(HomeClassifyViewModel);
+  const [loading, setLoading] = useState(true);
+  const [connected, setConnected] = useState(true);
+  const pager = useRef<BasePlayerMainPageHandle>(null);
+  const onScreen = useRef(false);
+  const firstLoadSent = useRef(false);
+
+  const hooks = useMemo<PlayerMainPageHooks>(() => {
+    const onRefresh = async (): Promise<void> => {
+      let online = true;
+      try {
+        online = (await currentConnection()) !== 'none';
+      } catch (e) {
+        debugLog('HomePage', 'connectivity unknown:', e);
+      }
+      if (!online) {
+        Utils.showToast(NO_NETWORK_TOAST);
+        return;
+      }
+      await home.getHomeList({
+        isForce: true,
+        func: (result) => {
+          if (onScreen.current) setConnected(true);
+          if (result === 1) pager.current?.jumpToPage(0);
+        },
+      });
+    };
+    return {
+      getGoodsList: () => home.homeGoodsList,
+      getMoreData: () => void home.getHomeList(),
+      onRefresh,
+      getInitPage: () => GlobalValue.curHomePage,
+      saveCurPage: (index) => {
+        GlobalValue.curHomePage = index;
+      },
+      buildNoData: () => <HomeNoData onOpenDrawer={() => classify.setVisible(true)} />,
+    };
+  }, [home, classify]);
+
+  useEffect(() => {
+    onScreen.current = true;
+    // The first load runs once per page, also when the framework mounts the page twice.
+    if (!firstLoadSent.current) {
+      firstLoadSent.current = true;
+      void home.getHomeList({
+        func: (result) => {
+          setLoading(false);
+          if (onScreen.current) setConnected(result !== 0);
+        },
+      });
+    }
+    const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
+      // The pager's indicator shows while it runs the refresh.
+      pager.current?.showRefresh();
+    });
+    const offPlayNext = EventEmitter.instance.on<unknown>(EventHomePlayNext, (data) => {
+      const dir =
+        typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['dir'] : undefined;
+      if (dir === '-1') pager.current?.moveToPre();
+      else pager.current?.moveToNext();
+    });
+    return () => {
+      onScreen.current = false;
+      offRefresh();
+      offPlayNext();
+    };
+  }, [home, hooks]);
+
+  const settings: PlayerMainPageSettings = {
+    mode: EPlayerPageState.homeAndNoAuction,
+    loading,
+    connected,
+    tallScreenTrim: true,
+    scrollGuide: false,
+  };
+
+  return <BasePlayerMainPage ref={pager} hooks={hooks} settings={settings} list={home.homeGoodsList} />;
+}

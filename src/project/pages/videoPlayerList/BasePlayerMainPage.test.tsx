@@ -1,0 +1,315 @@
+/** @vitest-environment jsdom */
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useImperativeHandle, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Adapt } from '../../../core/ui/Adapt';
+import { EventEmitter } from '../../../core/utils/EventEmitter';
+import { emitLifecycleForTest } from '../../../platform/lifecycle';
+import { appNavigator, Navigator, RouteObserver } from '../../../platform/navigator';
+import { eventShowRightListGuide, eventToFirstPageListener } from '../../constants/events';
+import { RegistryContext } from '../../main/hooks';
+import { entry, ViewModelRegistry } from '../../main/registry';
+import { setDevicePlatformForTest } from '../../../platform/device';
+import { GlobalValue } from '../../utils/GlobalValue';
+import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
+import { HomeSocketSend } from '../home/HomeSocketSend';
+import {
+  BasePlayerMainPage,
+  pagerPageHeight,
+  type PagerItemProps,
+  type PlayerMainPageHooks,
+  type PlayerMainPageSettings,
+} from './BasePlayerMainPage';
+import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
+import { EPlayerPageState } from './EPlayerPageState';
+import { manualFrames } from './pager/manualFrames';
+import { setPagerSlots } from './pager/pagerSlots';
+import { VPlayerListViewModel } from './VPlayerListViewModel';
+import { VPlayerViewModel } from './VPlayerViewModel';
+
+// ---- a stand-in item that honours the item contract and records what the pager asks of it ----
+
+type Call = string;
+let calls: Call[] = [];
+let renders = new Map<string, number>();
+
+function StubItem({ goodsId, index, isActive, vPlayerProperty, ref }: PagerItemProps): ReactNode {
+  const tag = `${vPlayerProperty.pageKey}:${index}`;
+  renders.set(tag, (renders.get(tag) ?? 0) + 1);
+  useImperativeHandle(ref, () => ({
+    willInPage: () => void calls.push(`willInPage ${tag}`),
+    didInPage: () => void calls.push(`didInPage ${tag}`),
+    didOutPage: () => void calls.push(`didOutPage ${tag}`),
+    showRightListOfGuide: () => void calls.push(`showRightListOfGuide ${tag}`),
+  }));
+  return (
+    <div data-testid={`item-${tag}`} data-active={String(isActive)}>
+      goods {goodsId}
+    </div>
+  );
+}
+
+const renderItem = (p: PagerItemProps) => <StubItem {...p} />;
+
+// ---- the world around the pager ----
+
+let registry: ViewModelRegistry;
+let frames: ReturnType<typeof manualFrames>;
+const clearBoxRewardRandom = vi.fn();
+
+const settingsOf = (over: Partial<PlayerMainPageSettings> = {}): PlayerMainPageSettings => ({
+  mode: EPlayerPageState.noAuction,
+  loading: false,
+  connected: true,
+  tallScreenTrim: false,
+  scrollGuide: false,
+  ...over,
+});
+
+function Pager(props: {
+  list: number[];
+  settings?: Partial<PlayerMainPageSettings>;
+  hooks?: Partial<PlayerMainPageHooks>;
+}) {
+  const hooks: PlayerMainPageHooks = { getGoodsList: () => props.list, ...props.hooks };
+  return (
+    <BasePlayerMainPage
+      hooks={hooks}
+      settings={settingsOf(props.settings)}
+      list={props.list}
+      renderItem={renderItem}
+      frames={frames.scheduler}
+    />
+  );
+}
+
+function mount(page: ReactNode, { strict = false } = {}) {
+  const tree = (
+    <RegistryContext.Provider value={registry}>
+      <Navigator
+        initial={() => ({ name: '/', build: () => page })}
+        observers={[new RouteObserver()]}
+        history={null}
+      />
+    </RegistryContext.Provider>
+  );
+  // The app renders under StrictMode, which mounts every effect twice in development.
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+const vPlayer = () => registry.lookup(VPlayerViewModel);
+
+/** A vertical swipe on the pager from y0 to y1 (past the drag slop), then the release animation. */
+function swipe(viewport: HTMLElement, y0: number, y1: number) {
+  const step = y1 > y0 ? 10 : -10;
+  fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: y0 });
+  fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 100, clientY: y0 + step });
+  fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 100, clientY: y1 });
+  fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 100, clientY: y1 });
+  let ran = 0;
+  act(() => {
+    ran = frames.runAll();
+  });
+  return ran;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Adapt.resetForTest({ width: 375, height: 700, padTop: 0, padBottom: 0 });
+  frames = manualFrames();
+  calls = [];
+  renders = new Map();
+  registry = new ViewModelRegistry([
+    entry(VPlayerListViewModel, () => new VPlayerListViewModel()),
+    entry(VPlayerViewModel, () => new VPlayerViewModel()),
+    entry(HomeClassifyViewModel, () => new HomeClassifyViewModel()),
+  ]);
+  setPagerSlots({ clearBoxRewardRandom });
+  clearBoxRewardRandom.mockClear();
+  for (const name of ['pause', 'start', 'stop'] as const)
+    vi.spyOn(BasePlayerMgr, name).mockImplementation(() => {});
+  for (const name of ['joinGroup', 'leaveGroup', 'toFrontground', 'toBackground'] as const) {
+    vi.spyOn(HomeSocketSend, name).mockImplementation(() => {
+      calls.push(`socket ${name}`);
+      return Promise.resolve();
+    });
+  }
+});
+
+afterEach(() => {
+  act(() => appNavigator.resetForTest());
+  vi.useRealTimers();
+});
+
+/** Mounts a pager over three goods and lets its first start finish. */
+function startedPager(settings: Partial<PlayerMainPageSettings> = {}) {
+  const view = mount(<Pager list={[10, 11, 12]} settings={settings} />);
+  act(() => vi.advanceTimersByTime(300));
+  calls = [];
+  return view;
+}
+
+describe('pagerPageHeight', () => {
+  it.each([
+    // [case, screen height, trim, page height]; 375 wide, bottom inset 30
+    ['a tall screen with the trim', 812, true, 812 - 30 - 48],
+    ['a tall screen without the trim', 812, false, 812],
+    ['exactly 2.16 widths is not tall', 810, true, 810],
+    ['an ordinary screen', 667, true, 667],
+  ])('%s', (_name, height, trim, expected) => {
+    Adapt.resetForTest({ width: 375, height, padTop: 44, padBottom: 30 });
+    expect(pagerPageHeight(trim)).toBeCloseTo(expected);
+  });
+});
+
+describe('BasePlayerMainPage', () => {
+  it('settling on the next page sends its reports once, and records it as the main page a turn later', () => {
+    startedPager();
+    const key = Number(screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1]);
+    const rendersBefore = renders.get(`${key}:1`) ?? 0;
+    const ran = swipe(screen.getByTestId('pager-viewport'), 600, 200);
+
+    expect(calls).toEqual([`didOutPage ${key}:0`, `willInPage ${key}:1`, `didInPage ${key}:1`]);
+    // The animation moved the column frame by frame without rendering the item on every frame.
+    expect(ran).toBeGreaterThan(5);
+    expect((renders.get(`${key}:1`) ?? 0) - rendersBefore).toBeLessThanOrEqual(2);
+    expect(vPlayer().mainPages.get(key)).toBe(0);
+    act(() => vi.advanceTimersByTime(0));
+    expect(vPlayer().mainPages.get(key)).toBe(1);
+    expect(screen.getByTestId(`item-${key}:2`)).toBeInTheDocument();
+  });
+
+  it('starts on its first ids once, also when mounted twice in development', () => {
+    registry.lookup(VPlayerListViewModel).setData([{ ag_id: 10, v_vodid: 'vid-10' }]);
+    BasePlayerMgr.vId = '';
+    mount(<Pager list={[10, 11, 12]} />, { strict: true });
+    expect(BasePlayerMgr.vId).toBe('vid-10');
+    expect(calls).toEqual([]);
+    act(() => vi.advanceTimersByTime(300));
+    const key = screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1];
+    expect(calls).toEqual([`willInPage ${key}:0`, `didInPage ${key}:0`]);
+    expect(vPlayer().mainPages.get(Number(key))).toBe(0);
+  });
+
+  it('a horizontal drag is left to the item', () => {
+    startedPager();
+    const viewport = screen.getByTestId('pager-viewport');
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: 400 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 60, clientY: 398 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 20, clientY: 100 });
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 20, clientY: 100 });
+    act(() => void frames.runAll());
+    expect(calls).toEqual([]);
+  });
+
+  it('pauses and releases its players while covered, and plays and reports again when uncovered', () => {
+    startedPager();
+    const item = () => screen.getAllByTestId(/^item-/)[0];
+    const key = item().dataset.testid!.split(/[-:]/)[1];
+
+    act(() => void appNavigator.push({ name: '/over', build: () => <div>over</div> }));
+    expect(BasePlayerMgr.pause).toHaveBeenCalledTimes(1);
+    expect(clearBoxRewardRandom).toHaveBeenCalledTimes(1);
+    expect(item().dataset.active).toBe('false');
+
+    // A covered pager ignores the app going to the background.
+    act(() => emitLifecycleForTest('paused'));
+    expect(calls).toEqual([]);
+
+    act(() => appNavigator.pop());
+    expect(item().dataset.active).toBe('true');
+    expect(calls).toEqual([`willInPage ${key}:0`, `didInPage ${key}:0`]);
+  });
+
+  it('the feed underneath hears the bus events again once the pager pushed over it has gone', () => {
+    startedPager();
+    const homeKey = Number(screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1]);
+    act(() => void appNavigator.push({ name: '/player', build: () => <Pager list={[20, 21]} /> }));
+    act(() => vi.advanceTimersByTime(300));
+    const topKey = homeKey + 1;
+
+    act(() => EventEmitter.instance.emit(eventShowRightListGuide));
+    expect(calls.filter((c) => c.startsWith('showRightListOfGuide'))).toEqual([
+      `showRightListOfGuide ${topKey}:0`,
+    ]);
+
+    // The pushed pager is disposed only after its closing slide, after the feed was uncovered.
+    act(() => appNavigator.pop());
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId(`item-${topKey}:0`)).toBeNull();
+
+    calls = [];
+    act(() => EventEmitter.instance.emit(eventShowRightListGuide));
+    expect(calls).toEqual([`showRightListOfGuide ${homeKey}:0`]);
+    act(() => vPlayer().setMainPage(homeKey, 2));
+    act(() => EventEmitter.instance.emit(eventToFirstPageListener));
+    expect(vPlayer().mainPages.get(homeKey)).toBe(0);
+  });
+
+  it('in auction mode leaves its group in the background and joins it again before reporting the return', () => {
+    startedPager({ mode: EPlayerPageState.auction });
+    HomeSocketSend.preAgId = 77;
+    act(() => emitLifecycleForTest('paused'));
+    expect(BasePlayerMgr.pause).toHaveBeenCalled();
+    expect(calls).toEqual(['socket toBackground', 'socket leaveGroup']);
+
+    calls = [];
+    act(() => emitLifecycleForTest('resumed'));
+    expect(BasePlayerMgr.start).toHaveBeenCalled();
+    expect(calls).toEqual(['socket joinGroup', 'socket toFrontground']);
+    expect(HomeSocketSend.joinGroup).toHaveBeenLastCalledWith(77);
+  });
+
+  it('on iOS outside the home feed rebuilds itself on return, and a reward dialog keeps the video paused', () => {
+    setDevicePlatformForTest('ios');
+    GlobalValue.isDialogInPlayer = true;
+    try {
+      registry.lookup(VPlayerListViewModel).setData([{ ag_id: 11, v_vodid: 'vid-11' }]);
+      startedPager({ mode: EPlayerPageState.auction });
+      swipe(screen.getByTestId('pager-viewport'), 600, 200);
+      BasePlayerMgr.vId = '';
+      calls = [];
+
+      act(() => emitLifecycleForTest('resumed'));
+      expect(screen.queryByTestId('pager-viewport')).toBeNull();
+      expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+      expect(calls).toEqual(['socket toFrontground']);
+
+      act(() => vi.advanceTimersByTime(100));
+      expect(screen.getByTestId('pager-viewport')).toBeInTheDocument();
+      expect(BasePlayerMgr.vId).toBe('vid-11');
+      expect(BasePlayerMgr.start).not.toHaveBeenCalled();
+    } finally {
+      setDevicePlatformForTest(null);
+      GlobalValue.isDialogInPlayer = false;
+    }
+  });
+
+  it.each<[string, Partial<PlayerMainPageSettings>, number[], string]>([
+    ['the spinner while loading', { loading: true }, [1], '加载中'],
+    ['the offline view without network', { connected: false }, [1], '好像没网了，请检查下网络连接'],
+    ['the default empty view for an empty list', {}, [], '暂时没有商品，请耐心等待'],
+  ])('shows %s', (_name, settings, list, text) => {
+    mount(<Pager list={list} settings={settings} />);
+    expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('pager-viewport')).toBeNull();
+  });
+
+  it('the offline view\u2019s retry runs the screen\u2019s refresh', () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    mount(<Pager list={[1]} settings={{ connected: false }} hooks={{ onRefresh }} />);
+    fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull down past the first page refreshes and shows the indicator until the refresh completes', async () => {
+    let finish: () => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    mount(<Pager list={[1, 2]} hooks={{ onRefresh }} />);
+    swipe(screen.getByTestId('pager-viewport'), 100, 400);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('progressbar', { name: '刷新中' })).toBeInTheDocument();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar', { name: '刷新中' })).toBeNull();
+  });
+});

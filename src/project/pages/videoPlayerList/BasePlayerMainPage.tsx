@@ -1,0 +1,186 @@
+// The base of every full-screen vertical pager of goods videos (the home feed, the auction feed and
+// the full-screen player page). The screen hands it its list of goods ids, its hooks and flags; the
+// pager shows the spinner, the offline view, the empty view or the pages with the top bar, decides
+// which page is current and drives the items through their handles. The decisions live in
+// PagerCore; this component renders and forwards the finger, and a swipe re-renders nothing per
+// frame: the column's transform is written straight from the animation loop.
+
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Adapt } from '../../../core/ui/Adapt';
+import { onLifecycleChange } from '../../../platform/lifecycle';
+import { useRouteAware } from '../../../platform/navigator';
+import { useRead, useSelect } from '../../main/hooks';
+import { PLAYER_COLOR } from '../../utils/player/fillRule';
+import { BasePlayerListItem } from './BasePlayerListItem';
+import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
+import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';
+import {
+  PagerCore,
+  type PagerView,
+  type PlayerMainPageHooks,
+  type PlayerMainPageSettings,
+} from './pager/PagerCore';
+import type { FrameScheduler } from './pager/PagerScrollController';
+import type { PagerItemRenderer } from './pager/pagerItem';
+import { pagerSlots } from './pager/pagerSlots';
+import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
+import { VPlayerListViewModel } from './VPlayerListViewModel';
+import { VPlayerProperty } from './VPlayerProperty';
+import { VPlayerViewModel } from './VPlayerViewModel';
+import './BasePlayerMainPage.css';
+
+export type { PlayerMainPageHooks, PlayerMainPageSettings } from './pager/PagerCore';
+export type { PagerItemRenderer, PagerItemProps, PagerItemHandle } from './pager/pagerItem';
+
+export interface BasePlayerMainPageHandle {
+  /** Jumps (no animation) to the page after the current one; nothing after the last. */
+  moveToNext(): void;
+  /** Jumps to the page before the current one; nothing before the first. */
+  moveToPre(): void;
+  /** Jumps to a page of the list (kept within it), e.g. back to the first after a reload. */
+  jumpToPage(index: number): void;
+  /** Shows the refresh indicator and runs the screen's refresh until it completes. */
+  showRefresh(): void;
+}
+
+export interface BasePlayerMainPageProps {
+  hooks: PlayerMainPageHooks;
+  settings: PlayerMainPageSettings;
+  /** The goods ids, one per page. */
+  list: readonly number[];
+  /** One text per page, handed to page i's property. */
+  showList?: readonly (string | undefined)[];
+  ref?: Ref<BasePlayerMainPageHandle>;
+  /** Builds one page; the feed item unless a screen or test brings its own. */
+  renderItem?: PagerItemRenderer;
+  /** Where the release animation takes its frames from. */
+  frames?: FrameScheduler;
+}
+
+/** A screen taller than this many widths loses the bottom inset and 48 from its page height. */
+const TALL_SCREEN_RATIO = 2.16;
+
+export function pagerPageHeight(tallScreenTrim: boolean): number {
+  const h = Adapt.screenH;
+  if (tallScreenTrim && h > TALL_SCREEN_RATIO * Adapt.screenW) return h - Adapt.padBotH - Adapt.px(48);
+  return h;
+}
+
+const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...props} />;
+
+/** Pages built: those next to the near page, the current page and the page last jumped to. */
+function builtPages(view: PagerView, length: number): number[] {
+  const pages = new Set<number>();
+  for (const centre of [view.nearPage, view.curIndex, view.anchorPage]) {
+    for (let i = centre - 1; i <= centre + 1; i++) if (i >= 0 && i < length) pages.add(i);
+  }
+  return [...pages].sort((a, b) => a - b);
+}
+
+export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
+  const { hooks, settings, list, showList, ref, renderItem = defaultRenderItem, frames } = props;
+  const store = useRead(VPlayerListViewModel);
+  const vPlayer = useRead(VPlayerViewModel);
+  const isReloading = useSelect(HomeClassifyViewModel, (m) => m.isReloading);
+  const pageHeight = pagerPageHeight(settings.tallScreenTrim);
+  const [core] = useState(() => new PagerCore(hooks, settings, pageHeight, store, vPlayer, frames));
+  const view = useSyncExternalStore(core.subscribe, core.getView, core.getView);
+  const { gestures, pageKey, setColumn, setIndicator, setGuide, setScrollState } = core;
+  const itemRef = core.itemRef;
+
+  // The core decides with the screen's latest hooks and flags.
+  useLayoutEffect(() => {
+    core.update(hooks, settings, pageHeight);
+  });
+
+  useEffect(() => {
+    core.mount();
+    const stopLifecycle = onLifecycleChange(core.onLifecycle);
+    return () => {
+      stopLifecycle();
+      core.unmount();
+    };
+  }, [core]);
+
+  // Every render may be the one where the first ids arrived.
+  useEffect(() => {
+    core.didChangeDependencies();
+  });
+
+  useRouteAware({ onCovered: () => core.didPushNext(), onUncovered: () => core.didPopNext() });
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveToNext: () => core.moveToNext(),
+      moveToPre: () => core.moveToPre(),
+      jumpToPage: (index: number) => core.jumpToPage(index),
+      showRefresh: () => core.refresh(),
+    }),
+    [core],
+  );
+
+  const width = Adapt.screenW;
+  if (settings.loading || isReloading || view.rebuilding) {
+    return <PagerSpinner width={width} height={Adapt.screenH} />;
+  }
+  if (!settings.connected) {
+    return <PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />;
+  }
+  if (list.length === 0) {
+    return <>{hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />}</>;
+  }
+
+  const aIds = hooks.getAId?.();
+  const { ScrollDownGuide } = pagerSlots;
+  return (
+    <div className="pager-root" style={{ width, height: pageHeight, background: PLAYER_COLOR }}>
+      <div
+        className="pager-viewport"
+        data-testid="pager-viewport"
+        onPointerDown={(e) => gestures.down(e)}
+        onPointerMove={(e) => gestures.move(e)}
+        onPointerUp={(e) => gestures.up(e)}
+        onPointerCancel={(e) => gestures.cancel(e)}
+      >
+        <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
+          {builtPages(view, list.length).map((i) => (
+            <div key={i} className="pager-page" style={{ top: i * pageHeight, height: pageHeight }}>
+              {renderItem({
+                goodsId: list[i],
+                index: i,
+                pageHeight,
+                isActive: view.active,
+                setScrollState,
+                showText: showList?.[i],
+                vPlayerProperty: new VPlayerProperty({
+                  pageKey,
+                  playerPageState: settings.mode,
+                  index: i,
+                  showKey: showList?.[i],
+                  aId: aIds && aIds.length > i ? aIds[i] : undefined,
+                }),
+                ref: itemRef(i),
+              })}
+            </div>
+          ))}
+        </div>
+        <RefreshIndicator ref={setIndicator} busy={view.refreshing} />
+      </div>
+      <BasePlayerMainPageTop playerPageState={settings.mode} scrollState={view.scrollState} />
+      {settings.scrollGuide && (
+        <div className="pager-guide">
+          <ScrollDownGuide ref={setGuide} />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,186 @@
+import { EventEmitter } from '../../../../core/utils/EventEmitter';
+import { clearAllOverlays, showLoading } from '../../../../platform/overlay';
+import { eventToFirstPageListener } from '../../../constants/events';
+import type { HttpReply } from '../../../dao/BaseHttp';
+import { HomeViewModel } from '../../home/HomeViewModel';
+import type { VPlayerListViewModel } from '../VPlayerListViewModel';
+import { HomeClassifyViewModel } from './HomeClassifyViewModel';
+
+const http = vi.hoisted(() => ({
+  calls: [] as { path: string; params: Record<string, unknown> }[],
+  replies: [] as (() => Promise<HttpReply>)[],
+}));
+
+vi.mock('../../../dao/BaseHttp', () => ({
+  CODE_SUCCESS: 200,
+  BaseHttp: class {
+    constructor(
+      readonly path: string,
+      readonly params: Record<string, unknown> = {},
+    ) {}
+    send() {
+      http.calls.push({ path: this.path, params: this.params });
+      const next = http.replies.shift();
+      return next ? next() : Promise.resolve({ status: 200, data: { code: 500 } });
+    }
+  },
+  replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
+}));
+vi.mock('../../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('../../../../platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
+
+const reply =
+  (code: number, data?: unknown): (() => Promise<HttpReply>) =>
+  () =>
+    Promise.resolve({ status: 200, data: { code, msg: '', data } });
+
+/** A reply the test releases by hand. */
+function held() {
+  let release!: (r: HttpReply) => void;
+  const promise = new Promise<HttpReply>((resolve) => (release = resolve));
+  http.replies.push(() => promise);
+  return (code: number, data?: unknown) => release({ status: 200, data: { code, msg: '', data } });
+}
+
+let home: HomeViewModel;
+let model: HomeClassifyViewModel;
+let log: string[];
+let offEvent: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  http.calls = [];
+  http.replies = [];
+  home = new HomeViewModel(() => ({ setData: () => {} }) as unknown as VPlayerListViewModel);
+  model = new HomeClassifyViewModel(() => home);
+  log = [];
+  model.addListener(() => log.push(`classify notify, reloading=${model.isReloading}`));
+  home.addListener(() => log.push(`home notify, ${home.homeGoodsList.length} goods`));
+  vi.mocked(showLoading).mockImplementation(() => log.push('showLoading'));
+  vi.mocked(clearAllOverlays).mockImplementation(() => log.push('clearAllOverlays'));
+  offEvent = EventEmitter.instance.on(eventToFirstPageListener, () => log.push('toFirstPage'));
+});
+afterEach(() => {
+  offEvent();
+  vi.useRealTimers();
+});
+
+const categories = (...rows: unknown[]) => reply(200, rows);
+
+describe('getData', () => {
+  it('stores the categories in the server order and makes the first one current', async () => {
+    http.replies.push(
+      categories({ gc_id: 3, gc_name: '数码' }, { gc_id: 1, gc_name: '美妆' }, { gc_id: 7, gc_name: 12 }),
+    );
+    await model.getData();
+    expect(http.calls).toEqual([{ path: '/Home/classList', params: {} }]);
+    expect(model.classifyList.map((c) => [c.gcId, c.gcName])).toEqual([
+      [3, '数码'],
+      [1, '美妆'],
+      [7, undefined],
+    ]);
+    expect(model.classifyId).toBe(3);
+    expect(model.current?.gcName).toBe('数码');
+    expect(log).toEqual(['classify notify, reloading=false']);
+    // The first list picks a category without reloading the feed.
+    expect(http.calls.length).toBe(1);
+  });
+
+  it('a category delivered again keeps its place with the newer name; the current one stays', async () => {
+    http.replies.push(categories({ gc_id: 3, gc_name: 'a' }, { gc_id: 1, gc_name: 'b' }));
+    await model.getData();
+    model.classifyId = 1;
+    http.replies.push(categories({ gc_id: 5, gc_name: 'c' }, { gc_id: 3, gc_name: 'a2' }));
+    await model.getData();
+    expect(model.classifyList.map((c) => c.gcName)).toEqual(['a2', 'b', 'c']);
+    expect(model.classifyId).toBe(1);
+  });
+
+  it.each([
+    ['code 500', reply(500, [{ gc_id: 1, gc_name: 'x' }])],
+    ['data that is not a list', reply(200, { gc_id: 1, gc_name: 'x' })],
+    ['a failed transfer', () => Promise.reject(new Error('offline'))],
+  ])('%s changes nothing and notifies nothing', async (_n, r) => {
+    http.replies.push(r);
+    await model.getData();
+    expect(model.classifyMap.size).toBe(0);
+    expect(model.classifyId).toBe(-1);
+    expect(log).toEqual([]);
+  });
+
+  it('rows without a whole-number id are not filed', async () => {
+    http.replies.push(categories('x', { gc_id: '2', gc_name: 'y' }, { gc_id: 4, gc_name: 'z' }));
+    await model.getData();
+    expect([...model.classifyMap.keys()]).toEqual([4]);
+    expect(model.classifyId).toBe(4);
+  });
+});
+
+describe('picking a category', () => {
+  beforeEach(() => {
+    home.homeGoodsList = [1, 2];
+    model.classifyId = 3;
+  });
+
+  it('the current category does nothing', () => {
+    model.setClassifyId(3);
+    expect(log).toEqual([]);
+    expect(http.calls).toEqual([]);
+  });
+
+  it('empties the feed, shows the indicator, reloads for the category, then returns to the first page', async () => {
+    const release = held();
+    model.setClassifyId(5);
+    expect(log).toEqual(['home notify, 0 goods', 'showLoading', 'classify notify, reloading=true']);
+    expect(model.classifyId).toBe(5);
+    expect(http.calls).toEqual([{ path: '/Home/homeList', params: { lastid: 0, gc_id: 5 } }]);
+
+    log = [];
+    release(200, { list: [{ ag_id: 9 }], lastid: 4 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.isReloading).toBe(false);
+    expect(home.homeGoodsList).toEqual([9]);
+    // The pager's page record goes back at once; only the indicator waits.
+    expect(log).toContain('toFirstPage');
+    expect(log).not.toContain('clearAllOverlays');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(log).not.toContain('clearAllOverlays');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log.at(-1)).toBe('clearAllOverlays');
+    // Later pages stay in the category.
+    expect(home.gcId).toBe(5);
+  });
+
+  it.each([
+    ['a failed reload', reply(500)],
+    ['a reply of code 200 without "list"', reply(200, { lastid: 3 })],
+  ])('%s still ends the reload and tells the pager', async (_n, r) => {
+    http.replies.push(r);
+    model.setClassifyId(5);
+    log = [];
+    await vi.advanceTimersByTimeAsync(400);
+    expect(model.isReloading).toBe(false);
+    expect(home.homeGoodsList).toEqual([]);
+    expect(log).toEqual(['toFirstPage', 'classify notify, reloading=false', 'clearAllOverlays']);
+  });
+
+  it('a second pick while reloading changes the category but sends no second request', async () => {
+    const release = held();
+    model.setClassifyId(5);
+    home.homeGoodsList = [7];
+    model.setClassifyId(6);
+    expect(model.classifyId).toBe(6);
+    expect(home.homeGoodsList).toEqual([]);
+    expect(http.calls.length).toBe(1);
+    release(200, { list: [{ ag_id: 11 }], lastid: -1 });
+    await vi.advanceTimersByTimeAsync(400);
+    expect(home.homeGoodsList).toEqual([11]);
+    expect(model.isReloading).toBe(false);
+  });
+});
+
+it('setVisible stores the flag and notifies', () => {
+  model.setVisible(true);
+  expect(model.isVisible).toBe(true);
+  expect(log).toEqual(['classify notify, reloading=false']);
+});

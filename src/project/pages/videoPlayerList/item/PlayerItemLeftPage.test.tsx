@@ -1,0 +1,126 @@
+/** @vitest-environment jsdom */
+import { createRef, type ReactNode } from 'react';
+import { act, fireEvent, render } from '@testing-library/react';
+import { FTTPlayerController } from '../../../../../tfx_tt_video_engine/src/FTTPlayerController';
+import { Adapt } from '../../../../core/ui/Adapt';
+import { RegistryContext } from '../../../main/hooks';
+import { entry, ViewModelRegistry } from '../../../main/registry';
+import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
+import { installFakeNative, type FakeNative } from '../../../utils/player/fakeNativePlayer';
+import { HomeSocketSend } from '../../home/HomeSocketSend';
+import { EPlayerListScrollState } from '../EPlayerListScrollState';
+import { EPlayerPageState } from '../EPlayerPageState';
+import { VPlayerListViewModel } from '../VPlayerListViewModel';
+import { VPlayerProperty } from '../VPlayerProperty';
+import { VPlayerViewModel } from '../VPlayerViewModel';
+import { PlayerItemLeftPage, type PlayerItemLeftPageHandle, type SetInnerPage } from './PlayerItemLeftPage';
+
+const H = 600;
+let store: VPlayerListViewModel;
+let overlay: VPlayerViewModel;
+let native: FakeNative;
+
+function withModels(children: ReactNode): ReactNode {
+  const registry = new ViewModelRegistry([
+    entry(VPlayerListViewModel, () => store),
+    entry(VPlayerViewModel, () => overlay),
+  ]);
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+function pager(o: { batch?: number[]; mode?: EPlayerPageState; isActive?: boolean; index?: number } = {}) {
+  const ref = createRef<PlayerItemLeftPageHandle>();
+  const setPage = vi.fn<SetInnerPage>();
+  const property = new VPlayerProperty({ pageKey: 3, index: o.index ?? 0, playerPageState: o.mode });
+  const view = render(
+    withModels(
+      <PlayerItemLeftPage
+        ref={ref}
+        innerIndex={0}
+        vPlayerProperty={property}
+        setPage={setPage}
+        batchList={o.batch ?? [5, 7]}
+        pageHeight={H}
+        isActive={o.isActive ?? true}
+      />,
+    ),
+  );
+  return { ref, setPage, el: view.container.firstElementChild as HTMLElement };
+}
+
+/** A vertical swipe upwards by `dy`, in steps of 20 px and 16 ms; the first step only locks the axis. */
+function swipeUp(el: HTMLElement, dy: number) {
+  fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 700 });
+  for (let y = 20; y <= dy; y = y === dy ? y + 1 : Math.min(dy, y + 20)) {
+    vi.advanceTimersByTime(16);
+    fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 700 - y });
+  }
+  fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 700 - dy });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  Adapt.resetForTest({ width: 375, height: H, padTop: 0, padBottom: 0 });
+  store = new VPlayerListViewModel();
+  overlay = new VPlayerViewModel();
+  native = installFakeNative();
+  BasePlayerMgr.vId = '';
+  FTTPlayerController.preController = undefined;
+  vi.spyOn(HomeSocketSend, 'changeVideo').mockResolvedValue();
+  store.setData([5, 7].map((id) => ({ ag_id: id, ag_del: 1, v_vodid: `v${id}`, PlayAuthToken: 't' })));
+});
+afterEach(() => {
+  native.close();
+  vi.useRealTimers();
+});
+
+describe('paging through the batch', () => {
+  it('with the panel open: near the next goods it becomes current, settling reports it', () => {
+    const { ref, setPage, el } = pager();
+    act(() => ref.current!.setScrollState(EPlayerListScrollState.showRightList));
+    act(() => swipeUp(el, 610));
+    // 590 of 600 pixels: within 0.02 of the next page, not yet on it.
+    expect(setPage).toHaveBeenCalledWith(1, 1);
+    expect(setPage).not.toHaveBeenCalledWith(1, 2);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(setPage).toHaveBeenLastCalledWith(1, 2);
+  });
+
+  it.each([
+    ['the panel closed', {}, false],
+    ['a batch of one', { batch: [5] }, true],
+    ['an auction page', { mode: EPlayerPageState.auction }, true],
+  ])('does not scroll with %s', (_name, o, open) => {
+    const { ref, setPage, el } = pager(o);
+    if (open) act(() => ref.current!.setScrollState(EPlayerListScrollState.showRightList));
+    act(() => swipeUp(el, 580));
+    act(() => vi.advanceTimersByTime(2000));
+    expect(setPage).not.toHaveBeenCalled();
+  });
+
+  it('an auction page has one inner page even for a larger batch', () => {
+    const { el } = pager({ mode: EPlayerPageState.auction });
+    expect(el.querySelectorAll('.player-item-left-page__page')).toHaveLength(1);
+  });
+});
+
+describe('which inner goods holds a native player', () => {
+  it.each([
+    ['the main page', 0, true, 1],
+    ['a neighbour of the main page', 1, true, 1],
+    ['two pages away', 2, true, 0],
+    ['a covered pager', 0, false, 0],
+  ])('%s: players %s', async (_name, mainPage, isActive, players) => {
+    overlay.setMainPage(3, mainPage);
+    pager({ isActive });
+    await act(async () => {});
+    expect(native.made.map((v) => v.params.vId)).toEqual(players ? ['v5'] : []);
+  });
+
+  it('willInPage of a goods without a built player lets its video start once built', () => {
+    overlay.setMainPage(3, 5);
+    const { ref } = pager();
+    act(() => ref.current!.willInPage(1));
+    expect(BasePlayerMgr.vId).toBe('v7');
+  });
+});

@@ -1,0 +1,264 @@
+// The inner pager of a feed item: one page per goods of the publishing batch, paged vertically only
+// while the related-goods panel is open. It decides which goods may hold a native player (the
+// current goods of the main page and of its neighbours) and which one plays, and tells the item
+// when the position comes near a goods and when it settles on one.
+
+import {
+  memo,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
+import { clock, type TimerHandle } from '../../../../platform/clock';
+import { lockAxis } from '../../../../core/ui/gestureAxis';
+import { useRead, useSelect } from '../../../main/hooks';
+import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
+import { FreeGoodsPlayer } from '../../../utils/player/FreeGoodsPlayer';
+import type { HomeBasePlayerState } from '../../../utils/player/HomeBasePlayer';
+import { PLAYER_COLOR } from '../../../utils/player/fillRule';
+import { CheckUtils } from '../../../utils/CheckUtils';
+import { Utils } from '../../../utils/Utils';
+import { PageViewPhysics, type Simulation } from '../../../widget/PageViewPhysics';
+import { EPlayerListScrollState } from '../EPlayerListScrollState';
+import { VPlayerListViewModel } from '../VPlayerListViewModel';
+import type { VPlayerProperty } from '../VPlayerProperty';
+import { VPlayerViewModel } from '../VPlayerViewModel';
+import { VelocityTracker } from './motion';
+import './PlayerItemLeftPage.css';
+
+/** The position counts as near a page this close to it. */
+export const INNER_REACHED = 0.02;
+
+export type SetInnerPage = (page: number, state?: 1 | 2) => void;
+
+export interface PlayerItemLeftPageHandle {
+  /** Makes that inner goods (default: the inner index of the last build) the one to play. */
+  willInPage(page?: number): void;
+  /** The inner goods has become current: its player reports it. */
+  didInPage(page?: number): void;
+  setScrollState(state: EPlayerListScrollState): void;
+  /** Shows that inner page at once, without animation and without telling the item. */
+  jumpToPage(page: number): void;
+}
+
+export interface PlayerItemLeftPageProps {
+  innerIndex: number;
+  vPlayerProperty: VPlayerProperty;
+  setPage: SetInnerPage;
+  batchList: readonly number[];
+  pageHeight: number;
+  isActive: boolean;
+  ref?: Ref<PlayerItemLeftPageHandle>;
+}
+
+type PlayerKey = RefObject<HomeBasePlayerState | null>;
+
+export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
+  const { innerIndex, vPlayerProperty, batchList, pageHeight, isActive, ref } = props;
+  const store = useRead(VPlayerListViewModel);
+  const [scrollState, setScrollStateValue] = useState<EPlayerListScrollState>(EPlayerListScrollState.normal);
+  const auction = CheckUtils.isAtAuction(vPlayerProperty.playerPageState);
+  const pageCount = auction ? Math.min(1, batchList.length) : batchList.length;
+  const scrollable = !auction && scrollState === EPlayerListScrollState.showRightList && batchList.length > 1;
+
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  // The position in pages; it starts at the inner index the state was created with and is kept.
+  const [pos, setPosValue] = useState(innerIndex);
+  const posRef = useRef(innerIndex);
+  const sim = useRef<{ timer: TimerHandle | null }>({ timer: null });
+  // Made the first time an inner page is built and kept for the life of the pager.
+  const [playerKeys] = useState(() => new Map<number, PlayerKey>());
+
+  const keyOf = (i: number): PlayerKey => {
+    let key = playerKeys.get(i);
+    if (!key) {
+      key = { current: null };
+      playerKeys.set(i, key);
+    }
+    return key;
+  };
+
+  const stopSim = () => {
+    clock.clearTimeout(sim.current.timer);
+    sim.current.timer = null;
+  };
+
+  /** Moves the position and runs the listener, as every scroll change does. */
+  const moveTo = (next: number) => {
+    if (next === posRef.current) return;
+    posRef.current = next;
+    setPosValue(next);
+    const { setPage, innerIndex: built } = latest.current;
+    const p = Math.round(next);
+    if (p !== built && Math.abs(next - p) < INNER_REACHED) setPage(p, 1);
+    if (Utils.isIntegerForDouble(next)) setPage(Math.floor(next), 2);
+  };
+
+  const runSimulation = (s: Simulation, height: number) => {
+    stopSim();
+    const begin = clock.now();
+    const tick = () => {
+      const t = (clock.now() - begin) / 1000;
+      if (s.isDone(t)) {
+        sim.current.timer = null;
+        moveTo(Math.round(s.x(t) / height));
+        return;
+      }
+      moveTo(s.x(t) / height);
+      sim.current.timer = clock.setTimeout(tick, 16);
+    };
+    sim.current.timer = clock.setTimeout(tick, 16);
+  };
+
+  useLayoutEffect(() => () => stopSim(), []);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      willInPage(page) {
+        const i = page ?? latest.current.innerIndex;
+        const player = playerKeys.get(i)?.current;
+        if (player) {
+          player.willInPage();
+          return;
+        }
+        const id = latest.current.batchList[i];
+        const vId = id === undefined ? undefined : store.vplayerModelMap.get(id)?.vVodid;
+        if (vId !== undefined) BasePlayerMgr.vId = vId;
+      },
+      didInPage(page) {
+        const i = page ?? latest.current.innerIndex;
+        playerKeys.get(i)?.current?.didInPage();
+      },
+      setScrollState(state) {
+        setScrollStateValue(state);
+      },
+      jumpToPage(page) {
+        stopSim();
+        posRef.current = page;
+        setPosValue(page);
+      },
+    }),
+    [store, playerKeys],
+  );
+
+  const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
+    if (!scrollable || !e.isPrimary) return;
+    const id = e.pointerId;
+    const x0 = e.clientX;
+    const y0 = e.clientY;
+    const height = pageHeight;
+    const maxPixels = (pageCount - 1) * height;
+    let startPixels = posRef.current * height;
+    let vertical: boolean | null = null;
+    const tracker = new VelocityTracker();
+    const move = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      const dy = ev.clientY - y0;
+      if (vertical === null) {
+        const axis = lockAxis(ev.clientX - x0, dy);
+        if (axis === null) return;
+        vertical = axis === 'vertical';
+        if (vertical) {
+          stopSim();
+          startPixels = posRef.current * height + dy;
+        }
+      }
+      if (!vertical) return;
+      tracker.add(ev.clientY);
+      moveTo(Math.min(maxPixels, Math.max(0, startPixels - dy)) / height);
+    };
+    const up = (ev: PointerEvent) => {
+      if (ev.pointerId !== id) return;
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', up);
+      window.removeEventListener('pointercancel', up);
+      if (!vertical) return;
+      tracker.add(ev.clientY);
+      const velocity = ev.type === 'pointercancel' ? 0 : -tracker.velocity();
+      const metrics = {
+        pixels: posRef.current * height,
+        minScrollExtent: 0,
+        maxScrollExtent: maxPixels,
+        viewportDimension: height,
+      };
+      const s = new PageViewPhysics().createBallisticSimulation(metrics, velocity);
+      if (s) runSimulation(s, height);
+      else moveTo(Math.round(posRef.current));
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', up);
+    window.addEventListener('pointercancel', up);
+  };
+
+  const shownPos = Math.min(pos, Math.max(0, pageCount - 1));
+  return (
+    <div className="player-item-left-page" style={{ height: pageHeight }} onPointerDown={onPointerDown}>
+      <div
+        className="player-item-left-page__track"
+        style={{ transform: `translateY(${-shownPos * pageHeight}px)` }}
+      >
+        {batchList.slice(0, pageCount).map((goodsId, i) => (
+          <InnerGoodsPage
+            key={i}
+            goodsId={goodsId}
+            innerPage={i}
+            builtIndex={innerIndex}
+            vPlayerProperty={vPlayerProperty}
+            isActive={isActive}
+            pageHeight={pageHeight}
+            playerKey={keyOf(i)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+interface InnerGoodsPageProps {
+  goodsId: number;
+  innerPage: number;
+  builtIndex: number;
+  vPlayerProperty: VPlayerProperty;
+  isActive: boolean;
+  pageHeight: number;
+  playerKey: PlayerKey;
+}
+
+/** One goods of the batch; it rebuilds only when its goods or its pager's main page changes. */
+const InnerGoodsPage = memo(function InnerGoodsPage({
+  goodsId,
+  innerPage,
+  builtIndex,
+  vPlayerProperty,
+  isActive,
+  pageHeight,
+  playerKey,
+}: InnerGoodsPageProps): ReactNode {
+  const mainIndex = useSelect(VPlayerViewModel, (m) => m.mainPages.get(vPlayerProperty.pageKey) ?? 0);
+  const model = useSelect(VPlayerListViewModel, (m) => m.vplayerModelMap.get(goodsId));
+  const d = Math.abs(mainIndex - vPlayerProperty.index);
+  const current = builtIndex === innerPage;
+  const property = vPlayerProperty.copy(innerPage);
+  return (
+    <div className="player-item-left-page__page" style={{ height: pageHeight, background: PLAYER_COLOR }}>
+      {model && (
+        <FreeGoodsPlayer
+          ref={playerKey}
+          model={model}
+          vPlayerProperty={property}
+          isShow={isActive && d <= 1 && current}
+          isToPlay={isActive && d === 0 && current}
+        />
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,127 @@
+// The bar over every feed pager, top left. On the home feed: the category chip and the publish
+// button, and under them the reward column. Elsewhere: only the close button. It goes away with
+// the overlays and its top row fades out while the related-goods panel is open.
+
+import type { ReactNode } from 'react';
+import { Adapt } from '../../../../core/ui/Adapt';
+import { appNavigator } from '../../../../platform/navigator';
+import { useSelect, useWatch } from '../../../main/hooks';
+import { ResMap } from '../../../resMap/ResMap';
+import { RouteMgr } from '../../../route/RouteMgr';
+import { UIUtils } from '../../../utils/UIUtils';
+import { HomeClassifyViewModel } from '../classify/HomeClassifyViewModel';
+import { EPlayerListScrollState } from '../EPlayerListScrollState';
+import { EPlayerPageState } from '../EPlayerPageState';
+import { VPlayerViewModel } from '../VPlayerViewModel';
+import { pagerSlots } from './pagerSlots';
+import '../BasePlayerMainPage.css';
+
+export interface BasePlayerMainPageTopProps {
+  playerPageState: EPlayerPageState;
+  scrollState: EPlayerListScrollState;
+}
+
+export function BasePlayerMainPageTop({
+  playerPageState,
+  scrollState,
+}: BasePlayerMainPageTopProps): ReactNode {
+  const isVisible = useSelect(VPlayerViewModel, (m) => m.isVisible);
+  if (!isVisible) return null;
+  const isHome = playerPageState === EPlayerPageState.homeAndNoAuction;
+  const rowShown = scrollState === EPlayerListScrollState.normal;
+  return (
+    <div className="pager-top" style={{ left: Adapt.px(8), top: Adapt.padTopH }}>
+      <div
+        className={rowShown ? 'pager-top__row' : 'pager-top__row pager-top__row--hidden'}
+        aria-hidden={!rowShown || undefined}
+        inert={!rowShown}
+      >
+        {isHome ? <HomeTopRow /> : <CloseButton />}
+      </div>
+      {isHome && <RewardColumn />}
+    </div>
+  );
+}
+
+function HomeTopRow(): ReactNode {
+  const classify = useWatch(HomeClassifyViewModel);
+  const current = classify.classifyMap.get(classify.classifyId);
+  if (!current) return null;
+  const add = () => void RouteMgr._appRouter.navigateTo('/release', { transition: 'cupertino' });
+  return (
+    <div className="pager-top__row" style={{ width: Adapt.screenW - Adapt.px(16) }}>
+      <button
+        type="button"
+        className="pager-top__chip"
+        onClick={() => classify.setVisible(true)}
+        style={{
+          height: Adapt.px(28),
+          borderRadius: Adapt.px(14),
+          padding: `0 ${Adapt.px(10)}px`,
+          gap: Adapt.px(4),
+          fontSize: Adapt.pxFont(13),
+        }}
+      >
+        <img src={ResMap.IconHomepageXiala} alt="" style={{ width: Adapt.px(12), height: Adapt.px(12) }} />
+        <span>{current.gcName}</span>
+      </button>
+      <button
+        type="button"
+        className="pager-top__box"
+        aria-label="发布"
+        onClick={add}
+        style={{ width: Adapt.px(40), height: Adapt.px(40) }}
+      >
+        <img src={ResMap.IconHomepageBarAdd} alt="" style={{ width: Adapt.px(22), height: Adapt.px(22) }} />
+      </button>
+    </div>
+  );
+}
+
+function CloseButton(): ReactNode {
+  return (
+    <button
+      type="button"
+      className="pager-top__box"
+      aria-label="关闭"
+      onClick={() => appNavigator.pop()}
+      style={{ width: Adapt.px(40), height: Adapt.px(40), marginLeft: Adapt.px(320) }}
+    >
+      <img src={ResMap.IconCloseBlack} alt="" style={{ width: Adapt.px(22), height: Adapt.px(22) }} />
+    </button>
+  );
+}
+
+function RewardColumn(): ReactNode {
+  const { FreeBox, BaideIcon } = pagerSlots;
+  return (
+    <div className="pager-top__rewards" style={{ top: Adapt.px(52) }}>
+      <FreeBox />
+      <div style={{ height: Adapt.px(25) }} />
+      <RedEnvelopeIcon />
+      <div style={{ height: Adapt.px(25) }} />
+      <BaideIcon />
+    </div>
+  );
+}
+
+/** Shown only once the envelope's own pop-up is done with ("no_popup" 1). */
+function RedEnvelopeIcon(): ReactNode {
+  const data = pagerSlots.useRedRewardData();
+  if (!data || data['no_popup'] !== 1) return null;
+  return (
+    <button
+      type="button"
+      className="pager-top__box"
+      aria-label="红包"
+      onClick={() => UIUtils.showRedEnvelope(data)}
+      style={{ width: Adapt.px(50), height: Adapt.px(59) }}
+    >
+      <img
+        src={ResMap.ImhHomepageRedpacketsBg}
+        alt=""
+        style={{ width: Adapt.px(50), height: Adapt.px(59) }}
+      />
+    </button>
+  );
+}

@@ -1,0 +1,106 @@
+// The pager's stand-ins for its pages: the spinner while loading, the offline view and the default
+// empty view, plus the pull-to-refresh indicator.
+
+import type { ReactNode, Ref } from 'react';
+import { Adapt } from '../../../../core/ui/Adapt';
+import { ResMap } from '../../../resMap/ResMap';
+import { PLAYER_COLOR } from '../../../utils/player/fillRule';
+import '../BasePlayerMainPage.css';
+
+/** Three white dots bouncing in turn, one cycle per 1400 ms. */
+export function ThreeBounceSpinner({ size = 36 }: { size?: number }): ReactNode {
+  const s = Adapt.px(size);
+  const dot = { width: s / 2, height: s / 2 };
+  return (
+    <div className="pager-spinner" role="progressbar" aria-label="加载中" style={{ width: s * 2, height: s }}>
+      <span className="pager-spinner__dot" style={dot} />
+      <span className="pager-spinner__dot" style={dot} />
+      <span className="pager-spinner__dot" style={dot} />
+    </div>
+  );
+}
+
+export function PagerSpinner({ width, height }: { width: number; height: number }): ReactNode {
+  return (
+    <div className="pager-center" style={{ width, height, background: PLAYER_COLOR }}>
+      <ThreeBounceSpinner />
+    </div>
+  );
+}
+
+export function PagerNoConnect({ onRefresh }: { onRefresh: () => void }): ReactNode {
+  return (
+    <div
+      className="pager-column-view"
+      style={{
+        width: Adapt.screenW,
+        height: Adapt.screenH,
+        paddingTop: Adapt.px(200),
+        background: PLAYER_COLOR,
+      }}
+    >
+      <img src={ResMap.ImgWrongMeiwang} alt="" style={{ width: Adapt.px(140), height: Adapt.px(140) }} />
+      <span
+        style={{
+          marginTop: Adapt.px(10),
+          marginBottom: Adapt.px(60),
+          fontSize: Adapt.pxFont(15),
+          color: '#999999',
+        }}
+      >
+        好像没网了，请检查下网络连接
+      </span>
+      <button
+        type="button"
+        className="pager-retry"
+        onClick={onRefresh}
+        style={{
+          width: Adapt.px(120),
+          height: Adapt.px(36),
+          borderRadius: Adapt.px(20),
+          fontSize: Adapt.pxFont(14),
+        }}
+      >
+        刷新重试
+      </button>
+    </div>
+  );
+}
+
+export function PagerNoData(): ReactNode {
+  return (
+    <div
+      className="pager-column-view"
+      style={{
+        width: Adapt.screenW,
+        height: Adapt.screenH,
+        paddingTop: Adapt.px(160),
+        background: PLAYER_COLOR,
+      }}
+    >
+      <img src={ResMap.ImgWrongBox} alt="" style={{ width: Adapt.px(180), height: Adapt.px(180) }} />
+      <span style={{ fontSize: Adapt.pxFont(15), color: '#999999' }}>暂时没有商品，请耐心等待</span>
+    </div>
+  );
+}
+
+/** Follows the pull (written directly by the gestures) and spins while the refresh runs. */
+export function RefreshIndicator({ busy, ref }: { busy: boolean; ref?: Ref<HTMLDivElement> }): ReactNode {
+  const size = Adapt.px(40);
+  return (
+    <div
+      ref={ref}
+      className={busy ? 'pager-refresh pager-refresh--busy' : 'pager-refresh'}
+      role={busy ? 'progressbar' : undefined}
+      aria-label={busy ? '刷新中' : undefined}
+      style={{
+        width: size,
+        height: size,
+        marginTop: Adapt.padTopH + Adapt.px(20),
+        ...(busy ? { opacity: 1, transform: `translate3d(-50%, ${Adapt.px(20)}px, 0)` } : {}),
+      }}
+    >
+      <span className="pager-refresh__ring" style={{ width: size * 0.55, height: size * 0.55 }} />
+    </div>
+  );
+}
