@@ -31,7 +31,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx tsx devservice/main.ts --app-dir dist-test --port ${port}`,
+    command: `npx tsx devservice/main.ts --app-dir ${process.env.E2E_APP_DIR ?? 'dist-test'} --port ${port}`,
     url: `http://127.0.0.1:${port}/__control/health`,
     reuseExistingServer: false,
     timeout: 30_000,

@@ -39,14 +39,14 @@ export async function handleApi(
     if (err instanceof FormError) return sendText(res, err.status, err.message);
     throw err;
   }
-  const { fields, files } = form;
+  const { fields, files, contents } = form;
   const signed: Record<string, string> = { ...fields };
   for (const name of Object.keys(files)) signed[name] = FILE_SIGN_TEXT;
   const sign = req.headers.sign;
   const signOk = verifySign(signed, Array.isArray(sign) ? sign[0] : sign, deps.salt);
 
   const answer = signOk
-    ? await answerSigned(path, fields, files, deps)
+    ? await answerSigned(path, fields, files, contents, deps)
     : { status: 200, json: fail(CODE_BAD_SIGN, MSG_BAD_SIGN) };
   deps.state.recordRequest({
     path,
@@ -68,6 +68,7 @@ async function answerSigned(
   path: string,
   fields: Record<string, string>,
   files: Record<string, UploadedFile>,
+  contents: Record<string, Buffer>,
   deps: ApiDeps,
 ): Promise<Answer> {
   const scripted = deps.state.takeScript(path);
@@ -79,9 +80,11 @@ async function answerSigned(
       path,
       fields,
       files,
+      contents,
       state: deps.state,
       sockets: deps.sockets,
       requireUser: (f = fields) => requireUser(deps.state, f),
+      log: deps.log,
     });
     return { status: 200, json: body };
   } catch (err) {

@@ -5,7 +5,12 @@ import type { UploadedFile } from './state';
 export interface ParsedForm {
   fields: Record<string, string>;
   files: Record<string, UploadedFile>;
+  /** The bytes of each file of at most KEEP_FILE_BYTES; larger files are only counted. */
+  contents: Record<string, Buffer>;
 }
+
+/** Files up to this size are kept for the handler (an avatar is far smaller); videos are not. */
+export const KEEP_FILE_BYTES = 8 << 20;
 
 export class FormError extends Error {
   constructor(
@@ -18,7 +23,7 @@ export class FormError extends Error {
 
 const LIMITS = { fields: 200, fieldSize: 1 << 20, files: 10, fileSize: 50 << 20 };
 
-/** Reads a multipart (or url-encoded) form; uploads are counted and dropped, not stored. */
+/** Reads a multipart (or url-encoded) form; files are counted, and small ones kept in memory. */
 export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
   const type = req.headers['content-type'] ?? '';
   if (!/^(multipart\/form-data|application\/x-www-form-urlencoded)\b/i.test(type)) {
@@ -28,6 +33,7 @@ export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {};
     const files: Record<string, UploadedFile> = {};
+    const contents: Record<string, Buffer> = {};
     let tooLarge = false;
     const bb = busboy({ headers: req.headers, limits: LIMITS, defParamCharset: 'utf8' });
     bb.on('field', (name, value, info) => {
@@ -37,14 +43,23 @@ export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
     bb.on('file', (name, stream, info) => {
       const file: UploadedFile = { filename: info.filename ?? '', mimeType: info.mimeType, size: 0 };
       files[name] = file;
-      stream.on('data', (chunk: Buffer) => (file.size += chunk.length));
+      delete contents[name];
+      let chunks: Buffer[] | undefined = [];
+      stream.on('data', (chunk: Buffer) => {
+        file.size += chunk.length;
+        if (file.size > KEEP_FILE_BYTES) chunks = undefined;
+        else chunks?.push(chunk);
+      });
+      stream.on('end', () => {
+        if (chunks && files[name] === file) contents[name] = Buffer.concat(chunks);
+      });
       stream.on('limit', () => (tooLarge = true));
     });
     bb.on('fieldsLimit', () => (tooLarge = true));
     bb.on('filesLimit', () => (tooLarge = true));
     bb.on('error', (err: Error) => reject(new FormError(400, err.message)));
     bb.on('close', () =>
-      tooLarge ? reject(new FormError(413, 'form too large')) : resolve({ fields, files }),
+      tooLarge ? reject(new FormError(413, 'form too large')) : resolve({ fields, files, contents }),
     );
     req.pipe(bb);
   });

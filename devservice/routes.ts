@@ -7,10 +7,14 @@ export interface ApiContext {
   path: string;
   fields: Readonly<Record<string, string>>;
   files: Readonly<Record<string, UploadedFile>>;
+  /** The bytes of each received file small enough to be kept (see `KEEP_FILE_BYTES` of form.ts). */
+  contents: Readonly<Record<string, Buffer>>;
   state: DevState;
   sockets: SocketHub;
   /** The signed-in user, or a refusal (code 105) that ends the request. */
   requireUser(fields?: Readonly<Record<string, string>>): Uid;
+  /** The stand-in's own printed lines (silent in tests). */
+  log(line: string): void;
 }
 
 export type ApiHandler = (ctx: ApiContext) => ApiBody | Promise<ApiBody>;

@@ -11,6 +11,8 @@ import { contentTypeOf, fileStats, resolveInside, sendFile, sendText } from './f
 import { socketHandlers } from './socket';
 import { SocketHub } from './socket/hub';
 import { DevState } from './state';
+import type { StoredImage } from './uploads';
+import { VIDEO_UPLOAD_PATH, handleVideoUpload } from './videoUpload';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const REPO_ROOT = resolve(here, '..');
@@ -67,9 +69,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     const method = req.method ?? 'GET';
     if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, state, sockets);
+    if (method === 'POST' && path === VIDEO_UPLOAD_PATH) return handleVideoUpload(req, res, state, log);
     if (method === 'POST') return handleApi(req, res, path, { routes: apiRoutes, state, sockets, salt, log });
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'method not allowed');
-    if (path.startsWith(MEDIA_PREFIX)) return serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
+    if (path.startsWith(MEDIA_PREFIX)) {
+      const uploaded = state.uploads.image(path.slice(MEDIA_PREFIX.length));
+      if (uploaded) return sendUploadedImage(req, res, uploaded);
+      return serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
+    }
     if (vite) {
       vite.middlewares(req, res, () => sendText(res, 404, 'not found'));
       return;
@@ -109,6 +116,17 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       await closeServer(server);
     },
   };
+}
+
+/** A user's image, with the type its bytes showed and never sniffed into anything else. */
+function sendUploadedImage(req: IncomingMessage, res: ServerResponse, image: StoredImage): void {
+  res.writeHead(200, {
+    'Content-Type': image.type,
+    'Content-Length': image.bytes.length,
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : image.bytes);
 }
 
 async function serveMedia(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {

@@ -9,7 +9,7 @@ export interface PostOptions {
   /** null sends no sign header; a string is sent as given; otherwise the right sign. */
   sign?: string | null;
   salt?: string;
-  files?: Record<string, { content: string; filename: string }>;
+  files?: Record<string, { content: string | Uint8Array<ArrayBuffer>; filename: string }>;
   /** Writes the form fields in reverse order; the sign must not depend on it. */
   reverse?: boolean;
 }

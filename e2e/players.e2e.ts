@@ -3,6 +3,11 @@
 // `npm run build:test`.
 
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { presetReturningUser } from './standIn';
+
+test.beforeEach(async ({ page }) => {
+  await presetReturningUser(page);
+});
 
 interface PlayerArgs {
   img?: string;

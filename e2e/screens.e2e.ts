@@ -2,6 +2,11 @@
 // development controls: `npm run build:test`.
 
 import { expect, test, type Page } from '@playwright/test';
+import { presetReturningUser } from './standIn';
+
+test.beforeEach(async ({ page }) => {
+  await presetReturningUser(page);
+});
 
 // What the test build installs on the window (src/project/route/devHooks.tsx).
 declare global {

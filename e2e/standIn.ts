@@ -48,3 +48,11 @@ export async function newSession(request: APIRequestContext, uid: number): Promi
   const res = await request.post('/__control/session', { data: { uid } });
   return ((await res.json()) as { token: string }).token;
 }
+
+/** A returning user's browser: consent given and the first-use hint seen, so neither covers the app. */
+export async function presetReturningUser(page: import('@playwright/test').Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+  });
+}

@@ -1,13 +1,19 @@
-// What window.__vantikoDev offers: choose the answer of the WeChat sign-in, emit a notification tap,
-// and count the live video elements.
+// What window.__vantikoDev offers: choose the answers of the WeChat sign-in, the one-click login and
+// Sign in with Apple, emit a notification tap, and count the live video elements.
 
 import { setWechatAuthAnswer, type WechatAuthAnswer } from '../../tfxumeng/web/TfxUmengWeb';
 import { emitPushTap } from '../../vizozevi/web/VizozeviWeb';
+import { setOneClickAnswer, type OneClickAnswer } from './web/OneClickLoginWeb';
+import { setAppleSignInAnswer, type AppleSignInAnswer } from './web/SignInWithAppleWeb';
 import { liveVideoCount, PRELOAD_POOL_BOUND } from '../../tfx_tt_video_engine/web/VideoEngineWeb';
 
 export interface VantikoDevControls {
   /** The next WeChat sign-ins answer this: "cancel" (the default) or a map such as {openid, accessToken}. */
   wechatAuthAnswer(answer: WechatAuthAnswer): void;
+  /** One-click login: "unavailable" (the default) or the result map, e.g. {returnCode: "600000", returnData}. */
+  oneClickAnswer(answer: OneClickAnswer): void;
+  /** Sign in with Apple: "cancel" (the default), "fail" or a credential {userIdentifier, identityToken, ...}. */
+  appleSignInAnswer(answer: AppleSignInAnswer): void;
   /** A tapped notification, e.g. {"jpush_type": 100}. */
   pushTap(payload: Record<string, unknown>): void;
   liveVideoCount(): number;
@@ -25,6 +31,8 @@ export function installDevControls(): void {
   if (typeof window === 'undefined') return; // logic tests run without a page
   window.__vantikoDev = {
     wechatAuthAnswer: setWechatAuthAnswer,
+    oneClickAnswer: setOneClickAnswer,
+    appleSignInAnswer: setAppleSignInAnswer,
     pushTap: emitPushTap,
     liveVideoCount,
     preloadPoolBound: () => PRELOAD_POOL_BOUND,

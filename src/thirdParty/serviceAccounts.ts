@@ -1,7 +1,8 @@
-// Account values of the native share, sign-in, e-commerce and advertising services, read from
-// VITE_ build settings. The identifiers have stand-in defaults of the right form; the three secrets
-// have no default at all, so that no key is ever built into the app by accident, and they are
-// registered with the log so that they never reach a debug line.
+// Account values of the native share, sign-in, e-commerce, advertising, one-click login and Sign in
+// with Apple services, read from VITE_ build settings. Most identifiers have stand-in defaults of
+// the right form; the secrets (and the one-click and Apple values) have no default at all, so that
+// no key is ever built into the app by accident, and the secrets are registered with the log so
+// that they never reach a debug line.
 
 import { registerSecret } from '../platform/log';
 
@@ -41,8 +42,13 @@ export const serviceAccounts = {
   adAppIdIos: setting('VITE_PANGOLIN_APP_ID_IOS', '5000002'),
   rewardSlotAndroid: setting('VITE_REWARD_SLOT_ANDROID', '900000001'),
   rewardSlotIos: setting('VITE_REWARD_SLOT_IOS', '900000002'),
+  oneClickSecretAndroid: setting('VITE_ONE_CLICK_SECRET_ANDROID', ''),
+  oneClickSecretIos: setting('VITE_ONE_CLICK_SECRET_IOS', ''),
+  appleServiceId: setting('VITE_APPLE_SERVICE_ID', ''),
 };
 
 registerSecret(serviceAccounts.qqAppKey);
 registerSecret(serviceAccounts.wechatAppSecret);
 registerSecret(serviceAccounts.weiboAppSecret);
+registerSecret(serviceAccounts.oneClickSecretAndroid);
+registerSecret(serviceAccounts.oneClickSecretIos);

@@ -39,6 +39,12 @@ export const buildSettings = {
   uploadUrl: text('VITE_UPLOAD_URL', '/upload'),
   /** The sponsor clip that the browser shows for a rewarded video. */
   adClipUrl: text('VITE_AD_CLIP_URL', '/media/ad.mp4'),
+  /**
+   * The app's page in the store of each platform, opened by the update dialog's "立即更新". Only
+   * web addresses are opened; empty (the default) means there is no store page and nothing opens.
+   */
+  storeUrlIos: text('VITE_STORE_URL_IOS', ''),
+  storeUrlAndroid: text('VITE_STORE_URL_ANDROID', ''),
   /** Development and test builds carry development controls; a production build never does. */
   devControls: env.DEV === true || env.MODE === 'test' || env.VITE_DEV_CONTROLS === 'true',
 };

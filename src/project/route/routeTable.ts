@@ -4,6 +4,9 @@
 import type { ComponentType } from 'react';
 import { AppPage } from '../pages/app/AppPage';
 import { Find } from '../pages/find/Find';
+import { FindPlay } from '../pages/find/FindPlay';
+import { BindPhone } from '../pages/login/BindPhone';
+import { LoginPage } from '../pages/login/LoginPage';
 import { TestA } from '../pages/test/TestA';
 import { placeholderPage, placeholderParamPage } from './PlaceholderPage';
 
@@ -15,7 +18,7 @@ export interface RoutePageProps {
 export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/', AppPage],
   ['/aPage', TestA],
-  ['/loginPage', placeholderPage('/loginPage')],
+  ['/loginPage', LoginPage],
   ['/mineSetting', placeholderPage('/mineSetting')],
   ['/mineNews', placeholderPage('/mineNews')],
   ['/mineAbout', placeholderPage('/mineAbout')],
@@ -29,13 +32,13 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/album', placeholderPage('/album')],
   ['/minePrivacy', placeholderPage('/minePrivacy')],
   ['/mineService', placeholderPage('/mineService')],
-  ['/bindPhone', placeholderPage('/bindPhone')],
+  ['/bindPhone', BindPhone],
   ['/shice', placeholderPage('/shice')],
   ['/release', placeholderPage('/release')],
   ['/find', Find],
   ['/releaseAdd', placeholderPage('/releaseAdd')],
   ['/blackList', placeholderPage('/blackList')],
-  ['/findPlay', placeholderPage('/findPlay')],
+  ['/findPlay', FindPlay],
 ];
 
 export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<RoutePageProps>]> = [

@@ -17,6 +17,7 @@ import { GlobalValue } from '../../utils/GlobalValue';
 import { AppPage } from './AppPage';
 import { AppTabViewModel } from './AppTabViewModel';
 import { AppUpViewModel } from './AppUpViewModel';
+import { MineViewModel } from '../mine/MineViewModel';
 import { _resetAppScaffoldForTest } from './appStartup';
 import { _resetAppUpCheckForTest } from './appUpCheck';
 
@@ -24,6 +25,7 @@ import { _resetAppUpCheckForTest } from './appUpCheck';
 vi.mock('../videoPlayerList/classify/HomeClassify', () => ({ HomeClassify: () => null }));
 vi.mock('../home/HomePage', () => ({ HomePage: () => <p>home feed</p> }));
 vi.mock('./guide', () => ({ HomeRightListGuide: () => null }));
+vi.mock('../find/Find', () => ({ Find: () => <h1>福利</h1> }));
 
 const navigateTo = vi.fn((_path: string, _opts?: unknown) => Promise.resolve<unknown>(undefined));
 // Every frame the app writes on the socket, by its "_con/_fun".
@@ -41,6 +43,7 @@ function renderApp(): ViewModelRegistry {
   const registry = new ViewModelRegistry([
     entry(AppTabViewModel, () => new AppTabViewModel()),
     entry(AppUpViewModel, () => new AppUpViewModel()),
+    entry(MineViewModel, () => new MineViewModel()),
   ]);
   ContextMgr._context = registry;
   render(

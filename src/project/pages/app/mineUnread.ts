@@ -1,6 +1,9 @@
 // The unread-messages dot on "我的": shown only when the user's info is known and counts unread
 // messages.
 
+import { useSelect } from '../../main/hooks';
+import { MineViewModel } from '../mine/MineViewModel';
+
 export type UserInfoMap = Readonly<Record<string, unknown>>;
 
 export function hasUnreadDot(userInfo: UserInfoMap): boolean {
@@ -9,12 +12,7 @@ export function hasUnreadDot(userInfo: UserInfoMap): boolean {
   return typeof n === 'number' && n > 0;
 }
 
-const noUserInfo: UserInfoMap = {};
-
-/**
- * The current user's info map, re-read when the user centre's store notifies. The user centre is
- * not built yet, so there is no info and never a dot; its store plugs in here.
- */
+/** The current user's info map, re-read when it is replaced in the user centre's store. */
 export function useMineUserInfo(): UserInfoMap {
-  return noUserInfo;
+  return useSelect(MineViewModel, (m) => m.userInfo);
 }

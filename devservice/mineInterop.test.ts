@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { memoryStore, setPlatformStore } from '../src/platform/storage';
+import { BaseHttp } from '../src/project/dao/BaseHttp';
+import { BaseStorage } from '../src/project/dao/BaseStorage';
+import { HttpClient, SharedHttpClient } from '../src/project/dao/SharedHttpClient';
+import { MineViewModel } from '../src/project/pages/mine/MineViewModel';
+import { startDevService, type DevService } from './server';
+import { control } from './testClient';
+
+// The user centre's store over the app's own request layer, against the stand-in.
+describe('the user centre against the stand-in', () => {
+  let service: DevService;
+  beforeAll(async () => {
+    service = await startDevService({ port: 0, log: false });
+    SharedHttpClient._client = new HttpClient(service.url);
+  });
+  afterAll(async () => {
+    SharedHttpClient._client = undefined;
+    await service.close();
+  });
+  beforeEach(async () => {
+    await control(service.url, 'reset');
+    setPlatformStore(memoryStore());
+    BaseStorage._resetForTest();
+  });
+
+  it('logs in by phone, then loads the info, uploads an avatar and saves the profile', async () => {
+    await control(service.url, 'phoneCode', { phone: '13800000001', code: '1234' });
+    const login = await new BaseHttp('/Login/mobileLogin', {
+      mobile: '13800000001',
+      mobileCode: '1234',
+    }).send();
+    await BaseStorage.instance.saveToken(String((login.data?.data as { token: string }).token));
+
+    const mine = new MineViewModel();
+    await mine.getUserInfo();
+    expect(mine.userInfo).toMatchObject({ u_mobile: '13800000001', u_gold: 1000 });
+    await mine.getMyGoldInfo();
+    expect(mine.goldInfo).toEqual({ u_gold: 1000, todayGetGold: 0, totalGetGold: 0 });
+
+    const jpeg = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2])], { type: 'image/jpeg' });
+    mine.setPath({ path: '/tmp/cropper/avatar.jpg', data: jpeg });
+    const url = await mine.uploadImage();
+    expect(url).toBe('upload/img-1.jpg');
+    // The profile reply starts a reload of the info; its notification ends the flow.
+    const reloaded = new Promise<void>((resolve) => mine.addListener(resolve));
+    await mine.upUserinfo('新名字', url!, '简介');
+    await reloaded;
+    expect(mine.userInfo).toMatchObject({ u_nickname: '新名字', u_avatar: url });
+    expect(mine.filePath).toBeDefined();
+  });
+
+  it('a visitor gets nothing: the info stays empty', async () => {
+    const mine = new MineViewModel();
+    await mine.getUserInfo();
+    await mine.getMyGoldInfo();
+    expect([mine.userInfo, mine.goldInfo]).toEqual([{}, {}]);
+  });
+});

@@ -1,0 +1,106 @@
+// Logging in against the stand-in: by phone code, and by WeChat with the phone binding that a
+// WeChat account without a number needs. The build must carry the development controls
+// (`npx vite build --mode test --outDir dist-test`).
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { received, resetStandIn } from './standIn';
+
+// What the test build installs on the window (src/project/route/devHooks.tsx, src/thirdParty/devControls.ts).
+type TestWindow = Window & {
+  __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] };
+  __vantikoDev?: { wechatAuthAnswer(answer: 'cancel' | Record<string, unknown>): void };
+};
+
+const PHONE = '13800000001';
+const CODE = '246810';
+
+async function openLogin(page: Page): Promise<void> {
+  // The first-use hints and the consent dialog would cover the screen.
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+  });
+  await page.goto('/');
+  await page.waitForFunction(
+    () =>
+      (window as TestWindow).__vantikoTest !== undefined && (window as TestWindow).__vantikoDev !== undefined,
+  );
+  await page.evaluate(() => (window as TestWindow).__vantikoTest!.navigate('/loginPage'));
+  await expect(page.locator('[data-route="/loginPage"]')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+}
+
+async function fixPhoneCode(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__control/phoneCode', { data: { phone: PHONE, code: CODE } });
+  expect(res.ok()).toBe(true);
+}
+
+const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__vantikoTest!.routes());
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('CapacitorStorage.token'));
+
+/** Whether the stand-in's socket received "bindUid" with this token. */
+async function boundOnSocket(request: APIRequestContext, token: string): Promise<boolean> {
+  const { frames } = await received(request);
+  return frames.some((f) => f.frame?._fun === 'bindUid' && f.frame?.token === token);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('a phone login stores the token, returns to the tab scaffold and binds the user', async ({
+  page,
+  request,
+}) => {
+  await fixPhoneCode(request);
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await page.screenshot({ path: '/tmp/vantiko-login.png' });
+
+  await screen.getByLabel('手机号').fill(PHONE);
+  await screen.getByRole('button', { name: '获取验证码' }).click();
+  await expect(screen.getByText('59s')).toBeVisible();
+  await screen.getByLabel('验证码').fill(CODE);
+  await page.screenshot({ path: '/tmp/vantiko-login-filled.png' });
+  await screen.getByRole('button', { name: '登录', exact: true }).click();
+
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  await expect.poll(() => boundOnSocket(request, token!)).toBe(true);
+  const { requests } = await received(request);
+  const login = requests.find((r) => r.path === '/Login/mobileLogin');
+  expect(login?.signOk).toBe(true);
+  expect(login?.fields).toMatchObject({ mobile: PHONE, mobileCode: CODE, device_type: '1' });
+});
+
+test('a number that is not a mainland mobile number is refused on the spot', async ({ page }) => {
+  await openLogin(page);
+  await page.locator('[data-route="/loginPage"]').getByLabel('手机号').fill('15412345678');
+  await expect(page.getByRole('status')).toHaveText('手机号码格式不正确');
+});
+
+test('a WeChat account without a phone number binds one and is logged in', async ({ page, request }) => {
+  await request.post('/__control/wechat', { data: { needPhone: true } });
+  await fixPhoneCode(request);
+  await openLogin(page);
+  await page.evaluate(() =>
+    (window as TestWindow).__vantikoDev!.wechatAuthAnswer({ openid: 'wx-e2e-1', accessToken: 'wx-at-1' }),
+  );
+  await page.locator('[data-route="/loginPage"]').getByRole('button', { name: '微信登录' }).click();
+
+  const bind = page.locator('[data-route="/bindPhone"]');
+  await expect(bind).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  expect(await routes(page)).toEqual(['/', '/loginPage', '/bindPhone']);
+  expect(await storedToken(page)).toBeNull();
+  await page.screenshot({ path: '/tmp/vantiko-bindPhone.png' });
+
+  await bind.getByLabel('手机号').fill(PHONE);
+  await bind.getByRole('button', { name: '获取验证码' }).click();
+  await bind.getByLabel('验证码').fill(CODE);
+  await bind.getByRole('button', { name: '绑定手机号' }).click();
+
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  const token = await storedToken(page);
+  expect(token).toBeTruthy();
+  await expect.poll(() => boundOnSocket(request, token!)).toBe(true);
+});

@@ -1,0 +1,102 @@
+// Where the app-wide layer reaches screens and stores that other features provide. Each slot holds
+// a plain stand-in until its feature puts the real one in place; the stand-ins name what they
+// stand for, so a screen that is not there yet is plain to see.
+
+import type { ComponentType, ReactNode } from 'react';
+import { Adapt } from '../../../../core/ui/Adapt';
+import { EventEmitter } from '../../../../core/utils/EventEmitter';
+import { useRouteClose } from '../../../../platform/navigator';
+import { debugLog } from '../../../../platform/log';
+import { eventGoLogin } from '../../../constants/events';
+import { BaseStorage } from '../../../dao/BaseStorage';
+import { BaseWebSocket } from '../../../dao/BaseWebSocket';
+import { openHomeFreePage } from '../../homeFree/HomeFreePage';
+
+export interface AuctionEndCardProps {
+  /** The ended auction, as the auction store decoded it. */
+  model: unknown;
+}
+export interface GuideDialogProps {
+  /** The guide's step: "find" (the hall) or "bid" (an auction feed). */
+  guideType: string;
+}
+export interface YuwanBoxResult {
+  /** The yuwan gained, as decimal text. */
+  count: string;
+  /** The new balance, as decimal text. */
+  total: string;
+}
+
+function RoutePlaceholder({ name }: { name: string }): ReactNode {
+  const close = useRouteClose();
+  return (
+    <div
+      style={{
+        width: Adapt.px(303),
+        padding: Adapt.px(20),
+        borderRadius: Adapt.px(4),
+        background: '#fff',
+        color: '#333',
+        textAlign: 'center',
+        fontSize: Adapt.pxFont(16),
+        boxSizing: 'border-box',
+      }}
+    >
+      <p style={{ margin: `0 0 ${Adapt.px(16)}px` }}>{name}</p>
+      <button
+        type="button"
+        onClick={() => close()}
+        style={{ height: Adapt.px(40), padding: `0 ${Adapt.px(24)}px` }}
+      >
+        关闭
+      </button>
+    </div>
+  );
+}
+
+/**
+ * The auction store's listener in its first place. Until that store brings its own handler, this
+ * one does the part of it the shell relies on: "loginHint" (the account signed in elsewhere)
+ * removes the stored token and raises the forced logout.
+ */
+function installLoginHintListener(): void {
+  BaseWebSocket.addListener((msg) => {
+    if (msg['_type_'] !== 'loginHint') return;
+    BaseStorage.instance.clearToken().catch((e: unknown) => debugLog('clearToken failed', e));
+    EventEmitter.instance.emit(eventGoLogin, {});
+  });
+}
+
+function named<P>(name: string): ComponentType<P> {
+  const View = () => <RoutePlaceholder name={name} />;
+  View.displayName = name;
+  return View;
+}
+
+export const appExSlots: {
+  /** First socket listener: the auction handler. */
+  installAuctionSocketListener: () => void;
+  /** Second socket listener: the reward engine's handler. */
+  installRewardSocketListener: () => void;
+  /** Loads the tiers of the yuwan hall. */
+  loadHallTiers: () => void;
+  /** Collects a reward after its video; null when it could not be collected. */
+  openYuwanBox: (rewardId: string) => Promise<YuwanBoxResult | null>;
+  /** Pushes the auction feed of one hall tier. */
+  openHomeFreePage: (args: { atId: number; atName: string }) => void;
+  /** The auction-end card, shown inside a dialog. */
+  AuctionEndCard: ComponentType<AuctionEndCardProps>;
+  /** The newcomer guide, shown as a dialog over the whole screen. */
+  GuideDialog: ComponentType<GuideDialogProps>;
+} = {
+  installAuctionSocketListener: installLoginHintListener,
+  installRewardSocketListener: () => undefined,
+  loadHallTiers: () => undefined,
+  openYuwanBox: (rewardId) => {
+    debugLog('reward collection not built yet', rewardId);
+    return Promise.resolve(null);
+  },
+  openHomeFreePage: (args) => void openHomeFreePage(args),
+  AuctionEndCard: named('GetFreeQualificationsDialog'),
+  GuideDialog: named('GuideDialog'),
+};

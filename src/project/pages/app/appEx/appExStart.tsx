@@ -1,0 +1,194 @@
+// The app-wide layer's start: native services, the handlers of the app-wide events, the network
+// rule, the socket listeners, the consent check and the hall's tiers. Everything but the network
+// subscription happens once per run; the subscription follows the layer's mount.
+
+import type { ReactNode } from 'react';
+import { EventEmitter } from '../../../../core/utils/EventEmitter';
+import { clock } from '../../../../platform/clock';
+import { onConnectivityChange, type ConnectionType } from '../../../../platform/connectivity';
+import { showDialog } from '../../../../platform/dialog';
+import { debugLog } from '../../../../platform/log';
+import { appNavigator } from '../../../../platform/navigator';
+import {
+  auctionEnd,
+  eventFindGuide,
+  eventGoHighBid,
+  eventGoLogin,
+  eventPlayVideo,
+  eventShowDialog,
+} from '../../../constants/events';
+import { BaseStorage } from '../../../dao/BaseStorage';
+import { BaseWebSocket } from '../../../dao/BaseWebSocket';
+import { GlobalValue } from '../../../utils/GlobalValue';
+import { UIUtils } from '../../../utils/UIUtils';
+import { Utils } from '../../../utils/Utils';
+import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
+import { argb } from '../../../widget/argb';
+import { AgreementDialog } from '../../mine/AgreementDialog';
+import { openPlainPlayerSkip } from '../../plainPlayer/PlainPlayerSkip';
+import { appExSlots } from './appExSlots';
+import { appEnded } from './exitApp';
+import { ForcedLogout } from './forcedLogout';
+import { thirdPartyInit } from './nativeServices';
+import { initPlatformState } from './pushService';
+
+export const NO_NETWORK_TOAST = '当前无网络！';
+export const AGREEMENT_DELAY_MS = 200;
+
+type JsonMap = Record<string, unknown>;
+
+function asMap(v: unknown): JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
+}
+
+function text(v: unknown): string | undefined {
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** "eventShowDialog": the payload's view over the whole app; "forceClose" keeps the backdrop inert. */
+export function onShowDialog(payload: unknown): void {
+  const m = asMap(payload);
+  const builder = m['builder'];
+  if (builder === undefined || builder === null) return;
+  const build = typeof builder === 'function' ? (builder as () => ReactNode) : () => builder as ReactNode;
+  void showDialog(build, { barrierDismissible: m['forceClose'] !== true });
+}
+
+/** "eventGoHighBid": leave the auction page the bid was refused on, open the tier's auction feed. */
+export function toHighBid(payload: unknown): void {
+  const m = asMap(payload);
+  const atId = m['atId'];
+  if (typeof atId !== 'number' || !Number.isInteger(atId)) {
+    debugLog('eventGoHighBid without a tier id');
+    return;
+  }
+  appNavigator.pop();
+  appExSlots.openHomeFreePage({ atId, atName: text(m['atName']) ?? '' });
+}
+
+/**
+ * "eventPlayVideo": the reward video in the skip player. Leaving through "跳过" collects the reward
+ * named by "rewardId" and then runs "closeFunc"; each is looked at on its own.
+ */
+export function playVideo(payload: unknown): void {
+  const m = asMap(payload);
+  const rewardId = m['rewardId'];
+  const closeFunc = m['closeFunc'];
+  void openPlainPlayerSkip({
+    img: text(m['img']),
+    vid: text(m['vid']),
+    token: text(m['token']),
+    onSkip: () => {
+      if (typeof rewardId === 'string' || typeof rewardId === 'number') {
+        appExSlots.openYuwanBox(String(rewardId)).then(
+          (got) => {
+            if (got) UIUtils.showGetYuwanSuccess(got.count, 1, got.total);
+          },
+          (e: unknown) => debugLog('openYuwanBox failed', e),
+        );
+      }
+      if (typeof closeFunc === 'function') (closeFunc as () => void)();
+    },
+  });
+}
+
+/** "eventFindGuide": the newcomer guide, first step, over the whole screen. */
+export function onGuide(): void {
+  GlobalValue.isInGuide = true;
+  const Guide = appExSlots.GuideDialog;
+  void showDialog(() => <Guide guideType="find" />, {
+    barrierColor: argb(0x00000001),
+    barrierDismissible: true,
+  });
+}
+
+/** "auctionEnd": the auction-end card in a dialog that a backdrop tap closes. */
+export function onAuctionEnd(model: unknown): void {
+  const Card = appExSlots.AuctionEndCard;
+  void showDialog(() => <Card model={model} />);
+}
+
+/** Wi-Fi or mobile data back: reopen the socket; no network: say so and leave the socket alone. */
+export function updateConnectionStatus(type: ConnectionType): void {
+  if (appEnded()) return;
+  if (type === 'wifi' || type === 'mobile') BaseWebSocket.resetSokect();
+  else if (type === 'none') Utils.showToast(NO_NETWORK_TOAST);
+}
+
+/** First launch (no stored consent): 200 ms on, pause the video and ask for consent. */
+export function isAgreement(): void {
+  if (BaseStorage.instance.getAgreement() !== undefined) return;
+  clock.setTimeout(() => {
+    BasePlayerMgr.pause();
+    void showDialog(() => <AgreementDialog />, { barrierDismissible: false });
+  }, AGREEMENT_DELAY_MS);
+}
+
+// Every handler is isolated: a bad payload is logged and never reaches the emitter's caller.
+function guarded(name: string, handler: (payload: unknown) => void): (payload: unknown) => void {
+  return (payload) => {
+    try {
+      handler(payload);
+    } catch (e) {
+      debugLog(`${name} handler failed`, e);
+    }
+  };
+}
+
+export const forcedLogout = new ForcedLogout();
+let started = false;
+
+function startOnce(): void {
+  if (started) return;
+  started = true;
+  initPlatformState().catch((e: unknown) => debugLog('push service start failed', e));
+  thirdPartyInit().catch((e: unknown) => debugLog('native services start failed', e));
+  const bus = EventEmitter.instance;
+  bus.on(auctionEnd, guarded(auctionEnd, onAuctionEnd));
+  bus.on(eventShowDialog, guarded(eventShowDialog, onShowDialog));
+  bus.on(
+    eventGoLogin,
+    guarded(eventGoLogin, () => forcedLogout.goLogin()),
+  );
+  bus.on(eventGoHighBid, guarded(eventGoHighBid, toHighBid));
+  bus.on(eventPlayVideo, guarded(eventPlayVideo, playVideo));
+  bus.on(eventFindGuide, guarded(eventFindGuide, onGuide));
+}
+
+let listenersInstalled = false;
+
+/** The auction handler first, the reward handler second: every message reaches them in that order. */
+function installSocketListeners(): void {
+  if (listenersInstalled) return;
+  listenersInstalled = true;
+  step('auction socket listener', appExSlots.installAuctionSocketListener);
+  step('reward socket listener', appExSlots.installRewardSocketListener);
+}
+
+// One step that fails (a store missing, say) must not keep the later steps from running.
+function step(name: string, run: () => void): void {
+  try {
+    run();
+  } catch (e) {
+    debugLog(`app-wide layer: ${name} failed`, e);
+  }
+}
+
+/** Starts the layer; the returned function ends what ends with the layer (the network subscription). */
+export function startAppEx(): () => void {
+  const firstStart = !started;
+  startOnce();
+  const networkSub = onConnectivityChange(updateConnectionStatus);
+  if (firstStart) {
+    installSocketListeners();
+    step('consent check', isAgreement);
+    step('hall tiers', appExSlots.loadHallTiers);
+  }
+  return networkSub;
+}
+
+export function _resetAppExForTest(): void {
+  started = false;
+  listenersInstalled = false;
+  forcedLogout.isLoginDialogShow = false;
+}

@@ -1,0 +1,48 @@
+// The resend countdown of the code cell: 59 s shown at the tap, one tick a second, back to
+// "获取验证码" after 60 s. At most one timer runs; it is cancelled when the screen goes.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { clock, type TimerHandle } from '../../../platform/clock';
+
+export const COUNTDOWN_START = 59;
+
+export interface CodeCountdown {
+  isCounting: boolean;
+  countdown: number;
+  /** Shows the countdown and starts its timer unless one already runs. */
+  start(): void;
+}
+
+export function useCodeCountdown(): CodeCountdown {
+  const [isCounting, setIsCounting] = useState(false);
+  const [countdown, setCountdown] = useState(COUNTDOWN_START);
+  const countdownTimer = useRef<TimerHandle | null>(null);
+  const left = useRef(COUNTDOWN_START);
+
+  const start = useCallback(() => {
+    setIsCounting(true);
+    if (countdownTimer.current !== null) return;
+    countdownTimer.current = clock.setInterval(() => {
+      if (left.current > 0) {
+        left.current -= 1;
+        setCountdown(left.current);
+        return;
+      }
+      left.current = COUNTDOWN_START;
+      setCountdown(COUNTDOWN_START);
+      clock.clearInterval(countdownTimer.current);
+      countdownTimer.current = null;
+      setIsCounting(false);
+    }, 1000);
+  }, []);
+
+  useEffect(
+    () => () => {
+      clock.clearInterval(countdownTimer.current);
+      countdownTimer.current = null;
+    },
+    [],
+  );
+
+  return { isCounting, countdown, start };
+}

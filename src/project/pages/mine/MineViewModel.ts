@@ -1,0 +1,169 @@
+// The user centre's one store: the signed-in user's info, currency summary and profile, plus the
+// lists of the "我的" pages. Pages call its operations and read its fields; none of them talks to
+// the service itself. Replies are kept as the service sent them and read by key.
+
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { debugLog } from '../../../platform/log';
+import type { TempEntry } from '../../../platform/tempDir';
+import { BaseHttp, FilePart, replyMsg, type HttpReply } from '../../dao/BaseHttp';
+import { BaseStorage } from '../../dao/BaseStorage';
+import { Utils } from '../../utils/Utils';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A local file the user picked (the cropped avatar): where it lives and its content. */
+export interface LocalFile {
+  readonly path: string;
+  readonly data: Blob;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply's "data" when it is a JSON object. */
+function dataObject(reply: HttpReply): JsonObject | undefined {
+  const data = reply.data?.data;
+  return isJsonObject(data) ? data : undefined;
+}
+
+function hasData(reply: HttpReply): boolean {
+  const data = reply.data?.data;
+  return data !== undefined && data !== null;
+}
+
+/** The last segment of a path: the name a file part is sent under. */
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+export class MineViewModel extends ChangeNotifier {
+  /** My goods rows by tab: "1" liked, "2" bid on, "3" published. */
+  myAuctionList: Record<string, JsonObject[]> = { '1': [], '2': [], '3': [] };
+  /** The signed-in user's info; empty until the first reply. Replaced, never mutated. */
+  userInfo: JsonObject = {};
+  myAuctionIdList: Record<string, number[]> = { '1': [], '2': [], '3': [] };
+  /** The currency summary ("u_gold", "todayGetGold", "totalGetGold"). */
+  goldInfo: JsonObject = {};
+  otherUserInfo: Record<string, JsonObject> = {};
+  otherAuctionList: Record<string, JsonObject[]> = { '1': [], '3': [], '5': [] };
+  otherPageMap: Record<string, number> = { '1': 1, '3': 1, '5': 1 };
+  otherAuctionIdList: Record<string, number[]> = { '1': [], '3': [], '5': [] };
+  recordPage = 1;
+  recordBusy = false;
+  likePage = 1;
+  likeBusy = false;
+  publishPage = 1;
+  publishBusy = false;
+  freePage = 1;
+  freeBusy = false;
+  /** The cropped avatar waiting to be uploaded. */
+  filePath: LocalFile | undefined = undefined;
+  cacheSize = '0';
+  tempDir: TempEntry | undefined = undefined;
+  newsArray: JsonObject[] = [];
+  myNewsArray: JsonObject[] = [];
+  myNewsPage = 1;
+  myNewsHasMore = true;
+  toDayArray: JsonObject[] = [];
+  todayPage = 1;
+  expArray: JsonObject[] = [];
+  expDetailArray: Record<string, JsonObject> = {};
+  expPage = 1;
+  blackArray: JsonObject[] = [];
+  blackPage = 1;
+  blackBusy = false;
+  orderAddressArray: JsonObject = {};
+  address: JsonObject = {};
+  imageAssets: Blob[] = [];
+  imagePreviews: Uint8Array[] = [];
+  imageUrls: string[] = [];
+  orderMap: Record<string, JsonObject[]> = { '1': [], '2': [] };
+  orderPage: Record<string, number> = { '1': 1, '2': 1 };
+  customPlayerList: number[] = [];
+
+  /** The currency summary under the name the hall reads it by. */
+  get myGoldInfo(): JsonObject {
+    return this.goldInfo;
+  }
+
+  /** Reloads the user's info from "/User/index"; `func` runs only when it arrived. */
+  async getUserInfo({ func }: { func?: () => void } = {}): Promise<void> {
+    const data = dataObject(await new BaseHttp('/User/index').send());
+    if (!data) return;
+    this.userInfo = data;
+    func?.();
+    this.notifyListeners();
+  }
+
+  /** Merges "/User/getUserInfo" into the user's info: its keys win, the others stay. */
+  async getHomeUserInfo(): Promise<void> {
+    const data = dataObject(await new BaseHttp('/User/getUserInfo').send());
+    if (!data) return;
+    this.userInfo = { ...this.userInfo, ...data };
+    this.notifyListeners();
+  }
+
+  /** Forgets the previous user's goods lists and info after a login (or a closed login page). */
+  initData(): void {
+    this.myAuctionList = { '1': [], '2': [], '3': [] };
+    this.userInfo = {};
+    this.myAuctionIdList = { '1': [], '2': [], '3': [] };
+    void this.getHomeUserInfo();
+  }
+
+  /** `up` is accepted for callers that pass it; the summary is always reloaded whole. */
+  async getMyGoldInfo(_options: { up?: boolean } = {}): Promise<void> {
+    const data = dataObject(await new BaseHttp('/User/myGoldInfo').send());
+    if (!data) return;
+    this.goldInfo = data;
+    this.notifyListeners();
+  }
+
+  setPath(file: LocalFile): void {
+    this.filePath = file;
+    this.notifyListeners();
+  }
+
+  clearPath(): void {
+    this.filePath = undefined;
+  }
+
+  /**
+   * Uploads the picked avatar and yields its address; undefined when nothing is picked or the
+   * upload did not answer with one. The picked file stays set.
+   */
+  async uploadImage(): Promise<string | undefined> {
+    const file = this.filePath;
+    if (!file) {
+      debugLog('MineViewModel.uploadImage: no picked image');
+      return undefined;
+    }
+    const reply = await new BaseHttp('/Upload/uploadImg', {
+      file: new FilePart(file.data, fileNameOf(file.path)),
+    }).send();
+    const url = dataObject(reply)?.url;
+    return typeof url === 'string' && url !== '' ? url : undefined;
+  }
+
+  /** Saves the profile; the info is reloaded whatever the reply, a refusal is shown. */
+  async upUserinfo(nickname: string, avatar: string, intro: string): Promise<void> {
+    const reply = await new BaseHttp('/User/upInfo', {
+      u_nickname: nickname,
+      u_avatar: avatar,
+      u_intro: intro,
+    }).send();
+    void this.getUserInfo();
+    if (hasData(reply)) return;
+    Utils.showToast(replyMsg(reply));
+    this.clearPath();
+  }
+
+  /** The consent dialog's agreement, kept across runs. */
+  closeAgreement(): void {
+    BaseStorage.instance
+      .saveAgreement()
+      .catch((e: unknown) => debugLog('MineViewModel: saving the agreement failed', e));
+    this.notifyListeners();
+  }
+}
