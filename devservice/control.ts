@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Auction } from './auctions/engine';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
+import { PHONE_PATTERN, SETTABLE_PROFILE_KEYS } from './users';
 import { VERSION_MODES, type DevState, type ScriptedReply, type Uid, type VersionMode } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -73,6 +75,69 @@ export async function handleControl(
         const uid = toUid(asObject(await readJson(req)).uid);
         return sendJson(res, 200, { uid, token: state.createSession(uid) });
       }
+      case 'POST phoneCode': {
+        const body = asObject(await readJson(req));
+        const phone = body.phone;
+        const code = body.code;
+        if (typeof phone !== 'string' || !PHONE_PATTERN.test(phone))
+          throw new ControlError(400, '"phone" must be an 11-digit phone number starting with 1');
+        if (typeof code !== 'string' || !/^\d{4,8}$/.test(code))
+          throw new ControlError(400, '"code" must be 4 to 8 digits as text');
+        state.users.fixCode(phone, code);
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'POST wechat': {
+        const needPhone = asObject(await readJson(req)).needPhone;
+        if (typeof needPhone !== 'boolean') throw new ControlError(400, '"needPhone" must be true or false');
+        state.users.wechatNeedsPhone = needPhone;
+        return sendJson(res, 200, { ok: true });
+      }
+      case 'POST user': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        const changes: Record<string, unknown> = {};
+        for (const [key, value] of Object.entries(body)) {
+          if (key === 'uid') continue;
+          const kind = (SETTABLE_PROFILE_KEYS as Record<string, string>)[key];
+          if (!kind) throw new ControlError(400, `"${key}" is not a profile key that can be set`);
+          const fits =
+            kind === 'number' ? Number.isInteger(value) && (value as number) >= 0 : typeof value === kind;
+          if (!fits)
+            throw new ControlError(
+              400,
+              `"${key}" must be ${kind === 'number' ? 'a whole number of at least 0' : 'text'}`,
+            );
+          changes[key] = value;
+        }
+        return sendJson(res, 200, state.users.update(uid, changes));
+      }
+      case 'POST gold': {
+        const body = asObject(await readJson(req));
+        const gold = body.u_gold;
+        if (typeof gold !== 'number' || !Number.isInteger(gold) || gold < 0)
+          throw new ControlError(400, '"u_gold" must be a whole number of at least 0');
+        const profile = state.users.update(toUid(body.uid), { u_gold: gold });
+        return sendJson(res, 200, { uid: profile.uid, u_gold: profile.u_gold });
+      }
+      case 'POST auction/fastForward': {
+        const body = asObject(await readJson(req));
+        const ms = body.ms;
+        if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0)
+          throw new ControlError(400, '"ms" must be a number of milliseconds, at least 0');
+        const only =
+          body.aId === undefined || body.aId === null ? undefined : runningAuction(state, body.aId);
+        return sendJson(res, 200, { ended: state.auctions.fastForward(ms, only) });
+      }
+      case 'POST auction/end': {
+        const auction = runningAuction(state, asObject(await readJson(req)).aId);
+        const win = state.auctions.end(auction);
+        return sendJson(res, 200, {
+          ended: auction.a_id,
+          uid: win?.uid ?? null,
+          price: win?.price ?? null,
+          next: state.goods(auction.ag_id)?.a_id ?? null,
+        });
+      }
       default:
         throw new ControlError(404, `no control call ${route}`);
     }
@@ -96,6 +161,16 @@ function toScriptedReply(reply: unknown): ScriptedReply {
     }
   }
   return { kind: 'body', body: reply };
+}
+
+/** A running auction by its id ("a_id"); the auction calls act on nothing else. */
+function runningAuction(state: DevState, value: unknown): Auction {
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new ControlError(400, '"aId" must be an auction id');
+  const auction = state.auctions.resolve(value);
+  if (!auction || auction.a_id !== value) throw new ControlError(404, `no auction ${value}`);
+  if (auction.status !== 2) throw new ControlError(409, `auction ${value} has ended`);
+  return auction;
 }
 
 function toUid(value: unknown): Uid {

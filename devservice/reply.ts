@@ -34,11 +34,13 @@ export class Refusal extends Error {
   constructor(
     readonly code: number,
     readonly msg: string,
+    /** The refusal's "data"; the bid refusals (511) name their reason in it. */
+    readonly data: unknown = null,
   ) {
     super(msg);
   }
 
   body(): ApiBody {
-    return fail(this.code, this.msg);
+    return fail(this.code, this.msg, this.data);
   }
 }

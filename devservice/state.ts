@@ -1,6 +1,9 @@
 import { randomBytes } from 'node:crypto';
+import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
+import { UploadStore } from './uploads';
+import { UserStore } from './users';
 
 export type Uid = number | string;
 
@@ -61,6 +64,9 @@ export class DevState {
   // Both set by seed(), which the constructor runs through reset().
   catalogue!: Catalogue;
   versionMode!: VersionMode;
+  users!: UserStore;
+  uploads!: UploadStore;
+  auctions!: AuctionEngine;
 
   constructor() {
     this.reset();
@@ -72,6 +78,8 @@ export class DevState {
     this.likes.clear();
     this.requests.length = 0;
     this.frames.length = 0;
+    // The old auctions' pending ends must not fire into the new seed.
+    this.auctions?.dispose();
     seed(this);
   }
 
@@ -143,6 +151,24 @@ export class DevState {
 function seed(state: DevState): void {
   state.catalogue = makeCatalogue();
   state.versionMode = 'none';
+  state.users = new UserStore(state.catalogue);
+  state.uploads = new UploadStore();
+  state.auctions = auctionEngine(state);
+}
+
+/** The auctions over the seed's goods, with the users' balances and profiles behind the bids. */
+function auctionEngine(state: DevState): AuctionEngine {
+  const users = state.users;
+  return new AuctionEngine({
+    goods: state.catalogue.goods,
+    order: state.catalogue.batches.flatMap((b) => b.goodsIds),
+    goldOf: (uid) => users.profile(uid).u_gold,
+    pay: (uid, price) => void users.addGold(uid, -price),
+    profile: (uid) => {
+      const p = users.profile(uid);
+      return { u_nickname: p.u_nickname, u_avatar: p.u_avatar, u_proname: '', u_cityname: '' };
+    },
+  });
 }
 
 export function bodyCode(body: unknown): number | undefined {

@@ -1,7 +1,17 @@
 import { mergeRoutes } from '../routes';
 import { commonRoutes } from './common';
+import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
+import { loginRoutes } from './login';
+import { userRoutes } from './user';
 import { videoRoutes } from './video';
 
 /** Every service path the stand-in answers; a new controller module adds its table here. */
-export const apiRoutes = mergeRoutes(commonRoutes, homeRoutes, videoRoutes);
+export const apiRoutes = mergeRoutes(
+  commonRoutes,
+  homeRoutes,
+  videoRoutes,
+  discoverRoutes,
+  loginRoutes,
+  userRoutes,
+);

@@ -1,5 +1,6 @@
+import { MSG_NO_SUCH_AUCTION, type Auction } from '../auctions/engine';
 import { CODE_BAD_REQUEST, MSG_NO_SUCH_GOODS } from '../reply';
-import type { SocketTable } from './handlers';
+import type { SocketConn, SocketTable } from './handlers';
 
 /** A goods id as a client frame may carry it: a JSON integer, or its decimal text. */
 function goodsId(value: unknown): number | undefined {
@@ -8,7 +9,37 @@ function goodsId(value: unknown): number | undefined {
   return undefined;
 }
 
+/**
+ * The auction a group message names. Feed pages send the auction id, while the pushes "nextAuction"
+ * and the comment sheet hand the app a goods id, which it sends back as "a_id" unchanged; both name
+ * the goods' group.
+ */
+function groupAuction(
+  msg: Record<string, unknown>,
+  conn: SocketConn,
+  find: (id: number) => Auction | undefined,
+) {
+  const id = goodsId(msg.a_id);
+  const auction = id === undefined ? undefined : find(id);
+  if (!auction) conn.send({ _type_: 'error', code: CODE_BAD_REQUEST, msg: MSG_NO_SUCH_AUCTION });
+  return auction;
+}
+
 export const auctionSocketHandlers: SocketTable = {
+  // The connection follows the goods' auction from now on (and no other group); the answer carries
+  // the live state, with "bidInfo" (the leader) once somebody has bid.
+  'Auction/joinGroup': (msg, { state, conn }) => {
+    const auction = groupAuction(msg, conn, (id) => state.auctions.resolve(id));
+    if (!auction) return;
+    const viewer = state.uidForToken(typeof msg.token === 'string' ? msg.token : undefined) ?? conn.uid;
+    state.auctions.join(conn, auction, viewer ?? undefined);
+  },
+
+  'Auction/leaveGroup': (msg, { state, conn }) => {
+    const auction = groupAuction(msg, conn, (id) => state.auctions.resolve(id));
+    if (auction) state.auctions.leave(conn, auction);
+  },
+
   // A settled page outside the auction feed asks for the goods' current counts and auction data;
   // the answer carries exactly the fields the client refreshes from it.
   'Auction/getVideoInfo': (msg, { state, conn }) => {

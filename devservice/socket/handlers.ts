@@ -4,6 +4,8 @@ import type { DevState, Uid } from '../state';
 export interface SocketConn {
   readonly id: number;
   uid: Uid | null;
+  /** False once the connection has closed; groups drop such members. */
+  readonly open: boolean;
   send(frame: Record<string, unknown>): void;
 }
 

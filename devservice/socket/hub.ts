@@ -36,6 +36,9 @@ export class SocketHub {
       id: this.nextId++,
       uid: null,
       ws,
+      get open() {
+        return ws.readyState === ws.OPEN;
+      },
       send: (frame) => {
         if (ws.readyState === ws.OPEN) ws.send(JSON.stringify(frame));
       },

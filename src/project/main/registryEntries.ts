@@ -10,7 +10,12 @@ import { VPlayerListViewModel } from '../pages/videoPlayerList/VPlayerListViewMo
 import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
 import { ReviewOptionsViewModel } from '../pages/videoPlayerList/ReviewOptionsViewModel';
 import { HomeViewModel } from '../pages/home/HomeViewModel';
+import { HomeUpdateViewModel } from '../pages/home/HomeUpdateViewModel';
+import { HomeFreeViewModel } from '../pages/homeFree/HomeFreeViewModel';
 import { HomeClassifyViewModel } from '../pages/videoPlayerList/classify/HomeClassifyViewModel';
+import { MineViewModel } from '../pages/mine/MineViewModel';
+import { FindViewModel } from '../pages/find/FindViewModel';
+import { LoginViewModel } from '../pages/login/LoginViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -22,6 +27,11 @@ export function registryEntries(): RegistryEntry[] {
     entry(VPlayerViewModel, () => new VPlayerViewModel()),
     entry(AppTabViewModel, () => new AppTabViewModel()),
     entry(HomeViewModel, () => new HomeViewModel()),
+    entry(HomeUpdateViewModel, () => new HomeUpdateViewModel()),
+    entry(HomeFreeViewModel, () => new HomeFreeViewModel()),
     entry(HomeClassifyViewModel, () => new HomeClassifyViewModel()),
+    entry(MineViewModel, () => new MineViewModel()),
+    entry(FindViewModel, () => new FindViewModel()),
+    entry(LoginViewModel, () => new LoginViewModel()),
   ];
 }

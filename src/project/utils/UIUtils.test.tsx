@@ -5,7 +5,14 @@ import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '../../plat
 import { UIUtils } from './UIUtils';
 import { uiViews } from './uiViews';
 
+// The launchers are tested with stand-ins named after the views they show; the real views of
+// the bid refusals are tested beside them.
+const realViews = { ...uiViews };
+afterEach(() => void Object.assign(uiViews, realViews));
+
 beforeEach(() => {
+  uiViews.ToHightBidDialog = () => <p>ToHightBidDialog</p>;
+  uiViews.YuwanNoEnoughDialog = () => <p>YuwanNoEnoughDialog</p>;
   appNavigator.resetForTest();
   clearAllOverlays();
   render(

@@ -5,6 +5,8 @@ import type { ComponentType, ReactNode } from 'react';
 import { useRouteClose } from '../../platform/navigator';
 import { clearAllOverlays } from '../../platform/overlay';
 import { Adapt } from '../../core/ui/Adapt';
+import { ToHightBidDialog } from '../pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
+import { YuwanNoEnoughDialog } from '../pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 
 export interface GetYuwanDialogProps {
   yuwanBoxModel: unknown;
@@ -91,8 +93,8 @@ export const uiViews: {
   RedEnvelopeDialog: ComponentType<RedEnvelopeDialogProps>;
 } = {
   GetYuwanDialog: overlayPlaceholder('GetYuwanDialog'),
-  YuwanNoEnoughDialog: routePlaceholder('YuwanNoEnoughDialog'),
-  ToHightBidDialog: overlayPlaceholder('ToHightBidDialog'),
+  YuwanNoEnoughDialog,
+  ToHightBidDialog,
   GetYuwanSuccessDialog: overlayPlaceholder('GetYuwanSuccessDialog'),
   ShareDialog: routePlaceholder('ShareDialog'),
   UserDialog: UserPlaceholder,

@@ -32,10 +32,13 @@ import { VPlayerViewModel } from './VPlayerViewModel';
 type Call = string;
 let calls: Call[] = [];
 let renders = new Map<string, number>();
+/** The video waiting to start by itself when each page's item first rendered. */
+let vIdAtFirstRender = new Map<number, string>();
 
 function StubItem({ goodsId, index, isActive, vPlayerProperty, ref }: PagerItemProps): ReactNode {
   const tag = `${vPlayerProperty.pageKey}:${index}`;
   renders.set(tag, (renders.get(tag) ?? 0) + 1);
+  if (!vIdAtFirstRender.has(index)) vIdAtFirstRender.set(index, BasePlayerMgr.vId);
   useImperativeHandle(ref, () => ({
     willInPage: () => void calls.push(`willInPage ${tag}`),
     didInPage: () => void calls.push(`didInPage ${tag}`),
@@ -119,6 +122,7 @@ beforeEach(() => {
   frames = manualFrames();
   calls = [];
   renders = new Map();
+  vIdAtFirstRender = new Map();
   registry = new ViewModelRegistry([
     entry(VPlayerListViewModel, () => new VPlayerListViewModel()),
     entry(VPlayerViewModel, () => new VPlayerViewModel()),
@@ -191,6 +195,16 @@ describe('BasePlayerMainPage', () => {
     expect(vPlayer().mainPages.get(Number(key))).toBe(0);
   });
 
+  it('builds its first page only once the first start has named its video to start by itself', () => {
+    // Built earlier, the first page's player would miss the id, and the id would wait on to start
+    // a later player of the same video in the background.
+    registry.lookup(VPlayerListViewModel).setData([{ ag_id: 10, v_vodid: 'vid-10' }]);
+    BasePlayerMgr.vId = '';
+    mount(<Pager list={[10, 11, 12]} />);
+    expect(vIdAtFirstRender.get(0)).toBe('vid-10');
+    expect(screen.getAllByTestId(/^item-/)).toHaveLength(2);
+  });
+
   it('a horizontal drag is left to the item', () => {
     startedPager();
     const viewport = screen.getByTestId('pager-viewport');
@@ -244,6 +258,35 @@ describe('BasePlayerMainPage', () => {
     act(() => vPlayer().setMainPage(homeKey, 2));
     act(() => EventEmitter.instance.emit(eventToFirstPageListener));
     expect(vPlayer().mainPages.get(homeKey)).toBe(0);
+  });
+
+  it('after the reload for another category shows the new list from its first page', () => {
+    startedPager();
+    const key = Number(screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1]);
+    const column = () => screen.getByTestId('pager-viewport').firstElementChild as HTMLElement;
+    swipe(screen.getByTestId('pager-viewport'), 600, 200);
+    expect(column().style.transform).toBe('translate3d(0, -700px, 0)');
+
+    // The drawer's reload: the spinner stands in for the pages until the new list is there.
+    const classify = registry.lookup(HomeClassifyViewModel);
+    act(() => {
+      classify.isReloading = true;
+      classify.notifyListeners();
+    });
+    expect(screen.queryByTestId('pager-viewport')).toBeNull();
+    calls = [];
+    act(() => {
+      classify.isReloading = false;
+      EventEmitter.instance.emit(eventToFirstPageListener);
+      classify.notifyListeners();
+    });
+    act(() => vi.advanceTimersByTime(0));
+    expect(column().style.transform).toBe('translate3d(0, 0px, 0)');
+    expect(screen.getByTestId(`item-${key}:0`)).toBeInTheDocument();
+    expect(vPlayer().mainPages.get(key)).toBe(0);
+    // A swipe from there goes on to the second page, as on a fresh feed.
+    swipe(screen.getByTestId('pager-viewport'), 600, 200);
+    expect(calls.filter((c) => c.startsWith('didInPage'))).toEqual([`didInPage ${key}:1`]);
   });
 
   it('in auction mode leaves its group in the background and joins it again before reporting the return', () => {

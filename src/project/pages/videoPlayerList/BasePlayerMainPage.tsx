@@ -6,7 +6,6 @@
 // frame: the column's transform is written straight from the animation loop.
 
 import {
-  useEffect,
   useImperativeHandle,
   useLayoutEffect,
   useState,
@@ -101,7 +100,8 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
     core.update(hooks, settings, pageHeight);
   });
 
-  useEffect(() => {
+  // A layout effect, so that the first start below finds the pager mounted.
+  useLayoutEffect(() => {
     core.mount();
     const stopLifecycle = onLifecycleChange(core.onLifecycle);
     return () => {
@@ -110,8 +110,10 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
     };
   }, [core]);
 
-  // Every render may be the one where the first ids arrived.
-  useEffect(() => {
+  // Every render may be the one where the first ids arrived. Before the screen is painted: the
+  // pages are built only once the first start has run, and the pager should not show a frame
+  // without them.
+  useLayoutEffect(() => {
     core.didChangeDependencies();
   });
 
@@ -152,7 +154,7 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
         onPointerCancel={(e) => gestures.cancel(e)}
       >
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
-          {builtPages(view, list.length).map((i) => (
+          {(view.started ? builtPages(view, list.length) : []).map((i) => (
             <div key={i} className="pager-page" style={{ top: i * pageHeight, height: pageHeight }}>
               {renderItem({
                 goodsId: list[i],

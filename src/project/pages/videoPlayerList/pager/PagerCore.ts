@@ -65,6 +65,12 @@ export interface PagerView {
   active: boolean;
   /** The iOS rebuild on resume: the spinner stands in for the pages meanwhile. */
   rebuilding: boolean;
+  /**
+   * The first start has run. Until then no page is built: the first page's player must be created
+   * after the first start named its video as the one to start by itself, or it would never start
+   * by itself and the named id would wait on, to start some later player of the same video.
+   */
+  started: boolean;
   refreshing: boolean;
 }
 
@@ -116,6 +122,7 @@ export class PagerCore {
       active: true,
       rebuilding: false,
       refreshing: false,
+      started: false,
     };
     this.controller = this.makeController(initPage, pageHeight, frames);
     this.gestures = new PagerGestures({
@@ -313,15 +320,26 @@ export class PagerCore {
     this.setCurPage(initPage);
     this.started = true;
     this.resume(true);
+    this.setView({ started: true });
     this.later(() => this.resume(), SECOND_RESUME_MS);
   }
 
   private registerBus(): void {
     const bus = EventEmitter.instance;
     this.busRemovers = [
-      bus.on(eventToFirstPageListener, () => this.vPlayer.setMainPage(this.pageKey, 0)),
+      bus.on(eventToFirstPageListener, () => this.toFirstPage()),
       bus.on(eventShowRightListGuide, () => this.handles.get(this.listener.curIndex)?.showRightListOfGuide()),
     ];
+  }
+
+  /**
+   * The list was reloaded for another category: the feed starts again on its first page. The
+   * spinner stood in for the pages meanwhile, so the controller would otherwise still hold the page
+   * of the old list and show the new list from there.
+   */
+  private toFirstPage(): void {
+    this.vPlayer.setMainPage(this.pageKey, 0);
+    this.jumpToPage(0);
   }
 
   unmount(): void {

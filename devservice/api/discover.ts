@@ -1,0 +1,105 @@
+import { MSG_NO_SUCH_AUCTION, type Auction, type Win } from '../auctions/engine';
+import { TIERS, tierById } from '../auctions/tiers';
+import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
+import type { ApiContext, RouteTable } from '../routes';
+import type { DevState, Uid } from '../state';
+import { intField } from './fields';
+import { goodsObject } from './goodsJson';
+
+/** Rows per page of the win broadcast. */
+export const LATELY_FREE_PAGE_SIZE = 10;
+
+function auctionOf(ctx: ApiContext): Auction {
+  const auction = ctx.state.auctions.resolve(intField(ctx.fields, 'a_id'));
+  if (!auction) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_AUCTION);
+  return auction;
+}
+
+function winRow(state: DevState, win: Win, uid: Uid | undefined): Record<string, unknown> {
+  const goods = state.goods(win.ag_id)!;
+  return {
+    uid: win.uid,
+    u_avatar: win.profile.u_avatar,
+    u_nickname: win.profile.u_nickname,
+    u_proname: win.profile.u_proname,
+    u_cityname: win.profile.u_cityname,
+    ab_price: win.price,
+    ag_id: goods.ag_id,
+    a_id: win.a_id,
+    ag_icon: goods.ag_icon,
+    ag_name: goods.ag_name,
+    ag_price: Number(goods.ag_price),
+    a_succeed_time: win.time,
+    playerInfo: goodsObject(state, goods, uid),
+  };
+}
+
+export const discoverRoutes: RouteTable = {
+  // The hall: its tiers, opened by the user's balance, and the auction the user bid on last.
+  // Visitors may look into every tier; bidding needs a login anyway.
+  '/Discover/index': (ctx) => {
+    const uid = ctx.state.uidForToken(ctx.fields.token);
+    const gold = uid === undefined ? undefined : ctx.state.users.profile(uid).u_gold;
+    const latest = uid === undefined ? undefined : ctx.state.auctions.latestOf(uid);
+    const latestGoods = latest && ctx.state.goods(latest.ag_id);
+    return ok({
+      auctionType: TIERS.map((t) => ({
+        at_id: t.at_id,
+        at_title: t.at_title,
+        at_isopen: gold === undefined || gold >= t.minGold ? 1 : 0,
+        isJoin: uid !== undefined && ctx.state.auctions.usedOnceTier(uid, t) ? 0 : 1,
+      })),
+      latelyAuction:
+        latest && latestGoods
+          ? { ag_id: latest.ag_id, a_id: latest.a_id, ag_icon: latestGoods.ag_icon }
+          : null,
+    });
+  },
+
+  // Newest win first; "page" counts from 1 and a page past the end is empty.
+  '/Discover/latelyFreeList': (ctx) => {
+    const page = intField(ctx.fields, 'page', 1);
+    if (page < 1) throw new Refusal(CODE_BAD_REQUEST, MSG_BAD_FIELD);
+    const uid = ctx.state.uidForToken(ctx.fields.token);
+    const start = (page - 1) * LATELY_FREE_PAGE_SIZE;
+    return ok(
+      ctx.state.auctions.wins
+        .slice(start, start + LATELY_FREE_PAGE_SIZE)
+        .map((w) => winRow(ctx.state, w, uid)),
+    );
+  },
+
+  // The running auctions of a tier, whole each time: the app sends no cursor.
+  '/Discover/auctionListV2': (ctx) => {
+    const tier = tierById(intField(ctx.fields, 'at_id'));
+    if (!tier) throw new Refusal(CODE_BAD_REQUEST, MSG_BAD_FIELD);
+    const uid = ctx.state.uidForToken(ctx.fields.token);
+    return ok(
+      ctx.state.auctions
+        .running(tier.at_id)
+        .map((a) => goodsObject(ctx.state, ctx.state.goods(a.ag_id)!, uid)),
+    );
+  },
+
+  // No price is sent: the bid is the leading price plus the tier's increment.
+  '/Discover/bid': (ctx) => {
+    const uid = ctx.requireUser();
+    ctx.state.auctions.bid(uid, auctionOf(ctx));
+    return ok({});
+  },
+
+  '/Discover/setAutoBid': (ctx) => {
+    const uid = ctx.requireUser();
+    const auction = auctionOf(ctx);
+    ctx.state.auctions.setAutoBid(uid, auction, intField(ctx.fields, 'aab_max_price'));
+    return ok({});
+  },
+
+  // Whether the user could bid on the auction now: the same refusals as a bid, nothing placed.
+  '/Discover/checkBid': (ctx) => {
+    const uid = ctx.requireUser();
+    const auction = auctionOf(ctx);
+    ctx.state.auctions.check(uid, auction, ctx.state.auctions.nextPrice(auction));
+    return ok({});
+  },
+};

@@ -1,0 +1,181 @@
+// The auction feed of one hall tier: its running auctions on the vertical pager in auction mode.
+// The pager joins each settled page's auction group and leaves and rejoins it around the
+// background and being covered; this page loads the list, moves to the bid-on auction and runs
+// the newcomer guide's bid step.
+
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { EventEmitter } from '../../../core/utils/EventEmitter';
+import { clock, type TimerHandle } from '../../../platform/clock';
+import { currentConnection } from '../../../platform/connectivity';
+import { showDialog } from '../../../platform/dialog';
+import { debugLog } from '../../../platform/log';
+import { appNavigator } from '../../../platform/navigator';
+import { EventFreePlayNext, EventFreeRefresh, EventGuideWaitScroll } from '../../constants/events';
+import { useRead, useWatch } from '../../main/hooks';
+import { GlobalValue } from '../../utils/GlobalValue';
+import { Utils } from '../../utils/Utils';
+import { argb } from '../../widget/argb';
+import { HomeViewModel } from '../home/HomeViewModel';
+import { MineViewModel } from '../mine/MineViewModel';
+import {
+  BasePlayerMainPage,
+  type BasePlayerMainPageHandle,
+  type PlayerMainPageHooks,
+  type PlayerMainPageSettings,
+} from '../videoPlayerList/BasePlayerMainPage';
+import { EPlayerPageState } from '../videoPlayerList/EPlayerPageState';
+
+export const NO_NETWORK_TOAST = '当前无网络！';
+/** "EventFreePlayNext" moves the pager this long after it arrives. */
+export const PLAY_NEXT_DELAY_MS = 300;
+/** The guide's bid step opens this long after a guided feed opens. */
+export const GUIDE_START_MS = 300;
+/** After the guide's mask is tapped, the swipe-down hint shows this long later. */
+export const GUIDE_WAIT_SCROLL_MS = 10_000;
+export const HOME_FREE_ROUTE = 'HomeFreePage';
+
+/** The newcomer guide is built apart from the feed; its module fills this slot. */
+export const homeFreeSlots: { GuideDialog: ComponentType<{ guideType: string }> } = {
+  GuideDialog: () => null,
+};
+
+/** The pager's handle, with the swipe-down hint where the pager offers it. */
+type FreePagerHandle = BasePlayerMainPageHandle & { setScrollGuideVisible?(visible: boolean): void };
+
+export interface HomeFreePageProps {
+  /** The tier ("at_id"). */
+  atId: number;
+  /** The tier's title ("at_title"). */
+  atName: string;
+}
+
+/** Opens the auction feed of a tier as a page of its own. */
+export function openHomeFreePage({ atId, atName }: HomeFreePageProps): Promise<unknown> {
+  return appNavigator.push({
+    name: HOME_FREE_ROUTE,
+    build: () => <HomeFreePage atId={atId} atName={atName} />,
+    transition: 'cupertino',
+  });
+}
+
+function showBidGuide(): void {
+  const { GuideDialog } = homeFreeSlots;
+  // Transparent to the eye, but it takes the tap that closes the guide.
+  void showDialog(() => <GuideDialog guideType="bid" />, {
+    barrierDismissible: true,
+    barrierColor: argb(0x00000001),
+  });
+}
+
+export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {
+  const home = useWatch(HomeViewModel);
+  const mine = useRead(MineViewModel);
+  const [loading, setLoading] = useState(true);
+  const [connected, setConnected] = useState(true);
+  // A feed opened by the newcomer guide carries the swipe-down hint.
+  const [scrollGuide] = useState(() => GlobalValue.isInGuide);
+  const pager = useRef<FreePagerHandle>(null);
+  const onScreen = useRef(false);
+  const firstLoadSent = useRef(false);
+  // The tier is the one the page was opened with, whatever props later say.
+  const [tier] = useState(atId);
+
+  const hooks = useMemo<PlayerMainPageHooks>(() => {
+    const onRefresh = async (): Promise<void> => {
+      let online = true;
+      try {
+        online = (await currentConnection()) !== 'none';
+      } catch (e) {
+        debugLog('HomeFreePage', 'connectivity unknown:', e);
+      }
+      if (!online) {
+        Utils.showToast(NO_NETWORK_TOAST);
+        return;
+      }
+      await home.getAuctionList(tier, {
+        isForce: true,
+        func: (result) => {
+          if (onScreen.current) setConnected(true);
+          if (result === 1) pager.current?.jumpToPage(0);
+        },
+      });
+    };
+    return {
+      getGoodsList: () => home.homeFreeVideoList,
+      getMoreData: () => void home.getAuctionList(tier),
+      onRefresh,
+      getInitPage: () => 0,
+      saveCurPage: (index) => {
+        GlobalValue.curHomeFreePage = index;
+      },
+    };
+  }, [home, tier]);
+
+  useEffect(() => {
+    onScreen.current = true;
+    GlobalValue.curAuctionName = atName;
+    GlobalValue.isInAuction = true;
+    const timers = new Set<TimerHandle>();
+    const later = (ms: number, fn: () => void) => {
+      const t = clock.setTimeout(() => {
+        timers.delete(t);
+        fn();
+      }, ms);
+      timers.add(t);
+    };
+
+    // The first load runs once per page, also when the framework mounts the page twice.
+    if (!firstLoadSent.current) {
+      firstLoadSent.current = true;
+      void home.getAuctionList(tier, {
+        isForce: true,
+        func: (result) => {
+          if (!onScreen.current) return;
+          setLoading(false);
+          setConnected(result !== 0);
+        },
+      });
+      // The balance the bid sheets show.
+      void mine.getUserInfo();
+    }
+    // The flag stays set until the guide's bid step has opened, so a remount starts it again.
+    if (GlobalValue.isInGuide) {
+      later(GUIDE_START_MS, () => {
+        showBidGuide();
+        GlobalValue.isInGuide = false;
+      });
+    }
+
+    const offs = [
+      EventEmitter.instance.on<unknown>(EventFreePlayNext, (data) => {
+        const dir =
+          typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['dir'] : undefined;
+        later(PLAY_NEXT_DELAY_MS, () => {
+          if (dir === '-1') pager.current?.moveToPre();
+          else pager.current?.moveToNext();
+        });
+      }),
+      EventEmitter.instance.on(EventGuideWaitScroll, () => {
+        later(GUIDE_WAIT_SCROLL_MS, () => pager.current?.setScrollGuideVisible?.(true));
+      }),
+      EventEmitter.instance.on(EventFreeRefresh, () => pager.current?.showRefresh()),
+    ];
+    return () => {
+      onScreen.current = false;
+      for (const t of timers) clock.clearTimeout(t);
+      timers.clear();
+      GlobalValue.isInAuction = false;
+      for (const off of offs) off();
+    };
+  }, [home, mine, tier, atName]);
+
+  const settings: PlayerMainPageSettings = {
+    mode: EPlayerPageState.auction,
+    loading,
+    connected,
+    tallScreenTrim: false,
+    scrollGuide,
+  };
+
+  return <BasePlayerMainPage ref={pager} hooks={hooks} settings={settings} list={home.homeFreeVideoList} />;
+}

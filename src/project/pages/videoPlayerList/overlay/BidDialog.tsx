@@ -1,0 +1,135 @@
+// The bid sheet of one auction: the price a bid will set, the leading price and the user's balance,
+// with a direct bid and the way to the automatic-bid sheet. The sheet sends no price: the server
+// raises the leading price by the tier's increment. The very first bid sheet on the device carries
+// a guide picture above it.
+
+import { useState, type ReactNode } from 'react';
+import { Adapt } from '../../../../core/ui/Adapt';
+import { useRouteClose } from '../../../../platform/navigator';
+import { showBottomSheet } from '../../../../platform/sheet';
+import { BaseStorage } from '../../../dao/BaseStorage';
+import { useRead, useSelect } from '../../../main/hooks';
+import { ResMap } from '../../../resMap/ResMap';
+import { GlobalValue } from '../../../utils/GlobalValue';
+import { nextBidPrice } from '../../home/AuctionUp';
+import { HomeViewModel } from '../../home/HomeViewModel';
+import { MineViewModel } from '../../mine/MineViewModel';
+import { readInt } from '../jsonRead';
+import { useAuctionUp, useGoodsItem } from './liveAuction';
+import { overlaySlots, type AuctionSheetProps } from './overlaySlots';
+
+const px = Adapt.px;
+const GUIDE_SPACE = 110;
+
+function numberText(n: number | undefined): string {
+  return n === undefined ? '--' : String(n);
+}
+
+export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode {
+  const close = useRouteClose();
+  const home = useRead(HomeViewModel);
+  // Asked once, when the sheet opens: the first call stores the key, so later sheets show no guide.
+  const [showGuide] = useState(() => !BaseStorage.instance.getBidGuideFinish('1'));
+  const up = useAuctionUp(agId);
+  const item = useGoodsItem(agId);
+  const balance = useSelect(MineViewModel, (m) => readInt(m.userInfo['u_gold']));
+
+  const increment = item?.atMarkup ?? 0;
+  const leading = up?.price ?? 0;
+  const bidPrice = nextBidPrice(up, item?.atStartPrice, increment);
+
+  const onBid = () => {
+    // Closed before the request: a second press cannot reach a second bid.
+    close();
+    void home.toBid(aId, () => {});
+  };
+
+  const onAutoBid = () => {
+    close();
+    const Sheet = overlaySlots.AutoBidDialog;
+    void showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />);
+  };
+
+  return (
+    <div className="bid-sheet-wrap">
+      {showGuide && (
+        // The guide stands over the barrier above the sheet; a tap there closes like the barrier.
+        <div className="bid-guide-space" style={{ height: px(GUIDE_SPACE) }} onClick={() => close()}>
+          <img
+            src={ResMap.ImgXsydChujia}
+            alt="出价引导"
+            style={{ left: px(76), top: 0, width: px(234), height: px(94) }}
+          />
+        </div>
+      )}
+      <div
+        className="bid-sheet"
+        style={{
+          height: px(331) + Adapt.padBotH,
+          paddingBottom: Adapt.padBotH,
+          borderRadius: `${px(10)}px ${px(10)}px 0 0`,
+        }}
+      >
+        <div className="bid-close-row" style={{ height: px(40), padding: `0 ${px(12)}px` }}>
+          <button type="button" className="vpui-plain" aria-label="关闭" onClick={() => close()}>
+            <img src={ResMap.IconCloseWhite} alt="" style={{ width: px(20), height: px(20) }} />
+          </button>
+        </div>
+        <div className="bid-top1" style={{ gap: px(6) }}>
+          <img src={ResMap.IconYuwan} alt="" style={{ width: px(30), height: px(30) }} />
+          <span className="vpui-bebas" data-testid="bid-price" style={{ fontSize: Adapt.pxFont(44) }}>
+            {numberText(bidPrice)}
+          </span>
+        </div>
+        <div
+          className="bid-top2"
+          style={{ width: px(335), margin: `${px(16)}px auto ${px(20)}px`, fontSize: Adapt.pxFont(14) }}
+        >
+          <span>
+            领先价
+            <b data-testid="leading-price" style={{ marginLeft: px(6) }}>
+              {leading}
+            </b>
+          </span>
+          <span>
+            可用余额
+            <b data-testid="balance" style={{ marginLeft: px(6) }}>
+              {numberText(balance)}
+            </b>
+          </span>
+        </div>
+        <button
+          type="button"
+          className="vpui-plain bid-btn"
+          onClick={onBid}
+          style={{ width: px(335), height: px(44), borderRadius: px(4), fontSize: Adapt.pxFont(16) }}
+        >
+          直接出价
+        </button>
+        <button
+          type="button"
+          className="vpui-plain bid-auto-btn"
+          onClick={onAutoBid}
+          style={{
+            width: px(335),
+            height: px(44),
+            borderRadius: px(4),
+            fontSize: Adapt.pxFont(16),
+            marginTop: px(12),
+          }}
+        >
+          自动出价
+        </button>
+        <p
+          className="bid-desc"
+          data-testid="bid-desc"
+          style={{ fontSize: Adapt.pxFont(12), marginTop: px(16) }}
+        >
+          {GlobalValue.curAuctionName}所有商品起拍价{numberText(item?.atStartPrice)} 加价幅度{addPrice}
+          <br />
+          出价后若10秒内无他人出价即获拍
+        </p>
+      </div>
+    </div>
+  );
+}

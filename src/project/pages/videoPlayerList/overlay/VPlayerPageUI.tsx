@@ -1,0 +1,65 @@
+// The overlay over every goods video: the auction header at the top, the bottom bar with the goods
+// and the bid button at the bottom, free space between them for the taps on the video itself.
+
+import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { Adapt } from '../../../../core/ui/Adapt';
+import { Utils } from '../../../utils/Utils';
+import type { EPlayerPageState } from '../EPlayerPageState';
+import type { VPlayerProperty } from '../VPlayerProperty';
+import { isHomeMode } from './liveAuction';
+import { VPlayerUIBottom } from './VPlayerUIBottom';
+import { VPlayerUITop } from './VPlayerUITop';
+import './overlay.css';
+
+export interface VPlayerPageUIProps {
+  goodsId: number;
+  playerKey: string;
+  playerPageState: EPlayerPageState;
+  vPlayerProperty: VPlayerProperty;
+}
+
+/** Tall screens leave less room under the bar; the home feed's bar sits above the bottom tabs. */
+export function overlayBottomMargin(playerPageState: EPlayerPageState): number {
+  const tall = Adapt.screenH / Adapt.screenW >= 2.16;
+  const inset = Adapt.padBotH;
+  if (isHomeMode(playerPageState)) return tall ? Adapt.px(10) : Adapt.px(20) + inset + Adapt.px(38);
+  return Adapt.px(20) + inset;
+}
+
+// Only the overlay's own buttons and links take pointers; elsewhere they fall through to the video.
+// A press on a control still reaches the pagers beneath, so a drag that starts on the goods card
+// pages the feed; but a tap that ends on a control belongs to the control alone. The feed item
+// learns that its gesture is over, without a tap, from a cancel of the same pointer sent before
+// the release reaches the window.
+const TAP_SLOP = 8;
+let pressAt: { id: number; x: number; y: number } | null = null;
+
+function onControlPointerDown(e: ReactPointerEvent): void {
+  pressAt = { id: e.pointerId, x: e.clientX, y: e.clientY };
+}
+
+function onControlPointerUp(e: ReactPointerEvent): void {
+  const press = pressAt;
+  pressAt = null;
+  if (!press || press.id !== e.pointerId) return;
+  if (Math.abs(e.clientX - press.x) > TAP_SLOP || Math.abs(e.clientY - press.y) > TAP_SLOP) return;
+  const init = { pointerId: e.pointerId, isPrimary: e.isPrimary, clientX: e.clientX, clientY: e.clientY };
+  const cancel = typeof PointerEvent === 'function' ? new PointerEvent('pointercancel', init) : undefined;
+  if (cancel) window.dispatchEvent(cancel);
+}
+
+export function VPlayerPageUI(props: VPlayerPageUIProps): ReactNode {
+  Utils.printRender('VPlayerPageUI');
+  return (
+    <div
+      className="vpui"
+      data-testid={`vpui-${props.playerKey}`}
+      style={{ top: Adapt.padTopH, bottom: overlayBottomMargin(props.playerPageState) }}
+      onPointerDown={onControlPointerDown}
+      onPointerUp={onControlPointerUp}
+    >
+      <VPlayerUITop {...props} />
+      <VPlayerUIBottom {...props} />
+    </div>
+  );
+}

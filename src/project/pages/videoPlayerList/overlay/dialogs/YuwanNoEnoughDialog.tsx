@@ -1,0 +1,38 @@
+// Shown when the user has too few yuwan to bid: the link leads back to the home feed to earn more.
+
+import { clearAllOverlays } from '../../../../../platform/overlay';
+import { appNavigator } from '../../../../../platform/navigator';
+import { useRead, useSelect } from '../../../../main/hooks';
+import { AppTab } from '../../../app/AppTab';
+import { AppTabViewModel } from '../../../app/AppTabViewModel';
+import { MineViewModel } from '../../../mine/MineViewModel';
+import type { YuwanNoEnoughDialogProps } from '../../../../utils/uiViews';
+import { dialogLink, dialogText } from './ToHightBidDialog';
+
+/** The route of the tab scaffold. */
+const TABS_ROUTE = '/';
+
+function balanceText(gold: unknown): string {
+  return typeof gold === 'number' || typeof gold === 'string' ? String(gold) : '';
+}
+
+export function YuwanNoEnoughDialog({ isAuto }: YuwanNoEnoughDialogProps) {
+  const gold = useSelect(MineViewModel, (m) => m.userInfo['u_gold']);
+  const tabs = useRead(AppTabViewModel);
+
+  const onLink = () => {
+    clearAllOverlays();
+    appNavigator.popUntil(TABS_ROUTE);
+    tabs.changeTab(AppTab.home);
+  };
+
+  return (
+    <p style={dialogText}>
+      {`你拥有${balanceText(gold)}枚鱼丸\n\n${isAuto ? '不能继续增加最高出价了' : '少于商品参拍价'}\n\n`}
+      <button type="button" style={dialogLink} onClick={onLink}>
+        去逛街
+      </button>
+      攒些鱼丸吧！
+    </p>
+  );
+}
