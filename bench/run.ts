@@ -1,11 +1,12 @@
 // `npm run bench`: prints per-operation costs of the app's hot paths. Add a benchmark as a module
 // under bench/cases/ and register it below. The browser cases under bench/browser/ run after the
-// Node cases; they skip with a message when dist/ or Chromium is missing.
+// Node cases; they skip with a message when their build (dist/, dist-test/) or Chromium is missing.
 
 import { formatResults, runModules, type BenchModule } from './harness';
 import { signedRequestBench } from './cases/signedRequest';
 import { socketFrameBench } from './cases/socketFrame';
 import { runPlayersBench } from './browser/players.bench';
+import { runFeedBench } from './browser/feed.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -15,3 +16,4 @@ console.log(formatResults(results));
 
 console.log('');
 console.log((await runPlayersBench()).join('\n'));
+console.log((await runFeedBench()).join('\n'));

@@ -1,0 +1,174 @@
+// What the home-feed browser tests share: a prepared profile, real touch gestures (sent through the
+// browser's input layer, so they arrive as touch pointer events, as on a phone) and reads of what
+// the feed shows.
+
+import { expect, type CDPSession, type Page } from '@playwright/test';
+
+export interface Profile {
+  /** The left-swipe hint was already dismissed ("rightScrollGuide" stored). Default true. */
+  guideSeen?: boolean;
+  /** The consent was given ("agreement" stored); the feed only starts a video by itself then. Default true. */
+  agreement?: boolean;
+  /** A signed-in user's token. */
+  token?: string;
+}
+
+/** Capacitor Preferences keeps its web keys in localStorage under this prefix. */
+const PREF = 'CapacitorStorage.';
+
+/** Sets the stored keys before the app's first script runs; the next loads keep what the app stored. */
+export async function prepareProfile(page: Page, profile: Profile = {}): Promise<void> {
+  const { guideSeen = true, agreement = true, token } = profile;
+  const entries: [string, string][] = [];
+  if (guideSeen) entries.push([PREF + 'rightScrollGuide', '1']);
+  if (agreement) entries.push([PREF + 'agreement', 'true']);
+  if (token) entries.push([PREF + 'token', token]);
+  await page.addInitScript(
+    ({ entries, mark }) => {
+      // Only the first load of the test is prepared: a reload must see what the app stored itself.
+      if (sessionStorage.getItem(mark)) return;
+      sessionStorage.setItem(mark, '1');
+      for (const [k, v] of entries) localStorage.setItem(k, v);
+    },
+    { entries, mark: '__feedProfilePrepared' },
+  );
+}
+
+export async function openFeed(page: Page, profile?: Profile): Promise<void> {
+  await prepareProfile(page, profile);
+  await page.goto('/');
+  await expect(page.locator('.app-bottom').getByText('逛街')).toBeVisible();
+}
+
+const sessions = new WeakMap<Page, CDPSession>();
+
+async function cdp(page: Page): Promise<CDPSession> {
+  let s = sessions.get(page);
+  if (!s) {
+    s = await page.context().newCDPSession(page);
+    sessions.set(page, s);
+  }
+  return s;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger from `from` to `to` in `steps` moves over about `durationMs`, then lifted, after
+ * resting `holdMs`. A short duration is a fling; a rest before the lift a drag let go.
+ */
+export async function swipe(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 12, durationMs = 180, holdMs = 0 }: { steps?: number; durationMs?: number; holdMs?: number } = {},
+): Promise<void> {
+  const s = await cdp(page);
+  const pt = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(from) });
+  for (let i = 1; i <= steps; i++) {
+    const f = i / steps;
+    await page.waitForTimeout(durationMs / steps);
+    await s.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: pt({ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }),
+    });
+  }
+  // A finger that rests before it lifts releases without speed.
+  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A short touch at a point (press and release, no movement). */
+export async function touchTap(page: Page, at: Point): Promise<void> {
+  const s = await cdp(page);
+  await s.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await page.waitForTimeout(30);
+  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Swipe up: the next page. */
+export async function swipeUp(page: Page): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  await swipe(page, { x: width / 2, y: height * 0.7 }, { x: width / 2, y: height * 0.25 });
+}
+
+/** The pager's current index as the column's transform shows it (the page at the top of the viewport). */
+export async function shownPage(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const col = document.querySelector<HTMLElement>('.pager-column');
+    const root = document.querySelector<HTMLElement>('.pager-root');
+    if (!col || !root) return -1;
+    const m = new DOMMatrixReadOnly(getComputedStyle(col).transform);
+    // + 0 turns the -0 of an untouched column into 0.
+    return -m.m42 / root.clientHeight + 0;
+  });
+}
+
+/** Waits until the pager rests exactly on a page and returns it. */
+export async function settledPage(page: Page): Promise<number> {
+  let last = -1;
+  await expect
+    .poll(async () => {
+      last = await shownPage(page);
+      return Number.isInteger(last) && last >= 0;
+    })
+    .toBe(true);
+  return last;
+}
+
+export interface VideoState {
+  src: string;
+  paused: boolean;
+  time: number;
+  /** Inside the visible part of the viewport. */
+  onScreen: boolean;
+}
+
+/** Every video element in the document with what the user would see of it. */
+export async function videos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('video')].map((v) => {
+      const r = v.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      return {
+        src: v.currentSrc || v.src,
+        paused: v.paused,
+        time: v.currentTime,
+        onScreen: r.width > 0 && cx >= 0 && cx <= innerWidth && cy >= 0 && cy <= innerHeight,
+      };
+    }),
+  );
+}
+
+/** The video on screen that plays, as its address; waits until exactly one plays and its time moves. */
+export async function playingVideo(page: Page): Promise<string> {
+  let first: VideoState | undefined;
+  await expect
+    .poll(
+      async () => {
+        const playing = (await videos(page)).filter((v) => v.onScreen && !v.paused && v.time > 0);
+        if (playing.length !== 1) return `${playing.length} playing on screen`;
+        first = playing[0];
+        return 'one';
+      },
+      { timeout: 10_000 },
+    )
+    .toBe('one');
+  // Its time goes on.
+  const src = first!.src;
+  const t0 = first!.time;
+  await expect
+    .poll(async () => (await videos(page)).find((v) => v.src === src && !v.paused)?.time ?? -1, {
+      timeout: 5000,
+    })
+    .toBeGreaterThan(t0);
+  return src;
+}
