@@ -7,6 +7,7 @@ import { signedRequestBench } from './cases/signedRequest';
 import { socketFrameBench } from './cases/socketFrame';
 import { runPlayersBench } from './browser/players.bench';
 import { runFeedBench } from './browser/feed.bench';
+import { runAuctionBench } from './browser/auction.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -17,3 +18,4 @@ console.log(formatResults(results));
 console.log('');
 console.log((await runPlayersBench()).join('\n'));
 console.log((await runFeedBench()).join('\n'));
+console.log((await runAuctionBench()).join('\n'));

@@ -56,3 +56,31 @@ export async function presetReturningUser(page: import('@playwright/test').Page)
     localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
   });
 }
+
+/** Sets a user's yuwan balance. */
+export async function setGold(request: APIRequestContext, uid: number, gold: number): Promise<void> {
+  const res = await request.post('/__control/gold', { data: { uid, u_gold: gold } });
+  if (!res.ok()) throw new Error(`stand-in gold failed: ${res.status()}`);
+}
+
+/** Moves auction time on by `ms` (for one auction, or every running one); answers the ended ids. */
+export async function fastForwardAuctions(
+  request: APIRequestContext,
+  ms: number,
+  aId?: number,
+): Promise<number[]> {
+  const res = await request.post('/__control/auction/fastForward', {
+    data: aId === undefined ? { ms } : { ms, aId },
+  });
+  return ((await res.json()) as { ended: number[] }).ended;
+}
+
+/** Ends a running auction now; the leader wins. */
+export async function endAuction(
+  request: APIRequestContext,
+  aId: number,
+): Promise<{ ended: number; uid: number | null; price: number; next: number }> {
+  const res = await request.post('/__control/auction/end', { data: { aId } });
+  if (!res.ok()) throw new Error(`stand-in auction end failed: ${res.status()}`);
+  return (await res.json()) as { ended: number; uid: number | null; price: number; next: number };
+}
