@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,23 +8,13 @@ import { requireUser } from './routes';
 import { signOf } from './sign';
 import { MEDIA_ROOT, startDevService, type DevService } from './server';
 import { DevState } from './state';
-import { COMMON_FIELDS, control, openSocket, post, type TestSocket } from './testClient';
+import { COMMON_FIELDS, control, openSocket, post, type TestSocket, standInForFile } from './testClient';
 
 const VERSION = '/Common/DetectNewVersion';
 const NO_VERSION = { code: 200, msg: 'success', data: expect.objectContaining({ isNewVersion: false }) };
 const BAD_SIGN = { code: 403, msg: '签名错误', data: null };
 
-let service: DevService;
-let base: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, log: false });
-  base = service.url;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control(base, 'reset');
-});
+const standIn = standInForFile();
 
 describe('signed requests', () => {
   const fields = { ...COMMON_FIELDS, av_device_type: '1', av_code: '1.0.0' };
@@ -42,7 +32,7 @@ describe('signed requests', () => {
     ['no sign', fields, { sign: null }, BAD_SIGN],
     ['a sign made with another salt', fields, { salt: '#' + 'A'.repeat(64) }, BAD_SIGN],
   ])('%s', async (_name, sent, options, reply) => {
-    const res = await post(base, VERSION, sent, options);
+    const res = await post(standIn.base, VERSION, sent, options);
     expect(res.status).toBe(200);
     expect(res.json).toEqual(reply);
   });
@@ -50,7 +40,7 @@ describe('signed requests', () => {
   it('refuses a file part signed with its file name', async () => {
     const sign = signOf({ ...COMMON_FIELDS, file: 'a.jpg' }, DEFAULT_SIGN_SALT);
     const res = await post(
-      base,
+      standIn.base,
       VERSION,
       { ...COMMON_FIELDS },
       { sign, files: { file: { content: 'abc', filename: 'a.jpg' } } },
@@ -59,14 +49,14 @@ describe('signed requests', () => {
   });
 
   it('records path, fields with the token, files and the sign check, in order', async () => {
-    await post(base, VERSION, { ...COMMON_FIELDS, token: 'tok-1' });
+    await post(standIn.base, VERSION, { ...COMMON_FIELDS, token: 'tok-1' });
     await post(
-      base,
+      standIn.base,
       '/Upload/uploadImg',
       { ...COMMON_FIELDS },
       { sign: 'bad', files: { file: { content: 'abcd', filename: 'a.jpg' } } },
     );
-    const { json } = await control<{ requests: unknown[] }>(base, 'received');
+    const { json } = await control<{ requests: unknown[] }>(standIn.base, 'received');
     expect(json.requests).toEqual([
       {
         path: VERSION,
@@ -86,7 +76,7 @@ describe('signed requests', () => {
   });
 
   it('answers an unknown path with 404', async () => {
-    expect((await post(base, '/Nope/nothing', { ...COMMON_FIELDS })).json).toEqual({
+    expect((await post(standIn.base, '/Nope/nothing', { ...COMMON_FIELDS })).json).toEqual({
       code: 404,
       msg: '接口不存在',
       data: null,
@@ -94,7 +84,7 @@ describe('signed requests', () => {
   });
 
   it('refuses a body that is not a form', async () => {
-    const res = await fetch(base + VERSION, {
+    const res = await fetch(standIn.base + VERSION, {
       method: 'POST',
       body: '{}',
       headers: { 'content-type': 'application/json' },
@@ -126,18 +116,21 @@ describe('scripted replies', () => {
     [undefined, 1],
     [3, 3],
   ])('times %s answers %i request(s), then the handler again', async (times, scripted) => {
-    expect((await control(base, 'script', { path: VERSION, reply: refusal, times })).status).toBe(200);
+    expect((await control(standIn.base, 'script', { path: VERSION, reply: refusal, times })).status).toBe(
+      200,
+    );
     const replies = [];
-    for (let i = 0; i <= scripted; i++) replies.push((await post(base, VERSION, { ...COMMON_FIELDS })).json);
+    for (let i = 0; i <= scripted; i++)
+      replies.push((await post(standIn.base, VERSION, { ...COMMON_FIELDS })).json);
     expect(replies).toEqual([...Array<unknown>(scripted).fill(refusal), NO_VERSION]);
   });
 
   it('queues scripts for one path in order and answers a path that has no handler', async () => {
-    await control(base, 'script', { path: '/Later/path', reply: { code: 200, msg: '', data: 1 } });
-    await control(base, 'script', { path: '/Later/path', reply: { code: 200, msg: '', data: 2 } });
-    const a = await post(base, '/Later/path', { ...COMMON_FIELDS });
-    const b = await post(base, '/Later/path', { ...COMMON_FIELDS });
-    const c = await post(base, '/Later/path', { ...COMMON_FIELDS });
+    await control(standIn.base, 'script', { path: '/Later/path', reply: { code: 200, msg: '', data: 1 } });
+    await control(standIn.base, 'script', { path: '/Later/path', reply: { code: 200, msg: '', data: 2 } });
+    const a = await post(standIn.base, '/Later/path', { ...COMMON_FIELDS });
+    const b = await post(standIn.base, '/Later/path', { ...COMMON_FIELDS });
+    const c = await post(standIn.base, '/Later/path', { ...COMMON_FIELDS });
     expect([a.json, b.json, c.json]).toEqual([
       expect.objectContaining({ data: 1 }),
       expect.objectContaining({ data: 2 }),
@@ -151,15 +144,15 @@ describe('scripted replies', () => {
     [{ status: 200, body: '' }, 200, ''],
     [{ status: 200, body: [1, 2] }, 200, '[1,2]'],
   ])('raw reply %o', async (reply, status, text) => {
-    await control(base, 'script', { path: VERSION, reply });
-    const res = await post(base, VERSION, { ...COMMON_FIELDS });
+    await control(standIn.base, 'script', { path: VERSION, reply });
+    const res = await post(standIn.base, VERSION, { ...COMMON_FIELDS });
     expect([res.status, res.text]).toEqual([status, text]);
   });
 
   it('keeps a script for a signed request: a bad sign is refused first', async () => {
-    await control(base, 'script', { path: VERSION, reply: refusal });
-    expect((await post(base, VERSION, { ...COMMON_FIELDS }, { sign: null })).json).toEqual(BAD_SIGN);
-    expect((await post(base, VERSION, { ...COMMON_FIELDS })).json).toEqual(refusal);
+    await control(standIn.base, 'script', { path: VERSION, reply: refusal });
+    expect((await post(standIn.base, VERSION, { ...COMMON_FIELDS }, { sign: null })).json).toEqual(BAD_SIGN);
+    expect((await post(standIn.base, VERSION, { ...COMMON_FIELDS })).json).toEqual(refusal);
   });
 
   it.each([
@@ -167,24 +160,24 @@ describe('scripted replies', () => {
     [{ path: VERSION, reply: refusal, times: 0 }, 400],
     [{ path: VERSION }, 400],
   ])('refuses a malformed script %o', async (body, status) => {
-    expect((await control(base, 'script', body)).status).toBe(status);
+    expect((await control(standIn.base, 'script', body)).status).toBe(status);
   });
 });
 
 describe('control interface', () => {
   it('refuses calls made by a page of another origin', async () => {
-    const res = await control(base, 'session', { uid: 1 }, { origin: 'http://evil.example' });
+    const res = await control(standIn.base, 'session', { uid: 1 }, { origin: 'http://evil.example' });
     expect(res.status).toBe(403);
   });
   it('answers an unknown call with 404', async () => {
-    expect((await control(base, 'nothing', {})).status).toBe(404);
+    expect((await control(standIn.base, 'nothing', {})).status).toBe(404);
   });
 });
 
 describe('socket', () => {
   const sockets: TestSocket[] = [];
   const open = async () => {
-    const s = await openSocket(base);
+    const s = await openSocket(standIn.base);
     sockets.push(s);
     return s;
   };
@@ -200,7 +193,7 @@ describe('socket', () => {
   });
 
   it('binds a valid token to its uid and records every frame in order, token kept', async () => {
-    const { token } = (await control<{ token: string }>(base, 'session', { uid: 42 })).json;
+    const { token } = (await control<{ token: string }>(standIn.base, 'session', { uid: 42 })).json;
     const s = await open();
     s.send('not json');
     s.send({
@@ -216,7 +209,7 @@ describe('socket', () => {
     s.send({ _con: 'User', _fun: 'ping' });
     await s.next();
     const { frames } = (
-      await control<{ frames: { uid: unknown; frame: unknown; raw?: string }[] }>(base, 'received')
+      await control<{ frames: { uid: unknown; frame: unknown; raw?: string }[] }>(standIn.base, 'received')
     ).json;
     expect(frames.map((f) => [f.uid, f.frame ?? f.raw])).toEqual([
       [null, 'not json'],
@@ -241,18 +234,18 @@ describe('socket', () => {
     s.send({ _con: 'User', _fun: 'bindUid', token: 'never-issued', type: '1' });
     expect(await s.next()).toEqual({ _type_: 'error', code: 105, msg: '请先登录' });
     expect(
-      (await control(base, 'push', { frame: { _type_: 'loginHint' }, uid: 'never-issued' })).json,
+      (await control(standIn.base, 'push', { frame: { _type_: 'loginHint' }, uid: 'never-issued' })).json,
     ).toEqual({ sent: 0 });
   });
 
   it('pushes a frame to one bound uid or to every connection', async () => {
-    const { token } = (await control<{ token: string }>(base, 'session', { uid: 5 })).json;
+    const { token } = (await control<{ token: string }>(standIn.base, 'session', { uid: 5 })).json;
     const bound = await open();
     const other = await open();
     bound.send({ _con: 'User', _fun: 'bindUid', token, type: '1' });
     await bound.next();
 
-    expect((await control(base, 'push', { frame: { _type_: 'loginHint' }, uid: 5 })).json).toEqual({
+    expect((await control(standIn.base, 'push', { frame: { _type_: 'loginHint' }, uid: 5 })).json).toEqual({
       sent: 1,
     });
     expect(await bound.next()).toEqual({ _type_: 'loginHint' });
@@ -261,7 +254,7 @@ describe('socket', () => {
     expect(await other.next()).toEqual({ _type_: 'ping' });
 
     const frame = { _type_: 'auctionUpdate', data: { a_id: 1 } };
-    expect((await control(base, 'push', { frame })).json).toEqual({ sent: 2 });
+    expect((await control(standIn.base, 'push', { frame })).json).toEqual({ sent: 2 });
     expect([await bound.next(), await other.next()]).toEqual([frame, frame]);
   });
 });
@@ -269,7 +262,7 @@ describe('socket', () => {
 describe('media', () => {
   it('serves a byte range of a video', async () => {
     const whole = await readFile(join(MEDIA_ROOT, 'v1.mp4'));
-    const res = await fetch(`${base}/media/v1.mp4`, { headers: { range: 'bytes=100-199' } });
+    const res = await fetch(`${standIn.base}/media/v1.mp4`, { headers: { range: 'bytes=100-199' } });
     expect(res.status).toBe(206);
     expect(res.headers.get('content-type')).toBe('video/mp4');
     expect(res.headers.get('content-range')).toBe(`bytes 100-199/${whole.length}`);
@@ -277,7 +270,7 @@ describe('media', () => {
   });
 
   it('refuses a range past the end with 416', async () => {
-    const res = await fetch(`${base}/media/v1.mp4`, { headers: { range: 'bytes=99999999-' } });
+    const res = await fetch(`${standIn.base}/media/v1.mp4`, { headers: { range: 'bytes=99999999-' } });
     expect(res.status).toBe(416);
   });
 
@@ -289,7 +282,7 @@ describe('media', () => {
     ['..%2fserver.ts', 404, 'text/plain; charset=utf-8'],
     ['missing.mp4', 404, 'text/plain; charset=utf-8'],
   ])('/media/%s → %i', async (name, status, type) => {
-    const res = await fetch(`${base}/media/${name}`);
+    const res = await fetch(`${standIn.base}/media/${name}`);
     expect([res.status, res.headers.get('content-type')]).toEqual([status, type]);
   });
 

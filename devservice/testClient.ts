@@ -1,9 +1,35 @@
 // Helpers for tests that talk to a stand-in started in-process.
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
 import { DEFAULT_SIGN_SALT } from '../src/project/config/buildDefaults';
+import { startDevService, type DevService } from './server';
 import { FILE_SIGN_TEXT, signOf } from './sign';
 
 export const COMMON_FIELDS = { platform: 'android', version: '1.0.0', versionCode: '1' } as const;
+
+/** The stand-in of a test file; both fields are set once the file's `beforeAll` has run. */
+export interface StandIn {
+  service: DevService;
+  /** The stand-in's address, e.g. "http://127.0.0.1:43121". */
+  base: string;
+}
+
+/**
+ * Starts a quiet stand-in on a free port for the calling test file, closes it after the file,
+ * and resets its state before each test, so no test sees another's data.
+ */
+export function standInForFile(): StandIn {
+  const standIn = {} as StandIn;
+  beforeAll(async () => {
+    standIn.service = await startDevService({ port: 0, log: false });
+    standIn.base = standIn.service.url;
+  });
+  afterAll(() => standIn.service.close());
+  beforeEach(async () => {
+    await control(standIn.base, 'reset');
+  });
+  return standIn;
+}
 
 export interface PostOptions {
   /** null sends no sign header; a string is sent as given; otherwise the right sign. */

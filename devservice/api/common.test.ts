@@ -1,18 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../server';
-import { COMMON_FIELDS, control, post } from '../testClient';
+import { describe, expect, it } from 'vitest';
+import { COMMON_FIELDS, control, post, standInForFile } from '../testClient';
 
-let service: DevService;
-let base: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, log: false });
-  base = service.url;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control(base, 'reset');
-});
+const standIn = standInForFile();
 
 const FIELDS = { ...COMMON_FIELDS, av_device_type: '1', av_code: '1.0.0' };
 const VIDEOS = {
@@ -25,7 +14,7 @@ const VIDEOS = {
 };
 
 async function detect(): Promise<unknown> {
-  return (await post(base, '/Common/DetectNewVersion', FIELDS)).json;
+  return (await post(standIn.base, '/Common/DetectNewVersion', FIELDS)).json;
 }
 
 describe('/Common/DetectNewVersion and the control call "version"', () => {
@@ -37,7 +26,7 @@ describe('/Common/DetectNewVersion and the control call "version"', () => {
     ['optional', 0],
     ['forced', 1],
   ])('announces an %s update (av_force_update %i) until a reset', async (mode, force) => {
-    expect((await control(base, 'version', { mode })).json).toEqual({ ok: true });
+    expect((await control(standIn.base, 'version', { mode })).json).toEqual({ ok: true });
     expect(await detect()).toEqual({
       code: 200,
       msg: 'success',
@@ -47,22 +36,22 @@ describe('/Common/DetectNewVersion and the control call "version"', () => {
         ...VIDEOS,
       },
     });
-    await control(base, 'reset');
+    await control(standIn.base, 'reset');
     expect(await detect()).toMatchObject({ data: { isNewVersion: false } });
   });
 
   it('goes back to no update with mode "none"', async () => {
-    await control(base, 'version', { mode: 'forced' });
-    await control(base, 'version', { mode: 'none' });
+    await control(standIn.base, 'version', { mode: 'forced' });
+    await control(standIn.base, 'version', { mode: 'none' });
     expect(await detect()).toMatchObject({ data: { isNewVersion: false } });
   });
 
   it.each([[{}], [{ mode: 'FORCED' }], [{ mode: 1 }]])('refuses %o with 400', async (body) => {
-    expect((await control(base, 'version', body)).status).toBe(400);
+    expect((await control(standIn.base, 'version', body)).status).toBe(400);
   });
 
   it('serves the intro video and its cover', async () => {
     for (const path of ['/media/intro.mp4', '/media/intro.jpg'])
-      expect((await fetch(base + path)).status).toBe(200);
+      expect((await fetch(standIn.base + path)).status).toBe(200);
   });
 });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { UserReviewModel } from '../../src/project/pages/videoPlayerList/UserReviewModel';
 import { VplayerListModel } from '../../src/project/pages/videoPlayerList/VplayerListModel';
-import { startDevService, type DevService } from '../server';
-import { COMMON_FIELDS, control, post } from '../testClient';
+import { COMMON_FIELDS, control, post, standInForFile } from '../testClient';
 
 type Row = Record<string, unknown> & { ag_id: number; sameBatchGoodsList: Record<string, unknown>[] };
 interface Page {
@@ -10,20 +9,10 @@ interface Page {
   lastid: number;
 }
 
-let service: DevService;
-let base: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, log: false });
-  base = service.url;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control(base, 'reset');
-});
+const standIn = standInForFile();
 
 async function homePage(lastid: number, gcId: number): Promise<Page> {
-  const res = await post(base, '/Home/homeList', {
+  const res = await post(standIn.base, '/Home/homeList', {
     ...COMMON_FIELDS,
     lastid: String(lastid),
     gc_id: String(gcId),
@@ -45,7 +34,7 @@ async function wholeFeed(gcId: number): Promise<Page[]> {
 }
 
 async function categories(): Promise<{ gc_id: number; gc_name: string }[]> {
-  const res = await post(base, '/Home/classList', { ...COMMON_FIELDS });
+  const res = await post(standIn.base, '/Home/classList', { ...COMMON_FIELDS });
   expect(res.json).toMatchObject({ code: 200, msg: 'success' });
   return (res.json as { data: { gc_id: number; gc_name: string }[] }).data;
 }
@@ -97,17 +86,17 @@ describe('/Home/homeList', () => {
     ['an unknown category', { lastid: '0', gc_id: '99' }],
     ['the end cursor', { lastid: '-1', gc_id: '0' }],
   ])('answers %s with an empty list and -1', async (_name, fields) => {
-    const res = await post(base, '/Home/homeList', { ...COMMON_FIELDS, ...fields });
+    const res = await post(standIn.base, '/Home/homeList', { ...COMMON_FIELDS, ...fields });
     expect(res.json).toEqual({ code: 200, msg: 'success', data: { list: [], lastid: -1 } });
   });
 
   it('reads a missing cursor and category as the first page of the whole feed', async () => {
-    const res = await post(base, '/Home/homeList', { ...COMMON_FIELDS });
+    const res = await post(standIn.base, '/Home/homeList', { ...COMMON_FIELDS });
     expect((res.json as { data: Page }).data).toEqual(await homePage(0, 0));
   });
 
   it.each([['undefined'], ['1.5'], ['abc']])('refuses the cursor %s', async (lastid) => {
-    const res = await post(base, '/Home/homeList', { ...COMMON_FIELDS, lastid, gc_id: '0' });
+    const res = await post(standIn.base, '/Home/homeList', { ...COMMON_FIELDS, lastid, gc_id: '0' });
     expect(res.json).toEqual({ code: 400, msg: '参数错误', data: null });
   });
 
@@ -128,7 +117,7 @@ describe('/Home/homeList', () => {
 describe('the seed goods as the app reads them', () => {
   let goods: Record<string, unknown>[];
   beforeAll(async () => {
-    await control(base, 'reset');
+    await control(standIn.base, 'reset');
     goods = (await wholeFeed(0)).flatMap((p) => p.list.flatMap((r) => r.sameBatchGoodsList));
   });
 
@@ -161,6 +150,6 @@ describe('the seed goods as the app reads them', () => {
         paths.add(`/media/${String(r.u_avatar)}`);
       }
     }
-    for (const path of paths) expect([path, (await fetch(base + path)).status]).toEqual([path, 200]);
+    for (const path of paths) expect([path, (await fetch(standIn.base + path)).status]).toEqual([path, 200]);
   });
 });

@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../server';
+import { describe, expect, it } from 'vitest';
 import { makeCatalogue } from '../seed/goods';
-import { COMMON_FIELDS, control, post, type PostOptions } from '../testClient';
+import { COMMON_FIELDS, control, post, type PostOptions, standInForFile } from '../testClient';
 
-let service: DevService;
-let base: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, log: false });
-  base = service.url;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control(base, 'reset');
-});
+const standIn = standInForFile();
 
 type Envelope = { code: number; msg: string; data: Record<string, unknown> | null };
 
 async function call(path: string, fields: Record<string, string>, options?: PostOptions): Promise<Envelope> {
-  return (await post(base, path, { ...COMMON_FIELDS, ...fields }, options)).json as Envelope;
+  return (await post(standIn.base, path, { ...COMMON_FIELDS, ...fields }, options)).json as Envelope;
 }
 
 async function session(uid: number): Promise<string> {
-  return (await control<{ token: string }>(base, 'session', { uid })).json.token;
+  return (await control<{ token: string }>(standIn.base, 'session', { uid })).json.token;
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
@@ -89,7 +78,12 @@ describe('the user’s data', () => {
 
   it('"/User/getUserInfo" and "/User/myGoldInfo" follow the balance the control sets', async () => {
     const token = await session(7);
-    const set = await control(base, 'user', { uid: 7, u_gold: 35, unreadMsgNum: 3, totalGetGold: 80 });
+    const set = await control(standIn.base, 'user', {
+      uid: 7,
+      u_gold: 35,
+      unreadMsgNum: 3,
+      totalGetGold: 80,
+    });
     expect(set.json).toMatchObject({ uid: 7, u_gold: 35 });
     expect((await call('/User/getUserInfo', { token })).data).toEqual({
       uid: 7,
@@ -114,7 +108,7 @@ describe('the user’s data', () => {
     [{ uid: 7, uid_extra: 1 }],
     [{ u_gold: 5 }],
   ])('control user refuses %j', async (body) => {
-    expect((await control(base, 'user', body)).status).toBe(400);
+    expect((await control(standIn.base, 'user', body)).status).toBe(400);
   });
 });
 
@@ -163,7 +157,7 @@ describe('/Upload/uploadImg', () => {
     const files = { file: { content: bytes, filename: 'crop.txt' } };
     const reply = await call('/Upload/uploadImg', { token }, { files });
     expect(reply).toMatchObject({ code: 200, data: { url: `upload/img-1.${ext}` } });
-    const res = await fetch(`${base}/media/${String(reply.data?.url)}`);
+    const res = await fetch(`${standIn.base}/media/${String(reply.data?.url)}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
@@ -190,8 +184,8 @@ describe('/Upload/uploadImg', () => {
   it('forgets uploaded images at a reset', async () => {
     const token = await session(7);
     await call('/Upload/uploadImg', { token }, { files: { file: { content: PNG, filename: 'a.png' } } });
-    await control(base, 'reset');
-    expect((await fetch(`${base}/media/upload/img-1.png`)).status).toBe(404);
+    await control(standIn.base, 'reset');
+    expect((await fetch(`${standIn.base}/media/upload/img-1.png`)).status).toBe(404);
   });
 });
 
@@ -200,7 +194,7 @@ describe('POST /upload (the video upload service)', () => {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
     if (file !== undefined) form.append('file', new Blob([file]), 'video.mp4');
-    const res = await fetch(`${base}/upload`, { method: 'POST', body: form });
+    const res = await fetch(`${standIn.base}/upload`, { method: 'POST', body: form });
     return { status: res.status, json: (await res.json()) as Envelope };
   }
 

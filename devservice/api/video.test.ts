@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../server';
-import { COMMON_FIELDS, control, openSocket, post, type TestSocket } from '../testClient';
+import { afterEach, describe, expect, it } from 'vitest';
+import { COMMON_FIELDS, control, openSocket, post, type TestSocket, standInForFile } from '../testClient';
 
 interface Goods {
   ag_id: number;
@@ -10,32 +9,22 @@ interface Goods {
   v_share_num: number;
 }
 
-let service: DevService;
-let base: string;
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, log: false });
-  base = service.url;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control(base, 'reset');
-});
+const standIn = standInForFile();
 
 async function login(uid: number): Promise<string> {
-  return (await control<{ token: string }>(base, 'session', { uid })).json.token;
+  return (await control<{ token: string }>(standIn.base, 'session', { uid })).json.token;
 }
 
 /** The first goods of the home feed as the user of `token` (or a visitor) sees it. */
 async function firstGoods(token?: string): Promise<Goods> {
   const fields = { ...COMMON_FIELDS, lastid: '0', gc_id: '0', ...(token ? { token } : {}) };
-  const res = await post(base, '/Home/homeList', fields);
+  const res = await post(standIn.base, '/Home/homeList', fields);
   return (res.json as { data: { list: Goods[] } }).data.list[0];
 }
 
 async function like(token: string | undefined, agId: number, type: string): Promise<unknown> {
   const fields = { ...COMMON_FIELDS, ag_id: String(agId), type, ...(token ? { token } : {}) };
-  return (await post(base, '/Video/collectVideo', fields)).json;
+  return (await post(standIn.base, '/Video/collectVideo', fields)).json;
 }
 
 const OK = { code: 200, msg: 'success', data: {} };
@@ -70,7 +59,7 @@ describe('/Video/collectVideo', () => {
     const token = await login(7);
     const { ag_id, v_collect_num } = await firstGoods();
     await like(token, ag_id, '1');
-    await control(base, 'reset');
+    await control(standIn.base, 'reset');
     expect(await firstGoods(await login(7))).toMatchObject({ isCollect: 2, v_collect_num });
   });
 
@@ -80,7 +69,7 @@ describe('/Video/collectVideo', () => {
     ['no goods id', { type: '1' }, '参数错误'],
   ])('refuses %s with 400', async (_name, fields, msg) => {
     const token = await login(7);
-    const res = await post(base, '/Video/collectVideo', { ...COMMON_FIELDS, token, ...fields });
+    const res = await post(standIn.base, '/Video/collectVideo', { ...COMMON_FIELDS, token, ...fields });
     expect(res.json).toEqual({ code: 400, msg, data: null });
   });
 });
@@ -93,20 +82,20 @@ describe('/Video/shareVideoCallback', () => {
 
   it('counts a share by video id, also for a visitor, and the live info shows it', async () => {
     const before = await firstGoods();
-    const res = await post(base, '/Video/shareVideoCallback', {
+    const res = await post(standIn.base, '/Video/shareVideoCallback', {
       ...COMMON_FIELDS,
       v_id: String(before.v_id),
     });
     expect(res.json).toEqual(OK);
     expect((await firstGoods()).v_share_num).toBe(before.v_share_num + 1);
-    const s = await openSocket(base);
+    const s = await openSocket(standIn.base);
     sockets.push(s);
     s.send({ _con: 'Auction', _fun: 'getVideoInfo', ag_id: before.ag_id, token: null });
     expect(await s.next()).toMatchObject({ data: { v_share_num: before.v_share_num + 1 } });
   });
 
   it('refuses an unknown video id', async () => {
-    const res = await post(base, '/Video/shareVideoCallback', { ...COMMON_FIELDS, v_id: '1' });
+    const res = await post(standIn.base, '/Video/shareVideoCallback', { ...COMMON_FIELDS, v_id: '1' });
     expect(res.json).toEqual({ code: 400, msg: '视频不存在', data: null });
   });
 });

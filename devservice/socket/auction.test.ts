@@ -1,25 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevService, type DevService } from '../server';
-import { COMMON_FIELDS, control, openSocket, post, type TestSocket } from '../testClient';
+import { afterEach, describe, expect, it } from 'vitest';
+import { COMMON_FIELDS, control, openSocket, post, type TestSocket, standInForFile } from '../testClient';
 
-let service: DevService;
-let base: string;
+const standIn = standInForFile();
 const sockets: TestSocket[] = [];
-
-beforeAll(async () => {
-  service = await startDevService({ port: 0, log: false });
-  base = service.url;
-});
-afterAll(() => service.close());
-beforeEach(async () => {
-  await control(base, 'reset');
-});
 afterEach(() => {
   for (const s of sockets.splice(0)) s.close();
 });
 
 async function open(): Promise<TestSocket> {
-  const s = await openSocket(base);
+  const s = await openSocket(standIn.base);
   sockets.push(s);
   return s;
 }
@@ -40,7 +29,7 @@ function getVideoInfo(agId: unknown, token: string | null = null) {
 type Row = Record<string, unknown> & { sameBatchGoodsList: Record<string, unknown>[] };
 
 async function feedGoods(): Promise<Record<string, unknown>[]> {
-  const res = await post(base, '/Home/homeList', { ...COMMON_FIELDS, lastid: '0', gc_id: '0' });
+  const res = await post(standIn.base, '/Home/homeList', { ...COMMON_FIELDS, lastid: '0', gc_id: '0' });
   return (res.json as { data: { list: Row[] } }).data.list.flatMap((r) => r.sameBatchGoodsList);
 }
 
@@ -80,8 +69,13 @@ describe('Auction/getVideoInfo', () => {
 
   it('shows a like made by a signed-in user', async () => {
     const [g] = await feedGoods();
-    const { token } = (await control<{ token: string }>(base, 'session', { uid: 3 })).json;
-    await post(base, '/Video/collectVideo', { ...COMMON_FIELDS, token, ag_id: String(g.ag_id), type: '1' });
+    const { token } = (await control<{ token: string }>(standIn.base, 'session', { uid: 3 })).json;
+    await post(standIn.base, '/Video/collectVideo', {
+      ...COMMON_FIELDS,
+      token,
+      ag_id: String(g.ag_id),
+      type: '1',
+    });
     const s = await open();
     s.send(getVideoInfo(g.ag_id, token));
     expect(await s.next()).toMatchObject({ data: { v_collect_num: (g.v_collect_num as number) + 1 } });
@@ -93,7 +87,7 @@ describe('Auction/getVideoInfo', () => {
       const s = await open();
       s.send(getVideoInfo(agId));
       expect(await s.next()).toEqual({ _type_: 'error', code: 400, msg: '商品不存在' });
-      const { frames } = (await control<{ frames: { frame: unknown }[] }>(base, 'received')).json;
+      const { frames } = (await control<{ frames: { frame: unknown }[] }>(standIn.base, 'received')).json;
       expect(frames.map((f) => f.frame)).toEqual([getVideoInfo(agId)]);
     },
   );

@@ -1,12 +1,11 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, Navigator } from './navigator';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderOverlayHome } from '../test/views';
+import { appNavigator } from './navigator';
 import { showDialog } from './dialog';
 import {
   clearAllOverlays,
   hideLoading,
-  OverlayLayer,
-  overlayRouteObserver,
   showLoading,
   showOverlay,
   showTextToast,
@@ -16,17 +15,7 @@ import {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  appNavigator.resetForTest();
-  clearAllOverlays();
-  render(
-    <OverlayLayer>
-      <Navigator
-        initial={() => ({ name: '/', build: () => <p>home</p> })}
-        observers={[overlayRouteObserver]}
-        history={null}
-      />
-    </OverlayLayer>,
-  );
+  renderOverlayHome();
 });
 afterEach(() => vi.useRealTimers());
 

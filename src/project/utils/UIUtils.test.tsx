@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, Navigator } from '../../platform/navigator';
-import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '../../platform/overlay';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderOverlayHome } from '../../test/views';
+import { appNavigator } from '../../platform/navigator';
 import { UIUtils } from './UIUtils';
 import { uiViews } from './uiViews';
 
@@ -13,17 +13,7 @@ afterEach(() => void Object.assign(uiViews, realViews));
 beforeEach(() => {
   uiViews.ToHightBidDialog = () => <p>ToHightBidDialog</p>;
   uiViews.YuwanNoEnoughDialog = () => <p>YuwanNoEnoughDialog</p>;
-  appNavigator.resetForTest();
-  clearAllOverlays();
-  render(
-    <OverlayLayer>
-      <Navigator
-        initial={() => ({ name: '/', build: () => <p>home</p> })}
-        observers={[overlayRouteObserver]}
-        history={null}
-      />
-    </OverlayLayer>,
-  );
+  renderOverlayHome();
 });
 
 describe('overlay launchers', () => {

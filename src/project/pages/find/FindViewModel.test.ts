@@ -1,4 +1,4 @@
-import type { HttpReply } from '../../dao/BaseHttp';
+import { held, http, reply, resetHttp } from '../../../test/httpFixtures';
 import { HomeSocketSend } from '../home/HomeSocketSend';
 import type { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
 import {
@@ -9,44 +9,16 @@ import {
   type LatelyBadge,
 } from './FindViewModel';
 
-const http = vi.hoisted(() => ({
-  calls: [] as { path: string; params: Record<string, unknown> }[],
-  replies: [] as (() => Promise<HttpReply>)[],
-}));
-
-vi.mock('../../dao/BaseHttp', () => ({
-  CODE_SUCCESS: 200,
-  BaseHttp: class {
-    constructor(
-      readonly path: string,
-      readonly params: Record<string, unknown> = {},
-    ) {}
-    send() {
-      http.calls.push({ path: this.path, params: this.params });
-      const next = http.replies.shift();
-      return next ? next() : Promise.resolve({ status: 200, data: { code: -101, data: null } });
-    }
-  },
-  replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
-}));
+vi.mock('../../dao/BaseHttp', () =>
+  import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp({ code: -101, data: null })),
+);
 vi.mock('../home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
 
-const reply =
-  (code: number, data?: unknown): (() => Promise<HttpReply>) =>
-  () =>
-    Promise.resolve({ status: 200, data: { code, msg: '', data } });
 const rows = (...ids: number[]) =>
   reply(
     200,
     ids.map((ag_id) => ({ ag_id, playerInfo: { ag_id } })),
   );
-
-function held() {
-  let release!: (r: HttpReply) => void;
-  const promise = new Promise<HttpReply>((resolve) => (release = resolve));
-  http.replies.push(() => promise);
-  return (code: number, data?: unknown) => release({ status: 200, data: { code, msg: '', data } });
-}
 
 let store: { setData: ReturnType<typeof vi.fn> };
 let find: FindViewModel;
@@ -55,8 +27,7 @@ const shownIds = () => find.latelyFreeAny.map((r) => r['ag_id']);
 const pagesSent = () => http.calls.map((c) => c.params['page']);
 
 beforeEach(() => {
-  http.calls = [];
-  http.replies = [];
+  resetHttp();
   vi.mocked(HomeSocketSend.joinGroup).mockClear();
   store = { setData: vi.fn() };
   find = new FindViewModel(() => store as unknown as VPlayerListViewModel);

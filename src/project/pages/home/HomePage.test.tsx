@@ -6,8 +6,8 @@ import { EventEmitter } from '../../../core/utils/EventEmitter';
 import { currentConnection } from '../../../platform/connectivity';
 import { EventHomePlayNext, EventHomeRefresh } from '../../constants/events';
 import type { HttpReply } from '../../dao/BaseHttp';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
+import { entry } from '../../main/registry';
+import { withRegistry } from '../../../test/views';
 import { GlobalValue } from '../../utils/GlobalValue';
 import { Utils } from '../../utils/Utils';
 import type { BasePlayerMainPage } from '../videoPlayerList/BasePlayerMainPage';
@@ -71,11 +71,10 @@ let home: HomeViewModel;
 let classify: HomeClassifyViewModel;
 
 function withModels(children: ReactNode): ReactNode {
-  const registry = new ViewModelRegistry([
-    entry(HomeViewModel, () => home),
-    entry(HomeClassifyViewModel, () => classify),
-  ]);
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+  return withRegistry(
+    [entry(HomeViewModel, () => home), entry(HomeClassifyViewModel, () => classify)],
+    children,
+  );
 }
 
 beforeEach(() => {

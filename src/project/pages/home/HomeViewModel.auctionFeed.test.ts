@@ -1,46 +1,16 @@
-import type { HttpReply } from '../../dao/BaseHttp';
+import { held, http, reply, resetHttp } from '../../../test/httpFixtures';
 import type { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
 import { HomeViewModel } from './HomeViewModel';
 
-const http = vi.hoisted(() => ({
-  calls: [] as { path: string; params: Record<string, unknown> }[],
-  replies: [] as (() => Promise<HttpReply>)[],
-}));
-
-vi.mock('../../dao/BaseHttp', () => ({
-  CODE_SUCCESS: 200,
-  BaseHttp: class {
-    constructor(
-      readonly path: string,
-      readonly params: Record<string, unknown> = {},
-    ) {}
-    send() {
-      http.calls.push({ path: this.path, params: this.params });
-      const next = http.replies.shift();
-      return next ? next() : Promise.resolve({ status: 200, data: { code: 500, msg: 'none scripted' } });
-    }
-  },
-  replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
-}));
+vi.mock('../../dao/BaseHttp', () => import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp()));
 vi.mock('../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 
 type Goods = Record<string, unknown>;
-const reply =
-  (code: number, data?: unknown): (() => Promise<HttpReply>) =>
-  () =>
-    Promise.resolve({ status: 200, data: { code, msg: '', data } });
 const auctions = (ids: number[], status = 1) =>
   reply(
     200,
     ids.map((ag_id) => ({ ag_id, a_status: status })),
   );
-
-function held() {
-  let release!: (r: HttpReply) => void;
-  const promise = new Promise<HttpReply>((resolve) => (release = resolve));
-  http.replies.push(() => promise);
-  return (code: number, data?: unknown) => release({ status: 200, data: { code, msg: '', data } });
-}
 
 let store: { setData: ReturnType<typeof vi.fn> };
 let home: HomeViewModel;
@@ -49,8 +19,7 @@ const func = (result: 0 | 1) => log.push(`func(${result})`);
 const storedIds = () => store.setData.mock.calls.map((c) => (c[0] as Goods[]).map((g) => g['ag_id']));
 
 beforeEach(() => {
-  http.calls = [];
-  http.replies = [];
+  resetHttp();
   store = { setData: vi.fn() };
   home = new HomeViewModel(() => store as unknown as VPlayerListViewModel);
   log = [];

@@ -1,54 +1,23 @@
 import type { HttpReply } from '../../dao/BaseHttp';
+import { held, http, reply, resetHttp } from '../../../test/httpFixtures';
 import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
 import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
 import { HomeViewModel } from './HomeViewModel';
 
-const http = vi.hoisted(() => ({
-  calls: [] as { path: string; params: Record<string, unknown> }[],
-  replies: [] as (() => Promise<HttpReply>)[],
-}));
-
-vi.mock('../../dao/BaseHttp', () => ({
-  CODE_SUCCESS: 200,
-  BaseHttp: class {
-    constructor(
-      readonly path: string,
-      readonly params: Record<string, unknown> = {},
-    ) {}
-    send() {
-      http.calls.push({ path: this.path, params: this.params });
-      const next = http.replies.shift();
-      return next ? next() : Promise.resolve({ status: 200, data: { code: 500, msg: 'none scripted' } });
-    }
-  },
-  replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
-}));
+vi.mock('../../dao/BaseHttp', () => import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp()));
 vi.mock('../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 
 type Goods = Record<string, unknown>;
 const goods = (id: number, extra: Goods = {}): Goods => ({ ag_id: id, ...extra });
-const reply =
-  (code: number, data?: unknown): (() => Promise<HttpReply>) =>
-  () =>
-    Promise.resolve({ status: 200, data: { code, msg: '', data } });
 const page = (ids: number[], lastid: number, extra: (id: number) => Goods = () => ({})) =>
   reply(200, { list: ids.map((id) => goods(id, extra(id))), lastid });
-
-/** A reply the test releases by hand, to hold a request in flight. */
-function held() {
-  let release!: (r: HttpReply) => void;
-  const promise = new Promise<HttpReply>((resolve) => (release = resolve));
-  http.replies.push(() => promise);
-  return (code: number, data?: unknown) => release({ status: 200, data: { code, msg: '', data } });
-}
 
 let store: { setData: ReturnType<typeof vi.fn> };
 let home: HomeViewModel;
 let log: string[];
 
 beforeEach(() => {
-  http.calls = [];
-  http.replies = [];
+  resetHttp();
   BasePlayerMgr.vId = '';
   store = { setData: vi.fn() };
   home = new HomeViewModel(() => store as unknown as VPlayerListViewModel);

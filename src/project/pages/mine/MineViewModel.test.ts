@@ -2,37 +2,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpReply } from '../../dao/BaseHttp';
 import { BaseStorage } from '../../dao/BaseStorage';
 import { memoryStore, setPlatformStore } from '../../../platform/storage';
+import { http, resetHttp } from '../../../test/httpFixtures';
 import { Utils } from '../../utils/Utils';
 import { MineViewModel, type LocalFile } from './MineViewModel';
 
-const http = vi.hoisted(() => ({
-  calls: [] as { path: string; params: Record<string, unknown> }[],
-  replies: [] as (() => Promise<HttpReply>)[],
-}));
-
-vi.mock('../../dao/BaseHttp', () => {
-  class FilePart {
-    constructor(
-      readonly file: Blob,
-      readonly filename: string,
-    ) {}
-  }
-  return {
-    FilePart,
-    BaseHttp: class {
-      constructor(
-        readonly path: string,
-        readonly params: Record<string, unknown> = {},
-      ) {}
-      send() {
-        http.calls.push({ path: this.path, params: this.params });
-        const next = http.replies.shift();
-        return next ? next() : Promise.resolve(FAILURE);
-      }
-    },
-    replyMsg: (r: HttpReply) => (typeof r.data?.msg === 'string' ? r.data.msg : ''),
-  };
-});
+// Once the script runs out, requests get the local failure reply.
+vi.mock('../../dao/BaseHttp', () =>
+  import('../../../test/httpFixtures').then((m) =>
+    m.fakeBaseHttp({ code: -101, msg: '服务器出了点问题', data: null }, 0),
+  ),
+);
 vi.mock('../../utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
 
 const FAILURE: HttpReply = { status: 0, data: { code: -101, msg: '服务器出了点问题', data: null } };
@@ -57,8 +36,7 @@ let mine: MineViewModel;
 let log: string[];
 
 beforeEach(() => {
-  http.calls = [];
-  http.replies = [];
+  resetHttp();
   vi.mocked(Utils.showToast).mockClear();
   setPlatformStore(memoryStore());
   BaseStorage._resetForTest();

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Adapt } from '../../../../core/ui/Adapt';
 import type { HttpReply } from '../../../dao/BaseHttp';
-import { RegistryContext } from '../../../main/hooks';
-import { entry, ViewModelRegistry } from '../../../main/registry';
+import { entry } from '../../../main/registry';
+import { withRegistry } from '../../../../test/views';
 import { HomeViewModel } from '../../home/HomeViewModel';
 import type { VPlayerListViewModel } from '../VPlayerListViewModel';
 import { HomeClassify } from './HomeClassify';
@@ -50,11 +50,10 @@ let home: HomeViewModel;
 let model: HomeClassifyViewModel;
 
 function withModels(children: ReactNode): ReactNode {
-  const registry = new ViewModelRegistry([
-    entry(HomeViewModel, () => home),
-    entry(HomeClassifyViewModel, () => model),
-  ]);
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+  return withRegistry(
+    [entry(HomeViewModel, () => home), entry(HomeClassifyViewModel, () => model)],
+    children,
+  );
 }
 
 beforeEach(() => {

@@ -1,46 +1,16 @@
 import { EventEmitter } from '../../../../core/utils/EventEmitter';
 import { clearAllOverlays, showLoading } from '../../../../platform/overlay';
 import { eventToFirstPageListener } from '../../../constants/events';
-import type { HttpReply } from '../../../dao/BaseHttp';
+import { held, http, reply, resetHttp } from '../../../../test/httpFixtures';
 import { HomeViewModel } from '../../home/HomeViewModel';
 import type { VPlayerListViewModel } from '../VPlayerListViewModel';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
-const http = vi.hoisted(() => ({
-  calls: [] as { path: string; params: Record<string, unknown> }[],
-  replies: [] as (() => Promise<HttpReply>)[],
-}));
-
-vi.mock('../../../dao/BaseHttp', () => ({
-  CODE_SUCCESS: 200,
-  BaseHttp: class {
-    constructor(
-      readonly path: string,
-      readonly params: Record<string, unknown> = {},
-    ) {}
-    send() {
-      http.calls.push({ path: this.path, params: this.params });
-      const next = http.replies.shift();
-      return next ? next() : Promise.resolve({ status: 200, data: { code: 500 } });
-    }
-  },
-  replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
-}));
+vi.mock('../../../dao/BaseHttp', () =>
+  import('../../../../test/httpFixtures').then((m) => m.fakeBaseHttp({ code: 500 })),
+);
 vi.mock('../../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 vi.mock('../../../../platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
-
-const reply =
-  (code: number, data?: unknown): (() => Promise<HttpReply>) =>
-  () =>
-    Promise.resolve({ status: 200, data: { code, msg: '', data } });
-
-/** A reply the test releases by hand. */
-function held() {
-  let release!: (r: HttpReply) => void;
-  const promise = new Promise<HttpReply>((resolve) => (release = resolve));
-  http.replies.push(() => promise);
-  return (code: number, data?: unknown) => release({ status: 200, data: { code, msg: '', data } });
-}
 
 let home: HomeViewModel;
 let model: HomeClassifyViewModel;
@@ -49,8 +19,7 @@ let offEvent: () => void;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  http.calls = [];
-  http.replies = [];
+  resetHttp();
   home = new HomeViewModel(() => ({ setData: () => {} }) as unknown as VPlayerListViewModel);
   model = new HomeClassifyViewModel(() => home);
   log = [];

@@ -3,8 +3,8 @@ import { createRef, type ReactNode } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { FTTPlayerController } from '../../../../../tfx_tt_video_engine/src/FTTPlayerController';
 import { Adapt } from '../../../../core/ui/Adapt';
-import { RegistryContext } from '../../../main/hooks';
-import { entry, ViewModelRegistry } from '../../../main/registry';
+import { entry } from '../../../main/registry';
+import { withRegistry } from '../../../../test/views';
 import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
 import { installFakeNative, type FakeNative } from '../../../utils/player/fakeNativePlayer';
 import { HomeSocketSend } from '../../home/HomeSocketSend';
@@ -21,11 +21,10 @@ let overlay: VPlayerViewModel;
 let native: FakeNative;
 
 function withModels(children: ReactNode): ReactNode {
-  const registry = new ViewModelRegistry([
-    entry(VPlayerListViewModel, () => store),
-    entry(VPlayerViewModel, () => overlay),
-  ]);
-  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+  return withRegistry(
+    [entry(VPlayerListViewModel, () => store), entry(VPlayerViewModel, () => overlay)],
+    children,
+  );
 }
 
 function pager(o: { batch?: number[]; mode?: EPlayerPageState; isActive?: boolean; index?: number } = {}) {

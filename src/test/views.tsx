@@ -1,0 +1,29 @@
+// Set-ups shared by the view tests.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { RegistryContext } from '../project/main/hooks';
+import { ViewModelRegistry, type RegistryEntry } from '../project/main/registry';
+import { appNavigator, Navigator } from '../platform/navigator';
+import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '../platform/overlay';
+
+/** `children` under a registry holding just `entries`, so a view finds the test's own models. */
+export function withRegistry(entries: readonly RegistryEntry[], children: ReactNode): ReactNode {
+  return (
+    <RegistryContext.Provider value={new ViewModelRegistry(entries)}>{children}</RegistryContext.Provider>
+  );
+}
+
+/** A fresh navigator on a plain "home" page under the overlay layer, with no overlay left from earlier tests. */
+export function renderOverlayHome(): void {
+  appNavigator.resetForTest();
+  clearAllOverlays();
+  render(
+    <OverlayLayer>
+      <Navigator
+        initial={() => ({ name: '/', build: () => <p>home</p> })}
+        observers={[overlayRouteObserver]}
+        history={null}
+      />
+    </OverlayLayer>,
+  );
+}
