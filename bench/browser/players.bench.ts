@@ -3,7 +3,7 @@
 // live video elements after 50 players were created and released, which must stay at the preload
 // pool's bound. Figures are printed, never asserted.
 //
-// Needs a build that carries the development controls in dist/ (`npx vite build --mode test`) and
+// Needs a build that carries the development controls in dist-test/ (`npm run build:test`) and
 // a Chromium (see e2e/chromium.ts); without either it reports why and skips.
 
 import { existsSync } from 'node:fs';
@@ -124,9 +124,9 @@ async function measure(page: Page): Promise<string[]> {
 
 /** Runs the browser cases; returns the lines to print, or a line saying why they were skipped. */
 export async function runPlayersBench(): Promise<string[]> {
-  const appRoot = resolve(REPO_ROOT, 'dist');
+  const appRoot = resolve(REPO_ROOT, 'dist-test');
   if (!existsSync(resolve(appRoot, 'index.html'))) {
-    return ['players (browser): skipped, dist/ is missing (build it with `npx vite build --mode test`)'];
+    return ['players (browser): skipped, dist-test/ is missing (build it with `npm run build:test`)'];
   }
   let executablePath: string;
   try {
@@ -163,7 +163,7 @@ export async function runPlayersBench(): Promise<string[]> {
       .catch(() => false);
     if (!hooked) {
       return [
-        'players (browser): skipped, dist/ has no development controls (build it with `npx vite build --mode test`)',
+        'players (browser): skipped, dist-test/ has no development controls (build it with `npm run build:test`)',
       ];
     }
     try {
