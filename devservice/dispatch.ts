@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { FormError, parseForm } from './form';
+import { readFormOrRefuse } from './form';
 import { sendJson, sendText } from './files';
 import {
   CODE_BAD_SIGN,
@@ -32,13 +32,8 @@ export async function handleApi(
   path: string,
   deps: ApiDeps,
 ): Promise<void> {
-  let form;
-  try {
-    form = await parseForm(req);
-  } catch (err) {
-    if (err instanceof FormError) return sendText(res, err.status, err.message);
-    throw err;
-  }
+  const form = await readFormOrRefuse(req, res);
+  if (!form) return;
   const { fields, files, contents } = form;
   const signed: Record<string, string> = { ...fields };
   for (const name of Object.keys(files)) signed[name] = FILE_SIGN_TEXT;

@@ -1,5 +1,6 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
+import { sendText } from './files';
 import type { UploadedFile } from './state';
 
 export interface ParsedForm {
@@ -63,4 +64,20 @@ export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
     );
     req.pipe(bb);
   });
+}
+
+/** Reads the form, or answers a malformed one with its status and message and gives undefined. */
+export async function readFormOrRefuse(
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<ParsedForm | undefined> {
+  try {
+    return await parseForm(req);
+  } catch (err) {
+    if (err instanceof FormError) {
+      sendText(res, err.status, err.message);
+      return undefined;
+    }
+    throw err;
+  }
 }

@@ -2,8 +2,8 @@
 // token (not signed: it is another service than the API) and hears the new video id.
 
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendJson, sendText } from './files';
-import { FormError, parseForm } from './form';
+import { sendJson } from './files';
+import { readFormOrRefuse } from './form';
 import type { DevState } from './state';
 
 export const VIDEO_UPLOAD_PATH = '/upload';
@@ -14,13 +14,8 @@ export async function handleVideoUpload(
   state: DevState,
   log: (line: string) => void,
 ): Promise<void> {
-  let form;
-  try {
-    form = await parseForm(req);
-  } catch (err) {
-    if (err instanceof FormError) return sendText(res, err.status, err.message);
-    throw err;
-  }
+  const form = await readFormOrRefuse(req, res);
+  if (!form) return;
   const file = form.files.file;
   if (!form.fields.uploadToken || !file || file.size === 0) {
     log(`POST ${VIDEO_UPLOAD_PATH} refused: needs "uploadToken" and a non-empty "file"`);

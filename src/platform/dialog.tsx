@@ -1,7 +1,7 @@
 // Modal dialogs are routes on the page stack, so that the system back closes them like a page.
 
 import type { ReactNode } from 'react';
-import { appNavigator } from './navigator';
+import { pushBarrierModal } from './barrierModal';
 import './dialog.css';
 
 /** The dimming behind a dialog when the caller names none. */
@@ -16,24 +16,12 @@ export interface DialogOptions {
 
 /** Shows the view centred over a dimmed barrier; completes with the value it is closed with. */
 export function showDialog<T>(build: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
-  const color = opts.barrierColor ?? DEFAULT_BARRIER_COLOR;
-  return appNavigator.pushModal({
+  return pushBarrierModal<T>({
     kind: 'dialog',
     build,
     dismissible: opts.barrierDismissible ?? true,
     exitMs: DIALOG_EXIT_MS,
-    frame: (content, onBarrierTap) => (
-      <div className="vk-dialog">
-        <div
-          className="vk-dialog-barrier"
-          data-testid="dialog-barrier"
-          style={{ background: color }}
-          onClick={onBarrierTap}
-        />
-        <div className="vk-dialog-body" role="dialog" aria-modal="true">
-          {content}
-        </div>
-      </div>
-    ),
-  }) as Promise<T | undefined>;
+    barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
+    bodyClass: 'vk-dialog-body',
+  });
 }

@@ -1,7 +1,7 @@
 // Bottom sheets are modal routes on the page stack: a barrier tap or the system back closes them.
 
 import type { ReactNode } from 'react';
-import { appNavigator } from './navigator';
+import { pushBarrierModal } from './barrierModal';
 import './sheet.css';
 
 export const DEFAULT_SHEET_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -18,24 +18,12 @@ export function showBottomSheet<T>(
   build: () => ReactNode,
   opts: BottomSheetOptions = {},
 ): Promise<T | undefined> {
-  const color = opts.barrierColor ?? DEFAULT_SHEET_BARRIER_COLOR;
-  return appNavigator.pushModal({
+  return pushBarrierModal<T>({
     kind: 'sheet',
     build,
     dismissible: opts.isDismissible ?? true,
     exitMs: SHEET_EXIT_MS,
-    frame: (content, onBarrierTap) => (
-      <div className="vk-sheet">
-        <div
-          className="vk-sheet-barrier"
-          data-testid="sheet-barrier"
-          style={{ background: color }}
-          onClick={onBarrierTap}
-        />
-        <div className="vk-sheet-panel" role="dialog" aria-modal="true">
-          {content}
-        </div>
-      </div>
-    ),
-  }) as Promise<T | undefined>;
+    barrierColor: opts.barrierColor ?? DEFAULT_SHEET_BARRIER_COLOR,
+    bodyClass: 'vk-sheet-panel',
+  });
 }

@@ -25,17 +25,7 @@ export function CommonDialog({ isShowTitle, con, btnTxt, btnFunc, hideCloseBtn =
   const onClose = () => close();
 
   return (
-    <div
-      style={{
-        width: Adapt.px(303),
-        borderRadius: Adapt.px(4),
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-      }}
-    >
+    <DialogCard>
       <div
         style={{ height: Adapt.px(30), alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}
       >
@@ -69,6 +59,25 @@ export function CommonDialog({ isShowTitle, con, btnTxt, btnFunc, hideCloseBtn =
       >
         {btnTxt}
       </button>
+    </DialogCard>
+  );
+}
+
+/** The white card the app's dialogs are laid out in: 303 wide, its content in a centred column. */
+export function DialogCard({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        width: Adapt.px(303),
+        borderRadius: Adapt.px(4),
+        background: '#fff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '../../core/ui/Adapt';
 import { useRouteClose } from '../../platform/navigator';
-import { plainButton } from './CommonDialog';
+import { DialogCard, plainButton } from './CommonDialog';
 import { argb, darkColor } from './argb';
 
 /** What the confirm callback gets of the dialog: a way to close it early with a result. */
@@ -37,16 +37,7 @@ export function Dialog0({ con, confirmFunc }: Dialog0Props) {
   } as const;
 
   return (
-    <div
-      style={{
-        width: Adapt.px(303),
-        borderRadius: Adapt.px(4),
-        background: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-      }}
-    >
+    <DialogCard>
       <div style={{ height: Adapt.px(30) }} />
       {con}
       <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'space-between' }}>
@@ -66,6 +57,6 @@ export function Dialog0({ con, confirmFunc }: Dialog0Props) {
           确定
         </button>
       </div>
-    </div>
+    </DialogCard>
   );
 }

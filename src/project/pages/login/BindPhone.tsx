@@ -7,7 +7,7 @@ import { Adapt } from '../../../core/ui/Adapt';
 import { appNavigator, useRouteClose, useWillPop } from '../../../platform/navigator';
 import { useRead } from '../../main/hooks';
 import { ResMap } from '../../resMap/ResMap';
-import { CodeInput, PHONE_DIGITS, PhoneInput } from './LoginInputs';
+import { CodeInput, LoginBar, PHONE_DIGITS, PhoneInput } from './LoginInputs';
 import { closeLoginScreens } from './loginFollowUp';
 import { LoginViewModel } from './LoginViewModel';
 import { useCodeCountdown } from './useCodeCountdown';
@@ -67,21 +67,10 @@ export function BindPhone(): ReactNode {
 
   const bindPhone = () => void model.bindMobile(phone, code, onBound);
 
-  const bar = Adapt.px(56);
   const width = Adapt.px(275);
   return (
     <div className="login-page">
-      <header className="login-bar" style={{ height: bar + Adapt.padTopH, paddingTop: Adapt.padTopH }}>
-        <button
-          type="button"
-          className="login-bar-icon"
-          aria-label="返回"
-          style={{ width: Adapt.px(28), height: Adapt.px(28), marginLeft: Adapt.px(16) }}
-          onClick={onClose}
-        >
-          <img src={ResMap.IconBarLeft} alt="" />
-        </button>
-      </header>
+      <LoginBar label="返回" icon={ResMap.IconBarLeft} side="left" onClick={onClose} />
       <main className="login-body">
         <h1
           style={{

@@ -1,5 +1,6 @@
-// The phone and code fields shared by the login and bind-phone screens: light grey rounded fields,
-// digits only, and the code cell that asks for a code or shows the resend countdown.
+// The pieces shared by the login and bind-phone screens: the top bar, and the phone and code fields
+// (light grey rounded fields, digits only, and the code cell that asks for a code or shows the
+// resend countdown).
 
 import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '../../../core/ui/Adapt';
@@ -20,26 +21,53 @@ function fieldStyle(width: number | undefined): CSSProperties {
   };
 }
 
-export function PhoneInput(props: {
+/** One light grey rounded field holding a digits-only input; `children` sit after the input. */
+function DigitField(props: {
   value: string;
   onChange: (digits: string) => void;
-  width?: number;
+  width: number | undefined;
+  type: 'tel' | 'text';
+  autoComplete: string;
+  label: string;
+  placeholder: string;
+  maxDigits: number;
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div className="login-field" style={fieldStyle(props.width)}>
       <input
         className="login-input"
         style={{ fontSize: Adapt.pxFont(15) }}
-        type="tel"
+        type={props.type}
         inputMode="numeric"
-        autoComplete="tel"
-        aria-label="手机号"
-        placeholder="请输入手机号"
-        maxLength={PHONE_DIGITS}
+        autoComplete={props.autoComplete}
+        aria-label={props.label}
+        placeholder={props.placeholder}
+        maxLength={props.maxDigits}
         value={props.value}
-        onChange={(e) => props.onChange(digitsOnly(e.target.value, PHONE_DIGITS))}
+        onChange={(e) => props.onChange(digitsOnly(e.target.value, props.maxDigits))}
       />
+      {props.children}
     </div>
+  );
+}
+
+export function PhoneInput(props: {
+  value: string;
+  onChange: (digits: string) => void;
+  width?: number;
+}): ReactNode {
+  return (
+    <DigitField
+      value={props.value}
+      onChange={props.onChange}
+      width={props.width}
+      type="tel"
+      autoComplete="tel"
+      label="手机号"
+      placeholder="请输入手机号"
+      maxDigits={PHONE_DIGITS}
+    />
   );
 }
 
@@ -53,19 +81,16 @@ export function CodeInput(props: {
   width?: number;
 }): ReactNode {
   return (
-    <div className="login-field" style={fieldStyle(props.width)}>
-      <input
-        className="login-input"
-        style={{ fontSize: Adapt.pxFont(15) }}
-        type="text"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        aria-label="验证码"
-        placeholder="请输入验证码"
-        maxLength={CODE_DIGITS}
-        value={props.value}
-        onChange={(e) => props.onChange(digitsOnly(e.target.value, CODE_DIGITS))}
-      />
+    <DigitField
+      value={props.value}
+      onChange={props.onChange}
+      width={props.width}
+      type="text"
+      autoComplete="one-time-code"
+      label="验证码"
+      placeholder="请输入验证码"
+      maxDigits={CODE_DIGITS}
+    >
       <span className="login-code-line" style={{ height: Adapt.px(20), marginRight: Adapt.px(4) }} />
       {props.isCounting ? (
         <span
@@ -90,6 +115,40 @@ export function CodeInput(props: {
           获取验证码
         </button>
       )}
-    </div>
+    </DigitField>
+  );
+}
+
+/** The white top bar of the login screens with one icon button, at its left or right end. */
+export function LoginBar(props: {
+  label: string;
+  icon: string;
+  side: 'left' | 'right';
+  onClick: () => void;
+}): ReactNode {
+  const left = props.side === 'left';
+  return (
+    <header
+      className="login-bar"
+      style={{
+        height: Adapt.px(56) + Adapt.padTopH,
+        paddingTop: Adapt.padTopH,
+        ...(left ? {} : { justifyContent: 'flex-end' }),
+      }}
+    >
+      <button
+        type="button"
+        className="login-bar-icon"
+        aria-label={props.label}
+        style={{
+          width: Adapt.px(28),
+          height: Adapt.px(28),
+          ...(left ? { marginLeft: Adapt.px(16) } : { marginRight: Adapt.px(16) }),
+        }}
+        onClick={props.onClick}
+      >
+        <img src={props.icon} alt="" />
+      </button>
+    </header>
   );
 }

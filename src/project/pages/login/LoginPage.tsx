@@ -21,7 +21,7 @@ import { UmengPlugin } from '../../../../tfxumeng/src/UmengPlugin';
 import { useRead } from '../../main/hooks';
 import { ResMap } from '../../resMap/ResMap';
 import { RouteMgr } from '../../route/RouteMgr';
-import { CodeInput, PHONE_DIGITS, PhoneInput } from './LoginInputs';
+import { CodeInput, LoginBar, PHONE_DIGITS, PhoneInput } from './LoginInputs';
 import { registerLoginScreen } from './loginFollowUp';
 import { loginToast, LoginViewModel } from './LoginViewModel';
 import { isChinaPhoneLegal } from './phoneCheck';
@@ -163,26 +163,12 @@ export function LoginPage(): ReactNode {
   };
 
   const open = (path: string) => void RouteMgr._appRouter.navigateTo(path, { transition: 'cupertino' });
-  const bar = Adapt.px(56);
   const icon = Adapt.px(40);
   const ios = isIOS();
 
   return (
     <div className="login-page" onPointerDown={blurOnBackgroundTap}>
-      <header
-        className="login-bar"
-        style={{ height: bar + Adapt.padTopH, paddingTop: Adapt.padTopH, justifyContent: 'flex-end' }}
-      >
-        <button
-          type="button"
-          className="login-bar-icon"
-          aria-label="关闭"
-          style={{ width: Adapt.px(28), height: Adapt.px(28), marginRight: Adapt.px(16) }}
-          onClick={onClose}
-        >
-          <img src={ResMap.IconBarClose} alt="" />
-        </button>
-      </header>
+      <LoginBar label="关闭" icon={ResMap.IconBarClose} side="right" onClick={onClose} />
       <main className="login-body">
         <img
           src={ResMap.IconShehziLogo}

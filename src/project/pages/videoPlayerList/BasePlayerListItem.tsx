@@ -13,7 +13,6 @@ import {
   useState,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
-  type Ref,
 } from 'react';
 import { Adapt } from '../../../core/ui/Adapt';
 import { lockAxis } from '../../../core/ui/gestureAxis';
@@ -36,27 +35,13 @@ import { panelWidth, PlayerItemRightList } from './item/PlayerItemRightList';
 import { idleTapState, tapStep, type TapEffect, type TapEvent, type TapPoint } from './item/tapMachine';
 import { TapAnimationIcon } from './tapIcon/TapAnimationIcon';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
-import type { VPlayerProperty } from './VPlayerProperty';
 import { VPlayerViewModel } from './VPlayerViewModel';
+import type { PagerItemHandle, PagerItemProps } from './pager/pagerItem';
 import './BasePlayerListItem.css';
 
-export interface BasePlayerListItemHandle {
-  willInPage(page?: number): void;
-  didInPage(page?: number): void;
-  didOutPage(): void;
-  showRightListOfGuide(): void;
-}
-
-export interface BasePlayerListItemProps {
-  goodsId: number;
-  index: number;
-  pageHeight: number;
-  isActive: boolean;
-  setScrollState(state: EPlayerListScrollState): void;
-  showText?: string;
-  vPlayerProperty: VPlayerProperty;
-  ref?: Ref<BasePlayerListItemHandle>;
-}
+/** The feed item is the pager's page: its handle and props are the pager's. */
+export type BasePlayerListItemHandle = PagerItemHandle;
+export type BasePlayerListItemProps = PagerItemProps;
 
 /** A press held this long without moving counts as a press even before its release. */
 export const PRESS_TIMEOUT_MS = 100;

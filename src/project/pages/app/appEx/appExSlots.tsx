@@ -2,14 +2,13 @@
 // a plain stand-in until its feature puts the real one in place; the stand-ins name what they
 // stand for, so a screen that is not there yet is plain to see.
 
-import type { ComponentType, ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
+import type { ComponentType } from 'react';
 import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { useRouteClose } from '../../../../platform/navigator';
 import { debugLog } from '../../../../platform/log';
 import { eventGoLogin } from '../../../constants/events';
 import { BaseStorage } from '../../../dao/BaseStorage';
 import { BaseWebSocket } from '../../../dao/BaseWebSocket';
+import { namedPlaceholder } from '../../../route/namedPlaceholder';
 import { openHomeFreePage } from '../../homeFree/HomeFreePage';
 
 export interface AuctionEndCardProps {
@@ -27,33 +26,6 @@ export interface YuwanBoxResult {
   total: string;
 }
 
-function RoutePlaceholder({ name }: { name: string }): ReactNode {
-  const close = useRouteClose();
-  return (
-    <div
-      style={{
-        width: Adapt.px(303),
-        padding: Adapt.px(20),
-        borderRadius: Adapt.px(4),
-        background: '#fff',
-        color: '#333',
-        textAlign: 'center',
-        fontSize: Adapt.pxFont(16),
-        boxSizing: 'border-box',
-      }}
-    >
-      <p style={{ margin: `0 0 ${Adapt.px(16)}px` }}>{name}</p>
-      <button
-        type="button"
-        onClick={() => close()}
-        style={{ height: Adapt.px(40), padding: `0 ${Adapt.px(24)}px` }}
-      >
-        关闭
-      </button>
-    </div>
-  );
-}
-
 /**
  * The auction store's listener in its first place. Until that store brings its own handler, this
  * one does the part of it the shell relies on: "loginHint" (the account signed in elsewhere)
@@ -65,12 +37,6 @@ function installLoginHintListener(): void {
     BaseStorage.instance.clearToken().catch((e: unknown) => debugLog('clearToken failed', e));
     EventEmitter.instance.emit(eventGoLogin, {});
   });
-}
-
-function named<P>(name: string): ComponentType<P> {
-  const View = () => <RoutePlaceholder name={name} />;
-  View.displayName = name;
-  return View;
 }
 
 export const appExSlots: {
@@ -97,6 +63,6 @@ export const appExSlots: {
     return Promise.resolve(null);
   },
   openHomeFreePage: (args) => void openHomeFreePage(args),
-  AuctionEndCard: named('GetFreeQualificationsDialog'),
-  GuideDialog: named('GuideDialog'),
+  AuctionEndCard: namedPlaceholder('GetFreeQualificationsDialog'),
+  GuideDialog: namedPlaceholder('GuideDialog'),
 };

@@ -28,17 +28,21 @@ export function PagerSpinner({ width, height }: { width: number; height: number 
   );
 }
 
-export function PagerNoConnect({ onRefresh }: { onRefresh: () => void }): ReactNode {
+/** A full-screen dark column, its content starting `paddingTop` from the top. */
+function PagerColumnView({ paddingTop, children }: { paddingTop: number; children: ReactNode }): ReactNode {
   return (
     <div
       className="pager-column-view"
-      style={{
-        width: Adapt.screenW,
-        height: Adapt.screenH,
-        paddingTop: Adapt.px(200),
-        background: PLAYER_COLOR,
-      }}
+      style={{ width: Adapt.screenW, height: Adapt.screenH, paddingTop, background: PLAYER_COLOR }}
     >
+      {children}
+    </div>
+  );
+}
+
+export function PagerNoConnect({ onRefresh }: { onRefresh: () => void }): ReactNode {
+  return (
+    <PagerColumnView paddingTop={Adapt.px(200)}>
       <img src={ResMap.ImgWrongMeiwang} alt="" style={{ width: Adapt.px(140), height: Adapt.px(140) }} />
       <span
         style={{
@@ -63,24 +67,16 @@ export function PagerNoConnect({ onRefresh }: { onRefresh: () => void }): ReactN
       >
         刷新重试
       </button>
-    </div>
+    </PagerColumnView>
   );
 }
 
 export function PagerNoData(): ReactNode {
   return (
-    <div
-      className="pager-column-view"
-      style={{
-        width: Adapt.screenW,
-        height: Adapt.screenH,
-        paddingTop: Adapt.px(160),
-        background: PLAYER_COLOR,
-      }}
-    >
+    <PagerColumnView paddingTop={Adapt.px(160)}>
       <img src={ResMap.ImgWrongBox} alt="" style={{ width: Adapt.px(180), height: Adapt.px(180) }} />
       <span style={{ fontSize: Adapt.pxFont(15), color: '#999999' }}>暂时没有商品，请耐心等待</span>
-    </div>
+    </PagerColumnView>
   );
 }
 
