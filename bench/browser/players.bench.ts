@@ -149,6 +149,21 @@ export async function runPlayersBench(): Promise<string[]> {
       downloadThroughput: NETWORK.downloadBytesPerSec,
       uploadThroughput: NETWORK.downloadBytesPerSec,
     });
+    // The players are measured alone: an empty home feed keeps the first screen's own players out
+    // of the count, and a returning user's profile keeps the consent dialog and hint away.
+    await fetch(service.url + '/__control/script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        path: '/Home/homeList',
+        reply: { code: 200, msg: '', data: { list: [], lastid: -1 } },
+        times: 100,
+      }),
+    });
+    await page.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.agreement', 'true');
+      localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+    });
     await page.goto(service.url + '/');
     const hooked = await page
       .waitForFunction(
