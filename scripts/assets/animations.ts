@@ -42,28 +42,28 @@ const path = (v: Vec[], closed = true): Json => ({
   ks: still({ c: closed, v, i: v.map(() => [0, 0]), o: v.map(() => [0, 0]) } as unknown as number),
 });
 
-function layer(ind: number, op: number, spec: LayerSpec): Json {
+function layer(ind: number, op: number, layerDef: LayerSpec): Json {
   return {
     ddd: 0,
     ind,
     ty: 4,
-    nm: spec.name,
+    nm: layerDef.name,
     sr: 1,
     ks: {
-      o: spec.opacity ?? still(100),
-      r: spec.rotation ?? still(0),
-      p: spec.position,
+      o: layerDef.opacity ?? still(100),
+      r: layerDef.rotation ?? still(0),
+      p: layerDef.position,
       a: still([0, 0, 0]),
-      s: spec.scale ?? still([100, 100, 100]),
+      s: layerDef.scale ?? still([100, 100, 100]),
     },
     ao: 0,
     shapes: [
       {
         ty: 'gr',
-        nm: spec.name,
+        nm: layerDef.name,
         it: [
-          spec.shape,
-          { ty: 'fl', c: still(rgba(spec.color)), o: still(100), r: 1 },
+          layerDef.shape,
+          { ty: 'fl', c: still(rgba(layerDef.color)), o: still(100), r: 1 },
           {
             ty: 'tr',
             p: still([0, 0]),

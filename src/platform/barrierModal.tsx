@@ -15,13 +15,13 @@ export interface BarrierModalSpec {
 }
 
 /** Pushes the modal route; completes with the value it is closed with. */
-export function pushBarrierModal<T>(spec: BarrierModalSpec): Promise<T | undefined> {
-  const { kind, barrierColor, bodyClass } = spec;
+export function pushBarrierModal<T>(modal: BarrierModalSpec): Promise<T | undefined> {
+  const { kind, barrierColor, bodyClass } = modal;
   return appNavigator.pushModal({
     kind,
-    build: spec.build,
-    dismissible: spec.dismissible,
-    exitMs: spec.exitMs,
+    build: modal.build,
+    dismissible: modal.dismissible,
+    exitMs: modal.exitMs,
     frame: (content, onBarrierTap) => (
       <div className={`vk-${kind}`}>
         <div

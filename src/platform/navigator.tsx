@@ -200,27 +200,27 @@ class NavigatorStack {
   }
 
   // -- operations --
-  push(spec: PageRouteSpec): Promise<unknown> {
+  push(route: PageRouteSpec): Promise<unknown> {
     return this.pushEntry(
       this.makeEntry({
         kind: 'page',
-        name: spec.name,
-        build: spec.build,
-        transition: spec.transition,
-        opaque: spec.opaque,
+        name: route.name,
+        build: route.build,
+        transition: route.transition,
+        opaque: route.opaque,
       }),
     );
   }
 
-  pushModal(spec: ModalRouteSpec): Promise<unknown> {
+  pushModal(route: ModalRouteSpec): Promise<unknown> {
     return this.pushEntry(
       this.makeEntry({
-        kind: spec.kind,
+        kind: route.kind,
         name: null,
-        build: spec.build,
-        frame: spec.frame,
-        dismissible: spec.dismissible,
-        exitMs: spec.exitMs,
+        build: route.build,
+        frame: route.frame,
+        dismissible: route.dismissible,
+        exitMs: route.exitMs,
       }),
     );
   }
@@ -235,15 +235,15 @@ class NavigatorStack {
   }
 
   /** Puts a page in place of the top route; the old one completes without a result. */
-  replace(spec: PageRouteSpec): Promise<unknown> {
+  replace(route: PageRouteSpec): Promise<unknown> {
     const old = this.top();
-    if (!old || this.live().length <= 1) return this.push(spec);
+    if (!old || this.live().length <= 1) return this.push(route);
     const entry = this.makeEntry({
       kind: 'page',
-      name: spec.name,
-      build: spec.build,
-      transition: spec.transition,
-      opaque: spec.opaque,
+      name: route.name,
+      build: route.build,
+      transition: route.transition,
+      opaque: route.opaque,
     });
     const done = new Promise<unknown>((resolve) => this.resolvers.set(entry.id, resolve));
     this.set([...this.entries.filter((e) => e.id !== old.id), entry]);
