@@ -6,6 +6,7 @@
 
 import { expect, test, type Page, type Response } from '@playwright/test';
 import {
+  gesturePause,
   openFeed,
   playingVideo,
   settledPage,
@@ -185,7 +186,7 @@ for (const size of SIZES) {
 
       const at = { x: size.width / 2, y: size.height / 2 };
       await touchTap(page, at);
-      await page.waitForTimeout(60);
+      await gesturePause(60);
       await touchTap(page, at);
       const heart = page.getByTestId('tap-heart');
       await expect(heart).toHaveCount(1);

@@ -51,6 +51,14 @@ async function cdp(page: Page): Promise<CDPSession> {
   return s;
 }
 
+/**
+ * A pause inside a gesture, timed in the test process. A page.waitForTimeout is a traced action, and
+ * the trace's snapshot around it can stretch a 15 ms step past the pager's 100 ms velocity window.
+ */
+export function gesturePause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
 export interface Point {
   x: number;
   y: number;
@@ -58,7 +66,9 @@ export interface Point {
 
 /**
  * One finger from `from` to `to` in `steps` moves over about `durationMs`, then lifted, after
- * resting `holdMs`. A short duration is a fling; a rest before the lift a drag let go.
+ * resting `holdMs`. A short duration is a fling; a rest before the lift a drag let go. Every event
+ * carries the time the gesture meant it to happen, so a slow moment in delivering one (the trace's
+ * snapshots, a busy renderer) does not change the speed the page reads from the events.
  */
 export async function swipe(
   page: Page,
@@ -68,18 +78,25 @@ export async function swipe(
 ): Promise<void> {
   const s = await cdp(page);
   const pt = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(from) });
+  const t0 = Date.now() / 1000;
+  const step = durationMs / steps / 1000;
+  await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: pt(from), timestamp: t0 });
   for (let i = 1; i <= steps; i++) {
     const f = i / steps;
-    await page.waitForTimeout(durationMs / steps);
+    await gesturePause(durationMs / steps);
     await s.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: pt({ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }),
+      timestamp: t0 + i * step,
     });
   }
   // A finger that rests before it lifts releases without speed.
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
-  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  if (holdMs > 0) await gesturePause(holdMs);
+  await s.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: t0 + steps * step + holdMs / 1000 + 0.001,
+  });
 }
 
 /** A short touch at a point (press and release, no movement). */
@@ -89,7 +106,7 @@ export async function touchTap(page: Page, at: Point): Promise<void> {
     type: 'touchStart',
     touchPoints: [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
   });
-  await page.waitForTimeout(30);
+  await gesturePause(30);
   await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
