@@ -295,7 +295,7 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
     let pressed = false;
     let lastX = x0;
     const tracker = new VelocityTracker();
-    tracker.add(x0);
+    tracker.add(x0, e.nativeEvent);
     const press = () => {
       pressed = true;
       ops.onTapDown(point);
@@ -316,7 +316,7 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
         if (axis === 'horizontal') ops.onHorizontalDragStart();
       }
       if (axis !== 'horizontal') return;
-      tracker.add(ev.clientX);
+      tracker.add(ev.clientX, ev);
       const dx = ev.clientX - lastX;
       lastX = ev.clientX;
       ops.onHorizontalDragUpdate(dx);
@@ -325,7 +325,7 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
       if (ev.pointerId !== id) return;
       stop();
       if (axis === 'horizontal') {
-        tracker.add(ev.clientX);
+        tracker.add(ev.clientX, ev);
         ops.onHorizontalDragEnd(ev.type === 'pointercancel' ? 0 : tracker.velocity());
       } else if (axis === null && ev.type === 'pointerup') {
         if (!pressed) press();

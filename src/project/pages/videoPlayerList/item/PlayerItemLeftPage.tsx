@@ -173,7 +173,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         }
       }
       if (!vertical) return;
-      tracker.add(ev.clientY);
+      tracker.add(ev.clientY, ev);
       moveTo(Math.min(maxPixels, Math.max(0, startPixels - dy)) / height);
     };
     const up = (ev: PointerEvent) => {
@@ -182,7 +182,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
       window.removeEventListener('pointerup', up);
       window.removeEventListener('pointercancel', up);
       if (!vertical) return;
-      tracker.add(ev.clientY);
+      tracker.add(ev.clientY, ev);
       const velocity = ev.type === 'pointercancel' ? 0 : -tracker.velocity();
       const metrics = {
         pixels: posRef.current * height,

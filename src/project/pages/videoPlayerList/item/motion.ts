@@ -57,12 +57,17 @@ export class Tween {
   }
 }
 
-/** Speed of the last 100 ms of a drag, in pixels per second along one axis. */
+/**
+ * Speed of the last 100 ms of a drag, in pixels per second along one axis. A real input event is
+ * timed by its own time stamp, so a busy moment in handing events out does not change the speed the
+ * finger had; synthetic events (tests) fall back to the app's clock. One drag's events are all of
+ * one kind, so the two time bases never mix within a drag.
+ */
 export class VelocityTracker {
   private samples: Array<{ t: number; v: number }> = [];
 
-  add(value: number): void {
-    const t = clock.now();
+  add(value: number, event?: { isTrusted: boolean; timeStamp: number }): void {
+    const t = event?.isTrusted ? event.timeStamp : clock.now();
     this.samples.push({ t, v: value });
     this.samples = this.samples.filter((s) => t - s.t <= 100);
   }
