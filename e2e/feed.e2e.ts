@@ -122,6 +122,8 @@ for (const size of SIZES) {
     test('near the end of the list the next goods load with the cursor, and every page plays its own goods', async ({
       page,
     }) => {
+      // Fourteen swipes, each waiting for its page to rest and play.
+      test.slow();
       const first = page.waitForResponse(isHomeList);
       await openFeed(page);
       const { rows, lastid } = await homeListRows(await first);
