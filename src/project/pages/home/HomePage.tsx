@@ -5,12 +5,10 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { lockAxis, type DragAxis } from '../../../core/ui/gestureAxis';
 import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { currentConnection } from '../../../platform/connectivity';
-import { debugLog } from '../../../platform/log';
+import { onlineOrToast } from '../../utils/networkCheck';
 import { EventHomePlayNext, EventHomeRefresh } from '../../constants/events';
 import { useRead, useWatch } from '../../main/hooks';
 import { GlobalValue } from '../../utils/GlobalValue';
-import { Utils } from '../../utils/Utils';
 import {
   BasePlayerMainPage,
   type BasePlayerMainPageHandle,
@@ -25,7 +23,7 @@ import { HomeViewModel } from './HomeViewModel';
 /** A swipe to the right of more than this (unscaled pixels) on the empty feed opens the drawer. */
 export const OPEN_DRAWER_SWIPE_PX = 16;
 
-export const NO_NETWORK_TOAST = '当前无网络！';
+export { NO_NETWORK_TOAST } from '../../utils/networkCheck';
 
 /** The pager's empty view, inside an area whose swipe to the right opens the category drawer. */
 function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {
@@ -82,16 +80,7 @@ export function HomePage(): ReactNode {
 
   const hooks = useMemo<PlayerMainPageHooks>(() => {
     const onRefresh = async (): Promise<void> => {
-      let online = true;
-      try {
-        online = (await currentConnection()) !== 'none';
-      } catch (e) {
-        debugLog('HomePage', 'connectivity unknown:', e);
-      }
-      if (!online) {
-        Utils.showToast(NO_NETWORK_TOAST);
-        return;
-      }
+      if (!(await onlineOrToast('HomePage'))) return;
       await home.getHomeList({
         isForce: true,
         func: (result) => {

@@ -6,14 +6,12 @@
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { EventEmitter } from '../../../core/utils/EventEmitter';
 import { clock, type TimerHandle } from '../../../platform/clock';
-import { currentConnection } from '../../../platform/connectivity';
+import { onlineOrToast } from '../../utils/networkCheck';
 import { showDialog } from '../../../platform/dialog';
-import { debugLog } from '../../../platform/log';
 import { appNavigator } from '../../../platform/navigator';
 import { EventFreePlayNext, EventFreeRefresh, EventGuideWaitScroll } from '../../constants/events';
 import { useRead, useWatch } from '../../main/hooks';
 import { GlobalValue } from '../../utils/GlobalValue';
-import { Utils } from '../../utils/Utils';
 import { argb } from '../../widget/argb';
 import { HomeViewModel } from '../home/HomeViewModel';
 import { MineViewModel } from '../mine/MineViewModel';
@@ -25,7 +23,7 @@ import {
 } from '../videoPlayerList/BasePlayerMainPage';
 import { EPlayerPageState } from '../videoPlayerList/EPlayerPageState';
 
-export const NO_NETWORK_TOAST = '当前无网络！';
+export { NO_NETWORK_TOAST } from '../../utils/networkCheck';
 /** "EventFreePlayNext" moves the pager this long after it arrives. */
 export const PLAY_NEXT_DELAY_MS = 300;
 /** The guide's bid step opens this long after a guided feed opens. */
@@ -82,16 +80,7 @@ export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {
 
   const hooks = useMemo<PlayerMainPageHooks>(() => {
     const onRefresh = async (): Promise<void> => {
-      let online = true;
-      try {
-        online = (await currentConnection()) !== 'none';
-      } catch (e) {
-        debugLog('HomeFreePage', 'connectivity unknown:', e);
-      }
-      if (!online) {
-        Utils.showToast(NO_NETWORK_TOAST);
-        return;
-      }
+      if (!(await onlineOrToast('HomeFreePage'))) return;
       await home.getAuctionList(tier, {
         isForce: true,
         func: (result) => {

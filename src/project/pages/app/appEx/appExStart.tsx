@@ -8,6 +8,7 @@ import { clock } from '../../../../platform/clock';
 import { onConnectivityChange, type ConnectionType } from '../../../../platform/connectivity';
 import { showDialog } from '../../../../platform/dialog';
 import { debugLog } from '../../../../platform/log';
+import { NO_NETWORK_TOAST } from '../../../utils/networkCheck';
 import { appNavigator } from '../../../../platform/navigator';
 import {
   auctionEnd,
@@ -32,7 +33,7 @@ import { ForcedLogout } from './forcedLogout';
 import { thirdPartyInit } from './nativeServices';
 import { initPlatformState } from './pushService';
 
-export const NO_NETWORK_TOAST = '当前无网络！';
+export { NO_NETWORK_TOAST };
 export const AGREEMENT_DELAY_MS = 200;
 
 type JsonMap = Record<string, unknown>;
