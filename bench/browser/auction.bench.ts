@@ -11,11 +11,8 @@
 // Needs the test build in dist-test/ (`npx vite build --mode test --outDir dist-test`) and a
 // Chromium (see e2e/chromium.ts); without either it reports why and skips.
 
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/chromium';
-import { REPO_ROOT, startDevService } from '../../devservice/server';
+import { type CDPSession, type Page } from 'playwright-core';
+import { runBrowserCase } from './session';
 
 const UID = 41;
 const PHASE_MS = 10_000;
@@ -193,24 +190,7 @@ async function measure(page: Page, base: string): Promise<string[]> {
 
 /** Runs the case; returns the lines to print, or a line saying why it was skipped. */
 export async function runAuctionBench(): Promise<string[]> {
-  const appRoot = resolve(REPO_ROOT, 'dist-test');
-  if (!existsSync(resolve(appRoot, 'index.html'))) {
-    return [
-      'auction (browser): skipped, dist-test/ is missing (`npx vite build --mode test --outDir dist-test`)',
-    ];
-  }
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (err) {
-    return [`auction (browser): skipped, ${(err as Error).message}`];
-  }
-  const service = await startDevService({ port: 0, serveApp: true, appRoot, log: false });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+  return runBrowserCase('auction', async ({ service, browser }) => {
     const res = await fetch(service.url + '/__control/session', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -235,8 +215,5 @@ export async function runAuctionBench(): Promise<string[]> {
     } catch (err) {
       return [`auction (browser): failed, ${(err as Error).message.split('\n')[0]}`];
     }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  });
 }

@@ -8,12 +8,9 @@
 // Needs the test build in dist-test/ (`npx vite build --mode test --outDir dist-test`) and a
 // Chromium (see e2e/chromium.ts); without either it reports why and skips.
 
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/chromium';
-import { REPO_ROOT, startDevService } from '../../devservice/server';
+import { type CDPSession, type Page } from 'playwright-core';
+import { emulateSlowNetwork, NETWORK, runBrowserCase } from './session';
 
 const SWIPES = 50;
 const VIEWPORT = { width: 375, height: 667 };
@@ -24,7 +21,6 @@ const SWIPE_MS = 180;
 /** Rest between a first frame and the next swipe, as a person glances at the goods. */
 const REST_MS = 200;
 /** Loopback has no latency to hide; a phone's network has. The same figures as the players case. */
-const NETWORK = { latencyMs: 100, downloadBytesPerSec: 500_000 }; // 100 ms round trip, 4 Mbit/s
 
 // Runs in the page before the app: long tasks are recorded from the start, and a probe waits for
 // the pager to settle on a page and for that page's video to present a frame. Kept as text: the
@@ -219,24 +215,7 @@ async function measure(page: Page, cdp: CDPSession, firstScreenJs: () => number)
 
 /** Runs the feed case; returns the lines to print, or a line saying why it was skipped. */
 export async function runFeedBench(): Promise<string[]> {
-  const appRoot = resolve(REPO_ROOT, 'dist-test');
-  if (!existsSync(resolve(appRoot, 'index.html'))) {
-    return [
-      'feed (browser): skipped, dist-test/ is missing (build it with `npx vite build --mode test --outDir dist-test`)',
-    ];
-  }
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (err) {
-    return [`feed (browser): skipped, ${(err as Error).message}`];
-  }
-  const service = await startDevService({ port: 0, serveApp: true, appRoot, log: false });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+  return runBrowserCase('feed', async ({ service, browser }) => {
     const context = await browser.newContext({
       viewport: VIEWPORT,
       deviceScaleFactor: 2.625,
@@ -247,13 +226,7 @@ export async function runFeedBench(): Promise<string[]> {
     await context.addInitScript({ content: PAGE_SCRIPT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: NETWORK.latencyMs,
-      downloadThroughput: NETWORK.downloadBytesPerSec,
-      uploadThroughput: NETWORK.downloadBytesPerSec,
-    });
+    await emulateSlowNetwork(cdp);
 
     // Every script fetched until the first video plays counts towards the first screen.
     let counting = true;
@@ -295,8 +268,5 @@ export async function runFeedBench(): Promise<string[]> {
       })()`);
       return [`feed (browser): failed, ${(err as Error).message.split('\n')[0]}`, String(dump)];
     }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  });
 }

@@ -6,11 +6,8 @@
 // Needs a build that carries the development controls in dist-test/ (`npm run build:test`) and
 // a Chromium (see e2e/chromium.ts); without either it reports why and skips.
 
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/chromium';
-import { REPO_ROOT, startDevService } from '../../devservice/server';
+import { type Page } from 'playwright-core';
+import { emulateSlowNetwork, NETWORK, runBrowserCase } from './session';
 
 const ROUNDS = 7;
 const CHURN = 50;
@@ -20,7 +17,6 @@ const PRELOAD_SETTLE_MS = 1500;
 /** The page's slide-out plus the view's release. */
 const EXIT_SETTLE_MS = 500;
 /** Loopback has no latency to hide; a phone's network has. Emulated for the whole run. */
-const NETWORK = { latencyMs: 100, downloadBytesPerSec: 500_000 }; // 100 ms round trip, 4 Mbit/s
 
 interface Hooks {
   __vantikoTest?: {
@@ -124,31 +120,10 @@ async function measure(page: Page): Promise<string[]> {
 
 /** Runs the browser cases; returns the lines to print, or a line saying why they were skipped. */
 export async function runPlayersBench(): Promise<string[]> {
-  const appRoot = resolve(REPO_ROOT, 'dist-test');
-  if (!existsSync(resolve(appRoot, 'index.html'))) {
-    return ['players (browser): skipped, dist-test/ is missing (build it with `npm run build:test`)'];
-  }
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (err) {
-    return [`players (browser): skipped, ${(err as Error).message}`];
-  }
-  const service = await startDevService({ port: 0, serveApp: true, appRoot, log: false });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+  return runBrowserCase('players', async ({ service, browser }) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: NETWORK.latencyMs,
-      downloadThroughput: NETWORK.downloadBytesPerSec,
-      uploadThroughput: NETWORK.downloadBytesPerSec,
-    });
+    await emulateSlowNetwork(cdp);
     // The players are measured alone: an empty home feed keeps the first screen's own players out
     // of the count, and a returning user's profile keeps the consent dialog and hint away.
     await fetch(service.url + '/__control/script', {
@@ -187,8 +162,5 @@ export async function runPlayersBench(): Promise<string[]> {
       // A page that cannot show players still leaves the Node figures printed above.
       return [`players (browser): failed, ${(err as Error).message.split('\n')[0]}`];
     }
-  } finally {
-    await browser.close();
-    await service.close();
-  }
+  });
 }
