@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { aliases } from './aliases';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: Object.entries(aliases).map(([find, replacement]) => ({ find, replacement })) },
   test: {
     globals: true,
     // Logic runs in Node; view tests opt into jsdom with a `@vitest-environment jsdom` docblock.

@@ -1,7 +1,7 @@
 // The short-video engine bridge; in a browser its web host answers the channels and makes the
 // player views.
 
-import { isNativeShell } from '../src/platform/device';
+import { isNativeShell } from '@/platform/device';
 import { registerVideoEngineWeb } from './web/VideoEngineWeb';
 
 export * from './src/TfxTtVideoEngine';

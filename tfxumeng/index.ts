@@ -1,6 +1,6 @@
 // The share and sign-in bridge; in a browser its web host answers the channel.
 
-import { isNativeShell } from '../src/platform/device';
+import { isNativeShell } from '@/platform/device';
 import { registerTfxUmengWeb } from './web/TfxUmengWeb';
 
 export * from './src/TfxUmeng';

@@ -1,6 +1,6 @@
 // The push bridge; in a browser its web host answers the channels.
 
-import { isNativeShell } from '../src/platform/device';
+import { isNativeShell } from '@/platform/device';
 import { registerVizozeviWeb } from './web/VizozeviWeb';
 
 export * from './src/Vizozevi';

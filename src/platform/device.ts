@@ -2,7 +2,7 @@
 // platform chosen by the VITE_PLATFORM build setting.
 
 import { Capacitor } from '@capacitor/core';
-import { buildSettings } from '../project/config/buildSettings';
+import { buildSettings } from '@/project/config/buildSettings';
 
 export type DevicePlatform = 'ios' | 'android';
 

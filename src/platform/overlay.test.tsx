@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderOverlayHome } from '../test/views';
+import { renderOverlayHome } from '@/test/views';
 import { appNavigator } from './navigator';
 import { showDialog } from './dialog';
 import {

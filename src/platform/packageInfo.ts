@@ -2,7 +2,7 @@
 
 import { App } from '@capacitor/app';
 import { isNativeShell } from './device';
-import { buildSettings } from '../project/config/buildSettings';
+import { buildSettings } from '@/project/config/buildSettings';
 
 export interface PackageInfo {
   version: string;

@@ -6,7 +6,7 @@
 //
 // The test file and the mocked module load this module once per test file, so both see the same `http`.
 
-import type { HttpReply, ReplyBody } from '../project/dao/BaseHttp';
+import type { HttpReply, ReplyBody } from '@/project/dao/BaseHttp';
 
 export type ScriptedReply = () => Promise<HttpReply>;
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '../platform/log';
+import { setLogSink } from '@/platform/log';
 
 // Debug lines stay out of test output; a test that asserts on them installs its own sink.
 setLogSink(null);

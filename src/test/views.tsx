@@ -1,10 +1,10 @@
 // Set-ups shared by the view tests.
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { RegistryContext } from '../project/main/hooks';
-import { ViewModelRegistry, type RegistryEntry } from '../project/main/registry';
-import { appNavigator, Navigator } from '../platform/navigator';
-import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '../platform/overlay';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { ViewModelRegistry, type RegistryEntry } from '@/core/viewModel/registry';
+import { appNavigator, Navigator } from '@/platform/navigator';
+import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
 
 /** `children` under a registry holding just `entries`, so a view finds the test's own models. */
 export function withRegistry(entries: readonly RegistryEntry[], children: ReactNode): ReactNode {

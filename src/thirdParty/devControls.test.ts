@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
-import { registerTfxUmengWeb } from '../../tfxumeng/web/TfxUmengWeb';
-import { UmengPlugin } from '../../tfxumeng/src/UmengPlugin';
+import { registerTfxUmengWeb } from '@plugins/tfxumeng/web/TfxUmengWeb';
+import { UmengPlugin } from '@plugins/tfxumeng/src/UmengPlugin';
 
 it('test builds get the development controls on window.__vantikoDev', async () => {
   await import('./devControls');

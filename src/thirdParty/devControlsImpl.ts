@@ -1,11 +1,11 @@
 // What window.__vantikoDev offers: choose the answers of the WeChat sign-in, the one-click login and
 // Sign in with Apple, emit a notification tap, and count the live video elements.
 
-import { setWechatAuthAnswer, type WechatAuthAnswer } from '../../tfxumeng/web/TfxUmengWeb';
-import { emitPushTap } from '../../vizozevi/web/VizozeviWeb';
+import { setWechatAuthAnswer, type WechatAuthAnswer } from '@plugins/tfxumeng/web/TfxUmengWeb';
+import { emitPushTap } from '@plugins/vizozevi/web/VizozeviWeb';
 import { setOneClickAnswer, type OneClickAnswer } from './web/OneClickLoginWeb';
 import { setAppleSignInAnswer, type AppleSignInAnswer } from './web/SignInWithAppleWeb';
-import { liveVideoCount, PRELOAD_POOL_BOUND } from '../../tfx_tt_video_engine/web/VideoEngineWeb';
+import { liveVideoCount, PRELOAD_POOL_BOUND } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 
 export interface VantikoDevControls {
   /** The next WeChat sign-ins answer this: "cancel" (the default) or a map such as {openid, accessToken}. */

@@ -1,7 +1,7 @@
 // The smaller native bridges (upload, e-commerce, rewarded advertising, one-click login, Sign in
 // with Apple, position); in a browser their web hosts answer the channels.
 
-import { isNativeShell } from '../platform/device';
+import { isNativeShell } from '@/platform/device';
 import { registerPangolinWeb } from './web/PangolinWeb';
 import { registerOneClickLoginWeb } from './web/OneClickLoginWeb';
 import { registerPositionServiceWeb } from './web/PositionServiceWeb';

@@ -4,7 +4,7 @@
 // no key is ever built into the app by accident, and the secrets are registered with the log so
 // that they never reach a debug line.
 
-import { registerSecret } from '../platform/log';
+import { registerSecret } from '@/platform/log';
 
 type Env = Record<string, string | boolean | undefined>;
 

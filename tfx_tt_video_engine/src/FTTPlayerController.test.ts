@@ -1,6 +1,6 @@
-import { registerEventHost, registerMethodHost, type EventSink } from '../../src/platform/channels';
-import { setDevicePlatformForTest } from '../../src/platform/device';
-import { setLogSink } from '../../src/platform/log';
+import { registerEventHost, registerMethodHost, type EventSink } from '@/platform/channels';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { setLogSink } from '@/platform/log';
 import {
   FTTPlayerController,
   PLAYER_EVENT_CHANNEL_PREFIX,

@@ -1,9 +1,9 @@
 // The app's handle on one native player view: commands go out on the view's own method channel and
 // player events come back on its own event channel. One controller at a time is the current one.
 
-import { EventChannel, MethodChannel, type StreamSubscription } from '../../src/platform/channels';
-import { isIOS } from '../../src/platform/device';
-import { debugLog } from '../../src/platform/log';
+import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channels';
+import { isIOS } from '@/platform/device';
+import { debugLog } from '@/platform/log';
 
 export const PLAYER_METHOD_CHANNEL_PREFIX = 'plugin.ttsdk/ttsdk_video_engine_';
 export const PLAYER_EVENT_CHANNEL_PREFIX = 'plugin.ttsdk/eventChannel/ttsdk_video_engine_';

@@ -1,8 +1,8 @@
 /** @vitest-environment jsdom */
 import { StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
-import { registerEventHost, registerMethodHost, type EventSink } from '../../src/platform/channels';
-import { setDevicePlatformForTest } from '../../src/platform/device';
+import { registerEventHost, registerMethodHost, type EventSink } from '@/platform/channels';
+import { setDevicePlatformForTest } from '@/platform/device';
 import {
   FTTPlayerController,
   PLAYER_EVENT_CHANNEL_PREFIX,

@@ -4,8 +4,8 @@
 // feed's gestures keep working over the video.
 
 import { useEffect, useRef, type ReactNode } from 'react';
-import { devicePlatform, type DevicePlatform } from '../../src/platform/device';
-import { debugLog } from '../../src/platform/log';
+import { devicePlatform, type DevicePlatform } from '@/platform/device';
+import { debugLog } from '@/platform/log';
 import type { FTTPlayerController } from './FTTPlayerController';
 import { createPlatformView, type PlatformViewInstance } from './platformViews';
 

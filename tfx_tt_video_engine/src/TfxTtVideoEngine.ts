@@ -1,8 +1,8 @@
 // The short-video engine as a whole: its only operation warms a video so that a later player
 // starts quickly.
 
-import { MethodChannel } from '../../src/platform/channels';
-import { debugLog } from '../../src/platform/log';
+import { MethodChannel } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
 
 export const TT_VIDEO_ENGINE_CHANNEL = 'tfx_tt_video_engine';
 

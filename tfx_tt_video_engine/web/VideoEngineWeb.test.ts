@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { EventChannel, MethodChannel } from '../../src/platform/channels';
+import { EventChannel, MethodChannel } from '@/platform/channels';
 import { PLAYER_EVENT_CHANNEL_PREFIX, PLAYER_METHOD_CHANNEL_PREFIX } from '../src/FTTPlayerController';
 import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE, ttVideoCreationParams } from '../src/FTTPlayerView';
 import { createPlatformView } from '../src/platformViews';

@@ -8,9 +8,9 @@ import {
   registerEventHost,
   registerMethodHost,
   type EventSink,
-} from '../../src/platform/channels';
-import { debugLog } from '../../src/platform/log';
-import { buildSettings, resolveAddress } from '../../src/project/config/buildSettings';
+} from '@/platform/channels';
+import { debugLog } from '@/platform/log';
+import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
 import { PLAYER_EVENT_CHANNEL_PREFIX, PLAYER_METHOD_CHANNEL_PREFIX } from '../src/FTTPlayerController';
 import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE } from '../src/FTTPlayerView';
 import { registerPlatformViewFactory, type PlatformViewHandle } from '../src/platformViews';

@@ -1,7 +1,7 @@
 // Starts a video element even where the browser refuses sound without a user gesture: a refused
 // start is retried muted, and once refused every later element starts muted straight away.
 
-import { debugLog } from '../../src/platform/log';
+import { debugLog } from '@/platform/log';
 
 let mutedOnly = false;
 

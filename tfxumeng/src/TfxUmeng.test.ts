@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
-import { registerMethodHost } from '../../src/platform/channels';
-import { setDevicePlatformForTest } from '../../src/platform/device';
-import { setLogSink } from '../../src/platform/log';
+import { registerMethodHost } from '@/platform/channels';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { setLogSink } from '@/platform/log';
 import { registerTfxUmengWeb, setWechatAuthAnswer } from '../web/TfxUmengWeb';
 import { ShareBean, SharePlatformType, ShareResultCode, TFX_UMENG_CHANNEL, TfxUmeng } from './TfxUmeng';
 import { UmengPlugin } from './UmengPlugin';

@@ -1,8 +1,8 @@
 // The app's side of the share and social-login service: share a web page to WeChat friends or
 // Moments and ask for a WeChat authorisation, all over the "tfxumeng" channel.
 
-import { MethodChannel } from '../../src/platform/channels';
-import { isIOS } from '../../src/platform/device';
+import { MethodChannel } from '@/platform/channels';
+import { isIOS } from '@/platform/device';
 
 export const TFX_UMENG_CHANNEL = 'tfxumeng';
 

@@ -2,8 +2,8 @@
 // screens.
 
 import { SharePlatformType, TfxUmeng } from './TfxUmeng';
-import { serviceAccounts } from '../../src/thirdParty/serviceAccounts';
-import { debugLog } from '../../src/platform/log';
+import { serviceAccounts } from '@/thirdParty/serviceAccounts';
+import { debugLog } from '@/platform/log';
 
 function unobserved(p: Promise<unknown>): void {
   // Start-up goes on whatever the set-up calls answer; a failure only leaves a debug line.

@@ -3,8 +3,8 @@
 // answers as a cancel unless a development control has chosen another answer.
 
 import { Clipboard } from '@capacitor/clipboard';
-import { MissingPluginException, registerMethodHost } from '../../src/platform/channels';
-import { debugLog } from '../../src/platform/log';
+import { MissingPluginException, registerMethodHost } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
 import { TFX_UMENG_CHANNEL } from '../src/TfxUmeng';
 
 const CODE_FAILED = 0;

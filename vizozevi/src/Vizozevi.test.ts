@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
-import { registerEventHost, registerMethodHost, type EventSink } from '../../src/platform/channels';
-import { setDevicePlatformForTest } from '../../src/platform/device';
-import { setLogSink } from '../../src/platform/log';
+import { registerEventHost, registerMethodHost, type EventSink } from '@/platform/channels';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { setLogSink } from '@/platform/log';
 import { emitPushTap, registerVizozeviWeb } from '../web/VizozeviWeb';
 import { decodePushTap, Vizozevi, VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from './Vizozevi';
 

@@ -1,8 +1,8 @@
 // The app's side of the push-notification service: the device's registration id and token, and
 // the stream of tapped notifications.
 
-import { EventChannel, MethodChannel, type StreamSubscription } from '../../src/platform/channels';
-import { debugLog } from '../../src/platform/log';
+import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
 
 export const VIZOZEVI_CHANNEL = 'vizozevi';
 export const VIZOZEVI_EVENT_CHANNEL = 'vizozevi_event';

@@ -6,8 +6,8 @@ import {
   registerEventHost,
   registerMethodHost,
   type EventSink,
-} from '../../src/platform/channels';
-import { devicePlatform } from '../../src/platform/device';
+} from '@/platform/channels';
+import { devicePlatform } from '@/platform/device';
 import { VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from '../src/Vizozevi';
 
 const DEVICE_ID_KEY = 'vantiko.push.deviceId';

@@ -5,7 +5,7 @@
 // On a wide desktop window the app lives in a centred phone-width column (the .app-frame), so the
 // width that counts is that column's, never the whole window's.
 
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@/platform/log';
 
 /** The widest the app's column gets on a large window; matches .app-frame in global.css. */
 export const APP_FRAME_MAX_WIDTH = 480;

@@ -2,7 +2,7 @@
 // library is fetched only when the first animation is shown, so it costs nothing at start-up.
 
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@/platform/log';
 
 type LottiePlayer = typeof import('lottie-web/build/player/lottie_light').default;
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply, HttpValue } from '../../project/dao/BaseHttp';
+import type { HttpReply, HttpValue } from '@/project/dao/BaseHttp';
 
 const sent: { path: string; params: Record<string, HttpValue>; page: HttpValue }[] = [];
 let nextReply: () => Promise<HttpReply>;
 
-vi.mock('../../project/dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   BaseHttp: class {
     constructor(
       readonly path: string,

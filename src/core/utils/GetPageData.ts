@@ -1,5 +1,5 @@
-import { BaseHttp, type HttpValue, type ReplyBody } from '../../project/dao/BaseHttp';
-import { debugLog } from '../../platform/log';
+import { BaseHttp, type HttpValue, type ReplyBody } from '@/project/dao/BaseHttp';
+import { debugLog } from '@/platform/log';
 
 /** Rows per page of every paged list of the service. */
 export const pageCount = 20;

@@ -1,11 +1,11 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEFAULT_SIGN_SALT } from '../config/buildDefaults';
-import { buildSettings } from '../config/buildSettings';
-import { setDevicePlatformForTest, type DevicePlatform } from '../../platform/device';
-import { setPackageInfoSource } from '../../platform/packageInfo';
-import { memoryStore, setPlatformStore } from '../../platform/storage';
-import { GlobalValue } from '../utils/GlobalValue';
+import { DEFAULT_SIGN_SALT } from '@/project/config/buildDefaults';
+import { buildSettings } from '@/project/config/buildSettings';
+import { setDevicePlatformForTest, type DevicePlatform } from '@/platform/device';
+import { setPackageInfoSource } from '@/platform/packageInfo';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BaseHttp, FilePart, replyCode, replyMsg, type HttpValue } from './BaseHttp';
 import { BaseStorage } from './BaseStorage';
 

@@ -3,10 +3,10 @@
 // as errors; they come back as the ordinary failure reply (code -101).
 
 import { md5 } from 'js-md5';
-import { buildSettings } from '../config/buildSettings';
-import { devicePlatform } from '../../platform/device';
-import { debugLog, registerSecret } from '../../platform/log';
-import { GlobalValue } from '../utils/GlobalValue';
+import { buildSettings } from '@/project/config/buildSettings';
+import { devicePlatform } from '@/platform/device';
+import { debugLog, registerSecret } from '@/platform/log';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BaseStorage } from './BaseStorage';
 import { SharedHttpClient } from './SharedHttpClient';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, setPlatformStore } from '../../platform/storage';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
 import { BaseStorage } from './BaseStorage';
 
 let store: ReturnType<typeof memoryStore>;

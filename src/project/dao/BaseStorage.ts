@@ -2,8 +2,8 @@
 // Writes change memory at once and then go to the platform store; a failing platform write fails
 // the pending write, while memory keeps the new value for the rest of the run.
 
-import { debugLog } from '../../platform/log';
-import { platformStore } from '../../platform/storage';
+import { debugLog } from '@/platform/log';
+import { platformStore } from '@/platform/storage';
 
 const KEY_TOKEN = 'token';
 const KEY_ORDER = 'order';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setLogSink } from '../../platform/log';
+import { setLogSink } from '@/platform/log';
 import { BaseWebSocket, type SocketLike } from './BaseWebSocket';
 
 // Behaves like the browser's socket where it matters: send throws while still connecting, and the

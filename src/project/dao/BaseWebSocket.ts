@@ -2,9 +2,9 @@
 // listeners, keeps the connection alive with a 10 s heartbeat against a credit of server pings,
 // and reconnects at once when the connection ends, at most 11 times until the next reset.
 
-import { Api } from '../config/Api';
-import { clock, type TimerHandle } from '../../platform/clock';
-import { debugLog } from '../../platform/log';
+import { Api } from '@/project/config/Api';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { debugLog } from '@/platform/log';
 
 export type SocketMessage = Record<string, unknown>;
 export type SocketListener = (msg: SocketMessage) => void;

@@ -2,7 +2,7 @@
 // base address over fetch (which follows redirects), treats any status outside 200-299 as a failed
 // transfer, and decodes JSON replies; other replies stay text.
 
-import { Api } from '../config/Api';
+import { Api } from '@/project/config/Api';
 
 /** A transfer that went through: the status and the decoded body (undefined when it was empty). */
 export interface RawReply {

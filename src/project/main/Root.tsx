@@ -1,17 +1,18 @@
 // The root of the app: start-up services, the view-model registry and the app frame.
 
 import { useEffect, type ReactNode } from 'react';
-import { RegistryContext } from './hooks';
-import { ContextMgr } from './ContextMgr';
-import { ViewModelRegistry } from './registry';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { ViewModelRegistry } from '@/core/viewModel/registry';
 import { registryEntries } from './registryEntries';
-import { BaseWebSocket } from '../dao/BaseWebSocket';
-import { RouteMgr } from '../route/RouteMgr';
-import { Router, Routes } from '../route/Router';
-import { buildSettings } from '../config/buildSettings';
-import { Navigator, RouteObserver, type PageRouteSpec } from '../../platform/navigator';
-import { OverlayLayer, overlayRouteObserver } from '../../platform/overlay';
-import { thirdPartyInit } from '../../thirdParty/thirdPartyInit';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { Router } from '@/project/route/Router';
+import { Routes } from './RouteHandlerMgr';
+import { buildSettings } from '@/project/config/buildSettings';
+import { Navigator, RouteObserver, type PageRouteSpec } from '@/platform/navigator';
+import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
+import { thirdPartyInit } from '@/thirdParty/thirdPartyInit';
 
 const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
@@ -38,7 +39,7 @@ export class Root {
     // Test and development builds only. The build-time condition lets a production build drop the
     // module altogether; buildSettings.devControls is the same rule read at run time.
     if (hasDevControlsAtBuild && buildSettings.devControls) {
-      void import('../route/devHooks').then((m) => m.installDevHooks());
+      void import('./devHooks').then((m) => m.installDevHooks());
     }
   }
 

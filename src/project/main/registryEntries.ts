@@ -1,21 +1,21 @@
 // The app-wide view models, in their order of declaration. Creation follows first lookup, not this
 // order. Each feature adds its models here as it is built.
 
-import { entry, type RegistryEntry } from './registry';
-import { Counter } from './Counter';
-import { BasePlayerViewModel } from './BasePlayerViewModel';
-import { AppUpViewModel } from '../pages/app/AppUpViewModel';
-import { AppTabViewModel } from '../pages/app/AppTabViewModel';
-import { VPlayerListViewModel } from '../pages/videoPlayerList/VPlayerListViewModel';
-import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
-import { ReviewOptionsViewModel } from '../pages/videoPlayerList/ReviewOptionsViewModel';
-import { HomeViewModel } from '../pages/home/HomeViewModel';
-import { HomeUpdateViewModel } from '../pages/home/HomeUpdateViewModel';
-import { HomeFreeViewModel } from '../pages/homeFree/HomeFreeViewModel';
-import { HomeClassifyViewModel } from '../pages/videoPlayerList/classify/HomeClassifyViewModel';
-import { MineViewModel } from '../pages/mine/MineViewModel';
-import { FindViewModel } from '../pages/find/FindViewModel';
-import { LoginViewModel } from '../pages/login/LoginViewModel';
+import { entry, type RegistryEntry } from '@/core/viewModel/registry';
+import { Counter } from '@/project/pages/test/Counter';
+import { BasePlayerViewModel } from '@/project/utils/player/BasePlayerViewModel';
+import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
+import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { ReviewOptionsViewModel } from '@/project/pages/videoPlayerList/ReviewOptionsViewModel';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
+import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
+import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { FindViewModel } from '@/project/pages/find/FindViewModel';
+import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [

@@ -1,9 +1,9 @@
 // Stand-in pages for paths whose screens are not built yet: the path's name and a way back.
 
 import type { ComponentType, ReactNode } from 'react';
-import { useRouteClose } from '../../platform/navigator';
-import { Adapt } from '../../core/ui/Adapt';
-import type { RoutePageProps } from './routeTable';
+import { useRouteClose } from '@/platform/navigator';
+import { Adapt } from '@/core/ui/Adapt';
+import type { RoutePageProps } from './Router';
 
 /** The app's plain title bar: the theme's blue with a back button when the page can close. */
 export function TitleBar({ title, back = true }: { title: string; back?: boolean }): ReactNode {

@@ -2,13 +2,17 @@
 // pushes the page registered for that path.
 
 import type { ReactNode } from 'react';
-import { appNavigator, type PageRouteSpec, type RouteTransition } from '../../platform/navigator';
-import { debugLog } from '../../platform/log';
-import { RouteHandlerMgr } from './RouteHandlerMgr';
+import { appNavigator, type PageRouteSpec, type RouteTransition } from '@/platform/navigator';
+import { debugLog } from '@/platform/log';
 
 /** Query name → its values, in order of appearance. */
 export type RouteParams = Record<string, string[]>;
 export type RouteHandler = (params: RouteParams) => ReactNode;
+
+/** What a page with parameters receives: the first value of each query name. */
+export interface RoutePageProps {
+  params: Readonly<Record<string, string>>;
+}
 
 export interface NavigateOptions {
   transition?: RouteTransition;
@@ -80,10 +84,3 @@ export class Router {
     return options.replace ? appNavigator.replace(route) : appNavigator.push(route);
   }
 }
-
-export const Routes = {
-  configureRoutes(router: Router): void {
-    router.notFoundHandler = () => debugLog('ROUTE WAS NOT FOUND !!!');
-    new RouteHandlerMgr().addRoutes(router);
-  },
-};

@@ -2,8 +2,8 @@
 // so that a view that is not there yet is plain to see. Page-sized stand-ins are in PlaceholderPage.
 
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
-import { Adapt } from '../../core/ui/Adapt';
-import { useRouteClose } from '../../platform/navigator';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRouteClose } from '@/platform/navigator';
 
 /** "card" sits in a dialog or an overlay; "sheet" runs along the bottom edge in a bottom sheet. */
 export type PlaceholderLook = 'card' | 'sheet';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, setPlatformStore } from '../../platform/storage';
-import { BaseStorage } from '../dao/BaseStorage';
-import { EPlayerPageState } from '../pages/videoPlayerList/EPlayerPageState';
-import { RouteMgr } from '../route/RouteMgr';
-import type { Router } from '../route/Router';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import type { Router } from '@/project/route/Router';
 import { CheckUtils } from './CheckUtils';
 
 // The login page never finishes opening here: isVisitor must answer without waiting for it.

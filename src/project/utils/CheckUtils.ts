@@ -1,9 +1,9 @@
 // Visitor checks for the actions that need a login, and the bottom bar's last tap.
 
-import { debugLog } from '../../platform/log';
-import { BaseStorage } from '../dao/BaseStorage';
-import { EPlayerPageState } from '../pages/videoPlayerList/EPlayerPageState';
-import { RouteMgr } from '../route/RouteMgr';
+import { debugLog } from '@/platform/log';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { RouteMgr } from '@/project/route/RouteMgr';
 
 export class CheckUtils {
   /** The last tapped bottom tab; unset at start. */

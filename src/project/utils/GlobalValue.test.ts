@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setPackageInfoSource } from '../../platform/packageInfo';
+import { setPackageInfoSource } from '@/platform/packageInfo';
 import { GlobalValue } from './GlobalValue';
 
 beforeEach(() => {

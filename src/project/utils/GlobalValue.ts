@@ -1,6 +1,6 @@
 // Process-wide values and cross-screen flags. Never stored: every start of the app begins afresh.
 
-import { readPackageInfo, type PackageInfo } from '../../platform/packageInfo';
+import { readPackageInfo, type PackageInfo } from '@/platform/packageInfo';
 
 export class GlobalValue {
   /** The app's version name and build number; unset until loaded. */

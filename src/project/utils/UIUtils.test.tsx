@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderOverlayHome } from '../../test/views';
-import { appNavigator } from '../../platform/navigator';
+import { renderOverlayHome } from '@/test/views';
+import { appNavigator } from '@/platform/navigator';
 import { UIUtils } from './UIUtils';
 import { uiViews } from './uiViews';
 

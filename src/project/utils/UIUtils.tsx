@@ -1,11 +1,11 @@
 // Launchers of the app-wide overlays and sheets: each decides only how its view is shown.
 
-import { showDialog } from '../../platform/dialog';
-import { showOverlay } from '../../platform/overlay';
-import { showBottomSheet } from '../../platform/sheet';
+import { showDialog } from '@/platform/dialog';
+import { showOverlay } from '@/platform/overlay';
+import { showBottomSheet } from '@/platform/sheet';
 import type { ReactNode } from 'react';
-import { Api } from '../config/Api';
-import { argb } from '../widget/argb';
+import { Api } from '@/project/config/Api';
+import { argb } from '@/project/widget/argb';
 import { uiViews } from './uiViews';
 
 const DIM = argb(0xaf000000);

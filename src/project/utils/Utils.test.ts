@@ -1,9 +1,9 @@
 import { Utils } from './Utils';
-import { setLogSink } from '../../platform/log';
-import { setDevicePlatformForTest } from '../../platform/device';
-import { setGallerySaver, type GalleryResult } from '../../platform/gallery';
-import { resetTempDirForTest } from '../../platform/tempDir';
-import * as overlay from '../../platform/overlay';
+import { setLogSink } from '@/platform/log';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { setGallerySaver, type GalleryResult } from '@/platform/gallery';
+import { resetTempDirForTest } from '@/platform/tempDir';
+import * as overlay from '@/platform/overlay';
 
 describe('renderSize', () => {
   it.each([

@@ -1,11 +1,11 @@
 // Small general tools of the app.
 
-import { clock, type TimerHandle } from '../../platform/clock';
-import { isIOS } from '../../platform/device';
-import { saveImageToGallery } from '../../platform/gallery';
-import { debugLog } from '../../platform/log';
-import { showTextToast } from '../../platform/overlay';
-import type { TempEntry } from '../../platform/tempDir';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { isIOS } from '@/platform/device';
+import { saveImageToGallery } from '@/platform/gallery';
+import { debugLog } from '@/platform/log';
+import { showTextToast } from '@/platform/overlay';
+import type { TempEntry } from '@/platform/tempDir';
 
 const URL_PATTERN = /^((https|http|ftp|rtsp|mms)?:\/\/)[^\s]+/;
 const SIZE_UNITS = ['B', 'K', 'M', 'G'];

@@ -1,7 +1,7 @@
 // The one "no network" toast of the app, and the check the feeds run before a reload.
 
-import { currentConnection } from '../../platform/connectivity';
-import { debugLog } from '../../platform/log';
+import { currentConnection } from '@/platform/connectivity';
+import { debugLog } from '@/platform/log';
 import { Utils } from './Utils';
 
 export const NO_NETWORK_TOAST = '当前无网络！';

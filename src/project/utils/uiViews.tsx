@@ -2,10 +2,10 @@
 // until then each slot shows a plain box naming its view with a close button.
 
 import type { ComponentType, ReactNode } from 'react';
-import { clearAllOverlays } from '../../platform/overlay';
-import { ToHightBidDialog } from '../pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
-import { YuwanNoEnoughDialog } from '../pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
-import { namedPlaceholder, PlaceholderBox } from '../route/namedPlaceholder';
+import { clearAllOverlays } from '@/platform/overlay';
+import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
+import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
+import { namedPlaceholder, PlaceholderBox } from '@/project/route/namedPlaceholder';
 
 export interface GetYuwanDialogProps {
   yuwanBoxModel: unknown;

@@ -1,5 +1,5 @@
-import { Adapt } from '../../core/ui/Adapt';
-import { ResMap } from '../resMap/ResMap';
+import { Adapt } from '@/core/ui/Adapt';
+import { ResMap } from '@/project/resMap/ResMap';
 import './ArrowAni.css';
 
 export interface ArrowAniProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Adapt } from '../../core/ui/Adapt';
-import { useRouteClose } from '../../platform/navigator';
-import { ResMap } from '../resMap/ResMap';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRouteClose } from '@/platform/navigator';
+import { ResMap } from '@/project/resMap/ResMap';
 import { argb, darkColor } from './argb';
 
 export interface CommonDialogProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Adapt } from '../../core/ui/Adapt';
-import { useRouteClose } from '../../platform/navigator';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRouteClose } from '@/platform/navigator';
 import { DialogCard, plainButton } from './CommonDialog';
 import { argb, darkColor } from './argb';
 

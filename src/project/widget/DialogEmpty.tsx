@@ -1,4 +1,4 @@
-import { Adapt } from '../../core/ui/Adapt';
+import { Adapt } from '@/core/ui/Adapt';
 import { argb, greyColor } from './argb';
 
 /** Picture and text where a sheet's list is empty. */

@@ -1,6 +1,6 @@
-import { Adapt } from '../../core/ui/Adapt';
-import { useRouteClose } from '../../platform/navigator';
-import { ResMap } from '../resMap/ResMap';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRouteClose } from '@/platform/navigator';
+import { ResMap } from '@/project/resMap/ResMap';
 import { plainButton } from './CommonDialog';
 
 /** Title row of a bottom sheet; its close icon closes the sheet it is built in. */

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Adapt } from '../../core/ui/Adapt';
+import { Adapt } from '@/core/ui/Adapt';
 import { GradeProgress, gradeProgressLayout } from './GradeProgress';
 import { gradeColorList, gradeColorListTransparent, gradeImageList, gradeNameList } from './gradeLists';
 

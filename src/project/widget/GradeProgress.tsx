@@ -1,4 +1,4 @@
-import { Adapt } from '../../core/ui/Adapt';
+import { Adapt } from '@/core/ui/Adapt';
 import { argb } from './argb';
 import { gradeColorList, gradeColorListTransparent, gradeImageList, gradeNameList } from './gradeLists';
 

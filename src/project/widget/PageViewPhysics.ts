@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/log';
+import { debugLog } from '@/platform/log';
 
 /** What the physics needs to know of the scroll position; all values in pixels. */
 export interface ScrollMetrics {

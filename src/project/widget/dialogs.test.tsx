@@ -2,12 +2,12 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Adapt } from '../../core/ui/Adapt';
-import { ResMap } from '../resMap/ResMap';
+import { Adapt } from '@/core/ui/Adapt';
+import { ResMap } from '@/project/resMap/ResMap';
 
 // Every close and callback lands in one list, so the tests read their order.
 const calls: string[] = [];
-vi.mock('../../platform/navigator', () => ({
+vi.mock('@/platform/navigator', () => ({
   useRouteClose: () => (result?: unknown) =>
     calls.push(result === undefined ? 'close' : `close:${String(result)}`),
 }));

@@ -1,4 +1,4 @@
-import { ResMap } from '../resMap/ResMap';
+import { ResMap } from '@/project/resMap/ResMap';
 
 // The five review grades, index 0 to 4 for grades 1 to 5.
 export const gradeNameList: readonly string[] = Object.freeze(['不好', '一般', '还行', '很好', '惊喜']);

@@ -1,8 +1,8 @@
 // The app's side of the carrier one-click login of the phone's own number: set up once with the
 // account secret, ask whether this device can use it, then log in for a token.
 
-import { MethodChannel } from '../../platform/channels';
-import { isIOS } from '../../platform/device';
+import { MethodChannel } from '@/platform/channels';
+import { isIOS } from '@/platform/device';
 import { serviceAccounts } from '../serviceAccounts';
 
 export const ONE_CLICK_CHANNEL = 'one_click_login';

@@ -2,8 +2,8 @@
 // calling back into the app on the same channel; those answers reach every subscriber of one
 // stream that lives for the whole run.
 
-import { MethodChannel, type StreamSubscription } from '../../platform/channels';
-import { debugLog } from '../../platform/log';
+import { MethodChannel, type StreamSubscription } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
 
 export const PANGOLIN_CHANNEL = 'com.pelloran.pangolin';
 

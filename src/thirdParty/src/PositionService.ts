@@ -1,7 +1,7 @@
 // The app's side of the device position: one low-accuracy reading. It never asks for a permission;
 // without one, or with the location off, it rejects.
 
-import { MethodChannel } from '../../platform/channels';
+import { MethodChannel } from '@/platform/channels';
 
 export const POSITION_CHANNEL = 'position';
 

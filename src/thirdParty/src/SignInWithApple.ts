@@ -1,7 +1,7 @@
 // The app's side of Sign in with Apple (iOS only): one request for a credential with the asked
 // scopes. A cancel or any failure rejects.
 
-import { MethodChannel } from '../../platform/channels';
+import { MethodChannel } from '@/platform/channels';
 import { serviceAccounts } from '../serviceAccounts';
 
 export const APPLE_SIGN_IN_CHANNEL = 'sign_in_with_apple';

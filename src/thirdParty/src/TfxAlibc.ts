@@ -1,6 +1,6 @@
 // The app's side of the e-commerce jump-and-affiliate service.
 
-import { MethodChannel } from '../../platform/channels';
+import { MethodChannel } from '@/platform/channels';
 import { serviceAccounts } from '../serviceAccounts';
 
 export const TFX_ALIBC_CHANNEL = 'tfx_alibc';

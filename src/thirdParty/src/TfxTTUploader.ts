@@ -1,7 +1,7 @@
 // The app's side of the video upload service: start an upload, then hear its outcome as an event.
 
-import { EventChannel, MethodChannel, type StreamSubscription } from '../../platform/channels';
-import { debugLog } from '../../platform/log';
+import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
 
 export const TT_UPLOADER_CHANNEL = 'tfx_TT_uploader';
 export const TT_UPLOADER_EVENT_CHANNEL = 'ttUploader_event';

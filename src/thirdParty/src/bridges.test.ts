@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
-import { invokeAppHandler, registerMethodHost } from '../../platform/channels';
-import { setLogSink } from '../../platform/log';
-import { installMediaFixture } from '../../../tfx_tt_video_engine/web/mediaFixture';
+import { invokeAppHandler, registerMethodHost } from '@/platform/channels';
+import { setLogSink } from '@/platform/log';
+import { installMediaFixture } from '@plugins/tfx_tt_video_engine/web/mediaFixture';
 import { registerPangolinWeb, AD_LAYER_TEST_ID } from '../web/PangolinWeb';
 import { registerTfxAlibcWeb } from '../web/TfxAlibcWeb';
 import { registerTfxTTUploaderWeb } from '../web/TfxTTUploaderWeb';

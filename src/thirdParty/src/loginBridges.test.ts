@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
-import { registerMethodHost } from '../../platform/channels';
-import { setDevicePlatformForTest } from '../../platform/device';
+import { registerMethodHost } from '@/platform/channels';
+import { setDevicePlatformForTest } from '@/platform/device';
 import { registerOneClickLoginWeb, setOneClickAnswer } from '../web/OneClickLoginWeb';
 import { registerPositionServiceWeb } from '../web/PositionServiceWeb';
 import { registerSignInWithAppleWeb, setAppleSignInAnswer } from '../web/SignInWithAppleWeb';

@@ -1,7 +1,7 @@
 // Answers the one-click login channel in a browser. A browser has no carrier behind it, so the
 // device cannot log in this way unless a development control has chosen a result.
 
-import { MissingPluginException, PlatformException, registerMethodHost } from '../../platform/channels';
+import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
 import { ONE_CLICK_CHANNEL } from '../src/OneClickLogin';
 
 /** "unavailable" (the default), or the result map that the next logins yield. */

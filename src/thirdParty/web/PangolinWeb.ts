@@ -2,10 +2,10 @@
 // full-screen layer of its own, with a skip button. Watching to the end earns the reward; skipping
 // or a clip that cannot play does not.
 
-import { invokeAppHandler, MissingPluginException, registerMethodHost } from '../../platform/channels';
-import { debugLog } from '../../platform/log';
-import { buildSettings, resolveAddress } from '../../project/config/buildSettings';
-import { playSafely, prepareVideoElement } from '../../../tfx_tt_video_engine/web/playSafely';
+import { invokeAppHandler, MissingPluginException, registerMethodHost } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
+import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
+import { playSafely, prepareVideoElement } from '@plugins/tfx_tt_video_engine/web/playSafely';
 import { PANGOLIN_CHANNEL } from '../src/Pangolin';
 
 export const AD_LAYER_TEST_ID = 'reward-ad-layer';

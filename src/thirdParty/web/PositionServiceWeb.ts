@@ -2,7 +2,7 @@
 // the browser is asked for a position only when the permission was already granted; otherwise the
 // reading fails at once, as it would on a device without the permission.
 
-import { MissingPluginException, PlatformException, registerMethodHost } from '../../platform/channels';
+import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
 import { POSITION_CHANNEL, type DevicePosition } from '../src/PositionService';
 
 async function permissionGranted(): Promise<boolean> {

@@ -1,7 +1,7 @@
 // Answers the Sign in with Apple channel in a browser: a cancel, unless a development control has
 // chosen a credential.
 
-import { MissingPluginException, PlatformException, registerMethodHost } from '../../platform/channels';
+import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
 import { APPLE_SIGN_IN_CHANNEL, type AppleIdCredential } from '../src/SignInWithApple';
 
 /** "cancel" (the default), "fail", or the credential that the next requests yield. */

@@ -1,8 +1,8 @@
 // Answers the e-commerce channel in a browser: the goods or authorisation page opens in a new tab.
 // Only web addresses are opened; anything else (a script address, an app scheme) is refused.
 
-import { MissingPluginException, registerMethodHost } from '../../platform/channels';
-import { debugLog } from '../../platform/log';
+import { MissingPluginException, registerMethodHost } from '@/platform/channels';
+import { debugLog } from '@/platform/log';
 import { TFX_ALIBC_CHANNEL } from '../src/TfxAlibc';
 
 const OK = { errorCode: '0', errorMessage: '' };

@@ -6,9 +6,9 @@ import {
   registerEventHost,
   registerMethodHost,
   type EventSink,
-} from '../../platform/channels';
-import { debugLog } from '../../platform/log';
-import { buildSettings, resolveAddress } from '../../project/config/buildSettings';
+} from '@/platform/channels';
+import { debugLog } from '@/platform/log';
+import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
 import { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL } from '../src/TfxTTUploader';
 
 const sinks = new Set<EventSink>();

@@ -3,8 +3,8 @@
 // an indicator that slides under the selected item.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { useSelect } from '../../main/hooks';
+import { Adapt } from '@/core/ui/Adapt';
+import { useSelect } from '@/core/viewModel/hooks';
 import { AppTab, appTabIndex } from './AppTab';
 import { AppTabViewModel } from './AppTabViewModel';
 import { AppBottomItem } from './AppBottomItem';

@@ -2,8 +2,8 @@
 // the tap target.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { useRead, useSelect } from '../../main/hooks';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { AppTab } from './AppTab';
 import { AppTabViewModel } from './AppTabViewModel';
 import { onAppTabTap } from './appTabTap';

@@ -1,31 +1,31 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Adapt } from '../../../core/ui/Adapt';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { memoryStore, setPlatformStore, type KeyValueStore } from '../../../platform/storage';
-import { EventHomeRefresh } from '../../constants/events';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { BaseWebSocket } from '../../dao/BaseWebSocket';
-import { ContextMgr } from '../../main/ContextMgr';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import type { Router } from '../../route/Router';
-import { RouteMgr } from '../../route/RouteMgr';
-import { CheckUtils } from '../../utils/CheckUtils';
-import { GlobalValue } from '../../utils/GlobalValue';
+import { Adapt } from '@/core/ui/Adapt';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { memoryStore, setPlatformStore, type KeyValueStore } from '@/platform/storage';
+import { EventHomeRefresh } from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import type { Router } from '@/project/route/Router';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { AppPage } from './AppPage';
 import { AppTabViewModel } from './AppTabViewModel';
 import { AppUpViewModel } from './AppUpViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { _resetAppScaffoldForTest } from './appStartup';
 import { _resetAppUpCheckForTest } from './appUpCheck';
 
 // The screens placed in the stack are tested on their own; here they only mark their place.
-vi.mock('../videoPlayerList/classify/HomeClassify', () => ({ HomeClassify: () => null }));
-vi.mock('../home/HomePage', () => ({ HomePage: () => <p>home feed</p> }));
+vi.mock('@/project/pages/videoPlayerList/classify/HomeClassify', () => ({ HomeClassify: () => null }));
+vi.mock('@/project/pages/home/HomePage', () => ({ HomePage: () => <p>home feed</p> }));
 vi.mock('./guide', () => ({ HomeRightListGuide: () => null }));
-vi.mock('../find/Find', () => ({ Find: () => <h1>福利</h1> }));
+vi.mock('@/project/pages/find/Find', () => ({ Find: () => <h1>福利</h1> }));
 
 const navigateTo = vi.fn((_path: string, _opts?: unknown) => Promise.resolve<unknown>(undefined));
 // Every frame the app writes on the socket, by its "_con/_fun".

@@ -3,11 +3,11 @@
 // left-swipe hint. It also brings up the update dialog when the version check announces one.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { useWatch } from '../../main/hooks';
-import { Find } from '../find/Find';
-import { HomePage } from '../home/HomePage';
-import { Mine } from '../mine/Mine';
-import { HomeClassify } from '../videoPlayerList/classify/HomeClassify';
+import { useWatch } from '@/core/viewModel/hooks';
+import { Find } from '@/project/pages/find/Find';
+import { HomePage } from '@/project/pages/home/HomePage';
+import { Mine } from '@/project/pages/mine/Mine';
+import { HomeClassify } from '@/project/pages/videoPlayerList/classify/HomeClassify';
 import { AppBottom } from './AppBottom';
 import { AppEx } from './AppEx';
 import { HomeRightListGuide } from './guide';
@@ -17,7 +17,7 @@ import { AppUpViewModel } from './AppUpViewModel';
 import { playerColor } from './appConst';
 import { startAppScaffold } from './appStartup';
 import { checkAppUp } from './appUpCheck';
-import '../videoPlayerList/overlay/installAuctionOverlay';
+import '@/project/pages/videoPlayerList/overlay/installAuctionOverlay';
 import './AppPage.css';
 
 /** The tab pages in tab order, made once per scaffold and reused by every build. */

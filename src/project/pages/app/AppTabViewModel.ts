@@ -1,7 +1,7 @@
 // The selected bottom tab, app-wide: the login screen, the newcomer guide, the not-enough-yuwan
 // dialog and the auction store read or change it, not only the bar.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { AppTab } from './AppTab';
 
 export class AppTabViewModel extends ChangeNotifier {

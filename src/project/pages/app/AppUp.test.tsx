@@ -1,11 +1,11 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDevicePlatformForTest } from '../../../platform/device';
-import { appNavigator } from '../../../platform/navigator';
-import { buildSettings } from '../../config/buildSettings';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { MineViewModel } from '../mine/MineViewModel';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { appNavigator } from '@/platform/navigator';
+import { buildSettings } from '@/project/config/buildSettings';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { canOpenStorePage, openAppUp, readNewVersion } from './AppUp';
 import { renderShell, type ShellHarness } from './appEx/testHarness';
 

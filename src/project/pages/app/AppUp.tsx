@@ -3,17 +3,17 @@
 
 import type { ReactNode } from 'react';
 import { Browser } from '@capacitor/browser';
-import { Adapt } from '../../../core/ui/Adapt';
-import { isIOS, isNativeShell } from '../../../platform/device';
-import { showDialog } from '../../../platform/dialog';
-import { debugLog } from '../../../platform/log';
-import { useRouteClose } from '../../../platform/navigator';
-import { buildSettings } from '../../config/buildSettings';
-import { useRead } from '../../main/hooks';
-import { ResMap } from '../../resMap/ResMap';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { argb, darkColor } from '../../widget/argb';
-import { MineViewModel } from '../mine/MineViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { isIOS, isNativeShell } from '@/platform/device';
+import { showDialog } from '@/platform/dialog';
+import { debugLog } from '@/platform/log';
+import { useRouteClose } from '@/platform/navigator';
+import { buildSettings } from '@/project/config/buildSettings';
+import { useRead } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { argb, darkColor } from '@/project/widget/argb';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import './AppUp.css';
 
 type JsonMap = Record<string, unknown>;

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TfxTtVideoEngine } from '../../../../tfx_tt_video_engine/src/TfxTtVideoEngine';
-import { setDevicePlatformForTest } from '../../../platform/device';
-import { BaseHttp, type HttpReply } from '../../dao/BaseHttp';
-import { GlobalValue } from '../../utils/GlobalValue';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { BaseHttp, type HttpReply } from '@/project/dao/BaseHttp';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { AppUpViewModel } from './AppUpViewModel';
 
 const intro = { key: 'intro', token: 'ti', videoCover: '/i.jpg' };

@@ -1,12 +1,12 @@
 // The new-version check. Its reply also carries the introduction video (offered by the consent
 // dialog) and the auction explanation video (offered by the hall's rules page).
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { BaseHttp } from '../../dao/BaseHttp';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { isIOS } from '../../../platform/device';
-import { debugLog } from '../../../platform/log';
-import { TfxTtVideoEngine } from '../../../../tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { BaseHttp } from '@/project/dao/BaseHttp';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { isIOS } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
 
 type JsonMap = Record<string, unknown>;
 

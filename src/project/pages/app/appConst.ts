@@ -11,7 +11,7 @@ export {
   eventGoLogin,
   eventShowDialog,
   auctionEnd,
-} from '../../constants/events';
+} from '@/project/constants/events';
 
 /** Background of the scaffold, the video pages and the tab pages' offline views. */
 export const playerColor = '#222222';

@@ -1,12 +1,12 @@
 // The tab scaffold's own start-up: the version check (not awaited), then local storage, then the
 // user's binding on the socket, renewed after every reconnect. Runs once per app run.
 
-import { ContextMgr } from '../../main/ContextMgr';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { BaseWebSocket } from '../../dao/BaseWebSocket';
-import { HomeSocketSend } from '../home/HomeSocketSend';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
 import { AppUpViewModel } from './AppUpViewModel';
-import { debugLog } from '../../../platform/log';
+import { debugLog } from '@/platform/log';
 
 let running: Promise<void> | null = null;
 

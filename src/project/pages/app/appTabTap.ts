@@ -2,11 +2,11 @@
 // (a second tap on "逛街" within 500 ms refreshes the home feed), send visitors to the login page
 // instead of the guarded tabs, and otherwise select the tab.
 
-import { clock } from '../../../platform/clock';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { EventHomeRefresh } from '../../constants/events';
-import { CheckUtils } from '../../utils/CheckUtils';
-import { HomeSocketSend } from '../home/HomeSocketSend';
+import { clock } from '@/platform/clock';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { EventHomeRefresh } from '@/project/constants/events';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
 import { AppTab } from './AppTab';
 import type { AppTabViewModel } from './AppTabViewModel';
 

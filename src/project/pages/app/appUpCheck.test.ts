@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { GlobalValue } from '../../utils/GlobalValue';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { _resetAppUpCheckForTest, checkAppUp, setShowAppUp, shouldShowAppUp, showAppUp } from './appUpCheck';
 
 const ver = { av_code: '1.3.0', av_force_update: 0, av_explain: ['a', 'b'] };

@@ -1,9 +1,9 @@
 // When the scaffold brings up the update dialog: a reply that announces a new version, as long as
 // the user has not dismissed an optional update during this run. Checked at every build.
 
-import { clock } from '../../../platform/clock';
-import { debugLog } from '../../../platform/log';
-import { GlobalValue } from '../../utils/GlobalValue';
+import { clock } from '@/platform/clock';
+import { debugLog } from '@/platform/log';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 
 type JsonMap = Record<string, unknown>;
 

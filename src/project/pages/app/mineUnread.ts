@@ -1,8 +1,8 @@
 // The unread-messages dot on "我的": shown only when the user's info is known and counts unread
 // messages.
 
-import { useSelect } from '../../main/hooks';
-import { MineViewModel } from '../mine/MineViewModel';
+import { useSelect } from '@/core/viewModel/hooks';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 
 export type UserInfoMap = Readonly<Record<string, unknown>>;
 

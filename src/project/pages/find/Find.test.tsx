@@ -1,18 +1,18 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { HttpReply } from '../../dao/BaseHttp';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { RouteMgr } from '../../route/RouteMgr';
-import type { Router } from '../../route/Router';
-import { UIUtils } from '../../utils/UIUtils';
-import { Utils } from '../../utils/Utils';
-import { AuctionUp } from '../home/AuctionUp';
-import { HomeUpdateViewModel } from '../home/HomeUpdateViewModel';
-import { openHomeFreePage } from '../homeFree/HomeFreePage';
-import { MineViewModel } from '../mine/MineViewModel';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import type { Router } from '@/project/route/Router';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { Utils } from '@/project/utils/Utils';
+import { AuctionUp } from '@/project/pages/home/AuctionUp';
+import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
+import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { Find } from './Find';
 import { findSlots } from './findSlots';
 import { FindViewModel } from './FindViewModel';
@@ -23,7 +23,7 @@ const net = vi.hoisted(() => ({
 }));
 const http = vi.hoisted(() => ({ calls: [] as string[], byPath: {} as Record<string, unknown[]> }));
 
-vi.mock('../../dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   CODE_SUCCESS: 200,
   BaseHttp: class {
     constructor(readonly path: string) {}
@@ -37,17 +37,17 @@ vi.mock('../../dao/BaseHttp', () => ({
   },
   replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
 }));
-vi.mock('../../../platform/connectivity', () => ({
+vi.mock('@/platform/connectivity', () => ({
   currentConnection: () => Promise.resolve(net.type),
   onConnectivityChange: (l: (t: string) => void) => {
     net.listener = l;
     return () => (net.listener = undefined);
   },
 }));
-vi.mock('../homeFree/HomeFreePage', () => ({ openHomeFreePage: vi.fn() }));
-vi.mock('../home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
-vi.mock('../../utils/UIUtils', () => ({ UIUtils: { showHightBidDialog: vi.fn(), toUserPage: vi.fn() } }));
-vi.mock('../../utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
+vi.mock('@/project/pages/homeFree/HomeFreePage', () => ({ openHomeFreePage: vi.fn() }));
+vi.mock('@/project/pages/home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
+vi.mock('@/project/utils/UIUtils', () => ({ UIUtils: { showHightBidDialog: vi.fn(), toUserPage: vi.fn() } }));
+vi.mock('@/project/utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
 
 const beginner = { at_id: 1, at_title: '初级场', at_isopen: 1, isJoin: 1 };
 const middle = { at_id: 2, at_title: '中级场', at_isopen: 1, isJoin: 1 };

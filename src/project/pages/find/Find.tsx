@@ -3,22 +3,22 @@
 // of the tab, a return from a page pushed over it and the network's return refresh the hall.
 
 import { useCallback, useEffect, useState, type ReactNode, type UIEvent } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { onConnectivityChange } from '../../../platform/connectivity';
-import { useRouteAware } from '../../../platform/navigator';
-import { Api } from '../../config/Api';
-import { useSelect, useWatch } from '../../main/hooks';
-import { Root } from '../../main/Root';
-import { ResMap } from '../../resMap/ResMap';
-import { RouteMgr } from '../../route/RouteMgr';
-import { UIUtils } from '../../utils/UIUtils';
-import { Utils } from '../../utils/Utils';
-import { HomeUpdateViewModel } from '../home/HomeUpdateViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
-import { openHomeFreePage } from '../homeFree/HomeFreePage';
-import { PagerNoConnect } from '../videoPlayerList/pager/PagerViews';
-import { isJsonMap, readInt, readText, type JsonMap } from '../videoPlayerList/jsonRead';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { onConnectivityChange } from '@/platform/connectivity';
+import { useRouteAware } from '@/platform/navigator';
+import { Api } from '@/project/config/Api';
+import { useSelect, useWatch } from '@/core/viewModel/hooks';
+import { Root } from '@/project/main/Root';
+import { ResMap } from '@/project/resMap/ResMap';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { Utils } from '@/project/utils/Utils';
+import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
+import { PagerNoConnect } from '@/project/pages/videoPlayerList/pager/PagerViews';
+import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { findSlots } from './findSlots';
 import {
   auctionTypes,

@@ -1,12 +1,14 @@
 /** @vitest-environment jsdom */
 import { fireEvent, render, screen } from '@testing-library/react';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { AppUpViewModel } from '../app/AppUpViewModel';
-import { openPlainPlayer } from '../plainPlayer/PlainPlayer';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
+import { openPlainPlayer } from '@/project/pages/plainPlayer/PlainPlayer';
 import { FindPlay } from './FindPlay';
 
-vi.mock('../plainPlayer/PlainPlayer', () => ({ openPlainPlayer: vi.fn(() => Promise.resolve()) }));
+vi.mock('@/project/pages/plainPlayer/PlainPlayer', () => ({
+  openPlainPlayer: vi.fn(() => Promise.resolve()),
+}));
 
 it('the play image opens the explanation video with the values held at each tap; the tile does not', () => {
   const up = new AppUpViewModel();

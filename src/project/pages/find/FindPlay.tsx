@@ -2,12 +2,12 @@
 // explanation video, whose key, token and cover the new-version check left in AppUpViewModel.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { useRouteClose } from '../../../platform/navigator';
-import { useRead } from '../../main/hooks';
-import { ResMap } from '../../resMap/ResMap';
-import { AppUpViewModel } from '../app/AppUpViewModel';
-import { openPlainPlayer } from '../plainPlayer/PlainPlayer';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRouteClose } from '@/platform/navigator';
+import { useRead } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
+import { openPlainPlayer } from '@/project/pages/plainPlayer/PlainPlayer';
 
 export const FIND_PLAY_RULES = [
   ['可以用鱼丸拍卖拍卖场中的商品哦！'],

@@ -1,6 +1,6 @@
-import { held, http, reply, resetHttp } from '../../../test/httpFixtures';
-import { HomeSocketSend } from '../home/HomeSocketSend';
-import type { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { held, http, reply, resetHttp } from '@/test/httpFixtures';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import {
   deriveLatelyBadge,
   FindViewModel,
@@ -9,10 +9,10 @@ import {
   type LatelyBadge,
 } from './FindViewModel';
 
-vi.mock('../../dao/BaseHttp', () =>
-  import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp({ code: -101, data: null })),
+vi.mock('@/project/dao/BaseHttp', () =>
+  import('@/test/httpFixtures').then((m) => m.fakeBaseHttp({ code: -101, data: null })),
 );
-vi.mock('../home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
+vi.mock('@/project/pages/home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
 
 const rows = (...ids: number[]) =>
   reply(

@@ -2,14 +2,14 @@
 // it, and the win broadcast page after page. It keeps the decoded replies as they come; the hall
 // page reads the few keys it shows.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { currentConnection } from '../../../platform/connectivity';
-import { debugLog } from '../../../platform/log';
-import { BaseHttp, CODE_SUCCESS, replyCode } from '../../dao/BaseHttp';
-import { ContextMgr } from '../../main/ContextMgr';
-import { HomeSocketSend } from '../home/HomeSocketSend';
-import { isJsonMap, readInt, readText, type JsonMap } from '../videoPlayerList/jsonRead';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { currentConnection } from '@/platform/connectivity';
+import { debugLog } from '@/platform/log';
+import { BaseHttp, CODE_SUCCESS, replyCode } from '@/project/dao/BaseHttp';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
 export class FindViewModel extends ChangeNotifier {
   /** The "data" object of the last successful "/Discover/index" reply. */

@@ -2,8 +2,8 @@
 // engine) and the full-screen auction player over one goods. Their modules fill these slots.
 
 import type { ComponentType, ReactNode } from 'react';
-import { debugLog } from '../../../platform/log';
-import { pagerSlots } from '../videoPlayerList/pager/pagerSlots';
+import { debugLog } from '@/platform/log';
+import { pagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 
 export interface FindSlots {
   /** The won-item icon; the feed's top bar shows the same one, so it follows the feed's slot. */

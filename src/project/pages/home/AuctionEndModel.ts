@@ -1,6 +1,6 @@
 // One ended auction: what the end-of-auction push carries and the end card shows.
 
-import { isJsonMap, orNull, readInt, readText, type JsonMap } from '../videoPlayerList/jsonRead';
+import { isJsonMap, orNull, readInt, readText, type JsonMap } from '@/core/json';
 
 export class AuctionEndModel {
   /** The winner. */

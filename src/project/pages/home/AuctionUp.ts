@@ -2,7 +2,7 @@
 // countdown and the user's automatic-bid data. A record is never changed once stored; every change
 // and every countdown tick stores a new one, so views selecting one auction re-render only for it.
 
-import { isJsonMap, orNull, readInt, readText, type JsonMap } from '../videoPlayerList/jsonRead';
+import { isJsonMap, orNull, readInt, readText, type JsonMap } from '@/core/json';
 
 export class AuctionUp {
   /** The current leader; absent while nobody has bid. */

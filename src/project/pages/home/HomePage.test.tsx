@@ -1,18 +1,18 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useImperativeHandle, type ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { currentConnection } from '../../../platform/connectivity';
-import { EventHomePlayNext, EventHomeRefresh } from '../../constants/events';
-import type { HttpReply } from '../../dao/BaseHttp';
-import { entry } from '../../main/registry';
-import { withRegistry } from '../../../test/views';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { Utils } from '../../utils/Utils';
-import type { BasePlayerMainPage } from '../videoPlayerList/BasePlayerMainPage';
-import { HomeClassifyViewModel } from '../videoPlayerList/classify/HomeClassifyViewModel';
-import type { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { currentConnection } from '@/platform/connectivity';
+import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { entry } from '@/core/viewModel/registry';
+import { withRegistry } from '@/test/views';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { Utils } from '@/project/utils/Utils';
+import type { BasePlayerMainPage } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
+import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomePage } from './HomePage';
 import { HomeViewModel } from './HomeViewModel';
 
@@ -28,7 +28,7 @@ const http = vi.hoisted(() => ({
 }));
 
 // The pager stands in as its props and a handle; what it shows follows its flags.
-vi.mock('../videoPlayerList/BasePlayerMainPage', () => ({
+vi.mock('@/project/pages/videoPlayerList/BasePlayerMainPage', () => ({
   BasePlayerMainPage: (props: PagerProps): ReactNode => {
     pager.props = props;
     useImperativeHandle(props.ref, () => ({
@@ -43,7 +43,7 @@ vi.mock('../videoPlayerList/BasePlayerMainPage', () => ({
     return <p>goods {props.list.join(',')}</p>;
   },
 }));
-vi.mock('../../dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   CODE_SUCCESS: 200,
   BaseHttp: class {
     constructor(
@@ -57,9 +57,9 @@ vi.mock('../../dao/BaseHttp', () => ({
   },
   replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
 }));
-vi.mock('../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
-vi.mock('../../../platform/connectivity', () => ({ currentConnection: vi.fn() }));
-vi.mock('../../utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
+vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@/platform/connectivity', () => ({ currentConnection: vi.fn() }));
+vi.mock('@/project/utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
 
 const goodsPage = (ids: number[], lastid: number): HttpReply => ({
   status: 200,

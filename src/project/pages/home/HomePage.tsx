@@ -3,27 +3,27 @@
 // tab shows the kept list from the page last watched.
 
 import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { lockAxis, type DragAxis } from '../../../core/ui/gestureAxis';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { onlineOrToast } from '../../utils/networkCheck';
-import { EventHomePlayNext, EventHomeRefresh } from '../../constants/events';
-import { useRead, useWatch } from '../../main/hooks';
-import { GlobalValue } from '../../utils/GlobalValue';
+import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { onlineOrToast } from '@/project/utils/networkCheck';
+import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
+import { useRead, useWatch } from '@/core/viewModel/hooks';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import {
   BasePlayerMainPage,
   type BasePlayerMainPageHandle,
   type PlayerMainPageHooks,
   type PlayerMainPageSettings,
-} from '../videoPlayerList/BasePlayerMainPage';
-import { HomeClassifyViewModel } from '../videoPlayerList/classify/HomeClassifyViewModel';
-import { PagerNoData } from '../videoPlayerList/pager/PagerViews';
-import { EPlayerPageState } from '../videoPlayerList/EPlayerPageState';
+} from '@/project/pages/videoPlayerList/BasePlayerMainPage';
+import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
+import { PagerNoData } from '@/project/pages/videoPlayerList/pager/PagerViews';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
 import { HomeViewModel } from './HomeViewModel';
 
 /** A swipe to the right of more than this (unscaled pixels) on the empty feed opens the drawer. */
 export const OPEN_DRAWER_SWIPE_PX = 16;
 
-export { NO_NETWORK_TOAST } from '../../utils/networkCheck';
+export { NO_NETWORK_TOAST } from '@/project/utils/networkCheck';
 
 /** The pager's empty view, inside an area whose swipe to the right opens the category drawer. */
 function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {

@@ -1,4 +1,4 @@
-import { setDevicePlatformForTest } from '../../../platform/device';
+import { setDevicePlatformForTest } from '@/platform/device';
 import { HomeSocketSend } from './HomeSocketSend';
 
 const env = vi.hoisted(() => ({
@@ -9,10 +9,10 @@ const env = vi.hoisted(() => ({
     Promise.resolve({ version: '1.2.0', buildNumber: '35' }),
 }));
 
-vi.mock('../../dao/BaseStorage', () => ({
+vi.mock('@/project/dao/BaseStorage', () => ({
   BaseStorage: { instance: { getToken: () => env.token } },
 }));
-vi.mock('../../dao/BaseWebSocket', () => ({
+vi.mock('@/project/dao/BaseWebSocket', () => ({
   BaseWebSocket: {
     send: (message: Record<string, unknown>) => {
       env.frames.push(JSON.stringify(message));
@@ -21,7 +21,7 @@ vi.mock('../../dao/BaseWebSocket', () => ({
     simulate: (type: string, data: unknown) => env.simulated.push({ type, data }),
   },
 }));
-vi.mock('../../utils/GlobalValue', () => ({
+vi.mock('@/project/utils/GlobalValue', () => ({
   GlobalValue: { getPackageInfo: () => env.packageInfo() },
 }));
 

@@ -2,11 +2,11 @@
 // it follows, what the user watches and whether the app is in front, and whom the connection
 // belongs to. Static only; the server answers with pushes.
 
-import { devicePlatform } from '../../../platform/device';
-import { debugLog } from '../../../platform/log';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { BaseWebSocket } from '../../dao/BaseWebSocket';
-import { GlobalValue } from '../../utils/GlobalValue';
+import { devicePlatform } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 
 export type SocketFields = Record<string, unknown>;
 

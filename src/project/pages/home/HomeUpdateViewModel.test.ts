@@ -1,4 +1,4 @@
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { AuctionUp } from './AuctionUp';
 import { HomeUpdateViewModel } from './HomeUpdateViewModel';
 

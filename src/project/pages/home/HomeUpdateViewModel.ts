@@ -5,11 +5,11 @@
 // (`useSelect(HomeUpdateViewModel, m => m.auctionUps.get(agId))`) re-renders only when that
 // goods' record changes, ten times a second while it counts down.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { clock, type TimerHandle } from '../../../platform/clock';
-import { ContextMgr } from '../../main/ContextMgr';
-import { isJsonMap, readText } from '../videoPlayerList/jsonRead';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { isJsonMap, readText } from '@/core/json';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { AuctionUp } from './AuctionUp';
 
 export const COUNTDOWN_TICK_MS = 100;

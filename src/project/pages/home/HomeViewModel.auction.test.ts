@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import * as events from '../../constants/events';
-import type { HttpReply } from '../../dao/BaseHttp';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { BaseWebSocket } from '../../dao/BaseWebSocket';
-import { ContextMgr } from '../../main/ContextMgr';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { UIUtils } from '../../utils/UIUtils';
-import { Utils } from '../../utils/Utils';
-import { AppTab } from '../app/AppTab';
-import { AppTabViewModel } from '../app/AppTabViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import * as events from '@/project/constants/events';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { Utils } from '@/project/utils/Utils';
+import { AppTab } from '@/project/pages/app/AppTab';
+import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { AuctionEndModel } from './AuctionEndModel';
 import { HomeSocketSend } from './HomeSocketSend';
 import { HomeUpdateViewModel } from './HomeUpdateViewModel';
@@ -23,8 +23,8 @@ const http = vi.hoisted(() => ({
   replies: [] as HttpReply[],
 }));
 
-vi.mock('../../dao/BaseHttp', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../dao/BaseHttp')>();
+vi.mock('@/project/dao/BaseHttp', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/project/dao/BaseHttp')>();
   return {
     ...real,
     BaseHttp: class {

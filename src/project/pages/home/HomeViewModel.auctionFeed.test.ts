@@ -1,9 +1,9 @@
-import { held, http, reply, resetHttp } from '../../../test/httpFixtures';
-import type { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { held, http, reply, resetHttp } from '@/test/httpFixtures';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomeViewModel } from './HomeViewModel';
 
-vi.mock('../../dao/BaseHttp', () => import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp()));
-vi.mock('../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@/project/dao/BaseHttp', () => import('@/test/httpFixtures').then((m) => m.fakeBaseHttp()));
+vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 
 type Goods = Record<string, unknown>;
 const auctions = (ids: number[], status = 1) =>

@@ -1,11 +1,11 @@
-import type { HttpReply } from '../../dao/BaseHttp';
-import { held, http, reply, resetHttp } from '../../../test/httpFixtures';
-import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { held, http, reply, resetHttp } from '@/test/httpFixtures';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomeViewModel } from './HomeViewModel';
 
-vi.mock('../../dao/BaseHttp', () => import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp()));
-vi.mock('../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@/project/dao/BaseHttp', () => import('@/test/httpFixtures').then((m) => m.fakeBaseHttp()));
+vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 
 type Goods = Record<string, unknown>;
 const goods = (id: number, extra: Goods = {}): Goods => ({ ag_id: id, ...extra });

@@ -4,25 +4,25 @@
 // This holds the home feed (one category, paged by the server's cursor). The auction feed's list
 // and the auction socket handler belong to this model as well.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { debugLog } from '../../../platform/log';
-import { BaseHttp, CODE_SUCCESS, replyCode, type HttpReply } from '../../dao/BaseHttp';
-import { ContextMgr } from '../../main/ContextMgr';
-import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
-import { isJsonMap, readInt, readText, type JsonMap } from '../videoPlayerList/jsonRead';
-import { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { debugLog } from '@/platform/log';
+import { BaseHttp, CODE_SUCCESS, replyCode, type HttpReply } from '@/project/dao/BaseHttp';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 // The auction socket handler and the bids.
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { BaseWebSocket, type SocketMessage } from '../../dao/BaseWebSocket';
-import { replyMsg } from '../../dao/BaseHttp';
-import * as events from '../../constants/events';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { UIUtils } from '../../utils/UIUtils';
-import { Utils } from '../../utils/Utils';
-import { AppTab } from '../app/AppTab';
-import { AppTabViewModel } from '../app/AppTabViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket, type SocketMessage } from '@/project/dao/BaseWebSocket';
+import { replyMsg } from '@/project/dao/BaseHttp';
+import * as events from '@/project/constants/events';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { Utils } from '@/project/utils/Utils';
+import { AppTab } from '@/project/pages/app/AppTab';
+import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { AuctionEndModel } from './AuctionEndModel';
 import { AuctionUp } from './AuctionUp';
 import { bidAlertDialog } from './bidAlert';

@@ -1,8 +1,8 @@
 // The card that explains why the server refused a bid.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { CommonDialog } from '../../widget/CommonDialog';
+import { Adapt } from '@/core/ui/Adapt';
+import { CommonDialog } from '@/project/widget/CommonDialog';
 
 export function bidAlertDialog(text: string, btnTxt: string, btnFunc?: () => void): ReactNode {
   const con = (

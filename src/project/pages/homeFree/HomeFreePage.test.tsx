@@ -1,16 +1,16 @@
 /** @vitest-environment jsdom */
 import { act, render, screen } from '@testing-library/react';
 import { useImperativeHandle, type ReactNode } from 'react';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { EventFreePlayNext, EventGuideWaitScroll } from '../../constants/events';
-import type { HttpReply } from '../../dao/BaseHttp';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { HomeViewModel } from '../home/HomeViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
-import type { BasePlayerMainPage } from '../videoPlayerList/BasePlayerMainPage';
-import type { VPlayerListViewModel } from '../videoPlayerList/VPlayerListViewModel';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { EventFreePlayNext, EventGuideWaitScroll } from '@/project/constants/events';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import type { BasePlayerMainPage } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomeFreePage } from './HomeFreePage';
 
 type PagerProps = Parameters<typeof BasePlayerMainPage>[0];
@@ -18,7 +18,7 @@ const pager = vi.hoisted(() => ({ props: undefined as unknown as PagerProps, mov
 const http = vi.hoisted(() => ({ calls: [] as { path: string; params: Record<string, unknown> }[] }));
 const dialogs = vi.hoisted(() => ({ shown: [] as { opts: unknown; view: unknown }[] }));
 
-vi.mock('../videoPlayerList/BasePlayerMainPage', () => ({
+vi.mock('@/project/pages/videoPlayerList/BasePlayerMainPage', () => ({
   BasePlayerMainPage: (props: PagerProps): ReactNode => {
     pager.props = props;
     useImperativeHandle(props.ref, () => ({
@@ -33,7 +33,7 @@ vi.mock('../videoPlayerList/BasePlayerMainPage', () => ({
     return <p>goods {props.list.join(',')}</p>;
   },
 }));
-vi.mock('../../dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   CODE_SUCCESS: 200,
   BaseHttp: class {
     constructor(
@@ -48,13 +48,13 @@ vi.mock('../../dao/BaseHttp', () => ({
   },
   replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
 }));
-vi.mock('../../../platform/dialog', () => ({
+vi.mock('@/platform/dialog', () => ({
   showDialog: (view: () => ReactNode, opts: unknown) => {
     dialogs.shown.push({ view: view(), opts });
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 
 let home: HomeViewModel;
 

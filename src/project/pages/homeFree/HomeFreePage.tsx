@@ -4,26 +4,26 @@
 // the newcomer guide's bid step.
 
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { clock, type TimerHandle } from '../../../platform/clock';
-import { onlineOrToast } from '../../utils/networkCheck';
-import { showDialog } from '../../../platform/dialog';
-import { appNavigator } from '../../../platform/navigator';
-import { EventFreePlayNext, EventFreeRefresh, EventGuideWaitScroll } from '../../constants/events';
-import { useRead, useWatch } from '../../main/hooks';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { argb } from '../../widget/argb';
-import { HomeViewModel } from '../home/HomeViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { onlineOrToast } from '@/project/utils/networkCheck';
+import { showDialog } from '@/platform/dialog';
+import { appNavigator } from '@/platform/navigator';
+import { EventFreePlayNext, EventFreeRefresh, EventGuideWaitScroll } from '@/project/constants/events';
+import { useRead, useWatch } from '@/core/viewModel/hooks';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { argb } from '@/project/widget/argb';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import {
   BasePlayerMainPage,
   type BasePlayerMainPageHandle,
   type PlayerMainPageHooks,
   type PlayerMainPageSettings,
-} from '../videoPlayerList/BasePlayerMainPage';
-import { EPlayerPageState } from '../videoPlayerList/EPlayerPageState';
+} from '@/project/pages/videoPlayerList/BasePlayerMainPage';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
 
-export { NO_NETWORK_TOAST } from '../../utils/networkCheck';
+export { NO_NETWORK_TOAST } from '@/project/utils/networkCheck';
 /** "EventFreePlayNext" moves the pager this long after it arrives. */
 export const PLAY_NEXT_DELAY_MS = 300;
 /** The guide's bid step opens this long after a guided feed opens. */

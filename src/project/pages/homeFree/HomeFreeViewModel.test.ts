@@ -1,9 +1,9 @@
-import type { HttpReply } from '../../dao/BaseHttp';
+import type { HttpReply } from '@/project/dao/BaseHttp';
 import { HomeFreeViewModel } from './HomeFreeViewModel';
 
 const http = vi.hoisted(() => ({ calls: [] as { path: string; params: Record<string, unknown> }[] }));
 
-vi.mock('../../dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   BaseHttp: class {
     constructor(
       readonly path: string,

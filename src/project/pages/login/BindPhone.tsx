@@ -3,10 +3,10 @@
 // beneath it until the binding succeeds.
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { appNavigator, useRouteClose, useWillPop } from '../../../platform/navigator';
-import { useRead } from '../../main/hooks';
-import { ResMap } from '../../resMap/ResMap';
+import { Adapt } from '@/core/ui/Adapt';
+import { appNavigator, useRouteClose, useWillPop } from '@/platform/navigator';
+import { useRead } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
 import { CodeInput, LoginBar, PHONE_DIGITS, PhoneInput } from './LoginInputs';
 import { closeLoginScreens } from './loginFollowUp';
 import { LoginViewModel } from './LoginViewModel';

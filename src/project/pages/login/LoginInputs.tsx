@@ -3,7 +3,7 @@
 // resend countdown).
 
 import type { CSSProperties, ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
+import { Adapt } from '@/core/ui/Adapt';
 import { digitsOnly } from './phoneCheck';
 
 export const PHONE_DIGITS = 11;

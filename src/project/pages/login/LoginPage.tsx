@@ -11,16 +11,16 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { isIOS } from '../../../platform/device';
-import { debugLog } from '../../../platform/log';
-import { useRouteClose, useWillPop } from '../../../platform/navigator';
-import { OneClickLogin, ONE_CLICK_TOKEN_ISSUED } from '../../../thirdParty/src/OneClickLogin';
-import { SignInWithApple } from '../../../thirdParty/src/SignInWithApple';
-import { UmengPlugin } from '../../../../tfxumeng/src/UmengPlugin';
-import { useRead } from '../../main/hooks';
-import { ResMap } from '../../resMap/ResMap';
-import { RouteMgr } from '../../route/RouteMgr';
+import { Adapt } from '@/core/ui/Adapt';
+import { isIOS } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import { useRouteClose, useWillPop } from '@/platform/navigator';
+import { OneClickLogin, ONE_CLICK_TOKEN_ISSUED } from '@/thirdParty/src/OneClickLogin';
+import { SignInWithApple } from '@/thirdParty/src/SignInWithApple';
+import { UmengPlugin } from '@plugins/tfxumeng/src/UmengPlugin';
+import { useRead } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { RouteMgr } from '@/project/route/RouteMgr';
 import { CodeInput, LoginBar, PHONE_DIGITS, PhoneInput } from './LoginInputs';
 import { registerLoginScreen } from './loginFollowUp';
 import { loginToast, LoginViewModel } from './LoginViewModel';

@@ -1,19 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerMethodHost } from '../../../platform/channels';
-import { setDevicePlatformForTest } from '../../../platform/device';
-import { setLogSink } from '../../../platform/log';
-import { memoryStore, setPlatformStore } from '../../../platform/storage';
-import { POSITION_CHANNEL } from '../../../thirdParty/src/PositionService';
-import { BaseHttp, failureReply, type HttpReply, type HttpValue } from '../../dao/BaseHttp';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { ContextMgr } from '../../main/ContextMgr';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { MineViewModel } from '../mine/MineViewModel';
+import { registerMethodHost } from '@/platform/channels';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { setLogSink } from '@/platform/log';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { POSITION_CHANNEL } from '@/thirdParty/src/PositionService';
+import { BaseHttp, failureReply, type HttpReply, type HttpValue } from '@/project/dao/BaseHttp';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { coordinateText, LoginViewModel } from './LoginViewModel';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../platform/overlay', () => ({
+vi.mock('@/platform/overlay', () => ({
   showTextToast: (text: string) => toasts.push(text),
 }));
 

@@ -2,12 +2,12 @@
 // returns, and the token of a WeChat login that still needs a phone number. It draws nothing and
 // never notifies; the screens call it and pass what follows a success.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { clock } from '../../../platform/clock';
-import { isIOS } from '../../../platform/device';
-import { debugLog } from '../../../platform/log';
-import { showTextToast } from '../../../platform/overlay';
-import { PositionService } from '../../../thirdParty/src/PositionService';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { clock } from '@/platform/clock';
+import { isIOS } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import { showTextToast } from '@/platform/overlay';
+import { PositionService } from '@/thirdParty/src/PositionService';
 import {
   BaseHttp,
   failureReply,
@@ -15,11 +15,11 @@ import {
   replyMsg,
   type HttpReply,
   type HttpValue,
-} from '../../dao/BaseHttp';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { ContextMgr } from '../../main/ContextMgr';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { MineViewModel } from '../mine/MineViewModel';
+} from '@/project/dao/BaseHttp';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 
 export const CODE_OK = 200;
 /** A WeChat account without a phone number: the reply's token waits for the phone binding. */

@@ -2,13 +2,13 @@
 // one): back to the home tab, the user centre reset and reloaded, the home store told, and the
 // user bound on the live socket when a token is now stored.
 
-import { debugLog } from '../../../platform/log';
-import type { ChangeNotifier } from '../../../core/ChangeNotifier';
-import type { ModelClass } from '../../main/registry';
-import { AppTabViewModel } from '../app/AppTabViewModel';
-import { HomeSocketSend } from '../home/HomeSocketSend';
-import { HomeViewModel } from '../home/HomeViewModel';
-import { MineViewModel } from '../mine/MineViewModel';
+import { debugLog } from '@/platform/log';
+import type { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { ModelClass } from '@/core/viewModel/registry';
+import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 
 export type ModelLookup = <T extends ChangeNotifier>(type: ModelClass<T>) => T;
 

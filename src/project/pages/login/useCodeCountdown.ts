@@ -2,7 +2,7 @@
 // "获取验证码" after 60 s. At most one timer runs; it is cancelled when the screen goes.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { clock, type TimerHandle } from '../../../platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 
 export const COUNTDOWN_START = 59;
 

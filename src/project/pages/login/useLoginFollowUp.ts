@@ -1,7 +1,7 @@
 // The screens' follow-up of a login, with the view models looked up through the screen's context.
 
 import { useCallback, useContext } from 'react';
-import { RegistryContext } from '../../main/hooks';
+import { RegistryContext } from '@/core/viewModel/hooks';
 import { loginFollowUp } from './loginFollowUp';
 
 export function useLoginFollowUp(): () => void {

@@ -1,18 +1,18 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDevicePlatformForTest, type DevicePlatform } from '../../../platform/device';
-import { showDialog } from '../../../platform/dialog';
-import { appNavigator } from '../../../platform/navigator';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { AppUpViewModel } from '../app/AppUpViewModel';
-import { exitApp } from '../app/appEx/exitApp';
-import { renderShell, type ShellHarness } from '../app/appEx/testHarness';
-import { PLAIN_PLAYER_SKIP_ROUTE } from '../plainPlayer/PlainPlayerSkip';
+import { setDevicePlatformForTest, type DevicePlatform } from '@/platform/device';
+import { showDialog } from '@/platform/dialog';
+import { appNavigator } from '@/platform/navigator';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
+import { exitApp } from '@/project/pages/app/appEx/exitApp';
+import { renderShell, type ShellHarness } from '@/project/pages/app/appEx/testHarness';
+import { PLAIN_PLAYER_SKIP_ROUTE } from '@/project/pages/plainPlayer/PlainPlayerSkip';
 import { AgreementDialog } from './AgreementDialog';
 
-vi.mock('../app/appEx/exitApp', () => ({ exitApp: vi.fn() }));
+vi.mock('@/project/pages/app/appEx/exitApp', () => ({ exitApp: vi.fn() }));
 
 let shell: ShellHarness;
 const settle = () => act(() => vi.advanceTimersByTime(400));

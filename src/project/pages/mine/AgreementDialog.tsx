@@ -3,16 +3,16 @@
 // the user may refuse, which ends the app. A tap beside the box does nothing.
 
 import { useLayoutEffect, type ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { isIOS } from '../../../platform/device';
-import { useRouteClose } from '../../../platform/navigator';
-import { useRead } from '../../main/hooks';
-import { RouteMgr } from '../../route/RouteMgr';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { argb, darkColor } from '../../widget/argb';
-import { AppUpViewModel } from '../app/AppUpViewModel';
-import { exitApp } from '../app/appEx/exitApp';
-import { openPlainPlayerSkip } from '../plainPlayer/PlainPlayerSkip';
+import { Adapt } from '@/core/ui/Adapt';
+import { isIOS } from '@/platform/device';
+import { useRouteClose } from '@/platform/navigator';
+import { useRead } from '@/core/viewModel/hooks';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { argb, darkColor } from '@/project/widget/argb';
+import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
+import { exitApp } from '@/project/pages/app/appEx/exitApp';
+import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
 import { MineViewModel } from './MineViewModel';
 import './AgreementDialog.css';
 

@@ -1,8 +1,8 @@
 // The "我的" tab: the user centre. Until it is built, a page with the tab's title.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { TitleBar } from '../../route/PlaceholderPage';
+import { Adapt } from '@/core/ui/Adapt';
+import { TitleBar } from '@/project/route/PlaceholderPage';
 
 export function Mine(): ReactNode {
   return (

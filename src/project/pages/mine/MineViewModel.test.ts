@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply } from '../../dao/BaseHttp';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { memoryStore, setPlatformStore } from '../../../platform/storage';
-import { http, resetHttp } from '../../../test/httpFixtures';
-import { Utils } from '../../utils/Utils';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { http, resetHttp } from '@/test/httpFixtures';
+import { Utils } from '@/project/utils/Utils';
 import { MineViewModel, type LocalFile } from './MineViewModel';
 
 // Once the script runs out, requests get the local failure reply.
-vi.mock('../../dao/BaseHttp', () =>
-  import('../../../test/httpFixtures').then((m) =>
+vi.mock('@/project/dao/BaseHttp', () =>
+  import('@/test/httpFixtures').then((m) =>
     m.fakeBaseHttp({ code: -101, msg: '服务器出了点问题', data: null }, 0),
   ),
 );
-vi.mock('../../utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
+vi.mock('@/project/utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
 
 const FAILURE: HttpReply = { status: 0, data: { code: -101, msg: '服务器出了点问题', data: null } };
 const reply = (body: HttpReply['data']) => () => Promise.resolve<HttpReply>({ status: 200, data: body });

@@ -2,12 +2,12 @@
 // lists of the "我的" pages. Pages call its operations and read its fields; none of them talks to
 // the service itself. Replies are kept as the service sent them and read by key.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { debugLog } from '../../../platform/log';
-import type { TempEntry } from '../../../platform/tempDir';
-import { BaseHttp, FilePart, replyMsg, type HttpReply } from '../../dao/BaseHttp';
-import { BaseStorage } from '../../dao/BaseStorage';
-import { Utils } from '../../utils/Utils';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { debugLog } from '@/platform/log';
+import type { TempEntry } from '@/platform/tempDir';
+import { BaseHttp, FilePart, replyMsg, type HttpReply } from '@/project/dao/BaseHttp';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { Utils } from '@/project/utils/Utils';
 
 export type JsonObject = Record<string, unknown>;
 

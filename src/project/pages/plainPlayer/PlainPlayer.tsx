@@ -2,12 +2,12 @@
 // promotion videos and the auction hall's explanation video.
 
 import type { ReactNode } from 'react';
-import { ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
-import { Adapt } from '../../../core/ui/Adapt';
-import { appNavigator, useRouteClose } from '../../../platform/navigator';
-import { ResMap } from '../../resMap/ResMap';
-import { BasePlayerView } from '../../utils/player/BasePlayerView';
-import { isFillSize, PLAYER_COLOR } from '../../utils/player/fillRule';
+import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { Adapt } from '@/core/ui/Adapt';
+import { appNavigator, useRouteClose } from '@/platform/navigator';
+import { ResMap } from '@/project/resMap/ResMap';
+import { BasePlayerView } from '@/project/utils/player/BasePlayerView';
+import { isFillSize, PLAYER_COLOR } from '@/project/utils/player/fillRule';
 
 export interface PlainPlayerProps {
   /** Cover image address. */

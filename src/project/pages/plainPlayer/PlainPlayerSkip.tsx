@@ -2,11 +2,11 @@
 // counts down from 10 seconds. Back is refused for the whole time.
 
 import { useEffect, useState, type ReactNode } from 'react';
-import { ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
-import { Adapt } from '../../../core/ui/Adapt';
-import { clock, type TimerHandle } from '../../../platform/clock';
-import { appNavigator, useRouteClose, useWillPop } from '../../../platform/navigator';
-import { BasePlayerView } from '../../utils/player/BasePlayerView';
+import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { Adapt } from '@/core/ui/Adapt';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { appNavigator, useRouteClose, useWillPop } from '@/platform/navigator';
+import { BasePlayerView } from '@/project/utils/player/BasePlayerView';
 import { PageCover, PlayerPageFrame } from './PlainPlayer';
 
 export interface PlainPlayerSkipProps {

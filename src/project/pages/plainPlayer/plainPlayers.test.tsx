@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
 import { act, render, screen } from '@testing-library/react';
-import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { appNavigator, Navigator } from '../../../platform/navigator';
-import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
-import { installFakeNative, type FakeNative } from '../../utils/player/fakeNativePlayer';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { appNavigator, Navigator } from '@/platform/navigator';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { installFakeNative, type FakeNative } from '@/project/utils/player/fakeNativePlayer';
 import { openPlainPlayer } from './PlainPlayer';
 import { openPlainPlayerSkip } from './PlainPlayerSkip';
 

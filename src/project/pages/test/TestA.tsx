@@ -1,11 +1,11 @@
 // The test page: the app-wide counter in the middle and a button that closes the page.
 
 import type { ReactNode } from 'react';
-import { useRouteClose } from '../../../platform/navigator';
-import { Adapt } from '../../../core/ui/Adapt';
-import { Counter } from '../../main/Counter';
-import { useWatch } from '../../main/hooks';
-import { TitleBar } from '../../route/PlaceholderPage';
+import { useRouteClose } from '@/platform/navigator';
+import { Adapt } from '@/core/ui/Adapt';
+import { Counter } from './Counter';
+import { useWatch } from '@/core/viewModel/hooks';
+import { TitleBar } from '@/project/route/PlaceholderPage';
 
 export function TestA(): ReactNode {
   const counter = useWatch(Counter);

@@ -1,14 +1,14 @@
 /** @vitest-environment jsdom */
 import { createRef, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { Adapt } from '../../../core/ui/Adapt';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { CheckUtils } from '../../utils/CheckUtils';
-import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
-import { installFakeNative, type FakeNative } from '../../utils/player/fakeNativePlayer';
-import { HomeSocketSend } from '../home/HomeSocketSend';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { Adapt } from '@/core/ui/Adapt';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { installFakeNative, type FakeNative } from '@/project/utils/player/fakeNativePlayer';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
 import { BasePlayerListItem, type BasePlayerListItemHandle } from './BasePlayerListItem';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { EPlayerListScrollState } from './EPlayerListScrollState';

@@ -14,16 +14,16 @@ import {
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { lockAxis } from '../../../core/ui/gestureAxis';
-import { clock, type TimerHandle } from '../../../platform/clock';
-import { TfxTtVideoEngine } from '../../../../tfx_tt_video_engine/src/TfxTtVideoEngine';
-import { RegistryContext, useRead, useSelect } from '../../main/hooks';
-import { ResMap } from '../../resMap/ResMap';
-import { CheckUtils } from '../../utils/CheckUtils';
-import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
-import { PLAYER_COLOR } from '../../utils/player/fillRule';
-import { HomeSocketSend } from '../home/HomeSocketSend';
+import { Adapt } from '@/core/ui/Adapt';
+import { lockAxis } from '@/core/ui/gestureAxis';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { RegistryContext, useRead, useSelect } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { EPlayerListScrollState } from './EPlayerListScrollState';
 import { EPlayerPageState } from './EPlayerPageState';

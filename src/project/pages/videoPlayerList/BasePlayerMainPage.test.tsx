@@ -2,17 +2,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useImperativeHandle, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Adapt } from '../../../core/ui/Adapt';
-import { EventEmitter } from '../../../core/utils/EventEmitter';
-import { emitLifecycleForTest } from '../../../platform/lifecycle';
-import { appNavigator, Navigator, RouteObserver } from '../../../platform/navigator';
-import { eventShowRightListGuide, eventToFirstPageListener } from '../../constants/events';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { setDevicePlatformForTest } from '../../../platform/device';
-import { GlobalValue } from '../../utils/GlobalValue';
-import { BasePlayerMgr } from '../../utils/player/BasePlayerMgr';
-import { HomeSocketSend } from '../home/HomeSocketSend';
+import { Adapt } from '@/core/ui/Adapt';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { emitLifecycleForTest } from '@/platform/lifecycle';
+import { appNavigator, Navigator, RouteObserver } from '@/platform/navigator';
+import { eventShowRightListGuide, eventToFirstPageListener } from '@/project/constants/events';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
 import {
   BasePlayerMainPage,
   pagerPageHeight,

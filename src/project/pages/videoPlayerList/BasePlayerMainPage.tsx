@@ -13,11 +13,11 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { onLifecycleChange } from '../../../platform/lifecycle';
-import { useRouteAware } from '../../../platform/navigator';
-import { useRead, useSelect } from '../../main/hooks';
-import { PLAYER_COLOR } from '../../utils/player/fillRule';
+import { Adapt } from '@/core/ui/Adapt';
+import { onLifecycleChange } from '@/platform/lifecycle';
+import { useRouteAware } from '@/platform/navigator';
+import { useRead, useSelect } from '@/core/viewModel/hooks';
+import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { BasePlayerListItem } from './BasePlayerListItem';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';

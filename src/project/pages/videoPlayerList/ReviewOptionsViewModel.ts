@@ -1,6 +1,6 @@
 // Registered for the review options of a group; only the clearing of a group is ever used.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { UserReviewModel } from './UserReviewModel';
 
 export class ReviewOptionsViewModel extends ChangeNotifier {

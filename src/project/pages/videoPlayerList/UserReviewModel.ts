@@ -1,7 +1,7 @@
 // One review video of a goods. The feed only preloads it (video id and playback token); every other
 // field is carried as the server sent it.
 
-import { isJsonMap, orNull, readInt, readText, type JsonMap } from './jsonRead';
+import { isJsonMap, orNull, readInt, readText, type JsonMap } from '@/core/json';
 import { VideoWH } from './VplayerListModel';
 
 export class UserReviewModel {

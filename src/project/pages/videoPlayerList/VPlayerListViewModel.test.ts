@@ -1,4 +1,4 @@
-import type { HttpReply } from '../../dao/BaseHttp';
+import type { HttpReply } from '@/project/dao/BaseHttp';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import goods from './fixtures/goods.json';
 
@@ -8,7 +8,7 @@ const http = vi.hoisted(() => ({
     Promise.resolve({ status: 200, data: { code: 200, msg: '', data: null } }),
 }));
 
-vi.mock('../../dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   BaseHttp: class {
     constructor(
       readonly path: string,

@@ -5,10 +5,10 @@
 // so a view that selects one goods re-renders exactly when that goods changes, and every other
 // entry keeps its identity.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { debugLog } from '../../../platform/log';
-import { BaseHttp, replyCode } from '../../dao/BaseHttp';
-import { isJsonMap, readInt, type JsonMap } from './jsonRead';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { debugLog } from '@/platform/log';
+import { BaseHttp, replyCode } from '@/project/dao/BaseHttp';
+import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { UserReviewModel } from './UserReviewModel';
 import { VplayerListModel } from './VplayerListModel';
 

@@ -1,6 +1,6 @@
 // Which overlay over the videos is hidden, and the current main page of every pager.
 
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 
 export class VPlayerViewModel extends ChangeNotifier {
   /** Current main (vertical) page index of each pager, by the pager's page key. */

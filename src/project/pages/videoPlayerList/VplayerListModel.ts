@@ -1,7 +1,7 @@
 // One goods video as the server describes it. Plain data: read leniently from JSON, written back,
 // copied. Views keep goods ids and look items up in the item store at every build.
 
-import { isJsonMap, orNull, readBool, readInt, readRecord, readText, type JsonMap } from './jsonRead';
+import { isJsonMap, orNull, readBool, readInt, readRecord, readText, type JsonMap } from '@/core/json';
 
 export class AgPlattypeData {
   promotionUrl?: string;

@@ -2,8 +2,8 @@
 // engine bridge's current controller; this class adds the id of the video that starts by itself
 // as soon as its player view is created.
 
-import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { HomeSocketSend } from '../../pages/home/HomeSocketSend';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
 
 export class BasePlayerMgr {
   /** The video whose player starts by itself once it is built; "" when none waits. */

@@ -2,16 +2,16 @@
 import { createRef, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { Adapt } from '../../../core/ui/Adapt';
-import { RegistryContext } from '../../main/hooks';
-import { entry, ViewModelRegistry } from '../../main/registry';
-import { HomeSocketSend } from '../../pages/home/HomeSocketSend';
-import { EPlayerPageState } from '../../pages/videoPlayerList/EPlayerPageState';
-import { VPlayerProperty } from '../../pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '../../pages/videoPlayerList/VPlayerViewModel';
-import { VplayerListModel } from '../../pages/videoPlayerList/VplayerListModel';
-import { ResMap } from '../../resMap/ResMap';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { Adapt } from '@/core/ui/Adapt';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
+import { ResMap } from '@/project/resMap/ResMap';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerUI, type BasePlayerUIHandle } from './BasePlayerUI';
 import { installFakeNative, type FakeNative } from './fakeNativePlayer';
@@ -20,8 +20,8 @@ import type { HomeBasePlayerState } from './HomeBasePlayer';
 import { setPlayerOverlaySlot } from './playerOverlaySlot';
 
 const wire = vi.hoisted(() => ({ log: [] as string[] }));
-vi.mock('../../dao/BaseStorage', () => ({ BaseStorage: { instance: { getToken: () => 'tok' } } }));
-vi.mock('../../dao/BaseWebSocket', () => ({
+vi.mock('@/project/dao/BaseStorage', () => ({ BaseStorage: { instance: { getToken: () => 'tok' } } }));
+vi.mock('@/project/dao/BaseWebSocket', () => ({
   BaseWebSocket: {
     send: (m: Record<string, unknown>) => {
       wire.log.push(`socket:${String(m._fun)}`);
@@ -30,7 +30,7 @@ vi.mock('../../dao/BaseWebSocket', () => ({
     simulate: () => {},
   },
 }));
-vi.mock('../../utils/GlobalValue', () => ({
+vi.mock('@/project/utils/GlobalValue', () => ({
   GlobalValue: { getPackageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }) },
 }));
 

@@ -2,11 +2,11 @@
 // hidden this very player's overlay, the play/pause icon and the progress row.
 
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
-import { useSelect } from '../../main/hooks';
-import { VPlayerViewModel } from '../../pages/videoPlayerList/VPlayerViewModel';
-import { ResMap } from '../../resMap/ResMap';
-import { PLAYBACK_STATE_PLAYING } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
+import { Adapt } from '@/core/ui/Adapt';
+import { useSelect } from '@/core/viewModel/hooks';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { ResMap } from '@/project/resMap/ResMap';
+import { PLAYBACK_STATE_PLAYING } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { VPlayerProgress } from './VPlayerProgress';
 

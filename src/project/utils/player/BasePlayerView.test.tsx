@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
 import { createRef, StrictMode } from 'react';
 import { act, render } from '@testing-library/react';
-import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
-import { setDevicePlatformForTest } from '../../../platform/device';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { setDevicePlatformForTest } from '@/platform/device';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerView, type BasePlayerViewHandle, type BasePlayerViewProps } from './BasePlayerView';
 import { installFakeNative, type FakeNative, type FakeView } from './fakeNativePlayer';

@@ -7,10 +7,10 @@ import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode,
 import {
   FTTPlayerController,
   PLAYBACK_STATE_PLAYING,
-} from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { FTTPlayerView, type ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
-import { isIOS } from '../../../platform/device';
-import { debugLog } from '../../../platform/log';
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { FTTPlayerView, type ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { isIOS } from '@/platform/device';
+import { debugLog } from '@/platform/log';
 import { BasePlayerMgr } from './BasePlayerMgr';
 
 export interface BasePlayerViewHandle {

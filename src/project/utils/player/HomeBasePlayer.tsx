@@ -11,11 +11,11 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { ETTVideoViewFit } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
-import { Adapt } from '../../../core/ui/Adapt';
-import { EPlayerPageState } from '../../pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '../../pages/videoPlayerList/VPlayerProperty';
-import type { VplayerListModel } from '../../pages/videoPlayerList/VplayerListModel';
+import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { Adapt } from '@/core/ui/Adapt';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerUI, type BasePlayerUIHandle } from './BasePlayerUI';
 import { BasePlayerView, type BasePlayerViewHandle } from './BasePlayerView';

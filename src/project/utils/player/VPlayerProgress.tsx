@@ -1,7 +1,7 @@
 // The progress row under the play/pause icon: position, bar, duration.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../core/ui/Adapt';
+import { Adapt } from '@/core/ui/Adapt';
 
 /** "mm:ss" with minutes unbounded: 75 → "01:15", 3600 → "60:00". */
 export function timeToString(seconds: number): string {

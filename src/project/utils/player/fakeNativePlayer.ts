@@ -1,13 +1,13 @@
 // Tests only: a stand-in for the native side of the video engine. Every player view made records
 // its creation parameters and the commands it hears, and can send player events.
 
-import { registerEventHost, registerMethodHost, type EventSink } from '../../../platform/channels';
+import { registerEventHost, registerMethodHost, type EventSink } from '@/platform/channels';
 import {
   PLAYER_EVENT_CHANNEL_PREFIX,
   PLAYER_METHOD_CHANNEL_PREFIX,
-} from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { TT_VIDEO_VIEW_TYPE } from '../../../../tfx_tt_video_engine/src/FTTPlayerView';
-import { registerPlatformViewFactory } from '../../../../tfx_tt_video_engine/src/platformViews';
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { TT_VIDEO_VIEW_TYPE } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { registerPlatformViewFactory } from '@plugins/tfx_tt_video_engine/src/platformViews';
 
 export interface FakeView {
   id: number;

@@ -1,9 +1,9 @@
-import { FTTPlayerController } from '../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { Adapt } from '../../../core/ui/Adapt';
-import { HomeSocketSend } from '../../pages/home/HomeSocketSend';
-import { EPlayerPageState } from '../../pages/videoPlayerList/EPlayerPageState';
-import { VPlayerProperty } from '../../pages/videoPlayerList/VPlayerProperty';
-import { VplayerListModel } from '../../pages/videoPlayerList/VplayerListModel';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { Adapt } from '@/core/ui/Adapt';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { playerUIBottomGap } from './BasePlayerUI';
 import type { BasePlayerViewHandle } from './BasePlayerView';
@@ -14,10 +14,10 @@ import { progressFraction, timeToString } from './VPlayerProgress';
 
 const env = vi.hoisted(() => ({ token: undefined as string | undefined, frames: [] as string[] }));
 
-vi.mock('../../dao/BaseStorage', () => ({
+vi.mock('@/project/dao/BaseStorage', () => ({
   BaseStorage: { instance: { getToken: () => env.token } },
 }));
-vi.mock('../../dao/BaseWebSocket', () => ({
+vi.mock('@/project/dao/BaseWebSocket', () => ({
   BaseWebSocket: {
     send: (message: Record<string, unknown>) => {
       env.frames.push(
@@ -28,7 +28,7 @@ vi.mock('../../dao/BaseWebSocket', () => ({
     simulate: () => {},
   },
 }));
-vi.mock('../../utils/GlobalValue', () => ({
+vi.mock('@/project/utils/GlobalValue', () => ({
   GlobalValue: { getPackageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }) },
 }));
 

@@ -3,13 +3,13 @@
 // stand for, so a screen that is not there yet is plain to see.
 
 import type { ComponentType } from 'react';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { debugLog } from '../../../../platform/log';
-import { eventGoLogin } from '../../../constants/events';
-import { BaseStorage } from '../../../dao/BaseStorage';
-import { BaseWebSocket } from '../../../dao/BaseWebSocket';
-import { namedPlaceholder } from '../../../route/namedPlaceholder';
-import { openHomeFreePage } from '../../homeFree/HomeFreePage';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { debugLog } from '@/platform/log';
+import { eventGoLogin } from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { namedPlaceholder } from '@/project/route/namedPlaceholder';
+import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
 
 export interface AuctionEndCardProps {
   /** The ended auction, as the auction store decoded it. */

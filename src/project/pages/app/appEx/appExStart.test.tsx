@@ -1,17 +1,17 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import type { ConnectionType } from '../../../../platform/connectivity';
-import { appNavigator } from '../../../../platform/navigator';
-import { setDevicePlatformForTest } from '../../../../platform/device';
-import { eventFindGuide, eventGoLogin, eventPlayVideo, eventShowDialog } from '../../../constants/events';
-import { BaseStorage } from '../../../dao/BaseStorage';
-import { BaseWebSocket } from '../../../dao/BaseWebSocket';
-import { GlobalValue } from '../../../utils/GlobalValue';
-import { UIUtils } from '../../../utils/UIUtils';
-import { Utils } from '../../../utils/Utils';
-import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import type { ConnectionType } from '@/platform/connectivity';
+import { appNavigator } from '@/platform/navigator';
+import { setDevicePlatformForTest } from '@/platform/device';
+import { eventFindGuide, eventGoLogin, eventPlayVideo, eventShowDialog } from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { Utils } from '@/project/utils/Utils';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { _resetAppExForTest, startAppEx, updateConnectionStatus } from './appExStart';
 import { appExSlots } from './appExSlots';
 import { renderShell, type ShellHarness } from './testHarness';
@@ -20,7 +20,7 @@ vi.mock('./pushService', () => ({ initPlatformState: vi.fn(() => Promise.resolve
 vi.mock('./nativeServices', () => ({ thirdPartyInit: vi.fn(() => Promise.resolve()) }));
 
 let networkListener: ((type: ConnectionType) => void) | undefined;
-vi.mock('../../../../platform/connectivity', () => ({
+vi.mock('@/platform/connectivity', () => ({
   onConnectivityChange: (l: (type: ConnectionType) => void) => {
     networkListener = l;
     return () => (networkListener = undefined);

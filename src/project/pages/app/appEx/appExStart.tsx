@@ -3,13 +3,13 @@
 // subscription happens once per run; the subscription follows the layer's mount.
 
 import type { ReactNode } from 'react';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { clock } from '../../../../platform/clock';
-import { onConnectivityChange, type ConnectionType } from '../../../../platform/connectivity';
-import { showDialog } from '../../../../platform/dialog';
-import { debugLog } from '../../../../platform/log';
-import { NO_NETWORK_TOAST } from '../../../utils/networkCheck';
-import { appNavigator } from '../../../../platform/navigator';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { clock } from '@/platform/clock';
+import { onConnectivityChange, type ConnectionType } from '@/platform/connectivity';
+import { showDialog } from '@/platform/dialog';
+import { debugLog } from '@/platform/log';
+import { NO_NETWORK_TOAST } from '@/project/utils/networkCheck';
+import { appNavigator } from '@/platform/navigator';
 import {
   auctionEnd,
   eventFindGuide,
@@ -17,16 +17,16 @@ import {
   eventGoLogin,
   eventPlayVideo,
   eventShowDialog,
-} from '../../../constants/events';
-import { BaseStorage } from '../../../dao/BaseStorage';
-import { BaseWebSocket } from '../../../dao/BaseWebSocket';
-import { GlobalValue } from '../../../utils/GlobalValue';
-import { UIUtils } from '../../../utils/UIUtils';
-import { Utils } from '../../../utils/Utils';
-import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
-import { argb } from '../../../widget/argb';
-import { AgreementDialog } from '../../mine/AgreementDialog';
-import { openPlainPlayerSkip } from '../../plainPlayer/PlainPlayerSkip';
+} from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { Utils } from '@/project/utils/Utils';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { argb } from '@/project/widget/argb';
+import { AgreementDialog } from '@/project/pages/mine/AgreementDialog';
+import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
 import { appExSlots } from './appExSlots';
 import { appEnded } from './exitApp';
 import { ForcedLogout } from './forcedLogout';

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { afterEach, expect, it, vi } from 'vitest';
-import { BaseWebSocket } from '../../../dao/BaseWebSocket';
-import { Utils } from '../../../utils/Utils';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { Utils } from '@/project/utils/Utils';
 import { updateConnectionStatus } from './appExStart';
 import { _resetExitAppForTest, appEnded, exitApp } from './exitApp';
 

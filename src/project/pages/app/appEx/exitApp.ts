@@ -2,9 +2,9 @@
 // so it stops the live socket and leaves an empty page.
 
 import { App } from '@capacitor/app';
-import { isNativeShell } from '../../../../platform/device';
-import { debugLog } from '../../../../platform/log';
-import { BaseWebSocket } from '../../../dao/BaseWebSocket';
+import { isNativeShell } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 
 let ended = false;
 

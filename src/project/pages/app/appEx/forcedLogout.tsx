@@ -2,13 +2,13 @@
 // the logout is raised, until its button is pressed; then the login screen opens.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { eventShowDialog } from '../../../constants/events';
-import { BaseWebSocket } from '../../../dao/BaseWebSocket';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { CommonDialog } from '../../../widget/CommonDialog';
-import { argb, darkColor } from '../../../widget/argb';
+import { Adapt } from '@/core/ui/Adapt';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { eventShowDialog } from '@/project/constants/events';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { CommonDialog } from '@/project/widget/CommonDialog';
+import { argb, darkColor } from '@/project/widget/argb';
 
 export const FORCED_LOGOUT_TEXT = '此账号已在其他设备登录';
 export const FORCED_LOGOUT_BUTTON = '知道了';

@@ -2,13 +2,13 @@
 // layer, the e-commerce service, the rewarded-video advertising service and the carrier one-click
 // login. Only the e-commerce set-up is awaited, and only to log its answer.
 
-import { isIOS } from '../../../../platform/device';
-import { debugLog } from '../../../../platform/log';
-import { OneClickLogin, oneClickSecret } from '../../../../thirdParty/src/OneClickLogin';
-import { registerPangolin } from '../../../../thirdParty/src/Pangolin';
-import { TfxAlibc } from '../../../../thirdParty/src/TfxAlibc';
-import { serviceAccounts } from '../../../../thirdParty/serviceAccounts';
-import { GlobalValue } from '../../../utils/GlobalValue';
+import { isIOS } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import { OneClickLogin, oneClickSecret } from '@/thirdParty/src/OneClickLogin';
+import { registerPangolin } from '@/thirdParty/src/Pangolin';
+import { TfxAlibc } from '@/thirdParty/src/TfxAlibc';
+import { serviceAccounts } from '@/thirdParty/serviceAccounts';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 
 export async function thirdPartyInit(): Promise<void> {
   GlobalValue.initData().catch((e: unknown) => debugLog('package info failed', e));

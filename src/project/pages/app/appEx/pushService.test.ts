@@ -1,14 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerEventHost, registerMethodHost, type EventSink } from '../../../../platform/channels';
-import { setDevicePlatformForTest, type DevicePlatform } from '../../../../platform/device';
-import {
-  decodePushTap,
-  VIZOZEVI_CHANNEL,
-  VIZOZEVI_EVENT_CHANNEL,
-} from '../../../../../vizozevi/src/Vizozevi';
-import type { Router } from '../../../route/Router';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { GlobalValue } from '../../../utils/GlobalValue';
+import { registerEventHost, registerMethodHost, type EventSink } from '@/platform/channels';
+import { setDevicePlatformForTest, type DevicePlatform } from '@/platform/device';
+import { decodePushTap, VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from '@plugins/vizozevi/src/Vizozevi';
+import type { Router } from '@/project/route/Router';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { _resetPushServiceForTest, initPlatformState, pushTapRoute } from './pushService';
 
 const navigateTo = vi.fn((_p: string, _o?: unknown) => Promise.resolve<unknown>(undefined));

@@ -2,12 +2,12 @@
 // token (one after the other), keep the device id for the login requests, then follow the taps on
 // notifications for the whole run.
 
-import { Vizozevi, type PushTap } from '../../../../../vizozevi/src/Vizozevi';
-import { devicePlatform, type DevicePlatform } from '../../../../platform/device';
-import { debugLog } from '../../../../platform/log';
-import type { StreamSubscription } from '../../../../platform/channels';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { GlobalValue } from '../../../utils/GlobalValue';
+import { Vizozevi, type PushTap } from '@plugins/vizozevi/src/Vizozevi';
+import { devicePlatform, type DevicePlatform } from '@/platform/device';
+import { debugLog } from '@/platform/log';
+import type { StreamSubscription } from '@/platform/channels';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 
 export const PUSH_TYPE_TODAY = 100;
 export const ROUTE_MINE_TODAY = '/mineToday';

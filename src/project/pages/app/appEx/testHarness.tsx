@@ -4,17 +4,17 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { appNavigator, Navigator } from '../../../../platform/navigator';
-import { memoryStore, setPlatformStore } from '../../../../platform/storage';
-import { BaseStorage } from '../../../dao/BaseStorage';
-import { ContextMgr } from '../../../main/ContextMgr';
-import { RegistryContext } from '../../../main/hooks';
-import { entry, ViewModelRegistry } from '../../../main/registry';
-import type { Router } from '../../../route/Router';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { MineViewModel } from '../../mine/MineViewModel';
-import { AppUpViewModel } from '../AppUpViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { appNavigator, Navigator } from '@/platform/navigator';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import type { Router } from '@/project/route/Router';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
 
 export interface ShellHarness {
   registry: ViewModelRegistry;

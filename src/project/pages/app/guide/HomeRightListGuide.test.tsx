@@ -1,9 +1,9 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { memoryStore, setPlatformStore } from '../../../../platform/storage';
-import { eventShowRightListGuide } from '../../../constants/events';
-import { BaseStorage } from '../../../dao/BaseStorage';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { eventShowRightListGuide } from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
 import { HomeRightListGuide } from './HomeRightListGuide';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -3,12 +3,12 @@
 // first finished horizontal drag on it is remembered, so later launches start without it.
 
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { LottieView } from '../../../../core/ui/LottieView';
-import { lockAxis, type DragAxis } from '../../../../core/ui/gestureAxis';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { debugLog } from '../../../../platform/log';
-import { eventShowRightListGuide } from '../../../constants/events';
-import { BaseStorage } from '../../../dao/BaseStorage';
+import { LottieView } from '@/core/ui/LottieView';
+import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { debugLog } from '@/platform/log';
+import { eventShowRightListGuide } from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
 import './guide.css';
 
 export const RIGHT_LIST_GUIDE_ANI = 'lib/assets/ani/shoushi_zuohua.json';

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, Profiler } from 'react';
-import { pagerSlots, type ScrollDownGuideHandle } from '../../videoPlayerList/pager/pagerSlots';
+import { pagerSlots, type ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import { ScrollDownGuide } from './ScrollDownGuide';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({

@@ -3,8 +3,8 @@
 // hides it once a new page settles. It never stands in the way of the swipe it teaches.
 
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { LottieView } from '../../../../core/ui/LottieView';
-import { setPagerSlots, type ScrollDownGuideHandle } from '../../videoPlayerList/pager/pagerSlots';
+import { LottieView } from '@/core/ui/LottieView';
+import { setPagerSlots, type ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import './guide.css';
 
 export const SCROLL_DOWN_GUIDE_ANI = 'lib/assets/ani/shanghua.json';

@@ -1,6 +1,6 @@
 // One goods category of the home feed, as the server lists it.
 
-import { orNull, readInt, readText, type JsonMap } from '../jsonRead';
+import { orNull, readInt, readText, type JsonMap } from '@/core/json';
 
 export class ClassifyItemModel {
   /** "gc_id" */

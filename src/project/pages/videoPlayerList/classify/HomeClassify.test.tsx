@@ -2,12 +2,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import type { HttpReply } from '../../../dao/BaseHttp';
-import { entry } from '../../../main/registry';
-import { withRegistry } from '../../../../test/views';
-import { HomeViewModel } from '../../home/HomeViewModel';
-import type { VPlayerListViewModel } from '../VPlayerListViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import type { HttpReply } from '@/project/dao/BaseHttp';
+import { entry } from '@/core/viewModel/registry';
+import { withRegistry } from '@/test/views';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomeClassify } from './HomeClassify';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
@@ -29,7 +29,7 @@ const http = vi.hoisted(() => ({
       : { status: 200, data: { code: 200, data: { list: [{ ag_id: 40 }], lastid: -1 } } },
 }));
 
-vi.mock('../../../dao/BaseHttp', () => ({
+vi.mock('@/project/dao/BaseHttp', () => ({
   CODE_SUCCESS: 200,
   BaseHttp: class {
     constructor(
@@ -43,8 +43,8 @@ vi.mock('../../../dao/BaseHttp', () => ({
   },
   replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
 }));
-vi.mock('../../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
-vi.mock('../../../../platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
+vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@/platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
 
 let home: HomeViewModel;
 let model: HomeClassifyViewModel;

@@ -2,9 +2,9 @@
 // a dimmed area on the right that closes it with a tap or a swipe to the left.
 
 import { memo, useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { lockAxis, type DragAxis } from '../../../../core/ui/gestureAxis';
-import { useWatch } from '../../../main/hooks';
+import { Adapt } from '@/core/ui/Adapt';
+import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
+import { useWatch } from '@/core/viewModel/hooks';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 import './HomeClassify.css';
 

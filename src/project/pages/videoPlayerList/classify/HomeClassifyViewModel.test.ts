@@ -1,16 +1,16 @@
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { clearAllOverlays, showLoading } from '../../../../platform/overlay';
-import { eventToFirstPageListener } from '../../../constants/events';
-import { held, http, reply, resetHttp } from '../../../../test/httpFixtures';
-import { HomeViewModel } from '../../home/HomeViewModel';
-import type { VPlayerListViewModel } from '../VPlayerListViewModel';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { clearAllOverlays, showLoading } from '@/platform/overlay';
+import { eventToFirstPageListener } from '@/project/constants/events';
+import { held, http, reply, resetHttp } from '@/test/httpFixtures';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
-vi.mock('../../../dao/BaseHttp', () =>
-  import('../../../../test/httpFixtures').then((m) => m.fakeBaseHttp({ code: 500 })),
+vi.mock('@/project/dao/BaseHttp', () =>
+  import('@/test/httpFixtures').then((m) => m.fakeBaseHttp({ code: 500 })),
 );
-vi.mock('../../../utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
-vi.mock('../../../../platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
+vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@/platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
 
 let home: HomeViewModel;
 let model: HomeClassifyViewModel;

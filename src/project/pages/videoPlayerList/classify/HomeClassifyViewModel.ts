@@ -2,16 +2,16 @@
 // shows, and whether the home feed is being reloaded for a newly picked category (the pager shows
 // its spinner instead of its empty state meanwhile).
 
-import { ChangeNotifier } from '../../../../core/ChangeNotifier';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { clock } from '../../../../platform/clock';
-import { debugLog } from '../../../../platform/log';
-import { clearAllOverlays, showLoading } from '../../../../platform/overlay';
-import { eventToFirstPageListener } from '../../../constants/events';
-import { BaseHttp, CODE_SUCCESS, replyCode } from '../../../dao/BaseHttp';
-import { ContextMgr } from '../../../main/ContextMgr';
-import { HomeViewModel } from '../../home/HomeViewModel';
-import { isJsonMap } from '../jsonRead';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { clock } from '@/platform/clock';
+import { debugLog } from '@/platform/log';
+import { clearAllOverlays, showLoading } from '@/platform/overlay';
+import { eventToFirstPageListener } from '@/project/constants/events';
+import { BaseHttp, CODE_SUCCESS, replyCode } from '@/project/dao/BaseHttp';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { isJsonMap } from '@/core/json';
 import { ClassifyItemModel } from './ClassifyItemModel';
 
 /** The loading indicator stays this long after the reload ends, so the new feed can settle. */

@@ -1,18 +1,18 @@
 /** @vitest-environment jsdom */
 import { createRef, type ReactNode } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
-import { FTTPlayerController } from '../../../../../tfx_tt_video_engine/src/FTTPlayerController';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { entry } from '../../../main/registry';
-import { withRegistry } from '../../../../test/views';
-import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
-import { installFakeNative, type FakeNative } from '../../../utils/player/fakeNativePlayer';
-import { HomeSocketSend } from '../../home/HomeSocketSend';
-import { EPlayerListScrollState } from '../EPlayerListScrollState';
-import { EPlayerPageState } from '../EPlayerPageState';
-import { VPlayerListViewModel } from '../VPlayerListViewModel';
-import { VPlayerProperty } from '../VPlayerProperty';
-import { VPlayerViewModel } from '../VPlayerViewModel';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { Adapt } from '@/core/ui/Adapt';
+import { entry } from '@/core/viewModel/registry';
+import { withRegistry } from '@/test/views';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { installFakeNative, type FakeNative } from '@/project/utils/player/fakeNativePlayer';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
 import { PlayerItemLeftPage, type PlayerItemLeftPageHandle, type SetInnerPage } from './PlayerItemLeftPage';
 
 const H = 600;

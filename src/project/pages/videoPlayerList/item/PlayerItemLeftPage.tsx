@@ -13,20 +13,20 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { clock, type TimerHandle } from '../../../../platform/clock';
-import { lockAxis } from '../../../../core/ui/gestureAxis';
-import { useRead, useSelect } from '../../../main/hooks';
-import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
-import { FreeGoodsPlayer } from '../../../utils/player/FreeGoodsPlayer';
-import type { HomeBasePlayerState } from '../../../utils/player/HomeBasePlayer';
-import { PLAYER_COLOR } from '../../../utils/player/fillRule';
-import { CheckUtils } from '../../../utils/CheckUtils';
-import { Utils } from '../../../utils/Utils';
-import { PageViewPhysics, type Simulation } from '../../../widget/PageViewPhysics';
-import { EPlayerListScrollState } from '../EPlayerListScrollState';
-import { VPlayerListViewModel } from '../VPlayerListViewModel';
-import type { VPlayerProperty } from '../VPlayerProperty';
-import { VPlayerViewModel } from '../VPlayerViewModel';
+import { clock, type TimerHandle } from '@/platform/clock';
+import { lockAxis } from '@/core/ui/gestureAxis';
+import { useRead, useSelect } from '@/core/viewModel/hooks';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { FreeGoodsPlayer } from '@/project/utils/player/FreeGoodsPlayer';
+import type { HomeBasePlayerState } from '@/project/utils/player/HomeBasePlayer';
+import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { Utils } from '@/project/utils/Utils';
+import { PageViewPhysics, type Simulation } from '@/project/widget/PageViewPhysics';
+import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
 import { VelocityTracker } from './motion';
 import './PlayerItemLeftPage.css';
 

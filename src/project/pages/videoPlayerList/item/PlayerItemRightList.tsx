@@ -3,10 +3,10 @@
 // it rather than squeezing it. A tap on a tile shows that goods.
 
 import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { useSelect } from '../../../main/hooks';
-import { ResMap } from '../../../resMap/ResMap';
-import { VPlayerListViewModel } from '../VPlayerListViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { useSelect } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { standardEase, Tween } from './motion';
 import './PlayerItemRightList.css';
 

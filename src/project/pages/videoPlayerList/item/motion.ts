@@ -1,7 +1,7 @@
 // Small time-driven motions of the feed item: a tween between two values and the release speed of
 // a drag. Frames run on `clock`, so tests drive them with fake time.
 
-import { clock, type TimerHandle } from '../../../../platform/clock';
+import { clock, type TimerHandle } from '@/platform/clock';
 
 const FRAME_MS = 16;
 

@@ -4,17 +4,17 @@
 // a guide picture above it.
 
 import { useState, type ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { useRouteClose } from '../../../../platform/navigator';
-import { showBottomSheet } from '../../../../platform/sheet';
-import { BaseStorage } from '../../../dao/BaseStorage';
-import { useRead, useSelect } from '../../../main/hooks';
-import { ResMap } from '../../../resMap/ResMap';
-import { GlobalValue } from '../../../utils/GlobalValue';
-import { nextBidPrice } from '../../home/AuctionUp';
-import { HomeViewModel } from '../../home/HomeViewModel';
-import { MineViewModel } from '../../mine/MineViewModel';
-import { readInt } from '../jsonRead';
+import { Adapt } from '@/core/ui/Adapt';
+import { useRouteClose } from '@/platform/navigator';
+import { showBottomSheet } from '@/platform/sheet';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { useRead, useSelect } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { nextBidPrice } from '@/project/pages/home/AuctionUp';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { readInt } from '@/core/json';
 import { useAuctionUp, useGoodsItem } from './liveAuction';
 import { overlaySlots, type AuctionSheetProps } from './overlaySlots';
 

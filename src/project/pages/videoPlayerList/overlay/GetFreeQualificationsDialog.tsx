@@ -3,17 +3,17 @@
 // follows the user info, so it turns into the winner's card if that info arrives while it is open.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { debugLog } from '../../../../platform/log';
-import { useRouteClose } from '../../../../platform/navigator';
-import { Api } from '../../../config/Api';
-import { useSelect } from '../../../main/hooks';
-import { ResMap } from '../../../resMap/ResMap';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { UIUtils } from '../../../utils/UIUtils';
-import type { AuctionEndModel } from '../../home/AuctionEndModel';
-import { MineViewModel } from '../../mine/MineViewModel';
-import { readInt } from '../jsonRead';
+import { Adapt } from '@/core/ui/Adapt';
+import { debugLog } from '@/platform/log';
+import { useRouteClose } from '@/platform/navigator';
+import { Api } from '@/project/config/Api';
+import { useSelect } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { UIUtils } from '@/project/utils/UIUtils';
+import type { AuctionEndModel } from '@/project/pages/home/AuctionEndModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { readInt } from '@/core/json';
 
 const px = Adapt.px;
 

@@ -2,10 +2,10 @@
 // and the bid button at the bottom, free space between them for the taps on the video itself.
 
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { Utils } from '../../../utils/Utils';
-import type { EPlayerPageState } from '../EPlayerPageState';
-import type { VPlayerProperty } from '../VPlayerProperty';
+import { Adapt } from '@/core/ui/Adapt';
+import { Utils } from '@/project/utils/Utils';
+import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
 import { isHomeMode } from './liveAuction';
 import { VPlayerUIBottom } from './VPlayerUIBottom';
 import { VPlayerUITop } from './VPlayerUITop';

@@ -3,17 +3,17 @@
 // either the tags and the recommendation text; the right-hand buttons at the row's right end.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { debugLog } from '../../../../platform/log';
-import { showBottomSheet } from '../../../../platform/sheet';
-import { Api } from '../../../config/Api';
-import { ResMap } from '../../../resMap/ResMap';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { CheckUtils } from '../../../utils/CheckUtils';
-import { Utils } from '../../../utils/Utils';
-import type { EPlayerPageState } from '../EPlayerPageState';
-import type { VPlayerProperty } from '../VPlayerProperty';
-import type { VplayerListModel } from '../VplayerListModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { debugLog } from '@/platform/log';
+import { showBottomSheet } from '@/platform/sheet';
+import { Api } from '@/project/config/Api';
+import { ResMap } from '@/project/resMap/ResMap';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { Utils } from '@/project/utils/Utils';
+import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BidDialog } from './BidDialog';
 import { openGoodsLink } from './goodsLink';
 import { AUCTION_RUNNING, isAuctionMode, useAuctionUp, useGoodsItem, useOverlayHidden } from './liveAuction';

@@ -3,14 +3,14 @@
 // It only reads shared state; its one action opens the bid-record sheet.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { showBottomSheet } from '../../../../platform/sheet';
-import { Api } from '../../../config/Api';
-import { ResMap } from '../../../resMap/ResMap';
-import { CheckUtils } from '../../../utils/CheckUtils';
-import { CountdownParse } from '../../../utils/CountdownParse';
-import type { EPlayerPageState } from '../EPlayerPageState';
-import type { VPlayerProperty } from '../VPlayerProperty';
+import { Adapt } from '@/core/ui/Adapt';
+import { showBottomSheet } from '@/platform/sheet';
+import { Api } from '@/project/config/Api';
+import { ResMap } from '@/project/resMap/ResMap';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { CountdownParse } from '@/project/utils/CountdownParse';
+import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
 import {
   AUCTION_ENDED,
   AUCTION_RUNNING,

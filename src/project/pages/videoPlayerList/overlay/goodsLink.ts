@@ -3,8 +3,8 @@
 // that the link can land in that app. Anything else (a script address, a file, another app's
 // scheme) counts as a link the platform cannot open.
 
-import { debugLog } from '../../../../platform/log';
-import { isNativeShell } from '../../../../platform/device';
+import { debugLog } from '@/platform/log';
+import { isNativeShell } from '@/platform/device';
 
 const WEB_SCHEMES = ['http:', 'https:'];
 /** The shopping app's own schemes, the ones its link-out pages use. */

@@ -3,11 +3,11 @@
 // "auctionEnd". Imported once by the app's first page.
 
 import { createElement } from 'react';
-import { setPlayerOverlaySlot } from '../../../utils/player/playerOverlaySlot';
-import { ContextMgr } from '../../../main/ContextMgr';
-import { AuctionEndModel } from '../../home/AuctionEndModel';
-import { HomeViewModel } from '../../home/HomeViewModel';
-import { appExSlots } from '../../app/appEx/appExSlots';
+import { setPlayerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { AuctionEndModel } from '@/project/pages/home/AuctionEndModel';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { appExSlots } from '@/project/pages/app/appEx/appExSlots';
 import { GetFreeQualificationsDialog } from './GetFreeQualificationsDialog';
 import { VPlayerPageUI } from './VPlayerPageUI';
 

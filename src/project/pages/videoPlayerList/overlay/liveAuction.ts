@@ -1,13 +1,13 @@
 // What the overlay views read of the shared state, each selecting only the values of its own goods,
 // so that a push or a countdown tick for another auction re-renders none of them.
 
-import { useSelect } from '../../../main/hooks';
-import { HomeUpdateViewModel } from '../../home/HomeUpdateViewModel';
-import type { AuctionUp } from '../../home/AuctionUp';
-import { EPlayerPageState } from '../EPlayerPageState';
-import { VPlayerListViewModel } from '../VPlayerListViewModel';
-import { VPlayerViewModel } from '../VPlayerViewModel';
-import type { VplayerListModel } from '../VplayerListModel';
+import { useSelect } from '@/core/viewModel/hooks';
+import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
+import type { AuctionUp } from '@/project/pages/home/AuctionUp';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 
 /** "a_status" of a running auction. */
 export const AUCTION_RUNNING = 2;

@@ -1,28 +1,28 @@
 /** @vitest-environment jsdom */
 import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { appNavigator, Navigator } from '../../../../platform/navigator';
-import { RegistryContext } from '../../../main/hooks';
-import { entry, ViewModelRegistry } from '../../../main/registry';
-import { RouteMgr } from '../../../route/RouteMgr';
-import type { Router } from '../../../route/Router';
-import { AuctionEndModel } from '../../home/AuctionEndModel';
-import { AuctionUp } from '../../home/AuctionUp';
-import { HomeUpdateViewModel } from '../../home/HomeUpdateViewModel';
-import { HomeViewModel } from '../../home/HomeViewModel';
-import { MineViewModel } from '../../mine/MineViewModel';
-import { EPlayerPageState } from '../EPlayerPageState';
-import { VPlayerListViewModel } from '../VPlayerListViewModel';
-import { VPlayerProperty } from '../VPlayerProperty';
-import { VPlayerViewModel } from '../VPlayerViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { appNavigator, Navigator } from '@/platform/navigator';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import type { Router } from '@/project/route/Router';
+import { AuctionEndModel } from '@/project/pages/home/AuctionEndModel';
+import { AuctionUp } from '@/project/pages/home/AuctionUp';
+import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
+import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
 import { BidDialog } from './BidDialog';
 import { canOpenGoodsLink } from './goodsLink';
 import { GetFreeQualificationsDialog } from './GetFreeQualificationsDialog';
 import { VPlayerPageUI } from './VPlayerPageUI';
 
 const auth = vi.hoisted(() => ({ token: 'tok' as string | undefined, guideKeys: new Set<string>() }));
-vi.mock('../../../dao/BaseStorage', () => ({
+vi.mock('@/project/dao/BaseStorage', () => ({
   BaseStorage: {
     instance: {
       getToken: () => auth.token,

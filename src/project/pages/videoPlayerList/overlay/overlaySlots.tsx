@@ -3,9 +3,9 @@
 // Until then the column is empty and each sheet shows a plain box naming it with a close button.
 
 import type { ComponentType } from 'react';
-import { namedPlaceholder } from '../../../route/namedPlaceholder';
-import type { EPlayerPageState } from '../EPlayerPageState';
-import type { VPlayerProperty } from '../VPlayerProperty';
+import { namedPlaceholder } from '@/project/route/namedPlaceholder';
+import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
 
 /** The three values every bid sheet of one auction is opened with. */
 export interface AuctionSheetProps {

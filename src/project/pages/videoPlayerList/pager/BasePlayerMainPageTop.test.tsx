@@ -1,14 +1,14 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegistryContext } from '../../../main/hooks';
-import { entry, ViewModelRegistry } from '../../../main/registry';
-import { UIUtils } from '../../../utils/UIUtils';
-import { ClassifyItemModel } from '../classify/ClassifyItemModel';
-import { HomeClassifyViewModel } from '../classify/HomeClassifyViewModel';
-import { EPlayerListScrollState } from '../EPlayerListScrollState';
-import { EPlayerPageState } from '../EPlayerPageState';
-import { VPlayerViewModel } from '../VPlayerViewModel';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { ClassifyItemModel } from '@/project/pages/videoPlayerList/classify/ClassifyItemModel';
+import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
+import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
 import { BasePlayerMainPageTop } from './BasePlayerMainPageTop';
 import { pagerSlots, setPagerSlots } from './pagerSlots';
 

@@ -3,18 +3,18 @@
 // the overlays and its top row fades out while the related-goods panel is open.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { appNavigator } from '../../../../platform/navigator';
-import { useSelect, useWatch } from '../../../main/hooks';
-import { ResMap } from '../../../resMap/ResMap';
-import { RouteMgr } from '../../../route/RouteMgr';
-import { UIUtils } from '../../../utils/UIUtils';
-import { HomeClassifyViewModel } from '../classify/HomeClassifyViewModel';
-import { EPlayerListScrollState } from '../EPlayerListScrollState';
-import { EPlayerPageState } from '../EPlayerPageState';
-import { VPlayerViewModel } from '../VPlayerViewModel';
+import { Adapt } from '@/core/ui/Adapt';
+import { appNavigator } from '@/platform/navigator';
+import { useSelect, useWatch } from '@/core/viewModel/hooks';
+import { ResMap } from '@/project/resMap/ResMap';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
+import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
 import { pagerSlots } from './pagerSlots';
-import '../BasePlayerMainPage.css';
+import '@/project/pages/videoPlayerList/BasePlayerMainPage.css';
 
 export interface BasePlayerMainPageTopProps {
   playerPageState: EPlayerPageState;

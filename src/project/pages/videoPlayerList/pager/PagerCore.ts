@@ -5,23 +5,23 @@
 // or the current index changes.
 
 import type { ReactNode } from 'react';
-import { TfxTtVideoEngine } from '../../../../../tfx_tt_video_engine/src/TfxTtVideoEngine';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { EventEmitter } from '../../../../core/utils/EventEmitter';
-import { clock } from '../../../../platform/clock';
-import { isIOS } from '../../../../platform/device';
-import type { AppLifecycleState } from '../../../../platform/lifecycle';
-import { debugLog } from '../../../../platform/log';
-import { appNavigator } from '../../../../platform/navigator';
-import { eventShowRightListGuide, eventToFirstPageListener } from '../../../constants/events';
-import { BaseStorage } from '../../../dao/BaseStorage';
-import { GlobalValue } from '../../../utils/GlobalValue';
-import { BasePlayerMgr } from '../../../utils/player/BasePlayerMgr';
-import { HomeSocketSend } from '../../home/HomeSocketSend';
-import { EPlayerListScrollState } from '../EPlayerListScrollState';
-import { EPlayerPageState } from '../EPlayerPageState';
-import type { VPlayerListViewModel } from '../VPlayerListViewModel';
-import type { VPlayerViewModel } from '../VPlayerViewModel';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { Adapt } from '@/core/ui/Adapt';
+import { EventEmitter } from '@/core/utils/EventEmitter';
+import { clock } from '@/platform/clock';
+import { isIOS } from '@/platform/device';
+import type { AppLifecycleState } from '@/platform/lifecycle';
+import { debugLog } from '@/platform/log';
+import { appNavigator } from '@/platform/navigator';
+import { eventShowRightListGuide, eventToFirstPageListener } from '@/project/constants/events';
+import { BaseStorage } from '@/project/dao/BaseStorage';
+import { GlobalValue } from '@/project/utils/GlobalValue';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import type { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
 import {
   pagerStep,
   resumeEffects,

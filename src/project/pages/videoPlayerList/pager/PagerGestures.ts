@@ -3,7 +3,7 @@
 // the refresh indicator instead; its look is written straight to the element, frame by frame.
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { lockAxis } from '../../../../core/ui/gestureAxis';
+import { lockAxis } from '@/core/ui/gestureAxis';
 import type { PagerScrollController } from './PagerScrollController';
 
 /** Samples older than this do not count towards the release speed. */

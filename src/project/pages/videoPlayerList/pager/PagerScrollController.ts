@@ -7,7 +7,7 @@ import {
   type ParentPhysics,
   type ScrollMetrics,
   type Simulation,
-} from '../../../widget/PageViewPhysics';
+} from '@/project/widget/PageViewPhysics';
 
 /** Where animation frames come from; tests hand in one they step by hand. */
 export interface FrameScheduler {

@@ -2,10 +2,10 @@
 // empty view, plus the pull-to-refresh indicator.
 
 import type { ReactNode, Ref } from 'react';
-import { Adapt } from '../../../../core/ui/Adapt';
-import { ResMap } from '../../../resMap/ResMap';
-import { PLAYER_COLOR } from '../../../utils/player/fillRule';
-import '../BasePlayerMainPage.css';
+import { Adapt } from '@/core/ui/Adapt';
+import { ResMap } from '@/project/resMap/ResMap';
+import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
+import '@/project/pages/videoPlayerList/BasePlayerMainPage.css';
 
 /** Three white dots bouncing in turn, one cycle per 1400 ms. */
 export function ThreeBounceSpinner({ size = 36 }: { size?: number }): ReactNode {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserReviewModel } from '../UserReviewModel';
-import { VplayerListModel } from '../VplayerListModel';
+import { UserReviewModel } from '@/project/pages/videoPlayerList/UserReviewModel';
+import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import {
   pagerStep,
   resumeEffects,

@@ -2,8 +2,8 @@
 // one new position, it yields the new knowledge and the effects to carry out. The component runs
 // the effects; keeping the decisions here lets them be checked case by case without a screen.
 
-import { Utils } from '../../../utils/Utils';
-import type { VPlayerListViewModel } from '../VPlayerListViewModel';
+import { Utils } from '@/project/utils/Utils';
+import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
 export interface PagerListenerState {
   /** The page that the position last came within NEAR_DISTANCE of. */

@@ -2,8 +2,8 @@
 // pager, so that a screen or a test can put its own item in place of the feed item.
 
 import type { ReactNode, Ref } from 'react';
-import type { EPlayerListScrollState } from '../EPlayerListScrollState';
-import type { VPlayerProperty } from '../VPlayerProperty';
+import type { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
 
 export interface PagerItemHandle {
   /** Make this page's video the one to play. */

@@ -2,7 +2,7 @@
 // then tells its owner, who drops it; until then it stays fully transparent.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { clock } from '../../../../platform/clock';
+import { clock } from '@/platform/clock';
 import { HEART_DURATION_MS, HEART_FRAMES } from './heartFrames';
 import './TapAnimationIcon.css';
 

@@ -2,10 +2,10 @@
 // on to the advanced tier.
 
 import type { CSSProperties } from 'react';
-import { Adapt } from '../../../../../core/ui/Adapt';
-import { clearAllOverlays } from '../../../../../platform/overlay';
-import type { ToHightBidDialogProps } from '../../../../utils/uiViews';
-import { plainButton } from '../../../../widget/CommonDialog';
+import { Adapt } from '@/core/ui/Adapt';
+import { clearAllOverlays } from '@/platform/overlay';
+import type { ToHightBidDialogProps } from '@/project/utils/uiViews';
+import { plainButton } from '@/project/widget/CommonDialog';
 
 export const dialogText: CSSProperties = {
   margin: 0,

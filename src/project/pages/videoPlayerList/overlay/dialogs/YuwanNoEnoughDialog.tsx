@@ -1,12 +1,12 @@
 // Shown when the user has too few yuwan to bid: the link leads back to the home feed to earn more.
 
-import { clearAllOverlays } from '../../../../../platform/overlay';
-import { appNavigator } from '../../../../../platform/navigator';
-import { useRead, useSelect } from '../../../../main/hooks';
-import { AppTab } from '../../../app/AppTab';
-import { AppTabViewModel } from '../../../app/AppTabViewModel';
-import { MineViewModel } from '../../../mine/MineViewModel';
-import type { YuwanNoEnoughDialogProps } from '../../../../utils/uiViews';
+import { clearAllOverlays } from '@/platform/overlay';
+import { appNavigator } from '@/platform/navigator';
+import { useRead, useSelect } from '@/core/viewModel/hooks';
+import { AppTab } from '@/project/pages/app/AppTab';
+import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import type { YuwanNoEnoughDialogProps } from '@/project/utils/uiViews';
 import { dialogLink, dialogText } from './ToHightBidDialog';
 
 /** The route of the tab scaffold. */

@@ -1,13 +1,13 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, Navigator } from '../../../../../platform/navigator';
-import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '../../../../../platform/overlay';
-import { RegistryContext } from '../../../../main/hooks';
-import { entry, ViewModelRegistry } from '../../../../main/registry';
-import { UIUtils } from '../../../../utils/UIUtils';
-import { AppTab } from '../../../app/AppTab';
-import { AppTabViewModel } from '../../../app/AppTabViewModel';
-import { MineViewModel } from '../../../mine/MineViewModel';
+import { appNavigator, Navigator } from '@/platform/navigator';
+import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
+import { RegistryContext } from '@/core/viewModel/hooks';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { UIUtils } from '@/project/utils/UIUtils';
+import { AppTab } from '@/project/pages/app/AppTab';
+import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 
 let tabs: AppTabViewModel;
 let mine: MineViewModel;

@@ -2,7 +2,7 @@
 // select (re-renders only when the selected value changes by identity).
 
 import { createContext, useContext, useMemo, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { ModelClass, ViewModelRegistry } from './registry';
 
 export const RegistryContext = createContext<ViewModelRegistry | null>(null);

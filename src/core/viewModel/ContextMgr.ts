@@ -1,7 +1,7 @@
 // The registry as seen by code without a screen of its own (view models, socket handlers, timers):
 // a read that never subscribes. Screens use the hooks instead.
 
-import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { ModelClass, ViewModelRegistry } from './registry';
 
 export class ContextMgr {

@@ -1,7 +1,7 @@
 // The app-wide registry of view models: each is created by its entry's factory at the first lookup
 // of its class, exactly once, and kept for the whole run.
 
-import type { ChangeNotifier } from '../../core/ChangeNotifier';
+import type { ChangeNotifier } from '@/core/ChangeNotifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ModelClass<T extends ChangeNotifier = ChangeNotifier> = abstract new (...args: any[]) => T;

@@ -2,18 +2,14 @@
 // placeholder naming its path; building it means putting its component in place of the placeholder.
 
 import type { ComponentType } from 'react';
-import { AppPage } from '../pages/app/AppPage';
-import { Find } from '../pages/find/Find';
-import { FindPlay } from '../pages/find/FindPlay';
-import { BindPhone } from '../pages/login/BindPhone';
-import { LoginPage } from '../pages/login/LoginPage';
-import { TestA } from '../pages/test/TestA';
-import { placeholderPage, placeholderParamPage } from './PlaceholderPage';
-
-/** What a page with parameters receives: the first value of each query name. */
-export interface RoutePageProps {
-  params: Readonly<Record<string, string>>;
-}
+import { AppPage } from '@/project/pages/app/AppPage';
+import { Find } from '@/project/pages/find/Find';
+import { FindPlay } from '@/project/pages/find/FindPlay';
+import { BindPhone } from '@/project/pages/login/BindPhone';
+import { LoginPage } from '@/project/pages/login/LoginPage';
+import { TestA } from '@/project/pages/test/TestA';
+import type { RoutePageProps } from '@/project/route/Router';
+import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
 
 export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/', AppPage],

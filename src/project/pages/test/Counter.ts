@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 
 /** The test page's model: one integer that nothing changes. */
 export class Counter extends ChangeNotifier {

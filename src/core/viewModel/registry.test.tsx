@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, render } from '@testing-library/react';
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { RegistryContext, useRead, useSelect, useWatch } from './hooks';
 import { entry, ViewModelRegistry } from './registry';
 

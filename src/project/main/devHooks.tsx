@@ -2,21 +2,21 @@
 // stack, open the player pages. Installed only when the build carries development controls; a
 // production build never loads this module.
 
-import { appNavigator } from '../../platform/navigator';
-import { showDialog } from '../../platform/dialog';
-import { showTextToast, type ToastOptions } from '../../platform/overlay';
-import { Adapt } from '../../core/ui/Adapt';
-import { CommonDialog } from '../widget/CommonDialog';
-import { RouteMgr } from './RouteMgr';
-import { TfxTtVideoEngine } from '../../../tfx_tt_video_engine/src/TfxTtVideoEngine';
-import { openPlainPlayer, type PlainPlayerProps } from '../pages/plainPlayer/PlainPlayer';
-import { openPlainPlayerSkip } from '../pages/plainPlayer/PlainPlayerSkip';
-import { ContextMgr } from '../main/ContextMgr';
-import { VPlayerProperty } from '../pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '../pages/videoPlayerList/VPlayerViewModel';
-import { VplayerListModel } from '../pages/videoPlayerList/VplayerListModel';
-import { BasePlayerMgr } from '../utils/player/BasePlayerMgr';
-import { FreeGoodsPlayer } from '../utils/player/FreeGoodsPlayer';
+import { appNavigator } from '@/platform/navigator';
+import { showDialog } from '@/platform/dialog';
+import { showTextToast, type ToastOptions } from '@/platform/overlay';
+import { Adapt } from '@/core/ui/Adapt';
+import { CommonDialog } from '@/project/widget/CommonDialog';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { openPlainPlayer, type PlainPlayerProps } from '@/project/pages/plainPlayer/PlainPlayer';
+import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { FreeGoodsPlayer } from '@/project/utils/player/FreeGoodsPlayer';
 
 export interface VantikoTestHook {
   navigate(path: string): void;

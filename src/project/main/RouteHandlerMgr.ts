@@ -1,10 +1,11 @@
 // Registers the route table on the router: the fixed pages first, then the pages with parameters.
 
 import { createElement } from 'react';
-import { PagesDefine } from './PagesDefine';
-import type { Router } from './Router';
+import { PagesDefine } from '@/project/route/PagesDefine';
+import { debugLog } from '@/platform/log';
+import type { Router } from '@/project/route/Router';
 import { fixedRoutePages, paramRoutePages } from './routeTable';
-import { Utils } from '../utils/Utils';
+import { Utils } from '@/project/utils/Utils';
 
 export class RouteHandlerMgr {
   /** Made once: every navigation to a fixed path shows the same page object (each in fresh state). */
@@ -21,3 +22,10 @@ export class RouteHandlerMgr {
     }
   }
 }
+
+export const Routes = {
+  configureRoutes(router: Router): void {
+    router.notFoundHandler = () => debugLog('ROUTE WAS NOT FOUND !!!');
+    new RouteHandlerMgr().addRoutes(router);
+  },
+};

@@ -1,0 +1,104 @@
+import { isValidElement, type ReactElement } from 'react';
+import { appNavigator } from '@/platform/navigator';
+import { setLogSink } from '@/platform/log';
+import { Router } from '@/project/route/Router';
+import { Routes } from './RouteHandlerMgr';
+
+describe('the app router', () => {
+  let router: Router;
+  let lines: string[];
+
+  beforeEach(() => {
+    appNavigator.resetForTest();
+    lines = [];
+    setLogSink((l) => lines.push(l));
+    router = new Router();
+    Routes.configureRoutes(router);
+    appNavigator.push({ name: '/', build: () => null, transition: 'none' });
+  });
+
+  afterEach(() => setLogSink(null));
+
+  const top = () => appNavigator.routeNames().at(-1);
+
+  it('registers all 35 paths in order', () => {
+    expect(router.paths()).toEqual([
+      '/',
+      '/aPage',
+      '/loginPage',
+      '/mineSetting',
+      '/mineNews',
+      '/mineAbout',
+      '/mineToday',
+      '/mineExpress',
+      '/mineFeedback',
+      '/mineOrder',
+      '/mineWallet',
+      '/mineModify',
+      '/mineWalletExplain',
+      '/album',
+      '/minePrivacy',
+      '/mineService',
+      '/bindPhone',
+      '/shice',
+      '/release',
+      '/find',
+      '/releaseAdd',
+      '/blackList',
+      '/findPlay',
+      '/mineJoin',
+      '/mineLink',
+      '/mineExpDetail',
+      '/mineOther',
+      '/goodsPage',
+      '/mineAddress',
+      '/goodsToReview',
+      '/goodsVideo',
+      '/search',
+      '/releaseReject',
+      '/report',
+      '/tagView',
+    ]);
+  });
+
+  it('pushes the page under the whole route text', () => {
+    void router.navigateTo('/goodsPage?goodsId=12');
+    expect(top()).toBe('/goodsPage?goodsId=12');
+  });
+
+  it.each([
+    ['/goodsPage?goodsId=12&goodsId=13', { goodsId: '12' }],
+    ['/mineAddress', {}],
+    ['/mineAddress?aoid=', { aoid: '' }],
+    ['/tagView?name=%E5%A5%BD+%E7%89%A9', { name: '好 物' }],
+  ])('hands %s the first value of each name', (text, expected) => {
+    const page = router.generate(text)!.build() as ReactElement<{ params: Record<string, string> }>;
+    expect(isValidElement(page)).toBe(true);
+    expect({ ...page.props.params }).toEqual(expected);
+  });
+
+  it('gives a fixed path the same page object every time', () => {
+    expect(router.generate('/mineSetting')!.build()).toBe(router.generate('/mineSetting?x=1')!.build());
+  });
+
+  it.each(['/nowhere', '/goodsPage?goodsId=%E4%BD', '/goodsPage?goodsId=%zz'])(
+    '%s opens nothing and completes at once',
+    async (text) => {
+      await expect(router.navigateTo(text)).resolves.toBeUndefined();
+      expect(appNavigator.routeNames()).toEqual(['/']);
+      expect(lines).toContain('ROUTE WAS NOT FOUND !!!');
+    },
+  );
+
+  it('completes a navigation with the value the page is closed with', async () => {
+    const done = router.navigateTo('/loginPage');
+    appNavigator.pop('signed-in');
+    await expect(done).resolves.toBe('signed-in');
+  });
+
+  it('replaces the top page when asked', () => {
+    void router.navigateTo('/mineSetting');
+    void router.navigateTo('/mineNews', { replace: true });
+    expect(appNavigator.routeNames()).toEqual(['/', '/mineNews']);
+  });
+});
