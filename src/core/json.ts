@@ -25,6 +25,11 @@ export function readBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
+/** An object as it is; anything else is absent. */
+export function readMap(value: unknown): JsonMap | undefined {
+  return isJsonMap(value) ? value : undefined;
+}
+
 /** A nested record through its own reader, only when the value is an object. */
 export function readRecord<T>(value: unknown, read: (map: JsonMap) => T): T | undefined {
   return isJsonMap(value) ? read(value) : undefined;

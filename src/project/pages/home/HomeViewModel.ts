@@ -6,7 +6,10 @@
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { debugLog } from '@/platform/log';
-import { BaseHttp, CODE_SUCCESS, replyCode, type HttpReply } from '@/project/dao/BaseHttp';
+import * as discoverApi from '@/project/dao/api/discover';
+import * as homeApi from '@/project/dao/api/home';
+import { replyCode, replyMsg, type HttpReply } from '@/project/dao/reply';
+import { CODE_BID_REFUSED, CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
@@ -15,7 +18,6 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { BaseWebSocket, type SocketMessage } from '@/project/dao/BaseWebSocket';
-import { replyMsg } from '@/project/dao/BaseHttp';
 import * as events from '@/project/constants/events';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { UIUtils } from '@/project/utils/UIUtils';
@@ -43,10 +45,10 @@ export interface GetHomeListArgs {
 /** The cursor the server answers when no page follows. */
 export const HOME_LIST_END = -1;
 
-/** What a "/Home/homeList" reply of code 200 brings: a page, or no "list" at all. */
+/** What a home-list reply of code 200 brings: a page, or no "list" at all. */
 type HomeReplyPage = { kind: 'page'; ids: number[]; lastid: number; goods: JsonMap[] } | { kind: 'noList' };
 
-/** Reads a "/Home/homeList" reply of code 200; throws when its content cannot be trusted. */
+/** Reads a home-list reply of code 200; throws when its content cannot be trusted. */
 function readHomePage(data: unknown): HomeReplyPage {
   if (!isJsonMap(data) || data['list'] === undefined || data['list'] === null) return { kind: 'noList' };
   const list = data['list'];
@@ -81,7 +83,7 @@ export interface GetAuctionListArgs {
 /** The running status the auction feed gives every goods it receives. */
 export const AUCTION_RUNNING = 2;
 
-/** Reads the goods list of a "/Discover/auctionListV2" reply of code 200; throws when unusable. */
+/** Reads the goods list of an auction-list reply of code 200; throws when unusable. */
 function readAuctionGoods(data: unknown): { id: number; goods: JsonMap }[] {
   if (!Array.isArray(data)) throw new Error('auction list "data" is not a list');
   return data.map((g: unknown) => {
@@ -124,10 +126,7 @@ export class HomeViewModel extends ChangeNotifier {
     if (gcId !== undefined) this.gcId = gcId;
     let page: HomeReplyPage | undefined;
     try {
-      const reply: HttpReply = await new BaseHttp('/Home/homeList', {
-        lastid: cursor,
-        gc_id: this.gcId,
-      }).send();
+      const reply = await homeApi.homeList({ lastid: cursor, gc_id: this.gcId });
       if (replyCode(reply) === CODE_SUCCESS) page = readHomePage(reply.data?.data);
     } catch (e) {
       debugLog('HomeViewModel', 'home list reply not usable:', e);
@@ -170,7 +169,7 @@ export class HomeViewModel extends ChangeNotifier {
     this.isAuctionLoading = true;
     let rows: { id: number; goods: JsonMap }[] | undefined;
     try {
-      const reply: HttpReply = await new BaseHttp('/Discover/auctionListV2', { at_id: String(atId) }).send();
+      const reply = await discoverApi.auctionListV2({ at_id: String(atId) });
       if (replyCode(reply) === CODE_SUCCESS) rows = readAuctionGoods(reply.data?.data);
     } catch (e) {
       debugLog('HomeViewModel', 'auction list reply not usable:', e);
@@ -356,7 +355,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** A bid on auction `aId`; the server raises the price by the tier's increment. */
   async toBid(aId: number, callback?: BidCallback): Promise<void> {
-    const reply = await new BaseHttp('/Discover/bid', { a_id: aId }).send();
+    const reply = await discoverApi.bid({ a_id: aId });
     debugLog('api bid', reply.data);
     const code = replyCode(reply);
     if (code === CODE_SUCCESS) {
@@ -371,7 +370,7 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** A standing order: the server bids for the user up to `maxPrice`. */
   async toAutoBid(aId: number, maxPrice: number, callback?: BidCallback): Promise<void> {
-    const reply = await new BaseHttp('/Discover/setAutoBid', { a_id: aId, aab_max_price: maxPrice }).send();
+    const reply = await discoverApi.setAutoBid({ a_id: aId, aab_max_price: maxPrice });
     debugLog('api setAutoBid', reply.data);
     const code = replyCode(reply);
     if (code === CODE_SUCCESS) {
@@ -444,9 +443,6 @@ export class HomeViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** The server refused a bid under its auction rules; "data" says why. */
-export const CODE_BID_REFUSED = 511;
 
 /** 1: the request succeeded; 0: the server refused it (code 511). */
 export type BidCallback = (result: 0 | 1) => void;
