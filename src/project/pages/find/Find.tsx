@@ -17,7 +17,7 @@ import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
 import { PagerNoConnect } from '@/project/pages/videoPlayerList/pager/PagerViews';
-import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
+import { isJsonMap, readInt, readShownText, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { findSlots } from './findSlots';
 import {
@@ -37,11 +37,7 @@ export const LOAD_MORE_PX = 200;
 export const TITLE_BAR_PX = 420;
 
 /** A value of the reply shown as text: texts as they are, numbers written out, others empty. */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+const shown = (v: unknown): string => readShownText(v) ?? '';
 
 function image(path: unknown): string | undefined {
   const p = readText(path);

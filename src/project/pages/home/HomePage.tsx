@@ -19,6 +19,7 @@ import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/
 import { PagerNoData } from '@/project/pages/videoPlayerList/pager/PagerViews';
 import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
 import { HomeViewModel } from './HomeViewModel';
+import { readMap } from '@/core/json';
 
 /** A swipe to the right of more than this (unscaled pixels) on the empty feed opens the drawer. */
 export const OPEN_DRAWER_SWIPE_PX = 16;
@@ -118,8 +119,7 @@ export function HomePage(): ReactNode {
       pager.current?.showRefresh();
     });
     const offPlayNext = EventEmitter.instance.on<unknown>(EventHomePlayNext, (data) => {
-      const dir =
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['dir'] : undefined;
+      const dir = readMap(data)?.['dir'];
       if (dir === '-1') pager.current?.moveToPre();
       else pager.current?.moveToNext();
     });
