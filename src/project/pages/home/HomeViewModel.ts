@@ -9,7 +9,14 @@ import { debugLog } from '@/platform/log';
 import * as discoverApi from '@/project/dao/api/discover';
 import * as homeApi from '@/project/dao/api/home';
 import { replyCode, replyMsg, type HttpReply } from '@/project/dao/reply';
-import { CODE_BID_REFUSED, CODE_SUCCESS } from '@/project/dao/replyCodes';
+import {
+  ALERT_AUTO_ELSEWHERE,
+  ALERT_LEADING,
+  ALERT_NEWCOMER_USED,
+  ALERT_NOT_ENOUGH_GOLD,
+  CODE_BID_REFUSED,
+  CODE_SUCCESS,
+} from '@/project/dao/replyCodes';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
@@ -392,22 +399,22 @@ export class HomeViewModel extends ChangeNotifier {
     const show = (text: string, btnTxt: string, action?: () => void) =>
       EventEmitter.instance.emit(events.eventShowDialog, { builder: bidAlertDialog(text, btnTxt, action) });
     switch (readInt(data['alertType'])) {
-      case 1:
+      case ALERT_LEADING:
         return show(`你参与的“${name}”免单处于领先状态，不能参与其他商品的免单。`, '去查看', () =>
           this.toBiddingPage(data),
         );
-      case 6:
+      case ALERT_AUTO_ELSEWHERE:
         return show(`你已对“${name}”设置自动出价且正在生效中，不能参与其他商品的免单。`, '去查看', () =>
           this.toBiddingPage(data),
         );
-      case 7:
+      case ALERT_NEWCOMER_USED:
         return UIUtils.showHightBidDialog(() =>
           EventEmitter.instance.emit(events.eventGoHighBid, {
             atId: readInt(data['at_id']),
             atName: readText(data['at_title']),
           }),
         );
-      case 8:
+      case ALERT_NOT_ENOUGH_GOLD:
         void UIUtils.showYuwanNoEnoughDialog(false);
         return;
       default:
