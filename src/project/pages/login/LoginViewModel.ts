@@ -10,7 +10,6 @@ import { showTextToast } from '@/platform/overlay';
 import { PositionService } from '@/thirdParty/src/PositionService';
 import { readMap, readText } from '@/core/json';
 import * as loginApi from '@/project/dao/api/login';
-import type { DeviceFields } from '@/project/dao/api/login';
 import { failureReply, replyCode, replyMsg, type HttpReply } from '@/project/dao/reply';
 import { CODE_NEED_PHONE, CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseStorage } from '@/project/dao/BaseStorage';
@@ -47,7 +46,7 @@ function present<T extends object>(fields: T): T {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
 }
 
-function deviceFields(): DeviceFields {
+function deviceFields(): loginApi.DeviceFields {
   return present({ registration_id: passOn(GlobalValue.jpushId), device_type: isIOS() ? '2' : '1' });
 }
 
@@ -106,7 +105,7 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   /** Completes a login request: the operation's own fields, then the position when there is one. */
-  private async withPosition<F extends object>(fields: F): Promise<F & loginApi.PositionFields> {
+  private async withPosition<F extends object>(fields: F): Promise<F & PositionFields> {
     const position = await this.getPositionWithTimeout();
     return { ...fields, ...position };
   }
