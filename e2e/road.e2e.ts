@@ -31,3 +31,36 @@ test('offline, the hall shows its offline picture, not a broken image', async ({
   await page.screenshot({ path: `${SHOTS}/hall-offline.png` });
   await page.context().setOffline(false);
 });
+
+test('the close icons over videos read over a black frame and over a white one', async ({ page }) => {
+  await presetReturningUser(page);
+  await page.goto('/');
+  const visible = await page.evaluate(async () => {
+    const img = new Image();
+    img.src = 'lib/assets/icon/2.0x/icon_close_black.png';
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d')!;
+    // How many pixels of the icon stand out from a frame of this colour.
+    const standOut = (bg: string, differs: (lum: number) => boolean) => {
+      ctx.fillStyle = bg;
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, 0, 0);
+      const px = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let n = 0;
+      for (let i = 0; i < px.length; i += 4) {
+        const lum = (0.2126 * px[i] + 0.7152 * px[i + 1] + 0.0722 * px[i + 2]) / 255;
+        if (differs(lum)) n++;
+      }
+      return n / (canvas.width * canvas.height);
+    };
+    return {
+      overBlack: standOut('#000', (l) => l > 0.6),
+      overWhite: standOut('#fff', (l) => l < 0.7),
+    };
+  });
+  expect(visible.overBlack).toBeGreaterThan(0.05);
+  expect(visible.overWhite).toBeGreaterThan(0.05);
+});
