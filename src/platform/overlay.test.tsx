@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
+import { Adapt } from '@/core/ui/Adapt';
 import { renderOverlayHome } from '@/test/views';
 import { appNavigator } from './navigator';
 import { showDialog } from './dialog';
@@ -50,6 +51,16 @@ describe('text toast', () => {
     act(() => showTextToast('saved', { surviveRouteChange: survive }));
     pushPage();
     expect(toastText()).toBe(left);
+  });
+
+  it.each([
+    ['center', false, 15],
+    ['low', true, 17],
+  ] as const)('the %s form: placed low %s, text %i', (placement, low, size) => {
+    act(() => showTextToast('该微信已绑定', { placement }));
+    const toast = screen.getByRole('status');
+    expect(toast.parentElement!.classList.contains('vk-toast-host--low')).toBe(low);
+    expect(toast.style.fontSize).toBe(`${Adapt.px(size)}px`);
   });
 
   it('stays when only a dialog opens', () => {

@@ -15,7 +15,14 @@ export const TOAST_FADE_MS = 256;
 export interface ToastOptions {
   durationMs?: number;
   surviveRouteChange?: boolean;
+  /**
+   * "center": the app's own toast, text 15 in the middle of the screen. "low": the toolkit's default
+   * form, text 17, placed low (at 0.9 of the free height, an alignment of 0.8 from -1 to 1).
+   */
+  placement?: ToastPlacement;
 }
+
+export type ToastPlacement = 'center' | 'low';
 
 export interface OverlayOptions {
   /** CSS colour of the backdrop that covers the app. */
@@ -27,6 +34,7 @@ export interface OverlayOptions {
 interface ToastItem {
   id: number;
   text: string;
+  placement: ToastPlacement;
   survive: boolean;
   leaving: boolean;
 }
@@ -75,7 +83,13 @@ function clearToastTimers(): void {
 /** Shows a centred text toast; a newer toast replaces one still on screen. Taps pass through. */
 export function showTextToast(text: string, opts: ToastOptions = {}): void {
   clearToastTimers();
-  const toast: ToastItem = { id: nextId++, text, survive: opts.surviveRouteChange ?? false, leaving: false };
+  const toast: ToastItem = {
+    id: nextId++,
+    text,
+    placement: opts.placement ?? 'center',
+    survive: opts.surviveRouteChange ?? false,
+    leaving: false,
+  };
   update({ toast });
   toastHide = clock.setTimeout(() => {
     toastHide = null;
@@ -143,13 +157,13 @@ export const overlayRouteObserver: NavigatorObserver = {
 
 function Toast({ toast }: { toast: ToastItem }): ReactNode {
   return (
-    <div className="vk-toast-host">
+    <div className={toast.placement === 'low' ? 'vk-toast-host vk-toast-host--low' : 'vk-toast-host'}>
       <div
         role="status"
         className={toast.leaving ? 'vk-toast vk-toast--leaving' : 'vk-toast'}
         style={{
           color: '#fff',
-          fontSize: Adapt.px(15),
+          fontSize: Adapt.px(toast.placement === 'low' ? 17 : 15),
           padding: `${Adapt.px(7)}px ${Adapt.px(14)}px`,
           borderRadius: Adapt.px(8),
           background: 'rgba(0, 0, 0, 0.54)',

@@ -228,7 +228,7 @@ export class LoginViewModel extends ChangeNotifier {
     const reply = await post('/Login/bindWX', fields);
     if (replyCode(reply) !== CODE_OK) {
       const msg = replyMsg(reply);
-      if (msg !== '') showTextToast(msg);
+      if (msg !== '') showTextToast(msg, { placement: 'low' });
       return;
     }
     this.reloadUserInfo();
