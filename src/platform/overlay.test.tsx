@@ -105,6 +105,14 @@ describe('overlays', () => {
     expect(toastText()).toBeNull();
   });
 
+  it.each([
+    [{}, ''],
+    [{ dim: true }, 'rgba(0, 0, 0, 0.54)'],
+  ])('the loading indicator %j dims what is beneath it with %j', (opts, background) => {
+    act(() => showLoading(opts));
+    expect(screen.getByRole('progressbar').style.background).toBe(background);
+  });
+
   it('hides the loading indicator on request', () => {
     act(() => showLoading());
     act(() => hideLoading());

@@ -50,10 +50,11 @@ interface OverlayItem {
 interface LayerState {
   toast: ToastItem | null;
   loading: boolean;
+  loadingDim: boolean;
   overlays: readonly OverlayItem[];
 }
 
-let state: LayerState = { toast: null, loading: false, overlays: [] };
+let state: LayerState = { toast: null, loading: false, loadingDim: false, overlays: [] };
 let nextId = 1;
 let toastHide: TimerHandle | null = null;
 let toastRemove: TimerHandle | null = null;
@@ -102,9 +103,10 @@ export function showTextToast(text: string, opts: ToastOptions = {}): void {
   }, opts.durationMs ?? TOAST_DURATION_MS);
 }
 
-/** The modal loading indicator: blocks taps until hidden. */
-export function showLoading(): void {
-  if (!state.loading) update({ loading: true });
+/** The modal loading indicator: blocks taps until hidden; `dim` darkens what is beneath it. */
+export function showLoading(opts: { dim?: boolean } = {}): void {
+  const dim = opts.dim ?? false;
+  if (!state.loading || state.loadingDim !== dim) update({ loading: true, loadingDim: dim });
 }
 
 export function hideLoading(): void {
@@ -177,11 +179,19 @@ function Toast({ toast }: { toast: ToastItem }): ReactNode {
   );
 }
 
-function Loading(): ReactNode {
+/** The dimmed form's backdrop: the toolkit's modal barrier colour, as its dialogs use. */
+const LOADING_DIM = 'rgba(0, 0, 0, 0.54)';
+
+function Loading({ dim }: { dim: boolean }): ReactNode {
   const box = Adapt.px(80);
   const ring = Adapt.px(36);
   return (
-    <div className="vk-loading" role="progressbar" aria-label="loading">
+    <div
+      className="vk-loading"
+      role="progressbar"
+      aria-label="loading"
+      style={dim ? { background: LOADING_DIM } : undefined}
+    >
       <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: Adapt.px(8) }}>
         <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: Adapt.px(3) }} />
       </div>
@@ -211,7 +221,7 @@ function OverlayHost(): ReactNode {
       {s.overlays.map((o) => (
         <Overlay key={o.id} item={o} />
       ))}
-      {s.loading && <Loading />}
+      {s.loading && <Loading dim={s.loadingDim} />}
       {s.toast && <Toast key={s.toast.id} toast={s.toast} />}
     </div>
   );
