@@ -64,3 +64,36 @@ test('the close icons over videos read over a black frame and over a white one',
   expect(visible.overBlack).toBeGreaterThan(0.05);
   expect(visible.overWhite).toBeGreaterThan(0.05);
 });
+
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 375, height: 812 },
+]) {
+  test(`the first bid sheet's guide marks 直接出价 at ${viewport.width}x${viewport.height}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport, hasTouch: true, isMobile: true, locale: 'zh-CN' });
+    const page = await context.newPage();
+    // A returning user who never opened a bid sheet: the guide shows once.
+    await openSignedIn(page, 52);
+    await page.locator('.app-bottom').getByText('福利').click();
+    await page.locator('.find-tier').first().click();
+    const first = page.locator('[data-route="HomeFreePage"] .pager-page').first();
+    await first.locator('.vpui-bid-btn').click();
+    const guide = page.getByAltText('出价引导');
+    await expect(guide).toBeVisible();
+    const button = page.locator('.bid-sheet').getByText('直接出价');
+    // The sheet slides in; measure once it rests.
+    await expect.poll(async () => (await button.boundingBox())?.y).toBeLessThan(viewport.height);
+    await page.waitForTimeout(500);
+    const g = (await guide.boundingBox())!;
+    const b = (await button.boundingBox())!;
+    const mark = { x: g.x + (g.width * 196) / 234, y: g.y + (g.height * 78) / 94 };
+    expect(mark.x).toBeGreaterThan(b.x);
+    expect(mark.x).toBeLessThan(b.x + b.width);
+    expect(mark.y).toBeGreaterThan(b.y);
+    expect(mark.y).toBeLessThan(b.y + b.height);
+    await page.screenshot({ path: `${SHOTS}/bid-guide-${viewport.height}.png` });
+    await context.close();
+  });
+}

@@ -604,11 +604,12 @@ export const icons: IconDesign[] = [
     w: 234,
     h: 94,
     body:
-      `<rect x="2" y="2" width="200" height="56" rx="28" fill="${W}"/>` +
-      fill(W, 'M150 56l14 0-4 16z') +
-      text(102, 30, 20, D, '点这里出价', 700) +
-      circle(196, 78, 12, `fill="rgba(255,255,255,0.35)"`) +
-      circle(196, 78, 6, `fill="${W}"`),
+      // Laid over the bid sheet with the tap mark on its button: dark, so it reads on white.
+      `<rect x="2" y="2" width="200" height="56" rx="28" fill="${D}" fill-opacity="0.94"/>` +
+      fill(D, 'M150 56l14 0-4 16z', 'fill-opacity="0.94"') +
+      text(102, 30, 20, W, '点这里出价', 700) +
+      circle(196, 78, 12, `fill="rgba(255,178,76,0.45)"`) +
+      circle(196, 78, 6, `fill="${O}"`),
   },
   {
     file: 'img_xsyd_jiantou.png',
