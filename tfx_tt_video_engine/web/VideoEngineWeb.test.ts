@@ -158,6 +158,33 @@ describe('player view host', () => {
     ).toHaveLength(1);
   });
 
+  it('a preloaded video that already holds its frame is ready at once, even for a late listener', async () => {
+    TfxTtVideoEngine.preload('v8', 't');
+    await flush();
+    const params = ttVideoCreationParams(
+      { vId: 'v8', token: 't', fit: ETTVideoViewFit.ViewCover, loop: false },
+      'android',
+    );
+    const readyStateOf = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'readyState');
+    Object.defineProperty(HTMLMediaElement.prototype, 'readyState', {
+      configurable: true,
+      get: () => HTMLMediaElement.HAVE_ENOUGH_DATA,
+    });
+    try {
+      const view = createPlatformView(TT_VIDEO_VIEW_TYPE, params)!;
+      document.body.append(view.element);
+      await flush();
+      const events: unknown[] = [];
+      new EventChannel(PLAYER_EVENT_CHANNEL_PREFIX + view.id)
+        .receiveBroadcastStream()
+        .listen((e) => events.push(e));
+      await flush();
+      expect(events).toContainEqual({ eventType: 'videoEngineReadyToPlay' });
+    } finally {
+      if (readyStateOf) Object.defineProperty(HTMLMediaElement.prototype, 'readyState', readyStateOf);
+    }
+  });
+
   it('reports the playback time only once the duration is known', () => {
     const { events, video } = openView('v8');
     const el = video();

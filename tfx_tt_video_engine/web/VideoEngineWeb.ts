@@ -96,6 +96,8 @@ class VideoViewHost implements PlatformViewHandle {
   private readonly sinks = new Set<EventSink>();
   private listeners: AbortController | null = null;
   private firstFrameSent = false;
+  /** The first frame was ready before anyone listened; the first listener hears it. */
+  private readyUnheard = false;
   private stopping = false;
   private disposed = false;
   private readonly loop: boolean;
@@ -118,6 +120,10 @@ class VideoViewHost implements PlatformViewHandle {
       ),
       registerEventHost(PLAYER_EVENT_CHANNEL_PREFIX + String(id), (_args, sink) => {
         this.sinks.add(sink);
+        if (this.readyUnheard) {
+          this.readyUnheard = false;
+          sink.success({ eventType: 'videoEngineReadyToPlay' });
+        }
         return () => this.sinks.delete(sink);
       }),
     ];
@@ -151,6 +157,7 @@ class VideoViewHost implements PlatformViewHandle {
     }`;
     this.video = video;
     this.firstFrameSent = false;
+    this.readyUnheard = false;
     this.stopping = false;
     this.listen(video);
     this.element.append(video);
@@ -193,8 +200,15 @@ class VideoViewHost implements PlatformViewHandle {
     const ready = () => {
       if (this.firstFrameSent || this.video !== video || signal.aborted) return;
       this.firstFrameSent = true;
-      this.emit({ eventType: 'videoEngineReadyToPlay' });
+      if (this.sinks.size === 0) this.readyUnheard = true;
+      else this.emit({ eventType: 'videoEngineReadyToPlay' });
     };
+    // A preloaded element that already holds its current frame paints it as soon as it is in the
+    // view: waiting for playback to present a new frame would only delay what is already there.
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      queueMicrotask(ready);
+      return;
+    }
     if (typeof video.requestVideoFrameCallback === 'function') {
       video.requestVideoFrameCallback(ready);
       // A frame callback can be held back for an element the compositor does not paint; time that
@@ -202,7 +216,6 @@ class VideoViewHost implements PlatformViewHandle {
       video.addEventListener('timeupdate', () => video.currentTime > 0 && ready(), { signal });
       return;
     }
-    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) queueMicrotask(ready);
     video.addEventListener('loadeddata', ready, { signal });
     video.addEventListener('playing', ready, { signal });
   }

@@ -12,6 +12,7 @@ import { Routes } from './RouteHandlerMgr';
 import { buildSettings } from '@/project/config/buildSettings';
 import { Navigator, RouteObserver, type PageRouteSpec } from '@/platform/navigator';
 import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
+import { preloadOfflineImages } from '@/project/resMap/offlineImages';
 import { thirdPartyInit } from '@/thirdParty/thirdPartyInit';
 
 const hasDevControlsAtBuild =
@@ -30,6 +31,7 @@ export class Root {
 
   constructor() {
     thirdPartyInit();
+    preloadOfflineImages();
     // The socket starts before storage is loaded; the tab scaffold binds the user once it is.
     BaseWebSocket.start();
     const router = new Router();

@@ -17,6 +17,7 @@ import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewMod
 import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { FreeGoodsPlayer } from '@/project/utils/player/FreeGoodsPlayer';
+import { createFloorProbe, type FloorProbe } from './benchFloor';
 
 export interface VantikoTestHook {
   navigate(path: string): void;
@@ -36,6 +37,8 @@ export interface VantikoTestHook {
    * `hideOverlay` its overlay counts as hidden, so the play/pause controls show.
    */
   openGoodsPlayer(goods: Record<string, unknown>, opts?: { hideOverlay?: boolean }): void;
+  /** A bare React text update at a set rate: the benchmarks' floor. */
+  floorProbe: FloorProbe;
 }
 
 let skips = 0;
@@ -79,6 +82,7 @@ export function installDevHooks(): void {
     skipCount: () => skips,
     pop: () => appNavigator.pop(),
     preloadVideo: (vid, token) => TfxTtVideoEngine.preload(vid, token),
+    floorProbe: createFloorProbe(),
     openGoodsPlayer: (goods, { hideOverlay = false } = {}) => {
       const model = VplayerListModel.fromJson(goods);
       if (!model) return;

@@ -252,9 +252,18 @@ export function Find(): ReactNode {
   const status = useSelect(VPlayerListViewModel, (m) =>
     latelyAgId === undefined ? undefined : m.vplayerModelMap.get(latelyAgId)?.agStatus,
   );
-  const live = useSelect(HomeUpdateViewModel, (m) =>
-    latelyAgId === undefined ? undefined : m.auctionUps.get(latelyAgId),
+  // Only the leader and the price: the live record is replaced on every countdown tick, and the
+  // hall has no countdown to show.
+  const liveKnown = useSelect(HomeUpdateViewModel, (m) =>
+    latelyAgId === undefined ? false : m.auctionUps.has(latelyAgId),
   );
+  const liveUid = useSelect(HomeUpdateViewModel, (m) =>
+    latelyAgId === undefined ? undefined : m.auctionUps.get(latelyAgId)?.uid,
+  );
+  const livePrice = useSelect(HomeUpdateViewModel, (m) =>
+    latelyAgId === undefined ? undefined : m.auctionUps.get(latelyAgId)?.price,
+  );
+  const live = liveKnown ? { uid: liveUid, price: livePrice } : undefined;
   // The badge keeps its last state, price and image until the latest auction's state is known again.
   const [shownBadge, setShownBadge] = useState({ badge: LATELY_BADGE_START, icon: '' });
   let next = shownBadge;

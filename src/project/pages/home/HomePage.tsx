@@ -9,6 +9,9 @@ import { onlineOrToast } from '@/project/utils/networkCheck';
 import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import {
   BasePlayerMainPage,
   type BasePlayerMainPageHandle,
@@ -113,6 +116,9 @@ export function HomePage(): ReactNode {
           if (onScreen.current) setConnected(result !== 0);
         },
       });
+      // A returning user's info (the unread dot, the hall's leader badge, the winner's end card
+      // need it) is asked for at start, not only when "我的" opens.
+      if (!CheckUtils.isSimpleVisitor()) void ContextMgr.read(MineViewModel).getUserInfo();
     }
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
       // The pager's indicator shows while it runs the refresh.

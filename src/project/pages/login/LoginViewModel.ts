@@ -191,7 +191,7 @@ export class LoginViewModel extends ChangeNotifier {
     );
     if (replyCode(reply) !== CODE_SUCCESS) {
       const msg = replyMsg(reply);
-      if (msg !== '') showTextToast(msg);
+      if (msg !== '') showTextToast(msg, { placement: 'low' });
       return;
     }
     this.reloadUserInfo();

@@ -72,7 +72,7 @@ export class HomeClassifyViewModel extends ChangeNotifier {
     this.isReloading = true;
     this.home().clearHomeData();
     this.classifyId = gcId;
-    showLoading();
+    showLoading({ dim: true });
     void this.home().getHomeList({ isForce: true, gcId, func: () => this.onReloaded() });
     this.notifyListeners();
   }
