@@ -1,4 +1,5 @@
-// The app's version name and build number, as the platform reports them.
+// The app's version name and build number, as the platform reports them. The answer never changes
+// during a run, so the first one that arrives is kept.
 
 import { App } from '@capacitor/app';
 import { isNativeShell } from './device';
@@ -20,9 +21,31 @@ const defaultSource: PackageInfoSource = async () => {
 };
 
 let source: PackageInfoSource = defaultSource;
+let cached: PackageInfo | undefined;
 
 export function readPackageInfo(): Promise<PackageInfo> {
   return source();
+}
+
+/** The kept answer, loaded on first use; a platform failure fails this call only. */
+export async function loadPackageInfo(): Promise<PackageInfo> {
+  return cached ?? reloadPackageInfo();
+}
+
+/** Asks the platform again and keeps the answer. */
+export async function reloadPackageInfo(): Promise<PackageInfo> {
+  const info = await readPackageInfo();
+  cached = info;
+  return info;
+}
+
+export function cachedPackageInfo(): PackageInfo | undefined {
+  return cached;
+}
+
+/** Sets (or with undefined forgets) the kept answer. */
+export function setCachedPackageInfo(info: PackageInfo | undefined): void {
+  cached = info;
 }
 
 export function setPackageInfoSource(next: PackageInfoSource | null): void {

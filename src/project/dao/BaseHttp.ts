@@ -6,7 +6,7 @@ import { md5 } from 'js-md5';
 import { buildSettings } from '@/project/config/buildSettings';
 import { devicePlatform } from '@/platform/device';
 import { debugLog, registerSecret } from '@/platform/log';
-import { GlobalValue } from '@/project/utils/GlobalValue';
+import { loadPackageInfo } from '@/platform/packageInfo';
 import { BaseStorage } from './BaseStorage';
 import { SharedHttpClient } from './SharedHttpClient';
 
@@ -88,7 +88,7 @@ export class BaseHttp {
     const token = BaseStorage.instance.getToken();
     if (token !== undefined) this.params.token = token;
     this.params.platform = devicePlatform() === 'ios' ? 'ios' : 'android';
-    const info = await GlobalValue.getPackageInfo();
+    const info = await loadPackageInfo();
     this.params.version = info.version;
     this.params.versionCode = info.buildNumber;
     return { sign: BaseHttp.md5Str(this.params), body: BaseHttp.formBody(this.params) };

@@ -10,7 +10,7 @@ import { RouteMgr } from '@/project/route/RouteMgr';
 import { Router } from '@/project/route/Router';
 import { Routes } from './RouteHandlerMgr';
 import { buildSettings } from '@/project/config/buildSettings';
-import { Navigator, RouteObserver, type PageRouteSpec } from '@/platform/navigator';
+import { Navigator, type PageRouteSpec, type RouteObserver } from '@/platform/navigator';
 import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
 import { thirdPartyInit } from '@/thirdParty/thirdPartyInit';
 
@@ -18,12 +18,9 @@ const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
 
 export class Root {
-  private static _routeObserver: RouteObserver | null = null;
-
   /** Pages that must know when another page covers them subscribe here. */
   static get routeObserver(): RouteObserver {
-    if (!Root._routeObserver) Root._routeObserver = new RouteObserver();
-    return Root._routeObserver;
+    return RouteMgr.routeObserver;
   }
 
   readonly registry: ViewModelRegistry;

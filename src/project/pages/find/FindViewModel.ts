@@ -7,7 +7,7 @@ import { currentConnection } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 import { BaseHttp, CODE_SUCCESS, replyCode } from '@/project/dao/BaseHttp';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 

@@ -26,7 +26,7 @@ import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { AuctionEndModel } from './AuctionEndModel';
 import { AuctionUp } from './AuctionUp';
 import { bidAlertDialog } from './bidAlert';
-import { HomeSocketSend } from './HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { HomeUpdateViewModel } from './HomeUpdateViewModel';
 
 /** 1: done, or nothing to load; 0: the first page of the feed failed. */

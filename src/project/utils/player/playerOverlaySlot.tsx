@@ -2,8 +2,8 @@
 // when it loads; until then the players show nothing there.
 
 import type { ReactNode } from 'react';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { EPlayerPageState } from './EPlayerPageState';
+import type { VPlayerProperty } from './VPlayerProperty';
 
 export interface PlayerOverlayProps {
   /** The goods' "ag_id". */

@@ -4,8 +4,8 @@
 
 import type { ComponentType } from 'react';
 import { namedPlaceholder } from '@/project/route/namedPlaceholder';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 
 /** The three values every bid sheet of one auction is opened with. */
 export interface AuctionSheetProps {
