@@ -1,9 +1,9 @@
-// The app's version name and build number, as the platform reports them. The answer never changes
-// during a run, so the first one that arrives is kept.
+// The app's version name and build number, as the platform reports them. A web build has no
+// package: it reports what the app's build settings name, handed over at start. The answer never
+// changes during a run, so the first one that arrives is kept.
 
 import { App } from '@capacitor/app';
 import { isNativeShell } from './device';
-import { buildSettings } from '@/project/config/buildSettings';
 
 export interface PackageInfo {
   version: string;
@@ -12,12 +12,14 @@ export interface PackageInfo {
 
 export type PackageInfoSource = () => Promise<PackageInfo>;
 
+let webInfo: PackageInfo = { version: '1.0.0', buildNumber: '1' };
+
 const defaultSource: PackageInfoSource = async () => {
   if (isNativeShell()) {
     const info = await App.getInfo();
     return { version: info.version, buildNumber: info.build };
   }
-  return { version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber };
+  return { ...webInfo };
 };
 
 let source: PackageInfoSource = defaultSource;
@@ -46,6 +48,11 @@ export function cachedPackageInfo(): PackageInfo | undefined {
 /** Sets (or with undefined forgets) the kept answer. */
 export function setCachedPackageInfo(info: PackageInfo | undefined): void {
   cached = info;
+}
+
+/** What a web build reports; the app sets it from its build settings. */
+export function setWebPackageInfo(info: PackageInfo): void {
+  webInfo = { ...info };
 }
 
 export function setPackageInfoSource(next: PackageInfoSource | null): void {

@@ -9,13 +9,9 @@ import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { Router } from '@/project/route/Router';
 import { Routes } from './RouteHandlerMgr';
-import { buildSettings } from '@/project/config/buildSettings';
 import { Navigator, type PageRouteSpec, type RouteObserver } from '@/platform/navigator';
 import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
-import { thirdPartyInit } from '@/thirdParty/thirdPartyInit';
-
-const hasDevControlsAtBuild =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
+import { thirdPartyInit } from './thirdPartyInit';
 
 export class Root {
   /** Pages that must know when another page covers them subscribe here. */
@@ -33,11 +29,6 @@ export class Root {
     Routes.configureRoutes(router);
     RouteMgr._appRouter = router;
     this.registry = new ViewModelRegistry(registryEntries());
-    // Test and development builds only. The build-time condition lets a production build drop the
-    // module altogether; buildSettings.devControls is the same rule read at run time.
-    if (hasDevControlsAtBuild && buildSettings.devControls) {
-      void import('./devHooks').then((m) => m.installDevHooks());
-    }
   }
 
   build(): ReactNode {
