@@ -4,7 +4,7 @@
 // its next auction. Time comes from an injectable clock and can be moved on by the control calls.
 import { CODE_BAD_REQUEST, Refusal } from '../reply';
 import type { GoodsJson } from '../seed/goods';
-import type { Uid } from '../state';
+import type { Uid } from '../users';
 import { TIERS, tierOfGoods, type Tier } from './tiers';
 
 /** What a bid gives the auction: 10 s, sent to the app in hundredths of a second. */

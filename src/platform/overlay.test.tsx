@@ -1,6 +1,5 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Adapt } from '@/core/ui/Adapt';
 import { renderOverlayHome } from '@/test/views';
 import { appNavigator } from './navigator';
 import { showDialog } from './dialog';
@@ -60,7 +59,8 @@ describe('text toast', () => {
     act(() => showTextToast('该微信已绑定', { placement }));
     const toast = screen.getByRole('status');
     expect(toast.parentElement!.classList.contains('vk-toast-host--low')).toBe(low);
-    expect(toast.style.fontSize).toBe(`${Adapt.px(size)}px`);
+    // The layer's design scale is the identity until the composition installs the app's.
+    expect(toast.style.fontSize).toBe(`${size}px`);
   });
 
   it('stays when only a dialog opens', () => {

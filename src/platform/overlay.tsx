@@ -5,7 +5,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
 import type { NavigatorObserver, RouteInfo } from './navigator';
-import { Adapt } from '@/core/ui/Adapt';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
@@ -29,6 +28,15 @@ export interface OverlayOptions {
   backdrop?: string;
   onBackdropTap?: 'close' | 'none';
   surviveRouteChange?: boolean;
+}
+
+/** Turns a size of the app's design into CSS pixels; the app puts its design scaling in at start. */
+export type DesignScale = (designPx: number) => number;
+
+let px: DesignScale = (n) => n;
+
+export function setOverlayDesignScale(scale: DesignScale): void {
+  px = scale;
 }
 
 interface ToastItem {
@@ -165,9 +173,9 @@ function Toast({ toast }: { toast: ToastItem }): ReactNode {
         className={toast.leaving ? 'vk-toast vk-toast--leaving' : 'vk-toast'}
         style={{
           color: '#fff',
-          fontSize: Adapt.px(toast.placement === 'low' ? 17 : 15),
-          padding: `${Adapt.px(7)}px ${Adapt.px(14)}px`,
-          borderRadius: Adapt.px(8),
+          fontSize: px(toast.placement === 'low' ? 17 : 15),
+          padding: `${px(7)}px ${px(14)}px`,
+          borderRadius: px(8),
           background: 'rgba(0, 0, 0, 0.54)',
           animationDuration: `${TOAST_FADE_MS}ms`,
           transitionDuration: `${TOAST_FADE_MS}ms`,
@@ -183,8 +191,8 @@ function Toast({ toast }: { toast: ToastItem }): ReactNode {
 const LOADING_DIM = 'rgba(0, 0, 0, 0.54)';
 
 function Loading({ dim }: { dim: boolean }): ReactNode {
-  const box = Adapt.px(80);
-  const ring = Adapt.px(36);
+  const box = px(80);
+  const ring = px(36);
   return (
     <div
       className="vk-loading"
@@ -192,8 +200,8 @@ function Loading({ dim }: { dim: boolean }): ReactNode {
       aria-label="loading"
       style={dim ? { background: LOADING_DIM } : undefined}
     >
-      <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: Adapt.px(8) }}>
-        <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: Adapt.px(3) }} />
+      <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: px(8) }}>
+        <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: px(3) }} />
       </div>
     </div>
   );

@@ -1,18 +1,25 @@
 /** @vitest-environment jsdom */
 import { EventChannel, MethodChannel } from '@/platform/channels';
-import { PLAYER_EVENT_CHANNEL_PREFIX, PLAYER_METHOD_CHANNEL_PREFIX } from '../src/FTTPlayerController';
-import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE, ttVideoCreationParams } from '../src/FTTPlayerView';
-import { createPlatformView } from '../src/platformViews';
-import { TfxTtVideoEngine } from '../src/TfxTtVideoEngine';
-import { installMediaFixture, media } from './mediaFixture';
-import { resetAutoplayForTest } from './playSafely';
+import {
+  PLAYER_EVENT_CHANNEL_PREFIX,
+  PLAYER_METHOD_CHANNEL_PREFIX,
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import {
+  ETTVideoViewFit,
+  TT_VIDEO_VIEW_TYPE,
+  ttVideoCreationParams,
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { createPlatformView } from '@plugins/tfx_tt_video_engine/src/platformViews';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { installMediaFixture, media } from '@/test/mediaFixture';
+import { resetAutoplayForTest } from '@/platform/playSafely';
 import { liveVideoCount, PRELOAD_POOL_BOUND, registerVideoEngineWeb, videoUrl } from './VideoEngineWeb';
 
 let off: () => void;
 let restoreMedia: () => void;
 beforeEach(() => {
   restoreMedia = installMediaFixture();
-  off = registerVideoEngineWeb();
+  off = registerVideoEngineWeb({ videoUrlTemplate: '/media/{vid}.mp4?token={token}' });
   resetAutoplayForTest();
 });
 afterEach(() => {

@@ -10,12 +10,18 @@ import {
   type EventSink,
 } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
-import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
-import { PLAYER_EVENT_CHANNEL_PREFIX, PLAYER_METHOD_CHANNEL_PREFIX } from '../src/FTTPlayerController';
-import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE } from '../src/FTTPlayerView';
-import { registerPlatformViewFactory, type PlatformViewHandle } from '../src/platformViews';
-import { TT_VIDEO_ENGINE_CHANNEL } from '../src/TfxTtVideoEngine';
-import { playSafely, prepareVideoElement } from './playSafely';
+import { resolveAddress } from '@/platform/address';
+import {
+  PLAYER_EVENT_CHANNEL_PREFIX,
+  PLAYER_METHOD_CHANNEL_PREFIX,
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import {
+  registerPlatformViewFactory,
+  type PlatformViewHandle,
+} from '@plugins/tfx_tt_video_engine/src/platformViews';
+import { TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { playSafely, prepareVideoElement } from '@/platform/playSafely';
 
 export const PRELOAD_POOL_BOUND = 3;
 
@@ -25,9 +31,17 @@ const STATE_PLAYING = 1;
 const STATE_PAUSED = 2;
 const STATE_ERROR = 3;
 
+export interface VideoEngineWebSettings {
+  /** Address of a video by engine id and playback token; "{vid}" and "{token}" are filled in. */
+  videoUrlTemplate: string;
+}
+
+// Set when the host is registered; the app's build settings name it.
+let urlTemplate = '';
+
 /** The address of one video: the template with its id and token filled in, against the page origin. */
 export function videoUrl(vId: string, token: string): string {
-  const filled = buildSettings.videoUrlTemplate
+  const filled = urlTemplate
     .replace(/\{vid\}/g, () => encodeURIComponent(vId))
     .replace(/\{token\}/g, () => encodeURIComponent(token));
   return resolveAddress(filled, 'http');
@@ -255,7 +269,8 @@ class VideoViewHost implements PlatformViewHandle {
   }
 }
 
-export function registerVideoEngineWeb(): () => void {
+export function registerVideoEngineWeb(settings: VideoEngineWebSettings): () => void {
+  urlTemplate = settings.videoUrlTemplate;
   const offEngine = registerMethodHost(TT_VIDEO_ENGINE_CHANNEL, (method, args) => {
     if (method !== 'preload') throw new MissingPluginException(TT_VIDEO_ENGINE_CHANNEL, method);
     const m = (args ?? {}) as Record<string, unknown>;

@@ -7,7 +7,7 @@ import { isJsonMap } from '@/core/json';
 import { buildSettings } from '@/project/config/buildSettings';
 import { devicePlatform } from '@/platform/device';
 import { debugLog, registerSecret } from '@/platform/log';
-import { GlobalValue } from '@/project/utils/GlobalValue';
+import { loadPackageInfo } from '@/platform/packageInfo';
 import { BaseStorage } from './BaseStorage';
 import { failureReply, replyCode, type HttpReply } from './reply';
 import { CODE_LOGIN_INVALID } from './replyCodes';
@@ -58,7 +58,7 @@ export class BaseHttp {
     const token = BaseStorage.instance.getToken();
     if (token !== undefined) this.params.token = token;
     this.params.platform = devicePlatform() === 'ios' ? 'ios' : 'android';
-    const info = await GlobalValue.getPackageInfo();
+    const info = await loadPackageInfo();
     this.params.version = info.version;
     this.params.versionCode = info.buildNumber;
     return { sign: BaseHttp.md5Str(this.params), body: BaseHttp.formBody(this.params) };

@@ -12,8 +12,8 @@ import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEng
 import { openPlainPlayer, type PlainPlayerProps } from '@/project/pages/plainPlayer/PlainPlayer';
 import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { FreeGoodsPlayer } from '@/project/utils/player/FreeGoodsPlayer';

@@ -1,10 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { setPackageInfoSource } from '@/platform/packageInfo';
+import { setCachedPackageInfo, setPackageInfoSource } from '@/platform/packageInfo';
 import { memoryStore, setPlatformStore } from '@/platform/storage';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { failureReply } from '@/project/dao/reply';
-import { GlobalValue } from '@/project/utils/GlobalValue';
 import { bid } from './discover';
 
 afterEach(() => {
@@ -15,7 +14,7 @@ afterEach(() => {
 it('a request that cannot even be made answers the failure reply and throws nothing', async () => {
   setPlatformStore(memoryStore());
   BaseStorage._resetForTest();
-  GlobalValue.packageInfo = undefined;
+  setCachedPackageInfo(undefined);
   setPackageInfoSource(() => Promise.reject(new Error('platform unavailable')));
   const fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);

@@ -8,7 +8,6 @@ import { onConnectivityChange } from '@/platform/connectivity';
 import { useRouteAware } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { useSelect, useWatch } from '@/core/viewModel/hooks';
-import { Root } from '@/project/main/Root';
 import { ResMap } from '@/project/resMap/ResMap';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { UIUtils } from '@/project/utils/UIUtils';
@@ -299,7 +298,7 @@ export function Find(): ReactNode {
     };
   }, [find, onRefresh]);
 
-  useRouteAware({ onUncovered: onRefresh }, Root.routeObserver);
+  useRouteAware({ onUncovered: onRefresh });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

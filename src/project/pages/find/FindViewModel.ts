@@ -9,7 +9,7 @@ import * as discoverApi from '@/project/dao/api/discover';
 import { replyCode } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 

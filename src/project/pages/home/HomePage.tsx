@@ -20,7 +20,7 @@ import {
 } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { PagerNoData } from '@/project/pages/videoPlayerList/pager/PagerViews';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { HomeViewModel } from './HomeViewModel';
 import { readMap } from '@/core/json';
 

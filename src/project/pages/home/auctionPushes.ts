@@ -13,7 +13,7 @@ import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { AuctionEndModel } from './AuctionEndModel';
 import { AuctionUp } from './AuctionUp';
-import { HomeSocketSend } from './HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { HomeUpdateViewModel } from './HomeUpdateViewModel';
 
 interface AuctionPush {

@@ -21,7 +21,7 @@ import {
   type PlayerMainPageHooks,
   type PlayerMainPageSettings,
 } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { readMap } from '@/core/json';
 
 export { NO_NETWORK_TOAST } from '@/project/utils/networkCheck';

@@ -32,8 +32,8 @@ import type { PagerItemRenderer } from './pager/pagerItem';
 import { pagerSlots } from './pager/pagerSlots';
 import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
-import { VPlayerProperty } from './VPlayerProperty';
-import { VPlayerViewModel } from './VPlayerViewModel';
+import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import './BasePlayerMainPage.css';
 
 export type { PlayerMainPageHooks, PlayerMainPageSettings } from './pager/PagerCore';

@@ -17,11 +17,11 @@ import { eventShowRightListGuide, eventToFirstPageListener } from '@/project/con
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import type { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import {
   pagerStep,
   resumeEffects,
