@@ -18,7 +18,11 @@ import { playerColor } from './appConst';
 import { startAppScaffold } from './appStartup';
 import { checkAppUp } from './appUpCheck';
 import '@/project/pages/videoPlayerList/overlay/installAuctionOverlay';
+import { installUserDialog } from '@/project/pages/userDialog/installUserDialog';
 import './AppPage.css';
+
+// The user card behind UIUtils.toUserPage.
+installUserDialog();
 
 /** The tab pages in tab order, made once per scaffold and reused by every build. */
 function createTabPages(): ReactNode[] {
