@@ -71,7 +71,7 @@ describe('member 11', () => {
     ['/User/competeRecord', 5, { ag_id: 1009, status: 1, a_status: 3, a_succeed_price: 120 }],
     ['/User/publishGoodsList', undefined, { ag_publish: 2 }],
     ['/User/freeList', 3, { ag_id: 1030 }],
-    ['/User/blacklist', 3, { uid: 21, u_nickname: '用户21' }],
+    ['/User/blacklist', 3, { uid: 21, u_nickname: '阿鱼' }],
     ['/User/buyOrderList', 2, { bo_id: 501, ag_price: '59.00' }],
     ['/User/auctionOrderList', 2, { ao_id: 'AO8009', ab_price: 120 }],
     ['/UserMsg/commonMsgList', 20, { um_type: 1 }],

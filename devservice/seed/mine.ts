@@ -93,6 +93,18 @@ export function seedMine(state: DevState): MineStore {
     });
   }
 
+  // The reviewers (who are also the hall's past winners) go by the names their reviews show, and
+  // 21 has a few liked and free-order goods for its page.
+  for (const goods of state.catalogue.goods.values()) {
+    for (const r of goods.commentList)
+      state.users.update(r.uid, { u_nickname: r.u_nickname, u_avatar: r.u_avatar });
+  }
+  for (const agId of [1040, 1041, 1042, 1043, 1044]) {
+    const goods = state.goods(agId);
+    if (goods) state.setLiked(21, goods, true);
+  }
+  mine.member(21).freeGoods = [1003, 1006];
+
   // Member 12: a few of each.
   for (const agId of [1050, 1051, 1052]) {
     const goods = state.goods(agId);
