@@ -6,6 +6,15 @@ import { ResMap } from '@/project/resMap/ResMap';
 
 export const NO_CONNECT_TEXT = '好像没网了，请检查下网络连接';
 
+let preloaded: HTMLImageElement | undefined;
+
+/** The browser fetches pictures on demand; this one must already be there once the network is gone. */
+export function preloadNoConnectImage(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = new Image();
+  preloaded.src = ResMap.ImgWrongMeiwang;
+}
+
 export function MineNoConnect({ onRefresh }: { onRefresh: () => void }): ReactNode {
   return (
     <div className="mine-offline" data-testid="mine-offline" style={{ paddingTop: Adapt.px(200) }}>

@@ -105,6 +105,7 @@ describe('my page', () => {
   it('goes offline on the network’s loss; "刷新重试" reloads and stays; the network’s return reloads', () => {
     mine.userInfo = INFO;
     renderPage();
+    online = false;
     act(() => void window.dispatchEvent(new Event('offline')));
     expect(screen.getByText('好像没网了，请检查下网络连接')).toBeInTheDocument();
     calls = [];
@@ -123,9 +124,14 @@ describe('my page', () => {
     expect(calls).toHaveLength(5);
   });
 
-  it('starts offline when the first connectivity answer says so', () => {
+  it('starts offline when the first connectivity answer says so; a retry once online brings the page back', () => {
     online = false;
+    mine.userInfo = INFO;
     renderPage();
     expect(screen.getByTestId('mine-offline')).toBeInTheDocument();
+    online = true;
+    fireEvent.click(screen.getByRole('button', { name: '刷新重试' }));
+    expect(screen.queryByTestId('mine-offline')).toBeNull();
+    expect(screen.getByText('小橙子')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 // My page under the tab "我的": the title bar, the user header and the tabs "喜欢", "拍过" and
 // "发布" of goods grids. Each opening of the tab loads everything afresh; losing the network shows
-// the offline view, and its return reloads.
+// the offline view, and its return (or a retry once it is back) reloads.
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
@@ -10,7 +10,7 @@ import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { EPlayerList, shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineHead } from './MineHead';
-import { MineNoConnect } from './MineNoConnect';
+import { MineNoConnect, preloadNoConnectImage } from './MineNoConnect';
 import { MineUser } from './MineUser';
 import { NestedTabs } from './NestedTabs';
 
@@ -50,6 +50,7 @@ export function NestedScrollPage(): ReactNode {
 
   useEffect(() => {
     let alive = true;
+    preloadNoConnectImage();
     find.isNetWork((ok) => {
       if (alive) setConnected(ok);
     });
@@ -80,7 +81,16 @@ export function NestedScrollPage(): ReactNode {
     else void mine.publishGoodsList();
   }, [mine]);
 
-  if (!connected) return <MineNoConnect onRefresh={onRefresh} />;
+  // The retry reloads and, when the network is there again, brings the page back even if its
+  // return was never reported.
+  const retry = () => {
+    find.isNetWork((ok) => {
+      if (ok) setConnected(true);
+    });
+    onRefresh();
+  };
+
+  if (!connected) return <MineNoConnect onRefresh={retry} />;
   const info = mine.userInfo;
   if (!('collectNum' in info)) {
     return (
