@@ -179,14 +179,16 @@ test('"/mineOther?uid=" shows the other user’s header and tabs', async ({ brow
   await screen.getByTestId('mine-nested').evaluate((el) => el.scrollTo(0, 130));
   await expect(screen.getByRole('heading', { name: '阿鱼' })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await page.screenshot({ path: '/tmp/vantiko-mine-other-collapsed.png' });
-  const { requests } = await received(page.request);
-  expect(
-    requests
+  // The tab's first visit asked page 1 of "5"; the collapse near the end asks its next page once,
+  // 300 ms after the last scroll.
+  const asked = async () =>
+    (await received(page.request)).requests
       .filter((r) => r.path === '/User/othersHomeAuctionList')
-      .map((r) => [r.fields.type, r.fields.page]),
-  ).toEqual([
+      .map((r) => [r.fields.type, r.fields.page]);
+  await expect.poll(asked).toEqual([
     ['1', '1'],
     ['5', '1'],
+    ['5', '2'],
   ]);
   await context.close();
 });

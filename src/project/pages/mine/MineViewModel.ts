@@ -156,11 +156,10 @@ export class MineViewModel extends MineFields {
   }
 
   /**
-   * `bType` "1" blocks, "2" unblocks. `index` is the row the caller showed; the row that goes is
-   * the one of `uid`.
+   * `bType` "1" blocks, "2" unblocks. The row that leaves the blacklist is the one of `uid`, not
+   * the row the caller showed at `_index`: the list may have changed before the answer came.
    */
-  blockUser(uid: string, index: number, bType = '2'): Promise<void> {
-    debugLog('blockUser', uid, 'shown at', index);
+  blockUser(uid: string, _index: number, bType = '2'): Promise<void> {
     return goodsOps.blockUser(this, uid, bType);
   }
 
