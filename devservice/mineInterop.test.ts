@@ -50,6 +50,53 @@ describe('the user centre against the stand-in', () => {
     expect(mine.filePath).toBeDefined();
   });
 
+  async function asMember(uid: number): Promise<MineViewModel> {
+    const { token } = (await control<{ token: string }>(service.url, 'session', { uid })).json;
+    await BaseStorage.instance.saveToken(token);
+    return new MineViewModel(() => ({ setData: () => {} }));
+  }
+
+  it('pages the liked goods, unblocks a user and confirms a won order’s address', async () => {
+    const mine = await asMember(11);
+    await mine.getMeLikeList({ up: true });
+    await mine.getMeLikeList();
+    await mine.getMeLikeList();
+    expect(mine.myAuctionIdList['1']).toHaveLength(25);
+    expect(mine.likeBusy).toBe(true);
+
+    await mine.getBlacklist({ up: true });
+    await mine.blockUser('22', 1);
+    expect(mine.blackArray.map((r) => r.uid)).toEqual([21, 23]);
+
+    await mine.getOrderAddress('AO8022');
+    expect(mine.orderAddressArray).toMatchObject({ ua_name: '陈小橙', isSave: 0 });
+    let closed = false;
+    const a = mine.orderAddressArray;
+    await mine.setOrderAddress({
+      aoid: 'AO8022',
+      name: String(a.ua_name),
+      mobile: String(a.ua_mobile),
+      proid: String(a.proid),
+      cityid: String(a.cityid),
+      areaid: String(a.areaid),
+      details: String(a.ua_details),
+      cb: () => (closed = true),
+    });
+    expect(closed).toBe(true);
+    await mine.getOrderAddress('AO8022');
+    expect(mine.orderAddressArray).toMatchObject({ isSave: 1 });
+  });
+
+  it('sends feedback with an uploaded image', async () => {
+    const mine = await asMember(12);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+    mine.imageAssets = [{ name: 'a.png', bytes: () => Promise.resolve(png) }];
+    let sent = false;
+    await mine.feedback({ content: '很好用', qq: '10001', cb: () => (sent = true) });
+    expect(sent).toBe(true);
+    expect(mine.imageAssets).toEqual([]);
+  });
+
   it('a visitor gets nothing: the info stays empty', async () => {
     const mine = new MineViewModel();
     await mine.getUserInfo();

@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
+import type { MineStore } from './mine';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
+import { seedMine } from './seed/mine';
 import { UploadStore } from './uploads';
 import { UserStore, type Uid } from './users';
 
@@ -67,6 +69,7 @@ export class DevState {
   users!: UserStore;
   uploads!: UploadStore;
   auctions!: AuctionEngine;
+  mine!: MineStore;
 
   constructor() {
     this.reset();
@@ -154,6 +157,7 @@ function seed(state: DevState): void {
   state.users = new UserStore(state.catalogue);
   state.uploads = new UploadStore();
   state.auctions = auctionEngine(state);
+  state.mine = seedMine(state);
 }
 
 /** The auctions over the seed's goods, with the users' balances and profiles behind the bids. */

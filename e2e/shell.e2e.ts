@@ -82,7 +82,7 @@ test('the consent links open the agreement pages above the dialog', async ({ pag
   await page.goto('/');
   const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
   await dialog.getByRole('button', { name: '《隐私政策》' }).click();
-  await expect(page.getByRole('heading', { name: '/minePrivacy' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(dialog).toBeVisible();
 });

@@ -3,7 +3,9 @@ import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { mineRoutes } from './mine';
 import { userRoutes } from './user';
+import { userMsgRoutes } from './userMsg';
 import { videoRoutes } from './video';
 
 /** Every service path the stand-in answers; a new controller module adds its table here. */
@@ -14,4 +16,6 @@ export const apiRoutes = mergeRoutes(
   discoverRoutes,
   loginRoutes,
   userRoutes,
+  mineRoutes,
+  userMsgRoutes,
 );

@@ -63,8 +63,8 @@ describe('the user’s data', () => {
   });
 
   it('counts the user’s likes and a seed uploader’s goods, with the name its goods show', async () => {
-    const own = [...makeCatalogue().goods.values()].filter((g) => g.uid === 11);
-    const token = await session(11);
+    const own = [...makeCatalogue().goods.values()].filter((g) => g.uid === 13);
+    const token = await session(13);
     await call('/Video/collectVideo', { token, ag_id: '1001', type: '1' });
     const { data } = await call('/User/index', { token });
     expect(data).toMatchObject({

@@ -6,6 +6,7 @@ import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, fail, ok } from '../reply';
 import type { ApiContext, RouteTable } from '../routes';
 import type { Uid } from '../state';
 import { sniffImage } from '../uploads';
+import { mineCounts } from './mine';
 
 /** The customer-service QR image, relative to the image base like every avatar. */
 export const OFFICIAL_QRCODE = 'avatar1.png';
@@ -33,8 +34,8 @@ function counts(ctx: ApiContext, uid: Uid) {
       gainPraiseNum += goods.v_collect_num;
     }
   }
-  // Bids and plays are not followed by the stand-in yet.
-  return { collectNum, competeNum: 0, publishGoodsNum, gainPraiseNum, playNum: 0 };
+  // Plays are not followed by the stand-in yet.
+  return { collectNum, ...mineCounts(ctx.state, uid), publishGoodsNum, gainPraiseNum, playNum: 0 };
 }
 
 function field(ctx: ApiContext, name: string): string {

@@ -9,6 +9,8 @@ export interface TempEntry {
   /** Deletes a file or an empty directory; fails for a missing entry or a non-empty directory. */
   delete(): Promise<void>;
   exists(): boolean;
+  /** A file's length in bytes; fails for a missing entry or a directory. */
+  length(): Promise<number>;
 }
 
 interface Node {
@@ -93,6 +95,12 @@ export class TempDirectory {
         if (!f.node.dir) throw new Error(`not a directory: ${clean}`);
         const base = clean === '/' ? '' : clean;
         return [...f.node.children.keys()].map((k) => this.entry(`${base}/${k}`));
+      },
+      length: async () => {
+        const f = found();
+        if (!f) throw new Error(`no such entry: ${clean}`);
+        if (f.node.dir) throw new Error(`is a directory: ${clean}`);
+        return f.node.data?.byteLength ?? 0;
       },
       delete: async () => {
         const f = found();

@@ -13,17 +13,22 @@ export function withRegistry(entries: readonly RegistryEntry[], children: ReactN
   );
 }
 
-/** A fresh navigator on a plain "home" page under the overlay layer, with no overlay left from earlier tests. */
-export function renderOverlayHome(): void {
+/**
+ * A fresh navigator on a plain "home" page under the overlay layer, with no overlay left from earlier
+ * tests; `wrap` puts the whole under a provider (a registry) as the app frame does.
+ */
+export function renderOverlayHome(wrap: (children: ReactNode) => ReactNode = (c) => c): void {
   appNavigator.resetForTest();
   clearAllOverlays();
   render(
-    <OverlayLayer>
-      <Navigator
-        initial={() => ({ name: '/', build: () => <p>home</p> })}
-        observers={[overlayRouteObserver]}
-        history={null}
-      />
-    </OverlayLayer>,
+    wrap(
+      <OverlayLayer>
+        <Navigator
+          initial={() => ({ name: '/', build: () => <p>home</p> })}
+          observers={[overlayRouteObserver]}
+          history={null}
+        />
+      </OverlayLayer>,
+    ),
   );
 }

@@ -13,6 +13,7 @@ import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { playerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { uiViews } from '@/project/utils/uiViews';
+import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { openAppUp } from '@/project/pages/app/AppUp';
 import { showAppUp } from '@/project/pages/app/appUpCheck';
 import { appExSlots } from '@/project/pages/app/appEx/appExSlots';
@@ -110,6 +111,7 @@ describe('the composition', () => {
   it('puts the real views, launchers and listeners in every slot they fill', () => {
     expect(uiViews.YuwanNoEnoughDialog).toBe(YuwanNoEnoughDialog);
     expect(uiViews.ToHightBidDialog).toBe(ToHightBidDialog);
+    expect(uiViews.UserDialog).toBe(UserCardLauncher);
     expect(showAppUp).toBe(openAppUp);
     expect(appExSlots.installAuctionSocketListener).toBe(installAuctionSocketListener);
     expect(appExSlots.AuctionEndCard).toBe(AuctionEndCard);

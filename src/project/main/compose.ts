@@ -24,6 +24,7 @@ import {
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
 import { registerVideoEngineWebHost } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
@@ -72,9 +73,9 @@ function composeBridges(): void {
 
 /** `src/project/utils`: the views the app-wide launchers show. */
 function composeShared(): void {
-  setUiViews({ YuwanNoEnoughDialog, ToHightBidDialog });
+  setUiViews({ YuwanNoEnoughDialog, ToHightBidDialog, UserDialog: UserCardLauncher });
   // Still on their stand-ins until their screens are built: GetYuwanDialog, GetYuwanSuccessDialog,
-  // ShareDialog, UserDialog, RedEnvelopeDialog.
+  // ShareDialog, RedEnvelopeDialog.
 }
 
 /** `src/project/pages`: what the features hand each other. */

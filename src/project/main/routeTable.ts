@@ -7,6 +7,11 @@ import { Find } from '@/project/pages/find/Find';
 import { FindPlay } from '@/project/pages/find/FindPlay';
 import { BindPhone } from '@/project/pages/login/BindPhone';
 import { LoginPage } from '@/project/pages/login/LoginPage';
+import { MineAbout, MinePrivacy, MineService } from '@/project/pages/mine/view/MineLegal';
+import { MineOther } from '@/project/pages/mine/view/MineOther';
+import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
+import { MineWallet } from '@/project/pages/mine/view/MineWallet';
+import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
 import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
@@ -17,17 +22,17 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/loginPage', LoginPage],
   ['/mineSetting', placeholderPage('/mineSetting')],
   ['/mineNews', placeholderPage('/mineNews')],
-  ['/mineAbout', placeholderPage('/mineAbout')],
+  ['/mineAbout', MineAbout],
   ['/mineToday', placeholderPage('/mineToday')],
   ['/mineExpress', placeholderPage('/mineExpress')],
   ['/mineFeedback', placeholderPage('/mineFeedback')],
   ['/mineOrder', placeholderPage('/mineOrder')],
-  ['/mineWallet', placeholderPage('/mineWallet')],
+  ['/mineWallet', MineWallet],
   ['/mineModify', placeholderPage('/mineModify')],
-  ['/mineWalletExplain', placeholderPage('/mineWalletExplain')],
+  ['/mineWalletExplain', MineWalletExplain],
   ['/album', placeholderPage('/album')],
-  ['/minePrivacy', placeholderPage('/minePrivacy')],
-  ['/mineService', placeholderPage('/mineService')],
+  ['/minePrivacy', MinePrivacy],
+  ['/mineService', MineService],
   ['/bindPhone', BindPhone],
   ['/shice', placeholderPage('/shice')],
   ['/release', placeholderPage('/release')],
@@ -38,10 +43,10 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
 ];
 
 export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<RoutePageProps>]> = [
-  ['/mineJoin', placeholderParamPage('/mineJoin')],
-  ['/mineLink', placeholderParamPage('/mineLink')],
+  ['/mineJoin', MineJoin],
+  ['/mineLink', MineLink],
   ['/mineExpDetail', placeholderParamPage('/mineExpDetail')],
-  ['/mineOther', placeholderParamPage('/mineOther')],
+  ['/mineOther', MineOther],
   ['/goodsPage', placeholderParamPage('/goodsPage')],
   ['/mineAddress', placeholderParamPage('/mineAddress')],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],

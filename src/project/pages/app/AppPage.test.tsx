@@ -26,6 +26,7 @@ vi.mock('@/project/pages/videoPlayerList/classify/HomeClassify', () => ({ HomeCl
 vi.mock('@/project/pages/home/HomePage', () => ({ HomePage: () => <p>home feed</p> }));
 vi.mock('./guide', () => ({ HomeRightListGuide: () => null }));
 vi.mock('@/project/pages/find/Find', () => ({ Find: () => <h1>福利</h1> }));
+vi.mock('@/project/pages/mine/Mine', () => ({ Mine: () => <h1>我的</h1> }));
 
 const navigateTo = vi.fn((_path: string, _opts?: unknown) => Promise.resolve<unknown>(undefined));
 // Every frame the app writes on the socket, by its "_con/_fun".

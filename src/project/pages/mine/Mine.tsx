@@ -1,21 +1,9 @@
-// The "我的" tab: the user centre. Until it is built, a page with the tab's title.
+// The "我的" tab: my page.
 
 import type { ReactNode } from 'react';
-import { Adapt } from '@/core/ui/Adapt';
-import { TitleBar } from '@/project/route/PlaceholderPage';
+import { NestedScrollPage } from './view/NestedScrollPage';
+import './mine.css';
 
 export function Mine(): ReactNode {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#fff',
-        paddingBottom: Adapt.px(49) + Adapt.padBotH,
-      }}
-    >
-      <TitleBar title="我的" back={false} />
-    </div>
-  );
+  return <NestedScrollPage />;
 }

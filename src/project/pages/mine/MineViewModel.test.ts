@@ -83,6 +83,12 @@ describe('user info and currency requests', () => {
       [op, '"data" that is text', ok('x'), read] as const,
       [
         op,
+        'a refusal that still carries "data"',
+        reply({ code: 403, msg: 'no', data: { uid: 9 } }),
+        read,
+      ] as const,
+      [
+        op,
         'a reply without a body',
         () => Promise.resolve<HttpReply>({ status: 200, data: undefined }),
         read,
@@ -156,7 +162,8 @@ describe('initData', () => {
     expect(mine.userInfo).toEqual({});
     expect(mine.myAuctionList).toEqual({ '1': [], '2': [], '3': [] });
     expect(mine.myAuctionIdList).toEqual({ '1': [], '2': [], '3': [] });
-    expect(mine.likePage).toBe(4);
+    // The next user's lists start over, whatever page the previous user had reached.
+    expect(mine.likePage).toBe(1);
     expect(log).toEqual([]);
     expect(http.calls.map((c) => c.path)).toEqual(['/User/getUserInfo']);
     home({ unreadMsgNum: 0 });
@@ -228,6 +235,7 @@ describe('avatar and profile', () => {
 
   it.each([
     ['a refusal without "data"', reply({ code: 400, msg: '昵称已被占用' }), '昵称已被占用'],
+    ['a refusal with "data"', reply({ code: 400, msg: '头像地址无效', data: {} }), '头像地址无效'],
     ['a transport failure', failed, '服务器出了点问题'],
   ])('upUserinfo after %s shows "msg", clears the file and still reloads the info', async (_n, next, msg) => {
     mine.setPath(avatar);

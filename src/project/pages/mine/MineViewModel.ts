@@ -2,79 +2,36 @@
 // lists of the "我的" pages. Pages call its operations and read its fields; none of them talks to
 // the service itself. Replies are kept as the service sent them and read by key.
 
-import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { debugLog } from '@/platform/log';
-import type { TempEntry } from '@/platform/tempDir';
-import { readMap, readText, type JsonMap } from '@/core/json';
+import { readMap, readText } from '@/core/json';
 import * as uploadApi from '@/project/dao/api/upload';
 import * as userApi from '@/project/dao/api/user';
 import { FilePart } from '@/project/dao/BaseHttp';
-import { replyMsg, type HttpReply } from '@/project/dao/reply';
+import { replyMsg } from '@/project/dao/reply';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import * as feedbackOps from './mineFeedback';
+import { MineFields, myIdLists, myLists, type ItemStore, type LocalFile } from './mineFields';
+import * as goodsOps from './mineGoodsLists';
+import * as messageOps from './mineMessages';
+import { dataObject, hasData, type JsonObject } from './mineReplies';
 
-export type JsonObject = JsonMap;
-
-/** A local file the user picked (the cropped avatar): where it lives and its content. */
-export interface LocalFile {
-  readonly path: string;
-  readonly data: Blob;
-}
-
-function hasData(reply: HttpReply): boolean {
-  const data = reply.data?.data;
-  return data !== undefined && data !== null;
-}
+export type { JsonObject } from './mineReplies';
+export type { LocalFile } from './mineFields';
 
 /** The last segment of a path: the name a file part is sent under. */
 export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-export class MineViewModel extends ChangeNotifier {
-  /** My goods rows by tab: "1" liked, "2" bid on, "3" published. */
-  myAuctionList: Record<string, JsonObject[]> = { '1': [], '2': [], '3': [] };
-  /** The signed-in user's info; empty until the first reply. Replaced, never mutated. */
-  userInfo: JsonObject = {};
-  myAuctionIdList: Record<string, number[]> = { '1': [], '2': [], '3': [] };
-  /** The currency summary ("u_gold", "todayGetGold", "totalGetGold"). */
-  goldInfo: JsonObject = {};
-  otherUserInfo: Record<string, JsonObject> = {};
-  otherAuctionList: Record<string, JsonObject[]> = { '1': [], '3': [], '5': [] };
-  otherPageMap: Record<string, number> = { '1': 1, '3': 1, '5': 1 };
-  otherAuctionIdList: Record<string, number[]> = { '1': [], '3': [], '5': [] };
-  recordPage = 1;
-  recordBusy = false;
-  likePage = 1;
-  likeBusy = false;
-  publishPage = 1;
-  publishBusy = false;
-  freePage = 1;
-  freeBusy = false;
-  /** The cropped avatar waiting to be uploaded. */
-  filePath: LocalFile | undefined = undefined;
-  cacheSize = '0';
-  tempDir: TempEntry | undefined = undefined;
-  newsArray: JsonObject[] = [];
-  myNewsArray: JsonObject[] = [];
-  myNewsPage = 1;
-  myNewsHasMore = true;
-  toDayArray: JsonObject[] = [];
-  todayPage = 1;
-  expArray: JsonObject[] = [];
-  expDetailArray: Record<string, JsonObject> = {};
-  expPage = 1;
-  blackArray: JsonObject[] = [];
-  blackPage = 1;
-  blackBusy = false;
-  orderAddressArray: JsonObject = {};
-  address: JsonObject = {};
-  imageAssets: Blob[] = [];
-  imagePreviews: Uint8Array[] = [];
-  imageUrls: string[] = [];
-  orderMap: Record<string, JsonObject[]> = { '1': [], '2': [] };
-  orderPage: Record<string, number> = { '1': 1, '2': 1 };
-  customPlayerList: number[] = [];
+type Up = { up?: boolean };
+
+export class MineViewModel extends MineFields {
+  constructor(itemStore: () => ItemStore = () => ContextMgr.read(VPlayerListViewModel)) {
+    super(itemStore);
+  }
 
   /** The currency summary under the name the hall reads it by. */
   get myGoldInfo(): JsonObject {
@@ -83,7 +40,7 @@ export class MineViewModel extends ChangeNotifier {
 
   /** Reloads the user's info; `func` runs only when it arrived. */
   async getUserInfo({ func }: { func?: () => void } = {}): Promise<void> {
-    const data = readMap((await userApi.index()).data?.data);
+    const data = dataObject(await userApi.index());
     if (!data) return;
     this.userInfo = data;
     func?.();
@@ -92,7 +49,7 @@ export class MineViewModel extends ChangeNotifier {
 
   /** Merges the further user info into the user's info: its keys win, the others stay. */
   async getHomeUserInfo(): Promise<void> {
-    const data = readMap((await userApi.getUserInfo()).data?.data);
+    const data = dataObject(await userApi.getUserInfo());
     if (!data) return;
     this.userInfo = { ...this.userInfo, ...data };
     this.notifyListeners();
@@ -100,15 +57,24 @@ export class MineViewModel extends ChangeNotifier {
 
   /** Forgets the previous user's goods lists and info after a login (or a closed login page). */
   initData(): void {
-    this.myAuctionList = { '1': [], '2': [], '3': [] };
+    this.myAuctionList = myLists();
     this.userInfo = {};
-    this.myAuctionIdList = { '1': [], '2': [], '3': [] };
+    this.myAuctionIdList = myIdLists();
+    this.forgetPreviousUser();
     void this.getHomeUserInfo();
+  }
+
+  // Everything else that belonged to the user before this login, so that no list of the next
+  // user starts on the previous user's pages or takes an answer meant for them.
+  private forgetPreviousUser(): void {
+    const fresh = new MineFields(this.itemStore);
+    for (const key of PER_USER_FIELDS) (this as Record<string, unknown>)[key] = fresh[key];
+    this.flights.forget([...goodsOps.MY_FLIGHTS, 'black', ...messageOps.MESSAGE_FLIGHTS]);
   }
 
   /** `up` is accepted for callers that pass it; the summary is always reloaded whole. */
   async getMyGoldInfo(_options: { up?: boolean } = {}): Promise<void> {
-    const data = readMap((await userApi.myGoldInfo()).data?.data);
+    const data = dataObject(await userApi.myGoldInfo());
     if (!data) return;
     this.goldInfo = data;
     this.notifyListeners();
@@ -154,4 +120,169 @@ export class MineViewModel extends ChangeNotifier {
       .catch((e: unknown) => debugLog('MineViewModel: saving the agreement failed', e));
     this.notifyListeners();
   }
+
+  // ---- goods lists, other users, the blacklist ----
+
+  getMeLikeList = ({ up = false }: Up = {}): Promise<void> =>
+    goodsOps.loadGoodsList(this, goodsOps.LIKED, up);
+  getRecordList = ({ up = false }: Up = {}): Promise<void> =>
+    goodsOps.loadGoodsList(this, goodsOps.BID_ON, up);
+  publishGoodsList = ({ up = false }: Up = {}): Promise<void> =>
+    goodsOps.loadGoodsList(this, goodsOps.PUBLISHED, up);
+  /** Free-order goods, appended to the published list "3"; never restarted. */
+  getFreeList = (): Promise<void> => goodsOps.loadGoodsList(this, goodsOps.FREE, false);
+
+  getOtherUserInfo({ uid }: { uid: string | number }): Promise<void> {
+    return goodsOps.getOtherUserInfo(this, uid);
+  }
+
+  getOtherAuctionList({
+    type = '1',
+    uid,
+    up = false,
+  }: {
+    type?: string;
+    uid: string;
+    up?: boolean;
+  }): Promise<void> {
+    return goodsOps.getOtherAuctionList(this, type, uid, up);
+  }
+
+  /** Does not notify: the player reads the list when it opens. */
+  setCustomPlayerList(list: number[]): void {
+    this.customPlayerList = list;
+  }
+
+  /**
+   * `bType` "1" blocks, "2" unblocks. The row that leaves the blacklist is the one of `uid`, not
+   * the row the caller showed at `_index`: the list may have changed before the answer came.
+   */
+  blockUser(uid: string, _index: number, bType = '2'): Promise<void> {
+    return goodsOps.blockUser(this, uid, bType);
+  }
+
+  getBlacklist({ up = false }: Up = {}): Promise<void> {
+    return goodsOps.getBlacklist(this, up);
+  }
+
+  // ---- messages, orders, logistics, addresses ----
+
+  getNews(): Promise<void> {
+    return messageOps.getNews(this);
+  }
+
+  getMyNews({ up = false }: Up = {}): Promise<void> {
+    return messageOps.getMyNews(this, up);
+  }
+
+  delMsg(umId: number): Promise<void> {
+    return messageOps.delMsg(umId);
+  }
+
+  deleteMyNewsItem(index: number): void {
+    messageOps.deleteMyNewsItem(this, index);
+  }
+
+  deleteMyNewsRed(_index: number): void {
+    this.notifyListeners();
+  }
+
+  clearTodayMsgNum(): void {
+    messageOps.clearFirstUnread(this);
+  }
+
+  clearWuliuMsgNum(): void {
+    messageOps.clearFirstUnread(this);
+  }
+
+  getToDay = ({ up = false }: Up = {}): Promise<void> => messageOps.getToDay(this, up);
+  getExp = ({ up = false }: Up = {}): Promise<void> => messageOps.getExp(this, up);
+
+  getExpDetais(aoid: string): Promise<void> {
+    return messageOps.getExpDetais(this, aoid);
+  }
+
+  getBuyOrder = ({ type = '1', up = false }: { type?: string; up?: boolean } = {}): Promise<void> =>
+    messageOps.getBuyOrder(this, type, up);
+  getAuctionOrder = ({ type = '2', up = false }: { type?: string; up?: boolean } = {}): Promise<void> =>
+    messageOps.getAuctionOrder(this, type, up);
+
+  closeBuyOrder(): void {
+    messageOps.closeBuyOrder(this);
+  }
+
+  getAddress(): Promise<void> {
+    return messageOps.getAddress(this);
+  }
+
+  setAddress({ cb, ...address }: messageOps.Address & { cb: () => void }): Promise<void> {
+    return messageOps.setAddress(this, address, cb);
+  }
+
+  getOrderAddress(aoid: string): Promise<void> {
+    return messageOps.getOrderAddress(this, aoid);
+  }
+
+  setOrderAddress({
+    aoid,
+    cb,
+    ...address
+  }: messageOps.Address & { aoid: string; cb: () => void }): Promise<void> {
+    return messageOps.setOrderAddress(aoid, address, cb);
+  }
+
+  // ---- feedback images and cache ----
+
+  uploadImages(): Promise<void> {
+    return feedbackOps.uploadImages(this);
+  }
+
+  removeImage(index: number): void {
+    feedbackOps.removeImage(this, index);
+  }
+
+  feedback({ content, qq, cb }: { content: string; qq: string; cb: () => void }): Promise<void> {
+    return feedbackOps.feedback(this, content, qq, cb);
+  }
+
+  loadCache(): Promise<void> {
+    return feedbackOps.loadCache(this);
+  }
+
+  clearCache(): Promise<void> {
+    return feedbackOps.clearCache(this);
+  }
 }
+
+/** What a login resets besides my goods lists and the info: the previous user's own data. */
+const PER_USER_FIELDS = [
+  'goldInfo',
+  'recordPage',
+  'recordBusy',
+  'likePage',
+  'likeBusy',
+  'publishPage',
+  'publishBusy',
+  'freePage',
+  'freeBusy',
+  'newsArray',
+  'myNewsArray',
+  'myNewsPage',
+  'myNewsHasMore',
+  'toDayArray',
+  'todayPage',
+  'expArray',
+  'expDetailArray',
+  'expPage',
+  'blackArray',
+  'blackPage',
+  'blackBusy',
+  'orderAddressArray',
+  'address',
+  'imageAssets',
+  'imagePreviews',
+  'imageUrls',
+  'orderMap',
+  'orderPage',
+  'customPlayerList',
+] as const satisfies readonly (keyof MineFields)[];

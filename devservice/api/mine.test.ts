@@ -1,0 +1,193 @@
+import { describe, expect, it } from 'vitest';
+import { COMMON_FIELDS, control, post, standInForFile } from '../testClient';
+
+const standIn = standInForFile();
+
+type Envelope = { code: number; msg: string; data: unknown };
+type Row = Record<string, unknown>;
+
+async function call(path: string, fields: Record<string, string> = {}): Promise<Envelope> {
+  return (await post(standIn.base, path, { ...COMMON_FIELDS, ...fields })).json as Envelope;
+}
+
+async function session(uid: number): Promise<string> {
+  return (await control<{ token: string }>(standIn.base, 'session', { uid })).json.token;
+}
+
+const rows = (e: Envelope) => e.data as Row[];
+const ADDRESS = {
+  ua_name: '王五',
+  ua_mobile: '13900000000',
+  proid: '440000',
+  cityid: '440300',
+  areaid: '440305',
+  ua_details: '科技园 1 号',
+};
+
+describe('login needed', () => {
+  it.each([
+    '/User/meLikeList',
+    '/User/competeRecord',
+    '/User/publishGoodsList',
+    '/User/freeList',
+    '/User/blockUser',
+    '/User/blacklist',
+    '/User/buyOrderList',
+    '/User/auctionOrderList',
+    '/User/getAddress',
+    '/User/setAddress',
+    '/User/feedback',
+    '/UserMsg/index',
+    '/UserMsg/commonMsgList',
+    '/UserMsg/delMsg',
+    '/UserMsg/todayFreeList',
+    '/UserMsg/expMsgList',
+    '/UserMsg/queryExpInfo',
+    '/UserMsg/getAuctionOrderAddress',
+    '/UserMsg/setAuctionOrderAddress',
+  ])('%s refuses a visitor with 105', async (path) => {
+    expect(await call(path, { page: '1' })).toMatchObject({ code: 105 });
+  });
+
+  it('another user’s home and lists are public', async () => {
+    expect((await call('/User/othersHome', { uid: '11' })).code).toBe(200);
+    expect((await call('/User/othersHomeAuctionList', { uid: '11', page: '1', type: '1' })).code).toBe(200);
+  });
+});
+
+describe('member 11', () => {
+  it('pages 25 liked goods as 20 and a short 5, newest first, each with cover and goods object', async () => {
+    const token = await session(11);
+    const pages = [];
+    for (const page of ['1', '2', '3']) pages.push(rows(await call('/User/meLikeList', { token, page })));
+    expect(pages.map((p) => p.length)).toEqual([20, 5, 0]);
+    expect(pages[0][0]).toMatchObject({ ag_id: 1025, ag_cover: '/media/v1.jpg' });
+    expect((pages[0][0].playerInfo as Row).isCollect).toBe(1);
+    const index = (await call('/User/index', { token })).data as Row;
+    expect(index).toMatchObject({ collectNum: 25, competeNum: 5 });
+  });
+
+  it.each([
+    ['/User/competeRecord', 5, { ag_id: 1009, status: 1, a_status: 3, a_succeed_price: 120 }],
+    ['/User/publishGoodsList', undefined, { ag_publish: 2 }],
+    ['/User/freeList', 3, { ag_id: 1030 }],
+    ['/User/blacklist', 3, { uid: 21, u_nickname: '阿鱼' }],
+    ['/User/buyOrderList', 2, { bo_id: 501, ag_price: '59.00' }],
+    ['/User/auctionOrderList', 2, { ao_id: 'AO8009', ab_price: 120 }],
+    ['/UserMsg/commonMsgList', 20, { um_type: 1 }],
+    ['/UserMsg/expMsgList', 1, { ao_id: 'AO8009', ep_name: '顺丰速运', context: '快件派送中' }],
+  ])('%s answers its seeded rows', async (path, count, first) => {
+    const token = await session(11);
+    const list = rows(await call(path, { token, page: '1' }));
+    if (count !== undefined) expect(list).toHaveLength(count);
+    expect(list[0]).toMatchObject(first);
+  });
+
+  it('a page that is not a whole number from 1 is refused', async () => {
+    const token = await session(11);
+    for (const page of ['0', 'x', '1.5']) {
+      expect((await call('/User/meLikeList', { token, page })).code).toBe(400);
+    }
+  });
+
+  it('unblocks and blocks; blocking oneself is refused', async () => {
+    const token = await session(11);
+    expect((await call('/User/blockUser', { token, black_uid: '22', type: '2' })).code).toBe(200);
+    expect((await call('/User/blockUser', { token, black_uid: '31', type: '1' })).code).toBe(200);
+    expect((await call('/User/blockUser', { token, black_uid: '11', type: '1' })).msg).toBe('不能拉黑自己');
+    expect((await call('/User/blockUser', { token, black_uid: '22', type: '3' })).code).toBe(400);
+    const list = rows(await call('/User/blacklist', { token, page: '1' }));
+    expect(list.map((r) => r.uid)).toEqual([21, 23, 31]);
+  });
+
+  it('deletes its own message only', async () => {
+    const token = await session(11);
+    const [first] = rows(await call('/UserMsg/commonMsgList', { token, page: '1' }));
+    const umId = String(first.um_id);
+    expect((await call('/UserMsg/delMsg', { token, um_id: umId })).code).toBe(200);
+    expect((await call('/UserMsg/delMsg', { token, um_id: umId })).msg).toBe('消息不存在');
+    expect((await call('/UserMsg/delMsg', { token: await session(12), um_id: '2' })).code).toBe(400);
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    [{ ua_name: ' ' }, '请填写收货人'],
+    [{ ua_mobile: '12345' }, '手机号格式错误'],
+    [{ areaid: '999999' }, '地区无效'],
+    [{ ua_details: '' }, '请填写详细地址'],
+  ])('setAddress refuses %j', async (change, msg) => {
+    const token = await session(12);
+    expect(await call('/User/setAddress', { token, ...ADDRESS, ...change })).toMatchObject({
+      code: 400,
+      msg,
+    });
+  });
+
+  it('saves the default address with its region names', async () => {
+    const token = await session(12);
+    expect((await call('/User/getAddress', { token })).data).toEqual({});
+    await call('/User/setAddress', { token, ...ADDRESS });
+    expect((await call('/User/getAddress', { token })).data).toEqual({
+      ...ADDRESS,
+      pro_name: '广东省',
+      city_name: '深圳市',
+      area_name: '南山区',
+    });
+  });
+
+  it('a won order starts from the default address, then keeps its own; others’ orders are refused', async () => {
+    const token = await session(11);
+    const before = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
+    expect(before).toMatchObject({ ua_name: '陈小橙', isSave: 0 });
+    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS });
+    const after = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
+    expect(after).toMatchObject({ ua_name: '王五', isSave: 1, city_name: '深圳市' });
+    const other = await session(12);
+    expect(await call('/UserMsg/getAuctionOrderAddress', { token: other, ao_id: 'AO8022' })).toMatchObject({
+      code: 400,
+      msg: '订单不存在',
+    });
+    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: 'AO8009' })).data as Row;
+    expect(detail).toMatchObject({ ep_name: '顺丰速运', ua_name: '陈小橙', pro_name: '浙江省' });
+    expect((detail.expInfo as Row[])[0].context).toBe('快件派送中');
+  });
+});
+
+describe('other users', () => {
+  it('a card has counters and a place; a user who says nothing has an empty place', async () => {
+    const card = (await call('/User/othersHome', { uid: '21' })).data as Row;
+    expect(card).toMatchObject({ uid: 21, u_proname: '浙江省', u_cityname: '杭州市' });
+    expect(card.counts).toMatchObject({ commentNum: expect.any(Number) });
+    expect((await call('/User/othersHome', { uid: '24' })).data).toMatchObject({ u_proname: '' });
+  });
+
+  it('lists a reviewer’s reviewed goods under type 5 and refuses an unknown type', async () => {
+    const list = rows(await call('/User/othersHomeAuctionList', { uid: '21', page: '1', type: '5' }));
+    expect(list.length).toBeGreaterThan(0);
+    expect(list[0]).toMatchObject({ status: 1, a_status: 3 });
+    expect((await call('/User/othersHomeAuctionList', { uid: '21', page: '1', type: '2' })).code).toBe(400);
+  });
+});
+
+describe('feedback', () => {
+  it('takes only images uploaded here, and needs a text', async () => {
+    const token = await session(12);
+    expect((await call('/User/feedback', { token, fb_content: ' ', fb_img: '', fb_qq: '' })).msg).toBe(
+      '请填写反馈内容',
+    );
+    expect(
+      (
+        await call('/User/feedback', {
+          token,
+          fb_content: '好',
+          fb_img: 'https://x.example/a.jpg',
+          fb_qq: '',
+        })
+      ).msg,
+    ).toBe('图片地址无效');
+    expect((await call('/User/feedback', { token, fb_content: '好', fb_img: '', fb_qq: '1' })).code).toBe(
+      200,
+    );
+  });
+});

@@ -1,0 +1,118 @@
+// The user centre's three-column goods grid: covers with a small badge per cell; a tap opens the
+// full-screen player at that goods. The store fills a list and its id list together, so a cell's
+// position is the goods' position in the player's list.
+
+import type { ReactNode, UIEvent } from 'react';
+import { Adapt } from '@/core/ui/Adapt';
+import type { JsonMap } from '@/core/json';
+import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
+import { ResMap } from '@/project/resMap/ResMap';
+import {
+  cellBadge,
+  coverUrl,
+  getListType,
+  IN_REVIEW_TEXT,
+  type CellBadge,
+  type EPlayerList,
+} from './mineCell';
+import { MineEmpty } from './MineEmpty';
+
+export interface MineListViewProps {
+  list: readonly JsonMap[];
+  /** "1", "2" or "3": the cells' badges and, with the owner, the player's list. */
+  index: string;
+  owner: EPlayerList;
+  /** Told of the grid's own scrolling, so a page can load more when the grid nears its end. */
+  onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  /** The grid takes its own scrolling only once the page's header has collapsed. */
+  scrollable?: boolean;
+}
+
+function Pill({ children, light = false }: { children: ReactNode; light?: boolean }): ReactNode {
+  return (
+    <span
+      className={light ? 'mine-cell__pill mine-cell__pill--light' : 'mine-cell__pill'}
+      style={{ padding: light ? '3px 5px' : '3px 6px', fontSize: Adapt.pxFont(10) }}
+    >
+      {children}
+    </span>
+  );
+}
+
+function Badge({ badge }: { badge: CellBadge }): ReactNode {
+  const icon = { width: Adapt.px(10), height: Adapt.px(10), marginRight: 2 };
+  const corner = { left: Adapt.px(6), bottom: Adapt.px(6) };
+  switch (badge.kind) {
+    case 'likes':
+      return (
+        <span className="mine-cell__badge" style={corner}>
+          <Pill>
+            <img src={ResMap.IconMyLike} alt="" style={icon} />
+            {badge.text}
+          </Pill>
+        </span>
+      );
+    case 'auction':
+      return (
+        <>
+          <span className="mine-cell__badge" style={corner}>
+            <Pill>{badge.text}</Pill>
+          </span>
+          <img
+            className="mine-cell__corner"
+            src={badge.corner}
+            alt=""
+            style={{ top: Adapt.px(6), right: Adapt.px(6), width: Adapt.px(28), height: Adapt.px(14) }}
+          />
+        </>
+      );
+    case 'plays':
+      return (
+        <span className="mine-cell__badge" style={corner}>
+          <Pill>
+            <img src={ResMap.IconMyBofang} alt="" style={icon} />
+            {badge.text}
+          </Pill>
+        </span>
+      );
+    case 'inReview':
+      return (
+        <span className="mine-cell__badge" style={corner}>
+          <Pill light>{IN_REVIEW_TEXT}</Pill>
+        </span>
+      );
+    default:
+      return null;
+  }
+}
+
+export function MineListView({
+  list,
+  index,
+  owner,
+  onScroll,
+  scrollable = true,
+}: MineListViewProps): ReactNode {
+  if (list.length === 0) return <MineEmpty />;
+  const listType = getListType(owner, index);
+  return (
+    <div
+      className={scrollable ? 'mine-grid' : 'mine-grid mine-grid--held'}
+      role="list"
+      onScroll={onScroll}
+      style={{ paddingBottom: Adapt.px(48) + Adapt.padBotH }}
+    >
+      {list.map((row, i) => (
+        <div
+          key={i}
+          role="listitem"
+          className="mine-cell"
+          onClick={() => void openPlayerMainPage(listType, i)}
+        >
+          <img className="mine-cell__cover" src={coverUrl(row)} alt="" loading="lazy" />
+          <Badge badge={cellBadge(row, index)} />
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+// How the user centre reads the service's replies. A reply that carries a numeric "code" is judged
+// by it: a refusal that still carries "data" is no success.
+
+import { isJsonMap, type JsonMap } from '@/core/json';
+import { replyCode, type HttpReply } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
+
+export type JsonObject = JsonMap;
+
+/** Not refused: code 200, or no code at all (then "data" decides). */
+export function notRefused(reply: HttpReply): boolean {
+  const code = replyCode(reply);
+  return code === undefined || code === CODE_SUCCESS;
+}
+
+export function isSuccess(reply: HttpReply): boolean {
+  return replyCode(reply) === CODE_SUCCESS;
+}
+
+/** The reply's "data" when it is a JSON object and the reply is not refused. */
+export function dataObject(reply: HttpReply): JsonObject | undefined {
+  const data = reply.data?.data;
+  return notRefused(reply) && isJsonMap(data) ? data : undefined;
+}
+
+/** Whether the reply carries "data" and is not refused. */
+export function hasData(reply: HttpReply): boolean {
+  const data = reply.data?.data;
+  return notRefused(reply) && data !== undefined && data !== null;
+}
+
+/** The rows of a list reply that is not refused: its "data" when that is a list, else none. */
+export function dataList(reply: HttpReply): unknown[] | undefined {
+  const data = reply.data?.data;
+  return notRefused(reply) && Array.isArray(data) ? data : undefined;
+}
+
+/** The JSON-object rows of a list reply; other entries are left out. */
+export function rowsOf(reply: HttpReply): JsonObject[] {
+  return (dataList(reply) ?? []).filter(isJsonMap);
+}
