@@ -25,13 +25,14 @@ export async function handleControl(
   path: string,
   state: DevState,
   sockets: SocketHub,
+  isOwnRequest: (req: IncomingMessage) => boolean,
 ): Promise<void> {
   const name = path.slice(CONTROL_PREFIX.length);
   try {
-    // Tools send no Origin; a browser page of another site does, and must not drive the stand-in.
-    const origin = req.headers.origin;
-    if (origin !== undefined && origin !== `http://${req.headers.host}`)
-      throw new ControlError(403, 'control calls from another origin are refused');
+    // Tools send no Origin; a browser page of another site does, and must not drive the stand-in,
+    // nor may a page whose own name was made to resolve to this address.
+    if (!isOwnRequest(req))
+      throw new ControlError(403, "control calls are taken only at the stand-in's own address and origin");
     const route = `${req.method} ${name}`;
     switch (route) {
       case 'GET health':
@@ -118,6 +119,13 @@ export async function handleControl(
           throw new ControlError(400, '"u_gold" must be a whole number of at least 0');
         const profile = state.users.update(toUid(body.uid), { u_gold: gold });
         return sendJson(res, 200, { uid: profile.uid, u_gold: profile.u_gold });
+      }
+      case 'POST socket/drop': {
+        const refuse = asObject(await readJson(req)).refuse ?? 0;
+        if (typeof refuse !== 'number' || !Number.isInteger(refuse) || refuse < 0)
+          throw new ControlError(400, '"refuse" must be a whole number of at least 0');
+        state.socketRefusals = refuse;
+        return sendJson(res, 200, { dropped: sockets.dropAll() });
       }
       case 'POST auction/fastForward': {
         const body = asObject(await readJson(req));

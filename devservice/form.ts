@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import busboy from 'busboy';
-import { sendText } from './files';
+import { sendJson, sendText } from './files';
+import { CODE_BAD_REQUEST, MSG_BAD_FIELD, fail } from './reply';
 import type { UploadedFile } from './state';
 
 export interface ParsedForm {
@@ -31,12 +32,20 @@ export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
     req.resume();
     return Promise.reject(new FormError(400, 'expected a multipart form'));
   }
+  let bb: busboy.Busboy;
+  try {
+    bb = busboy({ headers: req.headers, limits: LIMITS, defParamCharset: 'utf8' });
+  } catch (err) {
+    // A multipart type without a boundary (or another header the parser cannot use) is a malformed
+    // form like any other, not a failure of the stand-in.
+    req.resume();
+    return Promise.reject(new FormError(400, (err as Error).message));
+  }
   return new Promise((resolve, reject) => {
     const fields: Record<string, string> = {};
     const files: Record<string, UploadedFile> = {};
     const contents: Record<string, Buffer> = {};
     let tooLarge = false;
-    const bb = busboy({ headers: req.headers, limits: LIMITS, defParamCharset: 'utf8' });
     bb.on('field', (name, value, info) => {
       if (info.valueTruncated) tooLarge = true;
       fields[name] = value;
@@ -66,7 +75,10 @@ export function parseForm(req: IncomingMessage): Promise<ParsedForm> {
   });
 }
 
-/** Reads the form, or answers a malformed one with its status and message and gives undefined. */
+/**
+ * Reads the form, or answers a malformed one and gives undefined: with the service's "参数错误"
+ * envelope (HTTP 400), or for a form over the limits with HTTP 413.
+ */
 export async function readFormOrRefuse(
   req: IncomingMessage,
   res: ServerResponse,
@@ -75,7 +87,8 @@ export async function readFormOrRefuse(
     return await parseForm(req);
   } catch (err) {
     if (err instanceof FormError) {
-      sendText(res, err.status, err.message);
+      if (err.status === 400) sendJson(res, 400, fail(CODE_BAD_REQUEST, MSG_BAD_FIELD));
+      else sendText(res, err.status, err.message);
       return undefined;
     }
     throw err;

@@ -3,6 +3,8 @@
 //   --serve-app   also serve the built app from dist/
 //   --app-dir D   serve the built app from folder D instead (the browser tests' test-mode build)
 //   --vite        also serve the live app through Vite (what `npm run dev` uses)
+//   --state-file F keep accounts and tokens across restarts in file F (else a file of the port's
+//                 own under the system's temporary folder; with port 0, in memory only)
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT, startDevService } from './server';
@@ -22,6 +24,8 @@ interface CliArgs {
   serveApp: boolean;
   vite: boolean;
   appDir?: string;
+  /** A path, true for the port's own temporary file, undefined for memory only. */
+  stateFile?: string | true;
 }
 
 export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): CliArgs {
@@ -29,6 +33,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): CliA
   let serveApp = false;
   let vite = false;
   let appDir: string | undefined;
+  let stateFile: string | undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--port' || arg.startsWith('--port=')) {
@@ -40,13 +45,18 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv): CliA
     else if (arg === '--app-dir') {
       appDir = argv[++i];
       if (!appDir) throw new Error('--app-dir needs a folder');
+    } else if (arg === '--state-file') {
+      stateFile = argv[++i];
+      if (!stateFile) throw new Error('--state-file needs a file path');
     } else throw new Error(`unknown argument ${arg}`);
   }
+  const chosenPort = port ?? parsePort(env.DEVSERVICE_PORT, 'DEVSERVICE_PORT') ?? 8787;
   return {
-    port: port ?? parsePort(env.DEVSERVICE_PORT, 'DEVSERVICE_PORT') ?? 8787,
+    port: chosenPort,
     serveApp: serveApp || appDir !== undefined,
     vite,
     appDir,
+    stateFile: stateFile !== undefined ? resolve(stateFile) : chosenPort !== 0 ? true : undefined,
   };
 }
 
@@ -66,6 +76,7 @@ async function main(): Promise<void> {
     vite: args.vite,
     salt,
     appRoot: args.appDir ? resolve(args.appDir) : undefined,
+    stateFile: args.stateFile,
   });
   console.log(`stand-in listening on ${service.url} (API, /socket, /media/, /__control/)`);
   if (args.serveApp || args.vite) console.log(`open ${service.url}/`);

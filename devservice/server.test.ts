@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -91,6 +92,26 @@ describe('signed requests', () => {
     });
     expect(res.status).toBe(400);
   });
+
+  it.each([
+    ['a multipart type without a boundary', 'multipart/form-data', '--x\r\n\r\n--x--'],
+    ['an empty boundary', 'multipart/form-data; boundary=', '--x--'],
+    [
+      'a body cut short',
+      'multipart/form-data; boundary=x',
+      '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1',
+    ],
+  ])('answers %s as a malformed form, without a trace', async (_name, type, body) => {
+    const res = await fetch(standIn.base + VERSION, {
+      method: 'POST',
+      body,
+      headers: { 'content-type': type },
+    });
+    expect(res.status).toBe(400);
+    const text = await res.text();
+    expect(JSON.parse(text)).toEqual({ code: 400, msg: '参数错误', data: null });
+    expect(text).not.toMatch(/\bat\b|node_modules|Error/);
+  });
 });
 
 describe('requireUser', () => {
@@ -164,11 +185,86 @@ describe('scripted replies', () => {
   });
 });
 
+/** A raw request, so that "Host" can be anything, as a page on a rebound name sends it. */
+function rawStatus(base: string, path: string, headers: Record<string, string | undefined>): Promise<number> {
+  const { host, ...rest } = headers;
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(`${base}${path}`, {
+      method: 'GET',
+      headers: host === undefined ? rest : { ...rest, host },
+      setHost: false,
+      agent: false,
+    });
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('upgrade', (res, socket) => {
+      socket.destroy();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('own address only', () => {
+  const own = () => new URL(standIn.base).host;
+  const port = () => new URL(standIn.base).port;
+  const upgrade = {
+    connection: 'Upgrade',
+    upgrade: 'websocket',
+    'sec-websocket-version': '13',
+    'sec-websocket-key': 'dGhlIHNhbXBsZSBub25jZQ==',
+  };
+  it.each([
+    { from: 'its own address', headers: () => ({ host: own() }), ok: true },
+    { from: 'its own origin', headers: () => ({ host: own(), origin: `http://${own()}` }), ok: true },
+    {
+      from: 'localhost',
+      headers: () => ({ host: `localhost:${port()}`, origin: `http://localhost:${port()}` }),
+      ok: true,
+    },
+    { from: 'another origin', headers: () => ({ host: own(), origin: 'http://evil.example' }), ok: false },
+    { from: 'an opaque origin', headers: () => ({ host: own(), origin: 'null' }), ok: false },
+    { from: 'a foreign name', headers: () => ({ host: `evil.example:${port()}` }), ok: false },
+    {
+      from: 'a rebound name with its own origin',
+      headers: () => ({ host: `evil.example:${port()}`, origin: `http://evil.example:${port()}` }),
+      ok: false,
+    },
+    { from: 'another port', headers: () => ({ host: '127.0.0.1:1' }), ok: false },
+  ])('a control call and a socket upgrade from $from are taken: $ok', async ({ headers, ok }) => {
+    expect(await rawStatus(standIn.base, '/__control/health', headers())).toBe(ok ? 200 : 403);
+    expect(await rawStatus(standIn.base, '/socket', { ...upgrade, ...headers() })).toBe(ok ? 101 : 403);
+  });
+});
+
 describe('control interface', () => {
   it('refuses calls made by a page of another origin', async () => {
     const res = await control(standIn.base, 'session', { uid: 1 }, { origin: 'http://evil.example' });
     expect(res.status).toBe(403);
   });
+
+  it('drops every socket and refuses the next upgrades as asked, as a restarting service does', async () => {
+    const s = await openSocket(standIn.base);
+    const closed = new Promise<void>((resolve) => s.onClose(resolve));
+    expect((await control(standIn.base, 'socket/drop', { refuse: 2 })).json).toEqual({ dropped: 1 });
+    await closed;
+    await expect(openSocket(standIn.base)).rejects.toThrow(/503/);
+    await expect(openSocket(standIn.base)).rejects.toThrow(/503/);
+    const third = await openSocket(standIn.base);
+    third.send({ _con: 'User', _fun: 'ping' });
+    expect(await third.next()).toEqual({ _type_: 'ping' });
+    third.close();
+  });
+
+  it.each([[{ refuse: -1 }], [{ refuse: 1.5 }], [{ refuse: '2' }]])(
+    'refuses socket/drop %o',
+    async (body) => {
+      expect((await control(standIn.base, 'socket/drop', body)).status).toBe(400);
+    },
+  );
   it('answers an unknown call with 404', async () => {
     expect((await control(standIn.base, 'nothing', {})).status).toBe(404);
   });

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ViteDevServer } from 'vite';
@@ -9,8 +10,9 @@ import { CONTROL_PREFIX, handleControl } from './control';
 import { handleApi } from './dispatch';
 import { contentTypeOf, fileStats, resolveInside, sendFile, sendText } from './files';
 import { socketHandlers } from './socket';
-import { SocketHub } from './socket/hub';
+import { SOCKET_PATH, SocketHub } from './socket/hub';
 import { DevState } from './state';
+import { StateFile, defaultStateFile } from './stateFile';
 import type { StoredImage } from './uploads';
 import { VIDEO_UPLOAD_PATH, handleVideoUpload } from './videoUpload';
 
@@ -34,6 +36,11 @@ export interface DevServiceOptions {
   salt?: string;
   /** Where the stand-in's lines go; false silences them. */
   log?: ((line: string) => void) | false;
+  /**
+   * Where the accounts and issued tokens are kept across restarts: a path, or true for a file of
+   * the port's own under the system's temporary folder. Without it they live in memory only.
+   */
+  stateFile?: string | true;
 }
 
 export interface DevService {
@@ -46,14 +53,43 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
+/** A refused upgrade gets a plain HTTP answer, as a proxy in front of a missing service gives. */
+function refuseUpgrade(socket: Duplex, status: number, reason: string): void {
+  socket.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`the stand-in listens on loopback only, not on ${host}`);
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const salt = options.salt ?? DEFAULT_SIGN_SALT;
+  const requestedPort = options.port ?? 8787;
   const state = new DevState();
   const sockets = new SocketHub(state, socketHandlers, log);
   const server = createServer();
+  let stateFile: StateFile | undefined;
+  const openStateFile = (port: number) => {
+    const isDefault = options.stateFile === true;
+    stateFile = new StateFile(isDefault ? defaultStateFile(port) : String(options.stateFile), log, {
+      privateFolder: isDefault,
+    });
+    const saved = stateFile.load();
+    if (saved !== undefined) state.restore(saved);
+  };
+  const persist = () => stateFile?.save(state.snapshot());
+  // Known once listening. A page on another name that resolves here (a rebound address) sends its
+  // own name as "Host", so only the stand-in's own address and "localhost" may drive it.
+  const ownHosts = new Set<string>();
+  const isOwnRequest = (req: IncomingMessage): boolean => {
+    const hostHeader = req.headers.host?.toLowerCase();
+    if (hostHeader === undefined || !ownHosts.has(hostHeader)) return false;
+    const origin = req.headers.origin;
+    return origin === undefined || origin.toLowerCase() === `http://${hostHeader}`;
+  };
+  // Before listening, so that the first request after a restart already finds its token.
+  if (typeof options.stateFile === 'string' || (options.stateFile === true && requestedPort !== 0))
+    openStateFile(requestedPort);
   let vite: ViteDevServer | undefined;
 
   if (options.vite) {
@@ -68,7 +104,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const route = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     const method = req.method ?? 'GET';
-    if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, state, sockets);
+    if (path.startsWith(CONTROL_PREFIX)) return handleControl(req, res, path, state, sockets, isOwnRequest);
     if (method === 'POST' && path === VIDEO_UPLOAD_PATH) return handleVideoUpload(req, res, state, log);
     if (method === 'POST') return handleApi(req, res, path, { routes: apiRoutes, state, sockets, salt, log });
     if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'method not allowed');
@@ -86,13 +122,21 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   };
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    res.once('finish', persist);
     route(req, res).catch((err: unknown) => {
       log(`${req.method} ${req.url} failed: ${(err as Error).stack ?? String(err)}`);
       if (!res.headersSent) sendText(res, 500, 'internal error');
       else res.destroy();
     });
   });
-  server.on('upgrade', (req, socket, head: Buffer) => {
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (new URL(req.url ?? '/', 'http://localhost').pathname === SOCKET_PATH) {
+      if (!isOwnRequest(req)) return refuseUpgrade(socket, 403, 'Forbidden');
+      if (state.socketRefusals > 0) {
+        state.socketRefusals -= 1;
+        return refuseUpgrade(socket, 503, 'Service Unavailable');
+      }
+    }
     // Vite answers its own hot-reload upgrades on this server; without it, nothing else may upgrade.
     if (!sockets.handleUpgrade(req, socket, head) && !vite) socket.destroy();
   });
@@ -104,13 +148,18 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       resolveListen();
     });
   });
-  const port = (server.address() as AddressInfo).port;
+  const address = server.address() as AddressInfo;
+  const port = address.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;
+  const boundHost = address.address.includes(':') ? `[${address.address}]` : address.address;
+  for (const name of [shownHost, boundHost, 'localhost']) ownHosts.add(`${name}:${port}`.toLowerCase());
+  if (options.stateFile === true && requestedPort === 0) openStateFile(port);
 
   return {
     port,
     url: `http://${shownHost}:${port}`,
     close: async () => {
+      persist();
       sockets.close();
       await vite?.close();
       await closeServer(server);

@@ -5,7 +5,7 @@ import type { MineStore } from './mine';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { seedMine } from './seed/mine';
 import { UploadStore } from './uploads';
-import { UserStore, type Uid } from './users';
+import { UserStore, pairsOf, type Uid, type UserSnapshot } from './users';
 
 export type { Uid };
 
@@ -55,6 +55,13 @@ function pushBounded<T>(list: T[], item: T): void {
 export type VersionMode = 'none' | 'optional' | 'forced';
 export const VERSION_MODES: readonly VersionMode[] = ['none', 'optional', 'forced'];
 
+/** What a restart of the stand-in keeps: the accounts and the tokens issued for them. */
+export interface StateSnapshot {
+  version: 1;
+  sessions: [string, Uid][];
+  users: UserSnapshot;
+}
+
 /** Everything the stand-in remembers; `reset()` returns it to the seed. */
 export class DevState {
   private sessions = new Map<string, Uid>();
@@ -70,6 +77,8 @@ export class DevState {
   uploads!: UploadStore;
   auctions!: AuctionEngine;
   mine!: MineStore;
+  /** Socket upgrades still to be refused, as a service that is not there yet would. */
+  socketRefusals = 0;
 
   constructor() {
     this.reset();
@@ -81,6 +90,7 @@ export class DevState {
     this.likes.clear();
     this.requests.length = 0;
     this.frames.length = 0;
+    this.socketRefusals = 0;
     // The old auctions' pending ends must not fire into the new seed.
     this.auctions?.dispose();
     seed(this);
@@ -95,6 +105,22 @@ export class DevState {
 
   uidForToken(token: string | undefined): Uid | undefined {
     return token ? this.sessions.get(token) : undefined;
+  }
+
+  snapshot(): StateSnapshot {
+    return { version: 1, sessions: [...this.sessions], users: this.users.snapshot() };
+  }
+
+  /** Takes the accounts and tokens of an earlier run; anything of the wrong shape is skipped. */
+  restore(snapshot: unknown): void {
+    const saved = (snapshot ?? {}) as Partial<Record<keyof StateSnapshot, unknown>>;
+    if (saved.version !== 1) return;
+    for (const [token, uid] of pairsOf(saved.sessions)) {
+      if (typeof token === 'string' && token !== '' && (typeof uid === 'number' || typeof uid === 'string'))
+        this.sessions.set(token, uid);
+    }
+    if (saved.users && typeof saved.users === 'object')
+      this.users.restore(saved.users as Partial<UserSnapshot>);
   }
 
   addScript(path: string, reply: ScriptedReply, times = 1): void {

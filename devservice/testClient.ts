@@ -97,6 +97,8 @@ export interface TestSocket {
   send(frame: unknown): void;
   next(): Promise<unknown>;
   close(): void;
+  /** Runs once the connection has ended, from either side. */
+  onClose(listener: () => void): void;
 }
 
 export async function openSocket(base: string): Promise<TestSocket> {
@@ -118,5 +120,9 @@ export async function openSocket(base: string): Promise<TestSocket> {
     next: () =>
       queue.length > 0 ? Promise.resolve(queue.shift()) : new Promise((resolve) => waiting.push(resolve)),
     close: () => ws.close(),
+    onClose: (listener) => {
+      if (ws.readyState === WebSocket.CLOSED) listener();
+      else ws.once('close', listener);
+    },
   };
 }

@@ -57,6 +57,27 @@ function unlink(index: Map<string, Uid>, key: string, uid: Uid): void {
   if (key && String(index.get(key)) === String(uid)) index.delete(key);
 }
 
+/** What a restart keeps of the accounts: profiles, the ways of reaching them and waiting logins. */
+export interface UserSnapshot {
+  profiles: UserProfile[];
+  appleUids: [string, Uid][];
+  pendingWechat: [string, PendingWechat][];
+  nextUid: number;
+}
+
+function isUid(value: unknown): value is Uid {
+  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '');
+}
+
+function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
+}
+
+/** The two-element entries of a saved map; anything else is skipped. */
+export function pairsOf(value: unknown): [unknown, unknown][] {
+  return listOf(value).filter((e): e is [unknown, unknown] => Array.isArray(e) && e.length === 2);
+}
+
 export class UserStore {
   private readonly profiles = new Map<string, UserProfile>();
   private readonly byMobile = new Map<string, Uid>();
@@ -161,6 +182,42 @@ export class UserStore {
 
   dropPending(token: string): void {
     this.pendingWechat.delete(token);
+  }
+
+  snapshot(): UserSnapshot {
+    return {
+      profiles: [...this.profiles.values()].map((p) => ({ ...p })),
+      appleUids: [...this.byAppleUid],
+      pendingWechat: [...this.pendingWechat].map(([token, p]) => [token, { ...p }]),
+      nextUid: this.nextUid,
+    };
+  }
+
+  /**
+   * Takes the accounts of a snapshot (a file from an earlier run); entries of the wrong shape are
+   * skipped, and only the profile keys a profile has, with values of their kind, are taken.
+   */
+  restore(snapshot: Partial<UserSnapshot>): void {
+    for (const saved of listOf(snapshot.profiles)) {
+      if (!saved || typeof saved !== 'object') continue;
+      const fields = saved as Record<string, unknown>;
+      if (!isUid(fields.uid)) continue;
+      const changes: Record<string, unknown> = {};
+      for (const [key, kind] of Object.entries(SETTABLE_PROFILE_KEYS)) {
+        const value = fields[key];
+        if (kind === 'string' ? typeof value === 'string' : Number.isFinite(value)) changes[key] = value;
+      }
+      this.update(fields.uid, changes);
+    }
+    for (const [appleUid, uid] of pairsOf(snapshot.appleUids)) {
+      if (typeof appleUid === 'string' && isUid(uid)) this.byAppleUid.set(appleUid, uid);
+    }
+    for (const [token, pending] of pairsOf(snapshot.pendingWechat)) {
+      const openid = (pending as Partial<PendingWechat> | null)?.openid;
+      if (typeof token === 'string' && typeof openid === 'string') this.pendingWechat.set(token, { openid });
+    }
+    if (typeof snapshot.nextUid === 'number' && Number.isInteger(snapshot.nextUid))
+      this.nextUid = Math.max(this.nextUid, snapshot.nextUid);
   }
 
   private create(changes: Partial<Omit<UserProfile, 'uid'>>): UserProfile {

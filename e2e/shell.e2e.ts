@@ -167,3 +167,59 @@ test('losing the network toasts; its return reconnects the socket', async ({ pag
   const conns = await bindConns(page);
   expect(conns[1]).not.toBe(first);
 });
+
+test.describe('a start without a usable store', () => {
+  const cases: { name: string; setUp: () => void; consentAsked: boolean; logged: string }[] = [
+    {
+      name: 'storage access throws, as with storage disabled',
+      setUp: () => {
+        Object.defineProperty(window, 'localStorage', {
+          configurable: true,
+          get() {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      },
+      consentAsked: true,
+      logged: 'BaseStorage cannot read the platform store',
+    },
+    {
+      name: 'the stored token is too large for any request to carry',
+      setUp: () => {
+        if (sessionStorage.getItem('__hugeToken')) return;
+        sessionStorage.setItem('__hugeToken', '1');
+        localStorage.setItem('CapacitorStorage.agreement', 'true');
+        localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+        localStorage.setItem('CapacitorStorage.token', 't'.repeat(1_200_000));
+      },
+      consentAsked: false,
+      logged: 'BaseStorage dropped a stored token that cannot be one (1200000 characters)',
+    },
+  ];
+  for (const { name, setUp, consentAsked, logged } of cases) {
+    test(`${name}: the app starts on the home feed as a visitor`, async ({ page }) => {
+      const lines: string[] = [];
+      page.on('console', (msg) => lines.push(msg.text()));
+      await page.addInitScript(setUp);
+      await page.goto('/');
+      await expect(page.locator('.app-bottom').getByText('逛街')).toBeVisible();
+      await expect(page.getByText('北欧落地灯')).toBeVisible();
+      const consent = page.getByRole('dialog', { name: '个人信息保护指引' });
+      if (consentAsked) await expect(consent).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `/tmp/vantiko-start-${consentAsked ? 'no-storage' : 'huge-token'}.png` });
+      if (consentAsked) {
+        // Writes go to memory: the consent is taken, and the intro video it leads to opens.
+        await consent.getByRole('button', { name: '同意', exact: true }).click();
+        await expect(consent).toBeHidden();
+        await expect.poll(async () => (await routes(page))?.at(-1)).toBe('PlainPlayerSkip');
+      }
+      const feed = (await received(page.request)).requests.filter((r) => r.path === '/Home/homeList');
+      expect(feed.length).toBeGreaterThan(0);
+      for (const r of feed) expect(r.fields).not.toHaveProperty('token');
+      expect(lines.filter((l) => l.includes(logged))).toHaveLength(1);
+      if (!consentAsked)
+        expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull();
+    });
+  }
+});

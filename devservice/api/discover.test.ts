@@ -178,18 +178,22 @@ describe('auction groups over the socket', () => {
     const s = await openSocket(base);
     sockets.push(s);
     s.send({ a_id: g.a_id, _con: 'Auction', _fun: 'joinGroup', token });
-    expect(await s.next()).toMatchObject({
+    const joined = (await s.next()) as { data: { countDown: string } };
+    expect(joined).toMatchObject({
       _type_: 'joinAuctionGroup',
       data: {
         ag_id: g.ag_id,
         bidInfo: { uid: 6, ab_price: 110 },
         bidTotal: 1,
-        countDown: '1000',
         autoBidMinPrice: 120,
         isAutoBid: 1,
         a_status: 2,
       },
     });
+    // The countdown runs on the stand-in's real clock from the automatic bid on: 10 s, less the
+    // moments a busy machine took between the bid and the join.
+    expect(Number(joined.data.countDown)).toBeLessThanOrEqual(1000);
+    expect(Number(joined.data.countDown)).toBeGreaterThan(900);
     s.send({ a_id: g.a_id, _con: 'Auction', _fun: 'leaveGroup' });
     expect(await s.next()).toEqual({ _type_: 'leaveAuctionGroup', data: { ag_id: g.ag_id } });
     await bid(await user(7, 5000), g.a_id);

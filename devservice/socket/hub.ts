@@ -92,6 +92,14 @@ export class SocketHub {
     for (const conn of this.conns) conn.uid = null;
   }
 
+  /** Ends every connection from the service's side, as a restart of the service would. */
+  dropAll(): number {
+    const dropped = this.conns.size;
+    for (const conn of this.conns) conn.ws.terminate();
+    this.conns.clear();
+    return dropped;
+  }
+
   close(): void {
     for (const conn of this.conns) conn.ws.terminate();
     this.conns.clear();

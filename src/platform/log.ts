@@ -41,33 +41,55 @@ function redactValue(value: unknown, depth: number): unknown {
   return value;
 }
 
-function redactText(text: string): string {
+/** What one debug line carries at most; a longer one is cut and its full length noted. */
+export const MAX_LOG_LINE = 2_000;
+
+const SECRET_JSON_PAIR = /"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*"/gi;
+// A line cut inside a secret's value leaves the pair open at its end.
+const SECRET_JSON_PAIR_CUT =
+  /"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*$/i;
+const SECRET_QUERY_PAIR = /\b(token|sign|access_token|refresh_token|openid)=([^&\s]+)/gi;
+
+function redactText(text: string, cut: boolean): string {
   let out = text;
   // JSON-looking text: mask "token":"…" style pairs without parsing the whole thing.
-  out = out.replace(
-    /"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*"/gi,
-    `"$1":"${MASK}"`,
-  );
-  out = out.replace(/\b(token|sign|access_token|refresh_token|openid)=([^&\s]+)/gi, `$1=${MASK}`);
-  for (const s of secretValues) out = out.split(s).join(MASK);
+  out = out.replace(SECRET_JSON_PAIR, `"$1":"${MASK}"`);
+  if (cut) out = out.replace(SECRET_JSON_PAIR_CUT, `"$1":"${MASK}`);
+  out = out.replace(SECRET_QUERY_PAIR, `$1=${MASK}`);
+  for (const s of secretValues) {
+    out = out.split(s).join(MASK);
+    if (cut) out = maskCutSecret(out, s);
+  }
   return out;
 }
 
-/** Turns any mix of values into one redacted line. Exported for tests. */
+/** A registered secret cut by the end of the line leaves its first characters there. */
+function maskCutSecret(text: string, secret: string): string {
+  for (let n = Math.min(secret.length - 1, text.length); n > 0; n--) {
+    if (text.endsWith(secret.slice(0, n))) return text.slice(0, text.length - n) + MASK;
+  }
+  return text;
+}
+
+function partText(p: unknown): string {
+  if (typeof p === 'string') return p;
+  if (p instanceof Error) return `${p.name}: ${p.message}`;
+  try {
+    return JSON.stringify(redactValue(p, 0)) ?? String(p);
+  } catch {
+    return String(p);
+  }
+}
+
+/**
+ * Turns any mix of values into one redacted line of at most MAX_LOG_LINE characters (plus the note
+ * of the full length). Only what is written is redacted: a frame of megabytes costs a cut, not a
+ * scan of every character. Exported for tests.
+ */
 export function formatLogLine(parts: unknown[]): string {
-  return redactText(
-    parts
-      .map((p) => {
-        if (typeof p === 'string') return p;
-        if (p instanceof Error) return `${p.name}: ${p.message}`;
-        try {
-          return JSON.stringify(redactValue(p, 0));
-        } catch {
-          return String(p);
-        }
-      })
-      .join(' '),
-  );
+  const line = parts.map(partText).join(' ');
+  if (line.length <= MAX_LOG_LINE) return redactText(line, false);
+  return `${redactText(line.slice(0, MAX_LOG_LINE), true)}… (${line.length} chars)`;
 }
 
 export function debugLog(...parts: unknown[]): void {

@@ -195,6 +195,23 @@ describe('replies', () => {
   });
 
   it.each([
+    { msg: '"余额不足"', text: '余额不足' },
+    { msg: '7', text: '7' },
+    { msg: 'null', text: '' },
+    // Turning these into text would throw (an own "toString" that is not a function) or show junk.
+    { msg: '{"toString":1}', text: '服务器出了点问题' },
+    { msg: '[{"toString":1,"valueOf":1}]', text: '服务器出了点问题' },
+    { msg: '{"text":"余额不足"}', text: '服务器出了点问题' },
+    { msg: '["余额不足"]', text: '服务器出了点问题' },
+    { msg: 'true', text: '服务器出了点问题' },
+  ])('a reply whose "msg" is $msg shows "$text"', async ({ msg, text }) => {
+    fetchMock.mockImplementation(async () => reply(`{"code":500,"msg":${msg},"data":null}`));
+    const got = await new BaseHttp('/Discover/bid', { a_id: 1 }).send();
+    expect(replyCode(got)).toBe(500);
+    expect(replyMsg(got)).toBe(text);
+  });
+
+  it.each([
     { code: 105, tokenAfter: undefined },
     { code: 511, tokenAfter: 'tk-abcdef' },
   ])(

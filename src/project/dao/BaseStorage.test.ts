@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryStore, setPlatformStore } from '@/platform/storage';
-import { BaseStorage } from './BaseStorage';
+import { setLogSink } from '@/platform/log';
+import { memoryStore, setPlatformStore, type KeyValueStore } from '@/platform/storage';
+import { BaseStorage, MAX_TOKEN_LENGTH } from './BaseStorage';
 
 let store: ReturnType<typeof memoryStore>;
 
@@ -126,5 +127,69 @@ describe('guides', () => {
     expect(BaseStorage.instance.isRightScrollGuide()).toBe(true);
     await BaseStorage.instance.setRightScrollGuide();
     expect((await restart()).isRightScrollGuide()).toBe(false);
+  });
+});
+
+describe('a platform store that cannot be read at start', () => {
+  const securityError = () => new DOMException('The operation is insecure.', 'SecurityError');
+  it.each([
+    {
+      name: 'listing the keys throws',
+      broken: (): Partial<KeyValueStore> => ({
+        keys: () => Promise.reject(securityError()),
+      }),
+    },
+    {
+      name: 'reading a value throws',
+      broken: (): Partial<KeyValueStore> => ({
+        get: () => Promise.reject(securityError()),
+      }),
+    },
+  ])('$name: the app starts as a visitor on memory alone, logged once', async ({ broken }) => {
+    store.data.set('token', 'tk-stored');
+    store.data.set('agreement', 'true');
+    const failing = { ...store, ...broken(), set: vi.fn(store.set), remove: vi.fn(store.remove) };
+    setPlatformStore(failing);
+    const logs: string[] = [];
+    setLogSink((line) => logs.push(line));
+    try {
+      const s = await restart();
+      expect(s.getToken()).toBeUndefined();
+
+      await expect(s.saveToken('tk-new')).resolves.toBeUndefined();
+      await expect(s.saveAgreement()).resolves.toBeUndefined();
+      await expect(s.clearToken()).resolves.toBeUndefined();
+      await s.saveRedOpen('9');
+      expect(s.getAgreement()).toBe('true');
+      expect(s.redIsOpen('9')).toBe(true);
+      expect(s.getToken()).toBeUndefined();
+      expect(failing.set).not.toHaveBeenCalled();
+      expect(failing.remove).not.toHaveBeenCalled();
+      expect(logs.filter((l) => l.includes('BaseStorage'))).toHaveLength(1);
+      expect(logs.join('\n')).toContain('SecurityError');
+    } finally {
+      setLogSink(null);
+    }
+  });
+});
+
+describe('a stored token that cannot be a token', () => {
+  it.each([
+    { name: 'an ordinary token', token: 'a1b2c3d4e5f6', kept: true },
+    { name: 'a token of the longest length', token: 't'.repeat(MAX_TOKEN_LENGTH), kept: true },
+    { name: 'one character longer', token: 't'.repeat(MAX_TOKEN_LENGTH + 1), kept: false },
+    { name: 'megabytes', token: 't'.repeat(3 << 20), kept: false },
+    { name: 'a line break', token: 'tk-1\nSet-Cookie: x', kept: false },
+    { name: 'a carriage return', token: 'tk-1\r', kept: false },
+  ])('$name is kept: $kept', async ({ token, kept }) => {
+    store.data.set('token', token);
+    setLogSink(() => {});
+    try {
+      const s = await restart();
+      expect(s.getToken()).toBe(kept ? token : undefined);
+      await vi.waitFor(() => expect(store.data.get('token')).toBe(kept ? token : undefined));
+    } finally {
+      setLogSink(null);
+    }
   });
 });

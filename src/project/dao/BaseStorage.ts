@@ -1,6 +1,8 @@
 // The app's only persistent local state, mirrored in memory so that every read is synchronous.
 // Writes change memory at once and then go to the platform store; a failing platform write fails
-// the pending write, while memory keeps the new value for the rest of the run.
+// the pending write, while memory keeps the new value for the rest of the run. A platform store
+// that cannot even be read at start (storage disabled in the browser) leaves the app on memory
+// alone for the run: it starts as a visitor and stays usable.
 
 import { debugLog } from '@/platform/log';
 import { platformStore } from '@/platform/storage';
@@ -11,6 +13,14 @@ const KEY_AGREEMENT = 'agreement';
 const KEY_RED_OPEN = 'redOpen';
 const KEY_BID_GUIDE_FINISH = 'bidGuideFinish';
 const KEY_RIGHT_SCROLL_GUIDE = 'rightScrollGuide';
+
+/** Far above any token the service issues, far below what its size limit refuses. */
+export const MAX_TOKEN_LENGTH = 4_096;
+
+/** A stored value that cannot be a login token: too long to send, or spread over lines. */
+function isImpossibleToken(token: string): boolean {
+  return token.length > MAX_TOKEN_LENGTH || /[\r\n]/.test(token);
+}
 
 export class BaseStorage {
   private static _instance: BaseStorage | undefined;
@@ -37,15 +47,31 @@ export class BaseStorage {
   readonly keyRightScrollGuide = KEY_RIGHT_SCROLL_GUIDE;
 
   private readonly memory = new Map<string, string>();
+  /** Set when the platform store could not be read at start: from then on memory is all there is. */
+  private memoryOnly = false;
 
   private constructor() {}
 
-  /** Copies every stored key into memory (without clearing what memory already holds). */
+  /**
+   * Copies every stored key into memory (without clearing what memory already holds). A store that
+   * cannot be read is logged once and left alone for the rest of the run; a stored token that
+   * cannot be a token is dropped, so the app starts as a visitor instead of being refused forever.
+   */
   async init(): Promise<void> {
     const store = platformStore();
-    for (const key of await store.keys()) {
-      const value = await store.get(key);
-      if (value !== null) this.memory.set(key, value);
+    try {
+      for (const key of await store.keys()) {
+        const value = await store.get(key);
+        if (value !== null) this.memory.set(key, value);
+      }
+    } catch (e) {
+      this.memoryOnly = true;
+      debugLog('BaseStorage cannot read the platform store; this run keeps its values in memory only', e);
+    }
+    const token = this.memory.get(KEY_TOKEN);
+    if (token !== undefined && isImpossibleToken(token)) {
+      debugLog(`BaseStorage dropped a stored token that cannot be one (${token.length} characters)`);
+      this.clearToken().catch((e: unknown) => debugLog('BaseStorage clearToken failed', e));
     }
   }
 
@@ -59,6 +85,7 @@ export class BaseStorage {
 
   async clearToken(): Promise<void> {
     this.memory.delete(KEY_TOKEN);
+    if (this.memoryOnly) return;
     await platformStore().remove(KEY_TOKEN);
   }
 
@@ -122,6 +149,7 @@ export class BaseStorage {
   // Memory changes before the first await, so a read right after the call sees the new value.
   private async write(key: string, value: string): Promise<void> {
     this.memory.set(key, value);
+    if (this.memoryOnly) return;
     await platformStore().set(key, value);
   }
 }

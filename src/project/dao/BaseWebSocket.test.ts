@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { emitLifecycleForTest } from '@/platform/lifecycle';
 import { setLogSink } from '@/platform/log';
-import { BaseWebSocket, type SocketLike } from './BaseWebSocket';
+import {
+  BaseWebSocket,
+  HEALTHY_MS,
+  OUTBOX_LIMIT,
+  RECOVERY_DELAYS_MS,
+  type SocketLike,
+} from './BaseWebSocket';
 
 // Behaves like the browser's socket where it matters: send throws while still connecting, and the
 // close event arrives only when the test ends the stream.
@@ -108,7 +115,7 @@ describe('heartbeat', () => {
 });
 
 describe('reconnection', () => {
-  it('reconnects eleven times in a row, then stays closed and silent until a send resets it', () => {
+  it('reconnects eleven times in a row, then waits; a send meanwhile resets it and goes out once open', () => {
     startOpen();
     for (let i = 1; i <= 11; i++) {
       latest().end();
@@ -117,9 +124,10 @@ describe('reconnection', () => {
     }
     latest().end();
     expect(FakeSocket.all).toHaveLength(12);
+    expect(BaseWebSocket.givenUp).toBe(true);
 
     const sentBefore = FakeSocket.all.map((s) => s.sent.length);
-    vi.advanceTimersByTime(120_000);
+    vi.advanceTimersByTime(999);
     expect(FakeSocket.all).toHaveLength(12);
     expect(FakeSocket.all.map((s) => s.sent.length)).toEqual(sentBefore);
 
@@ -128,6 +136,8 @@ describe('reconnection', () => {
     expect(FakeSocket.all).toHaveLength(13);
     expect(BaseWebSocket.restartMaxTime).toBe(1);
     expect(BaseWebSocket.severPing).toBe(4);
+    latest().open();
+    expect(latest().sent).toEqual(['{"_con":"Home","_fun":"joinGroup"}']);
   });
 
   it('close() followed by the end of the stream causes no reconnection', () => {
@@ -221,5 +231,176 @@ describe('messages', () => {
       ['b', msg],
     ]);
     expect(socket.sent).toEqual([]);
+  });
+});
+
+/** Ends every new connection without it opening, as a service that is down does, until given up. */
+function failUntilGivenUp(): void {
+  for (let ends = 0; !BaseWebSocket.givenUp; ends++) {
+    if (ends > 12) throw new Error('the socket never gave up');
+    latest().end();
+  }
+}
+
+/** Moves fake time on until a new connection is made; yields the milliseconds it took. */
+function msUntilNextConnection(limit = 120_000): number {
+  const before = FakeSocket.all.length;
+  let waited = 0;
+  while (FakeSocket.all.length === before && waited < limit) {
+    vi.advanceTimersByTime(100);
+    waited += 100;
+  }
+  return waited;
+}
+
+const BIND = '{"_con":"User","_fun":"bindUid"}';
+const bindOnRestart = () => {
+  BaseWebSocket.onReStartFunc = () => void BaseWebSocket.send({ _con: 'User', _fun: 'bindUid' });
+};
+
+describe('recovery after an outage', () => {
+  it.each([
+    { how: 'its first server ping', prove: (s: FakeSocket) => s.receive('{"_type_":"ping"}') },
+    { how: '30 s open', prove: () => vi.advanceTimersByTime(HEALTHY_MS) },
+  ])(
+    'a connection made as the eleventh attempt that proves healthy by $how counts from zero again',
+    ({ prove }) => {
+      startOpen();
+      for (let i = 0; i < 11; i++) latest().end();
+      expect(BaseWebSocket.restartMaxTime).toBe(11);
+      const eleventh = latest();
+      eleventh.open();
+      prove(eleventh);
+      expect(BaseWebSocket.restartMaxTime).toBe(0);
+
+      eleventh.end();
+      expect(BaseWebSocket.givenUp).toBe(false);
+      expect(FakeSocket.all).toHaveLength(13);
+      expect(BaseWebSocket.restartMaxTime).toBe(1);
+    },
+  );
+
+  it('a connection that drops before it proves healthy leaves the count, and a new cycle follows', () => {
+    startOpen();
+    for (let i = 0; i < 11; i++) latest().end();
+    latest().open();
+    vi.advanceTimersByTime(HEALTHY_MS - 1_000);
+    latest().end();
+    expect(BaseWebSocket.givenUp).toBe(true);
+    expect(msUntilNextConnection()).toBe(RECOVERY_DELAYS_MS[0]);
+    expect(BaseWebSocket.restartMaxTime).toBe(1);
+    expect(BaseWebSocket.severPing).toBe(4);
+  });
+
+  it('starts each new cycle after a growing wait, at most 30 s, until a healthy connection', () => {
+    startOpen();
+    const waits: number[] = [];
+    for (let cycle = 0; cycle < 8; cycle++) {
+      failUntilGivenUp();
+      waits.push(msUntilNextConnection());
+    }
+    expect(waits).toEqual([1_000, 2_000, 4_000, 8_000, 16_000, 30_000, 30_000, 30_000]);
+
+    latest().open();
+    latest().receive('{"_type_":"ping"}');
+    failUntilGivenUp();
+    expect(msUntilNextConnection()).toBe(1_000);
+  });
+
+  it('starts no cycle while the app is in the background, and waits from the start on return', () => {
+    startOpen();
+    failUntilGivenUp();
+    failUntilGivenUp();
+    msUntilNextConnection();
+    failUntilGivenUp();
+    emitLifecycleForTest('inactive');
+    emitLifecycleForTest('paused');
+    expect(msUntilNextConnection(300_000)).toBe(300_000);
+
+    emitLifecycleForTest('resumed');
+    expect(msUntilNextConnection()).toBe(RECOVERY_DELAYS_MS[0]);
+  });
+
+  it('starts no cycle after the app closed the socket, until a send', () => {
+    startOpen();
+    failUntilGivenUp();
+    BaseWebSocket.close();
+    expect(msUntilNextConnection(300_000)).toBe(300_000);
+    const before = FakeSocket.all.length;
+    void BaseWebSocket.send({ _con: 'User', _fun: 'x' });
+    expect(FakeSocket.all).toHaveLength(before + 1);
+  });
+
+  it('collapses the re-binds of quick reconnections into one on the connection that opens', () => {
+    const restart = vi.fn(() => void BaseWebSocket.send({ _con: 'User', _fun: 'bindUid' }));
+    BaseWebSocket.onReStartFunc = restart;
+    startOpen();
+    for (let i = 0; i < 5; i++) {
+      latest().end();
+      vi.advanceTimersByTime(100);
+    }
+    latest().open();
+    vi.advanceTimersByTime(1_000);
+    expect(restart).toHaveBeenCalledTimes(1);
+    expect(latest().sent).toEqual([BIND]);
+    expect(FakeSocket.all.flatMap((s) => s.sent)).toEqual([BIND]);
+  });
+
+  it("runs no re-bind on a given-up socket; the next cycle's connection gets exactly one", () => {
+    bindOnRestart();
+    startOpen();
+    failUntilGivenUp();
+    vi.advanceTimersByTime(999);
+    expect(logs).not.toContain('BaseWebSocket send error');
+
+    msUntilNextConnection();
+    latest().open();
+    vi.advanceTimersByTime(1_000);
+    expect(latest().sent).toEqual([BIND]);
+    vi.advanceTimersByTime(HEALTHY_MS);
+    expect(latest().sent.filter((t) => t === BIND)).toHaveLength(1);
+  });
+
+  it('a message that finds the socket given up goes out, in order, once a connection opens', () => {
+    startOpen();
+    failUntilGivenUp();
+    void BaseWebSocket.send({ _con: 'Auction', _fun: 'joinGroup', a_id: 1 });
+    // The new cycle's first attempts fail too; the message waits on.
+    latest().end();
+    latest().end();
+    void BaseWebSocket.send({ _con: 'Auction', _fun: 'getVideoInfo', ag_id: 1 });
+    latest().open();
+    expect(latest().sent).toEqual([
+      '{"_con":"Auction","_fun":"joinGroup","a_id":1}',
+      '{"_con":"Auction","_fun":"getVideoInfo","ag_id":1}',
+    ]);
+    expect(BaseWebSocket.outbox).toEqual([]);
+  });
+
+  it(`keeps the newest ${OUTBOX_LIMIT} waiting messages, never a heartbeat, and none after the app closed`, () => {
+    startOpen();
+    failUntilGivenUp();
+    for (let i = 1; i <= OUTBOX_LIMIT + 5; i++) {
+      void BaseWebSocket.send({ n: i });
+      failUntilGivenUp();
+    }
+    expect(BaseWebSocket.outbox).toHaveLength(OUTBOX_LIMIT);
+    expect(BaseWebSocket.outbox[0]).toBe('{"n":6}');
+
+    msUntilNextConnection();
+    const socket = latest();
+    socket.open();
+    expect(socket.sent).toHaveLength(OUTBOX_LIMIT);
+    // The heartbeat on a connection that ended unseen resets, but it is not kept for the next one.
+    socket.readyState = 3;
+    vi.advanceTimersByTime(10_000);
+    expect(BaseWebSocket.outbox).toEqual([]);
+
+    failUntilGivenUp();
+    void BaseWebSocket.send({ n: 'late' });
+    BaseWebSocket.close();
+    void BaseWebSocket.send({ n: 'after' });
+    latest().open();
+    expect(latest().sent).toEqual(['{"n":"after"}']);
   });
 });

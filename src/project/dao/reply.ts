@@ -29,8 +29,15 @@ export function replyCode(reply: HttpReply): number | undefined {
 }
 
 /** The reply's message as text; "" when absent. */
+/**
+ * The reply's message as text; "" when absent. Only a text or a number is shown: any other value
+ * (an object whose own "toString" is not a function would even throw while being turned into
+ * text) gives the standard failure text.
+ */
 export function replyMsg(reply: HttpReply): string {
   const msg = reply.data?.msg;
   if (msg === undefined || msg === null) return '';
-  return typeof msg === 'string' ? msg : String(msg);
+  if (typeof msg === 'string') return msg;
+  if (typeof msg === 'number' && Number.isFinite(msg)) return String(msg);
+  return FAILURE_MSG;
 }

@@ -18,14 +18,20 @@ function mod(n: number, m: number): number {
   return ((n % m) + m) % m;
 }
 
+/** The longest countdown the two tiles can show, 59.99 s, in hundredths. */
+const MAX_SHOWN = 5_999;
+
 export class CountdownParse {
   /**
    * "" (a countdown not known yet) shows as a full 10 s. The server sends only decimal integer
-   * texts; anything else is treated like the unknown countdown.
+   * texts; anything else is treated like the unknown countdown. A countdown below zero shows as
+   * 0, and one too long to count exactly (whose minutes cannot be dropped reliably) as the longest
+   * the tiles can show.
    */
   static toTime(text: string): CountdownTime {
     if (!/^[+-]?\d+$/.test(text)) return new CountdownTime(10, 0);
-    const n = Number(text);
+    const parsed = Number(text);
+    const n = parsed < 0 ? 0 : Number.isSafeInteger(parsed) ? parsed : MAX_SHOWN;
     return new CountdownTime(mod(Math.trunc(n / 100), 60), mod(n, 100));
   }
 }

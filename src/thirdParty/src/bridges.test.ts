@@ -171,16 +171,17 @@ describe('e-commerce bridge', () => {
     afterEach(() => off());
 
     it.each([
-      ['https://goods.example/1', true],
-      ['http://goods.example/1', true],
-      ['javascript:alert(1)', false],
-      ['tbopen://x', false],
-      ['not an address', false],
-    ])('%s opened: %s', async (url, opened) => {
+      ['https://goods.example/1', 'https://goods.example/1'],
+      ['http://goods.example/1', 'http://goods.example/1'],
+      ['http:goods.example/1', 'http://goods.example/1'],
+      ['javascript:alert(1)', null],
+      ['tbopen://x', null],
+      ['not an address', null],
+    ])('%s opens %s', async (url, opened) => {
       const open = vi.spyOn(window, 'open').mockReturnValue(null);
       const result = await TfxAlibc.openByUrl(url, null);
       if (opened) {
-        expect(open).toHaveBeenCalledWith(url, '_blank', 'noopener,noreferrer');
+        expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
         expect(result.errorCode).toBe('0');
       } else {
         expect(open).not.toHaveBeenCalled();

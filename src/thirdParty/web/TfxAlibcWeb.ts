@@ -1,26 +1,19 @@
 // Answers the e-commerce channel in a browser: the goods or authorisation page opens in a new tab.
-// Only web addresses are opened; anything else (a script address, an app scheme) is refused.
+// Only web addresses are opened, as parsed; anything else (a script address, an app scheme) is refused.
 
 import { MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
+import { webAddress } from '@/platform/webAddress';
 import { TFX_ALIBC_CHANNEL } from '@/thirdParty/src/TfxAlibc';
 
 const OK = { errorCode: '0', errorMessage: '' };
 const REFUSED = { errorCode: '-1', errorMessage: 'unsupported address' };
 
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const protocol = new URL(url).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 function open(args: unknown): Record<string, string> {
-  const url = args && typeof args === 'object' ? (args as Record<string, unknown>).url : undefined;
-  if (!isWebAddress(url)) {
+  const url = webAddress(
+    args && typeof args === 'object' ? (args as Record<string, unknown>).url : undefined,
+  );
+  if (url === undefined) {
     debugLog('refused to open a non-web address');
     return REFUSED;
   }

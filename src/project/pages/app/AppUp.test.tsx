@@ -109,6 +109,18 @@ describe('AppUp', () => {
     expect(GlobalValue.isUp).toBe(false);
   });
 
+  it('"立即更新" opens the configured address as parsed, not resolved against the app', async () => {
+    buildSettings.storeUrlAndroid = 'http:store.example.com/android';
+    await open(ver(0));
+    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    await settle();
+    expect(window.open).toHaveBeenCalledWith(
+      'http://store.example.com/android',
+      '_blank',
+      'noopener,noreferrer',
+    );
+  });
+
   it('"立即更新" without a store page opens nothing and still closes an optional update', async () => {
     buildSettings.storeUrlAndroid = '';
     await open(ver(0));
@@ -142,6 +154,8 @@ describe('canOpenStorePage', () => {
     ['market://details?id=x', false],
     ['itms-apps://itunes.apple.com/app/id1', false],
     ['/relative/path', false],
+    ['HTTPS://store.example.com', true],
+    ['http:store.example.com/x', true],
   ])('%s: %s', (address, ok) => {
     expect(canOpenStorePage(address)).toBe(ok);
   });

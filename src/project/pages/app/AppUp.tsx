@@ -8,6 +8,7 @@ import { isIOS, isNativeShell } from '@/platform/device';
 import { showDialog } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
+import { webAddress } from '@/platform/webAddress';
 import { buildSettings } from '@/project/config/buildSettings';
 import { useRead } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -47,19 +48,15 @@ export function storePageAddress(): string {
 
 /** Only web addresses are opened: a configured address of any other scheme opens nothing. */
 export function canOpenStorePage(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || url.protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return webAddress(address) !== undefined;
 }
 
-/** Opens the store page when there is one that can be opened; says whether it did. */
+/** Opens the store page, as parsed, when there is one that can be opened; says whether it did. */
 export async function openStorePage(address: string = storePageAddress()): Promise<boolean> {
-  if (!canOpenStorePage(address)) return false;
-  if (isNativeShell()) await Browser.open({ url: address });
-  else window.open(address, '_blank', 'noopener,noreferrer');
+  const url = webAddress(address);
+  if (url === undefined) return false;
+  if (isNativeShell()) await Browser.open({ url });
+  else window.open(url, '_blank', 'noopener,noreferrer');
   return true;
 }
 

@@ -1,32 +1,31 @@
 // The shop link of a goods comes from the service and is opened outside the app. Only web
 // addresses are opened; in the native shell the shopping app's own schemes are allowed as well, so
 // that the link can land in that app. Anything else (a script address, a file, another app's
-// scheme) counts as a link the platform cannot open.
+// scheme) counts as a link the platform cannot open. What opens is the address as parsed, never
+// the raw text, so the address checked is the address opened.
 
 import { debugLog } from '@/platform/log';
 import { isNativeShell } from '@/platform/device';
+import { parsedHref, webAddress } from '@/platform/webAddress';
 
-const WEB_SCHEMES = ['http:', 'https:'];
 /** The shopping app's own schemes, the ones its link-out pages use. */
 const SHOP_APP_SCHEMES = ['taobao:', 'tmall:'];
 
-function schemeOf(url: string): string | undefined {
-  try {
-    return new URL(url).protocol.toLowerCase();
-  } catch {
-    return undefined;
-  }
+/** The address to open for the link on this platform, or undefined when it may not be opened. */
+export function goodsLinkAddress(
+  url: string | undefined,
+  nativeShell: boolean = isNativeShell(),
+): string | undefined {
+  const web = webAddress(url);
+  if (web !== undefined || !nativeShell) return web;
+  const href = parsedHref(url?.trim());
+  if (href === undefined) return undefined;
+  return SHOP_APP_SCHEMES.includes(new URL(href).protocol) ? href : undefined;
 }
 
 /** Whether the link may be opened on this platform. */
-export function canOpenGoodsLink(
-  url: string | undefined,
-  nativeShell: boolean = isNativeShell(),
-): url is string {
-  if (!url) return false;
-  const scheme = schemeOf(url.trim());
-  if (!scheme) return false;
-  return WEB_SCHEMES.includes(scheme) || (nativeShell && SHOP_APP_SCHEMES.includes(scheme));
+export function canOpenGoodsLink(url: string | undefined, nativeShell: boolean = isNativeShell()): boolean {
+  return goodsLinkAddress(url, nativeShell) !== undefined;
 }
 
 /**
@@ -34,10 +33,11 @@ export function canOpenGoodsLink(
  * shell hands a window opened on a foreign address to the system, which picks the browser or app.
  */
 export function openGoodsLink(url: string | undefined): boolean {
-  if (!canOpenGoodsLink(url)) {
+  const address = goodsLinkAddress(url);
+  if (address === undefined) {
     debugLog('goods link not opened: unsupported address');
     return false;
   }
-  window.open(url.trim(), '_blank', 'noopener,noreferrer');
+  window.open(address, '_blank', 'noopener,noreferrer');
   return true;
 }

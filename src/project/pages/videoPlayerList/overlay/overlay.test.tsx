@@ -17,7 +17,7 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { BidDialog } from './BidDialog';
-import { canOpenGoodsLink } from './goodsLink';
+import { canOpenGoodsLink, goodsLinkAddress } from './goodsLink';
 import { GetFreeQualificationsDialog } from './GetFreeQualificationsDialog';
 import { VPlayerPageUI } from './VPlayerPageUI';
 
@@ -336,8 +336,20 @@ describe('goods link', () => {
     { url: 'taobao://item?id=1', native: true, ok: true },
     { url: 'not a url', native: true, ok: false },
     { url: undefined, native: true, ok: false },
+    { url: 'HTTP://shop.example.com', native: false, ok: true },
+    { url: ' https://shop.example.com/1 ', native: false, ok: true },
+    { url: 'http:shop.example.com/1', native: false, ok: true },
+    { url: 'TAOBAO://item?id=1', native: true, ok: true },
   ])('$url in the native shell $native may open: $ok', ({ url, native, ok }) => {
     expect(canOpenGoodsLink(url, native)).toBe(ok);
+  });
+
+  it.each([
+    { url: 'http:127.0.0.1:8811/x', native: false, opens: 'http://127.0.0.1:8811/x' },
+    { url: ' https://shop.example.com ', native: false, opens: 'https://shop.example.com/' },
+    { url: 'taobao://item?id=1', native: true, opens: 'taobao://item?id=1' },
+  ])('$url opens exactly $opens', ({ url, native, opens }) => {
+    expect(goodsLinkAddress(url, native)).toBe(opens);
   });
 
   it('a shop link outside the alliance opens outside the app, never the goods page', () => {
