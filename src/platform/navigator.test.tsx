@@ -105,6 +105,22 @@ describe('page stack', () => {
     expect(screen.queryByText('a')).toBeNull();
   });
 
+  it('fades a page in over the page beneath it, which stays in place, and fades it out on pop', () => {
+    act(() => void appNavigator.push({ name: '/f', build: () => <Page label="f" />, transition: 'fade' }));
+    const faded = screen.getByText('f').closest('.nav-page');
+    expect(faded).toHaveClass('nav-page--fade');
+    expect(faded).not.toHaveClass('nav-page--slide');
+    expect(screen.getByText('home 0').closest('.nav-page')).toHaveClass(
+      'nav-page--covered',
+      'nav-page--still',
+    );
+    act(() => appNavigator.pop());
+    expect(faded).toHaveClass('nav-page--fade', 'nav-page--exiting');
+    settle();
+    expect(screen.queryByText('f')).toBeNull();
+    expect(screen.getByText('home 0').closest('.nav-page')).not.toHaveClass('nav-page--still');
+  });
+
   it('tells a subscribed page when pages cover and uncover it, but not for dialogs', () => {
     push('a');
     push('b');

@@ -18,7 +18,8 @@ import { clock } from './clock';
 import './navigator.css';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
-export type RouteTransition = 'cupertino' | 'none';
+/** 'cupertino' slides in from the right; 'fade' fades in and out over the page left in place. */
+export type RouteTransition = 'cupertino' | 'fade' | 'none';
 
 /** A full-screen page pushed on the stack. */
 export interface PageRouteSpec {
@@ -504,8 +505,13 @@ export function useRouteAware(
 
 // ---- the view ----
 
-const RouteView = memo(function RouteView(props: { entry: Entry; covered: boolean; instantCover: boolean }) {
-  const { entry, covered, instantCover } = props;
+const RouteView = memo(function RouteView(props: {
+  entry: Entry;
+  covered: boolean;
+  instantCover: boolean;
+  stillCover: boolean;
+}) {
+  const { entry, covered, instantCover, stillCover } = props;
   // A route keeps its id for life: what its views see of it never changes.
   const [route] = useState(() => info(entry));
   const { build } = entry;
@@ -517,8 +523,10 @@ const RouteView = memo(function RouteView(props: { entry: Entry; covered: boolea
       'nav-route',
       'nav-page',
       entry.transition === 'cupertino' ? 'nav-page--slide' : '',
+      entry.transition === 'fade' ? 'nav-page--fade' : '',
       covered ? 'nav-page--covered' : '',
       instantCover ? 'nav-page--instant' : '',
+      stillCover ? 'nav-page--still' : '',
       entry.exiting ? 'nav-page--exiting' : '',
     ];
     return (
@@ -581,7 +589,13 @@ export function Navigator({ initial, observers, history }: NavigatorProps): Reac
           const above = e.exiting ? [] : live.slice(live.indexOf(e) + 1);
           const cover = above.find((a) => a.kind === 'page' && a.opaque);
           return (
-            <RouteView key={e.id} entry={e} covered={!!cover} instantCover={cover?.transition === 'none'} />
+            <RouteView
+              key={e.id}
+              entry={e}
+              covered={!!cover}
+              instantCover={cover?.transition === 'none'}
+              stillCover={cover?.transition === 'fade'}
+            />
           );
         })}
       </div>

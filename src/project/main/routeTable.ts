@@ -7,8 +7,12 @@ import { Find } from '@/project/pages/find/Find';
 import { FindPlay } from '@/project/pages/find/FindPlay';
 import { BindPhone } from '@/project/pages/login/BindPhone';
 import { LoginPage } from '@/project/pages/login/LoginPage';
+import { MineBlackList } from '@/project/pages/mine/view/BlackList';
+import { MineFeedback } from '@/project/pages/mine/view/MineFeedback';
 import { MineAbout, MinePrivacy, MineService } from '@/project/pages/mine/view/MineLegal';
+import { MineModify } from '@/project/pages/mine/view/MineModify';
 import { MineOther } from '@/project/pages/mine/view/MineOther';
+import { MineSetting } from '@/project/pages/mine/view/MineSetting';
 import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
 import { MineWallet } from '@/project/pages/mine/view/MineWallet';
 import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
@@ -20,15 +24,15 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/', AppPage],
   ['/aPage', TestA],
   ['/loginPage', LoginPage],
-  ['/mineSetting', placeholderPage('/mineSetting')],
+  ['/mineSetting', MineSetting],
   ['/mineNews', placeholderPage('/mineNews')],
   ['/mineAbout', MineAbout],
   ['/mineToday', placeholderPage('/mineToday')],
   ['/mineExpress', placeholderPage('/mineExpress')],
-  ['/mineFeedback', placeholderPage('/mineFeedback')],
+  ['/mineFeedback', MineFeedback],
   ['/mineOrder', placeholderPage('/mineOrder')],
   ['/mineWallet', MineWallet],
-  ['/mineModify', placeholderPage('/mineModify')],
+  ['/mineModify', MineModify],
   ['/mineWalletExplain', MineWalletExplain],
   ['/album', placeholderPage('/album')],
   ['/minePrivacy', MinePrivacy],
@@ -38,7 +42,7 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/release', placeholderPage('/release')],
   ['/find', Find],
   ['/releaseAdd', placeholderPage('/releaseAdd')],
-  ['/blackList', placeholderPage('/blackList')],
+  ['/blackList', MineBlackList],
   ['/findPlay', FindPlay],
 ];
 

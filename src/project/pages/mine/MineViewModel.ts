@@ -57,11 +57,22 @@ export class MineViewModel extends MineFields {
 
   /** Forgets the previous user's goods lists and info after a login (or a closed login page). */
   initData(): void {
+    this.forgetUserData();
+    void this.getHomeUserInfo();
+  }
+
+  /** A log-out: nothing of the user stays (nor a cropped avatar), and a visitor asks for nothing. */
+  forgetUser(): void {
+    this.forgetUserData();
+    this.filePath = undefined;
+    this.notifyListeners();
+  }
+
+  private forgetUserData(): void {
     this.myAuctionList = myLists();
     this.userInfo = {};
     this.myAuctionIdList = myIdLists();
     this.forgetPreviousUser();
-    void this.getHomeUserInfo();
   }
 
   // Everything else that belonged to the user before this login, so that no list of the next

@@ -1,0 +1,121 @@
+// "/blackList": the users the signed-in user has blocked, each with "移除" to unblock. Every visit
+// starts again at page 1; the next page is asked for whenever the last row comes into view, and the
+// store turns the asks away while a page is on its way or once a page came back empty. Pulling the
+// list down starts over.
+
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Adapt } from '@/core/ui/Adapt';
+import { useWatch } from '@/core/viewModel/hooks';
+import { PullToRefresh, PulsingDots } from '@/platform/pullToRefresh';
+import { Api } from '@/project/config/Api';
+import { shown } from '@/project/pages/mine/components/mineCell';
+import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
+import { MineAppBar } from './MineAppBar';
+import '@/project/pages/mine/mine.css';
+import './BlackList.css';
+
+/**
+ * Calls `onShown` when the element comes into view (and again each time it comes back); without an
+ * IntersectionObserver, as soon as it is built.
+ */
+function useOnShown(onShown: () => void): (el: HTMLElement | null) => void {
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  const observer = useRef<IntersectionObserver | null>(null);
+  return useCallback((el: HTMLElement | null) => {
+    observer.current?.disconnect();
+    observer.current = null;
+    if (!el) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      latest.current();
+      return;
+    }
+    // The viewport as root: what the list's own scrolling hides does not intersect it.
+    observer.current = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) latest.current();
+    });
+    observer.current.observe(el);
+  }, []);
+}
+
+function BlackRow({
+  row,
+  onRemove,
+  lastRef,
+}: {
+  row: JsonObject;
+  onRemove: () => void;
+  lastRef?: (el: HTMLElement | null) => void;
+}): ReactNode {
+  const avatar = shown(row['u_avatar']);
+  return (
+    <li ref={lastRef} className="black-row" style={{ padding: `${Adapt.px(16)}px ${Adapt.px(10)}px` }}>
+      <img
+        className="black-row__avatar"
+        src={avatar ? Api.getAvatarUrl() + avatar : undefined}
+        alt=""
+        style={{ width: Adapt.px(36), height: Adapt.px(36) }}
+      />
+      <span
+        className="mine-ellipsis black-row__name"
+        style={{ maxWidth: Adapt.px(160), marginLeft: Adapt.px(10), fontSize: Adapt.pxFont(15) }}
+      >
+        {shown(row['u_nickname'])}
+      </span>
+      <button
+        type="button"
+        className="black-row__remove"
+        style={{ fontSize: Adapt.pxFont(12) }}
+        onClick={onRemove}
+      >
+        移除
+      </button>
+    </li>
+  );
+}
+
+function ListViewContent(): ReactNode {
+  const mine = useWatch(MineViewModel);
+  // Rows of an earlier visit are never shown: the first build happens before page 1 is asked for
+  // (which empties the store's list), so the list the page found is not taken for this visit's.
+  const [earlier] = useState(() => mine.blackArray);
+  useEffect(() => {
+    void mine.getBlacklist({ up: true });
+  }, [mine]);
+  const lastShown = useOnShown(() => void mine.getBlacklist());
+  const rows = mine.blackArray === earlier ? [] : mine.blackArray;
+  return (
+    <PullToRefresh
+      className="black-list"
+      onRefresh={() => void mine.getBlacklist({ up: true })}
+      header={<PulsingDots color="#BABFC8" />}
+    >
+      {rows.length === 0 ? (
+        <MineEmpty />
+      ) : (
+        <ul className="black-list__rows">
+          {rows.map((row, i) => (
+            <BlackRow
+              key={`${shown(row['uid'])}#${i}`}
+              row={row}
+              lastRef={i === rows.length - 1 ? lastShown : undefined}
+              onRemove={() => void mine.blockUser(shown(row['uid']), i)}
+            />
+          ))}
+        </ul>
+      )}
+    </PullToRefresh>
+  );
+}
+
+export function MineBlackList(): ReactNode {
+  return (
+    <div className="mine-plain-page">
+      <MineAppBar title="黑名单" />
+      <ListViewContent />
+    </div>
+  );
+}

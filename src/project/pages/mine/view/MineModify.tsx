@@ -1,0 +1,206 @@
+// "/mineModify": the nickname, the avatar and the introduction. The fields follow the store until
+// the user changes anything (a keystroke or a cropped avatar); from then on they keep what the user
+// made of them, and "保存" turns dark. A new avatar is uploaded first, then the three go together
+// in one profile request and the page closes without waiting for its answer.
+
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Adapt } from '@/core/ui/Adapt';
+import { useWatch } from '@/core/viewModel/hooks';
+import { cropImage, type CropOptions } from '@/platform/cropper';
+import { debugLog } from '@/platform/log';
+import { useRouteClose } from '@/platform/navigator';
+import { pickPhoto } from '@/platform/photoPicker';
+import { Api } from '@/project/config/Api';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { blurOutsideFields } from './blurOutsideFields';
+import { MineAppBar } from './MineAppBar';
+import '@/project/pages/mine/mine.css';
+import './MineModify.css';
+
+export const NICKNAME_MAX = 10;
+export const INTRO_MAX = 38;
+
+/** The cropper's settings for an avatar: at most 800 × 800, square first, full JPEG quality. */
+export const AVATAR_CROP: Omit<CropOptions, 'sourcePath' | 'source'> = {
+  maxWidth: 800,
+  maxHeight: 800,
+  aspectRatio: { x: 16, y: 16 },
+  presets: ['square', 'ratio3x2', 'original', 'ratio4x3', 'ratio16x9'],
+  cropStyle: 'rectangle',
+  compressQuality: 100,
+  android: {
+    toolbarTitle: '',
+    toolbarColor: '#FFFFFF',
+    toolbarWidgetColor: '#000000',
+    initAspectRatio: 'original',
+    lockAspectRatio: false,
+  },
+  ios: { minimumAspectRatio: 1.0, doneButtonTitle: '确定', cancelButtonTitle: '取消' },
+};
+
+/** A text of the user's info, or undefined when it has none (which leaves a field as it is). */
+function infoText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function CameraIcon(): ReactNode {
+  return (
+    <svg width="32" height="32" viewBox="0 0 24 24" aria-hidden="true" fill="rgba(255,255,255,0.7)">
+      <path d="M9 3 7.2 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9zm3 5a5 5 0 1 1 0 10 5 5 0 0 1 0-10zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6z" />
+    </svg>
+  );
+}
+
+/**
+ * The avatar and its picker: the server's avatar when the page opens, the cropped image after a
+ * crop. A cancelled pick or crop changes nothing.
+ */
+export function MineAvatarContent({
+  avatar,
+  onCropped,
+}: {
+  avatar: string;
+  onCropped: () => void;
+}): ReactNode {
+  const mine = useWatch(MineViewModel);
+  const [cropped, setCropped] = useState<string | null>(null);
+  useEffect(() => () => void (cropped && URL.revokeObjectURL(cropped)), [cropped]);
+
+  const takePhoto = async () => {
+    try {
+      const picked = await pickPhoto();
+      if (!picked) return;
+      const file = await cropImage({ sourcePath: picked.path, source: picked.data, ...AVATAR_CROP });
+      if (!file) return;
+      setCropped(URL.createObjectURL(file.data));
+      onCropped();
+      mine.setPath(file);
+    } catch (e) {
+      debugLog('MineModify: the avatar was not picked', e);
+    }
+  };
+
+  const size = Adapt.px(100);
+  return (
+    <div className="modify-avatar" style={{ width: size, height: size }}>
+      <img className="modify-avatar__image" src={cropped ?? avatar} alt="头像" data-testid="modify-avatar" />
+      <button
+        type="button"
+        className="modify-avatar__overlay"
+        aria-label="更换头像"
+        onClick={() => void takePhoto()}
+      >
+        <CameraIcon />
+      </button>
+    </div>
+  );
+}
+
+function ModifyContent(): ReactNode {
+  const mine = useWatch(MineViewModel);
+  const close = useRouteClose();
+  const info = mine.userInfo;
+  const [isEdit, setIsEdit] = useState(false);
+  const [nickname, setNickname] = useState(() => infoText(info['u_nickname']) ?? '');
+  const [intro, setIntro] = useState(() => infoText(info['u_intro']) ?? '');
+  const uploading = useRef(false);
+
+  // Until the first edit the fields show the store's values; an absent value leaves a field as is.
+  const shownNickname = isEdit ? nickname : (infoText(info['u_nickname']) ?? nickname);
+  const shownIntro = isEdit ? intro : (infoText(info['u_intro']) ?? intro);
+
+  // An avatar cropped on an earlier visit and never saved is not this visit's.
+  useEffect(() => {
+    mine.clearPath();
+    return () => mine.clearPath();
+  }, [mine]);
+
+  const editSave = () => {
+    if (isEdit) return;
+    setNickname(shownNickname);
+    setIntro(shownIntro);
+    setIsEdit(true);
+  };
+
+  const save = async () => {
+    if (!isEdit || uploading.current) return;
+    if (!mine.filePath) {
+      void mine.upUserinfo(nickname, infoText(info['u_avatar']) ?? '', intro);
+      close();
+      return;
+    }
+    // One upload at a time; a failed one leaves the page as it was, ready for another tap.
+    uploading.current = true;
+    const url = await mine.uploadImage();
+    uploading.current = false;
+    if (url === undefined) return;
+    void mine.upUserinfo(nickname, url, intro);
+    close();
+  };
+
+  const field = { width: Adapt.px(343), fontSize: Adapt.pxFont(15) };
+  return (
+    <div className="mine-plain-page" onPointerDown={blurOutsideFields}>
+      <MineAppBar
+        title="编辑个人资料"
+        action={
+          <button
+            type="button"
+            className="modify-save"
+            style={{
+              width: Adapt.px(60),
+              height: Adapt.px(26),
+              fontSize: Adapt.pxFont(13),
+              background: isEdit ? '#2F2F3C' : '#C0C0C4',
+            }}
+            aria-disabled={!isEdit}
+            onClick={() => void save()}
+          >
+            保存
+          </button>
+        }
+      />
+      <div className="mine-scroll modify-body">
+        <div style={{ height: Adapt.px(40) }} />
+        <MineAvatarContent
+          avatar={Api.getAvatarUrl() + (infoText(info['u_avatar']) ?? '')}
+          onCropped={editSave}
+        />
+        <div style={{ height: Adapt.px(30) }} />
+        <input
+          className="modify-field"
+          style={{ ...field, height: Adapt.px(46) }}
+          placeholder="昵称"
+          aria-label="昵称"
+          maxLength={NICKNAME_MAX}
+          value={shownNickname}
+          onChange={(e) => {
+            if (!isEdit) editSave();
+            setNickname(e.target.value);
+          }}
+        />
+        <div style={{ height: Adapt.px(30) }} />
+        <textarea
+          className="modify-field modify-field--intro"
+          style={{ ...field, height: Adapt.px(100) }}
+          placeholder="简介"
+          aria-label="简介"
+          rows={3}
+          maxLength={INTRO_MAX}
+          value={shownIntro}
+          onChange={(e) => {
+            if (!isEdit) editSave();
+            setIntro(e.target.value);
+          }}
+        />
+        <div style={{ height: Adapt.px(30) }} />
+      </div>
+    </div>
+  );
+}
+
+export function MineModify(): ReactNode {
+  return <ModifyContent />;
+}
