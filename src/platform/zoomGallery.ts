@@ -30,6 +30,18 @@ function naturalSize(url: string): Promise<{ width: number; height: number }> {
   });
 }
 
+/**
+ * The scale that fits the whole image into the view, small images scaled up too (the library's own
+ * "fit" never goes beyond the image's pixels, which would leave a phone-sized picture unzoomable).
+ */
+function contain(z: {
+  panAreaSize: { x: number; y: number } | null;
+  elementSize: { x: number; y: number } | null;
+}) {
+  if (!z.panAreaSize || !z.elementSize) return 1;
+  return Math.min(z.panAreaSize.x / z.elementSize.x, z.panAreaSize.y / z.elementSize.y);
+}
+
 const webHost: ZoomGalleryHost = async ({ container, images, index, onChange }) => {
   const urls = images.map((b) => URL.createObjectURL(b));
   const revoke = () => urls.forEach((u) => URL.revokeObjectURL(u));
@@ -47,7 +59,10 @@ const webHost: ZoomGalleryHost = async ({ container, images, index, onChange }) 
       bgOpacity: 1,
       loop: false,
       showHideAnimationType: 'none',
-      initialZoomLevel: 'fit',
+      initialZoomLevel: contain,
+      // No limits of the page's own: a double tap zooms to 2.5 times, a pinch up to 8 times the fit.
+      secondaryZoomLevel: (z) => contain(z) * 2.5,
+      maxZoomLevel: (z) => contain(z) * 8,
       arrowPrev: false,
       arrowNext: false,
       zoom: false,

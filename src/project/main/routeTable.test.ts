@@ -61,6 +61,34 @@ describe('the app router', () => {
     ]);
   });
 
+  it('opens a built page at every path but those of screens not built yet', () => {
+    const placeholders = router.paths().filter((path) => {
+      const page = router.generate(path)!.build() as ReactElement;
+      const type = page.type as { displayName?: string };
+      return type.displayName?.startsWith('Placeholder(') === true;
+    });
+    // The lists of the pages built elsewhere leave as those pages arrive.
+    expect(placeholders).toEqual([
+      '/mineNews',
+      '/mineToday',
+      '/mineExpress',
+      '/mineOrder',
+      '/album',
+      '/shice',
+      '/release',
+      '/releaseAdd',
+      '/mineExpDetail',
+      '/goodsPage',
+      '/mineAddress',
+      '/goodsToReview',
+      '/goodsVideo',
+      '/search',
+      '/releaseReject',
+      '/report',
+      '/tagView',
+    ]);
+  });
+
   it('pushes the page under the whole route text', () => {
     void router.navigateTo('/goodsPage?goodsId=12');
     expect(top()).toBe('/goodsPage?goodsId=12');

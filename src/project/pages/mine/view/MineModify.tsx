@@ -107,9 +107,11 @@ function ModifyContent(): ReactNode {
   const [intro, setIntro] = useState(() => infoText(info['u_intro']) ?? '');
   const uploading = useRef(false);
 
-  // Until the first edit the fields show the store's values; an absent value leaves a field as is.
-  const shownNickname = isEdit ? nickname : (infoText(info['u_nickname']) ?? nickname);
-  const shownIntro = isEdit ? intro : (infoText(info['u_intro']) ?? intro);
+  // Until the first edit the fields take the store's values; an absent value leaves a field as is.
+  const storedNickname = infoText(info['u_nickname']);
+  const storedIntro = infoText(info['u_intro']);
+  if (!isEdit && storedNickname !== undefined && storedNickname !== nickname) setNickname(storedNickname);
+  if (!isEdit && storedIntro !== undefined && storedIntro !== intro) setIntro(storedIntro);
 
   // An avatar cropped on an earlier visit and never saved is not this visit's.
   useEffect(() => {
@@ -117,12 +119,7 @@ function ModifyContent(): ReactNode {
     return () => mine.clearPath();
   }, [mine]);
 
-  const editSave = () => {
-    if (isEdit) return;
-    setNickname(shownNickname);
-    setIntro(shownIntro);
-    setIsEdit(true);
-  };
+  const editSave = () => setIsEdit(true);
 
   const save = async () => {
     if (!isEdit || uploading.current) return;
@@ -175,9 +172,9 @@ function ModifyContent(): ReactNode {
           placeholder="昵称"
           aria-label="昵称"
           maxLength={NICKNAME_MAX}
-          value={shownNickname}
+          value={nickname}
           onChange={(e) => {
-            if (!isEdit) editSave();
+            editSave();
             setNickname(e.target.value);
           }}
         />
@@ -189,9 +186,9 @@ function ModifyContent(): ReactNode {
           aria-label="简介"
           rows={3}
           maxLength={INTRO_MAX}
-          value={shownIntro}
+          value={intro}
           onChange={(e) => {
-            if (!isEdit) editSave();
+            editSave();
             setIntro(e.target.value);
           }}
         />
