@@ -24,6 +24,10 @@ import {
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import { setBidCheck } from '@/project/pages/videoPlayerList/item/pageReportSeams';
+import { FindViewModel } from '@/project/pages/find/FindViewModel';
+import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
 import { registerVideoEngineWebHost } from '@plugins/tfx_tt_video_engine';
@@ -84,19 +88,24 @@ function composeFeatures(): void {
   setShowAppUp(openAppUp);
 
   // The app-wide layer. Still on their stand-ins until their features are built:
-  // installRewardSocketListener, loadHallTiers, openYuwanBox, GuideDialog.
+  // installRewardSocketListener, openYuwanBox, GuideDialog.
   setAppExSlots({
     installAuctionSocketListener,
     AuctionEndCard,
     openHomeFreePage,
+    // The hall's tiers are known from start-up on, before "福利" first opens.
+    loadHallTiers: () => void ContextMgr.read(FindViewModel).auctionTypeList(),
   });
+
+  // A settled auction page checks the user's bid on it.
+  setBidCheck((aId) => void ContextMgr.read(HomeFreeViewModel).checkBid(aId));
 
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
 
   // The feed pager. Still on their stand-ins until the reward engine is built: FreeBox, BaideIcon,
-  // useRedRewardData, clearBoxRewardRandom; and the settled page's reports (pageReportSeams:
-  // bindYuwanBox, checkBid), the hall's slots (findSlots) and the overlay's sheets and right-hand
+  // useRedRewardData, clearBoxRewardRandom; and the settled page's reward binding
+  // (pageReportSeams.bindYuwanBox), the hall's slots (findSlots) and the overlay's sheets and right-hand
   // column (overlaySlots).
   setPagerSlots({ ScrollDownGuide });
 }
