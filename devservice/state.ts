@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
+import { RewardStore } from './rewards';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { UploadStore } from './uploads';
 import { UserStore } from './users';
@@ -67,6 +68,7 @@ export class DevState {
   users!: UserStore;
   uploads!: UploadStore;
   auctions!: AuctionEngine;
+  rewards!: RewardStore;
 
   constructor() {
     this.reset();
@@ -154,6 +156,7 @@ function seed(state: DevState): void {
   state.users = new UserStore(state.catalogue);
   state.uploads = new UploadStore();
   state.auctions = auctionEngine(state);
+  state.rewards = new RewardStore(state.users);
 }
 
 /** The auctions over the seed's goods, with the users' balances and profiles behind the bids. */

@@ -3,6 +3,7 @@ import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
+import { rewardRoutes } from './reward';
 import { userRoutes } from './user';
 import { videoRoutes } from './video';
 
@@ -14,4 +15,5 @@ export const apiRoutes = mergeRoutes(
   discoverRoutes,
   loginRoutes,
   userRoutes,
+  rewardRoutes,
 );
