@@ -11,6 +11,21 @@ import { PANGOLIN_CHANNEL } from '../src/Pangolin';
 export const AD_LAYER_TEST_ID = 'reward-ad-layer';
 let open: HTMLElement | null = null;
 
+/**
+ * How a clip answers when it ends or is skipped: "watch" (the default) verifies a clip watched to
+ * its end only; "verified" or "unverified" answer so either way (development builds only).
+ */
+export type RewardAdAnswer = 'watch' | 'verified' | 'unverified';
+let adAnswer: RewardAdAnswer = 'watch';
+
+export function setRewardAdAnswer(answer: RewardAdAnswer): void {
+  adAnswer = answer;
+}
+
+function verdict(watchedToEnd: boolean): boolean {
+  return adAnswer === 'watch' ? watchedToEnd : adAnswer === 'verified';
+}
+
 function respond(
   rewardVerify: boolean,
   rewardName: string,
@@ -59,9 +74,9 @@ function showClip(rewardName: string, rewardAmount: number): void {
     if (open === layer) open = null;
     respond(verified, rewardName, rewardAmount, errCode, errStr);
   };
-  video.addEventListener('ended', () => finish(true, 0, ''));
-  video.addEventListener('error', () => finish(false, 1, 'ad clip failed to play'));
-  skip.addEventListener('click', () => finish(false, 0, 'skipped'));
+  video.addEventListener('ended', () => finish(verdict(true), 0, ''));
+  video.addEventListener('error', () => finish(verdict(false), 1, 'ad clip failed to play'));
+  skip.addEventListener('click', () => finish(verdict(false), 0, 'skipped'));
   void playSafely(video);
 }
 

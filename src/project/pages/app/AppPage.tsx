@@ -18,7 +18,10 @@ import { playerColor } from './appConst';
 import { startAppScaffold } from './appStartup';
 import { checkAppUp } from './appUpCheck';
 import '@/project/pages/videoPlayerList/overlay/installAuctionOverlay';
+import { installRewards } from '@/project/pages/freeBox/installRewards';
 import './AppPage.css';
+
+installRewards();
 
 /** The tab pages in tab order, made once per scaffold and reused by every build. */
 function createTabPages(): ReactNode[] {

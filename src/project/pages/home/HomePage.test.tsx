@@ -8,7 +8,10 @@ import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events'
 import type { HttpReply } from '@/project/dao/BaseHttp';
 import { entry } from '@/core/viewModel/registry';
 import { withRegistry } from '@/test/views';
+import { CheckUtils } from '@/project/utils/CheckUtils';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { Utils } from '@/project/utils/Utils';
 import type { BasePlayerMainPage } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
@@ -69,10 +72,23 @@ const failed: HttpReply = { status: 200, data: { code: 500 } };
 
 let home: HomeViewModel;
 let classify: HomeClassifyViewModel;
+let order: string[];
+const mine = {
+  getUserInfo: vi.fn(async ({ func }: { func?: () => void } = {}) => {
+    order.push('getUserInfo');
+    func?.();
+  }),
+};
+const rewards = { getPaideData: vi.fn(async () => void order.push('getPaideData')) };
 
 function withModels(children: ReactNode): ReactNode {
   return withRegistry(
-    [entry(HomeViewModel, () => home), entry(HomeClassifyViewModel, () => classify)],
+    [
+      entry(HomeViewModel, () => home),
+      entry(HomeClassifyViewModel, () => classify),
+      entry(MineViewModel, () => mine as unknown as MineViewModel),
+      entry(FreeBoxViewModel, () => rewards as unknown as FreeBoxViewModel),
+    ],
     children,
   );
 }
@@ -82,12 +98,17 @@ beforeEach(() => {
   http.replies = [];
   pager.moves = [];
   GlobalValue.curHomePage = 0;
+  order = [];
+  vi.spyOn(CheckUtils, 'isSimpleVisitor').mockReturnValue(true);
   Adapt.resetForTest({ width: 375, height: 732, padTop: 0, padBottom: 0 });
   vi.mocked(currentConnection).mockResolvedValue('wifi');
   home = new HomeViewModel(() => ({ setData: () => {} }) as unknown as VPlayerListViewModel);
   classify = new HomeClassifyViewModel(() => home);
 });
-afterEach(() => Adapt.resetForTest());
+afterEach(() => {
+  Adapt.resetForTest();
+  vi.restoreAllMocks();
+});
 
 async function showPage(first: HttpReply) {
   http.replies.push(first);
@@ -106,6 +127,18 @@ describe('first load', () => {
     expect(http.calls).toEqual([{ lastid: 0, gc_id: 0 }]);
     expect(pager.props.settings).toMatchObject({ mode: 'homeAndNoAuction', tallScreenTrim: true });
   });
+
+  it.each([
+    [true, []],
+    [false, ['getUserInfo', 'getPaideData']],
+  ])(
+    'a visitor %s: the user and then the won item are loaded only with a login',
+    async (visitor, expected) => {
+      vi.mocked(CheckUtils.isSimpleVisitor).mockReturnValue(visitor);
+      await showPage(goodsPage([3], 9));
+      expect(order).toEqual(expected);
+    },
+  );
 
   it('a failed first page shows the offline view', async () => {
     await showPage(failed);

@@ -8,6 +8,7 @@ import { EventEmitter } from '@/core/utils/EventEmitter';
 import { onlineOrToast } from '@/project/utils/networkCheck';
 import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
+import { CheckUtils } from '@/project/utils/CheckUtils';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import {
   BasePlayerMainPage,
@@ -17,6 +18,8 @@ import {
 } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { PagerNoData } from '@/project/pages/videoPlayerList/pager/PagerViews';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
 import { HomeViewModel } from './HomeViewModel';
 
@@ -72,6 +75,8 @@ function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {
 export function HomePage(): ReactNode {
   const home = useWatch(HomeViewModel);
   const classify = useRead(HomeClassifyViewModel);
+  const mine = useRead(MineViewModel);
+  const rewards = useRead(FreeBoxViewModel);
   const [loading, setLoading] = useState(true);
   const [connected, setConnected] = useState(true);
   const pager = useRef<BasePlayerMainPageHandle>(null);
@@ -112,6 +117,8 @@ export function HomePage(): ReactNode {
           if (onScreen.current) setConnected(result !== 0);
         },
       });
+      // The won item belongs to the user, so it is asked for once the user is known.
+      if (!CheckUtils.isSimpleVisitor()) void mine.getUserInfo({ func: () => void rewards.getPaideData() });
     }
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
       // The pager's indicator shows while it runs the refresh.
@@ -128,7 +135,7 @@ export function HomePage(): ReactNode {
       offRefresh();
       offPlayNext();
     };
-  }, [home, hooks]);
+  }, [home, hooks, mine, rewards]);
 
   const settings: PlayerMainPageSettings = {
     mode: EPlayerPageState.homeAndNoAuction,

@@ -19,6 +19,7 @@ import {
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 
 export const CODE_OK = 200;
@@ -241,11 +242,21 @@ export class LoginViewModel extends ChangeNotifier {
     if (storage.getToken() === token) return;
     const written = storage.saveToken(token);
     this.reloadUserInfo();
+    this.clearRewards();
     try {
       await written;
     } catch (e) {
       // Memory already holds the token, so this run is logged in; only the next start would miss it.
       debugLog('LoginViewModel saveToken: platform store write failed', e);
+    }
+  }
+
+  /** The rewards the engine holds belonged to the previous user. */
+  private clearRewards(): void {
+    try {
+      ContextMgr.read(FreeBoxViewModel).clearData();
+    } catch (e) {
+      debugLog('LoginViewModel: rewards not cleared', e);
     }
   }
 
