@@ -8,6 +8,7 @@ import { socketFrameBench } from './cases/socketFrame';
 import { runPlayersBench } from './browser/players.bench';
 import { runFeedBench } from './browser/feed.bench';
 import { runAuctionBench } from './browser/auction.bench';
+import { runRewardsBench } from './browser/rewards.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -19,3 +20,4 @@ console.log('');
 console.log((await runPlayersBench()).join('\n'));
 console.log((await runFeedBench()).join('\n'));
 console.log((await runAuctionBench()).join('\n'));
+console.log((await runRewardsBench()).join('\n'));

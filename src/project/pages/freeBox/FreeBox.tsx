@@ -24,7 +24,8 @@ export function FreeBoxOpenAni({ children }: { children: ReactNode }): ReactNode
 export function FreeBox(): ReactNode {
   const engine = useRead(FreeBoxViewModel);
   const hasBox = useSelect(FreeBoxViewModel, (m) => m.hasBox);
-  const progress = useSelect(FreeBoxViewModel, (m) => m.progress);
+  // A thousandth of the ring is a tenth of a pixel: finer steps would redraw it for nothing.
+  const progress = useSelect(FreeBoxViewModel, (m) => Math.floor(m.progress * 1000) / 1000);
 
   useEffect(() => {
     if (CheckUtils.isSimpleVisitor()) engine.startVisitorTimer();
