@@ -5,7 +5,7 @@
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { newSession, received, resetStandIn } from './standIn';
-import { openFeed, swipeUp } from './feedHelpers';
+import { openFeed, playingVideo, swipeUp, videos } from './feedHelpers';
 
 const SHOTS = '/tmp/rewards-shots';
 
@@ -121,6 +121,8 @@ test('a reward doubled through a verified sponsor clip is taken once', async ({ 
   await expect(offer.getByTestId('offer-amount')).toHaveText('最多50枚');
   await expect(offer.getByText('基础鱼丸10枚，随机翻2-5倍')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/offer-random.png` });
+  // The feed's video waits under the overlay.
+  await expect.poll(async () => (await videos(page)).filter((v) => v.onScreen && !v.paused).length).toBe(0);
 
   await page.evaluate(() => (window as DevWindow).__vantikoDev!.rewardAdAnswer('verified'));
   await offer.getByRole('button', { name: '翻倍领取(2-5倍)' }).click();
@@ -135,6 +137,9 @@ test('a reward doubled through a verified sponsor clip is taken once', async ({ 
   await expect(resultCard(page)).toContainText('当前总鱼丸数1030枚');
   const opens = (await received(request)).requests.filter((r) => r.path === '/Reward/openBox');
   expect(opens.map((r) => r.fields['reward_id'])).toEqual([reward_id]);
+  // The result card gone, the feed plays on.
+  await resultCard(page).locator('.reward-result__card').click();
+  await playingVideo(page);
 });
 
 test('a red envelope pops up once, stays in the top bar, opens and is withdrawn after binding WeChat', async ({

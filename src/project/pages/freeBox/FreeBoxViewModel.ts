@@ -226,7 +226,7 @@ export class FreeBoxViewModel extends ChangeNotifier {
       this.redShown = true;
       const shown = { ...red, no_popup: 1 };
       this.redRewardData = shown;
-      FreeBoxViewModel.show(() => UIUtils.showRedEnvelope(shown));
+      UIUtils.showRedEnvelope(shown);
       return;
     }
     if (agId === undefined) return;
@@ -248,14 +248,7 @@ export class FreeBoxViewModel extends ChangeNotifier {
   }
 
   private offer(model: YuwanBoxModel): void {
-    FreeBoxViewModel.show(() => UIUtils.showGetYuwan(model));
-  }
-
-  // The overlay marks itself once it is drawn, a render later; a second page report in between must
-  // not open a second overlay over it.
-  private static show(open: () => void): void {
-    GlobalValue.isDialogInPlayer = true;
-    open();
+    UIUtils.showGetYuwan(model);
   }
 
   clearBoxRewardRandom(): void {
