@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
 import type { MineStore } from './mine';
+import { RewardStore } from './rewards';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { seedMine } from './seed/mine';
 import { UploadStore } from './uploads';
@@ -79,6 +80,7 @@ export class DevState {
   mine!: MineStore;
   /** Socket upgrades still to be refused, as a service that is not there yet would. */
   socketRefusals = 0;
+  rewards!: RewardStore;
 
   constructor() {
     this.reset();
@@ -184,6 +186,7 @@ function seed(state: DevState): void {
   state.uploads = new UploadStore();
   state.auctions = auctionEngine(state);
   state.mine = seedMine(state);
+  state.rewards = new RewardStore(state.users);
 }
 
 /** The auctions over the seed's goods, with the users' balances and profiles behind the bids. */

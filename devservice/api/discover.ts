@@ -102,4 +102,22 @@ export const discoverRoutes: RouteTable = {
     ctx.state.auctions.check(uid, auction, ctx.state.auctions.nextPrice(auction));
     return ok({});
   },
+
+  // The goods the user won last in the hall, or null; the order waits for its delivery address.
+  '/Discover/auctionFloatBox': (ctx) => {
+    const uid = ctx.requireUser();
+    const win = ctx.state.auctions.wins.find((w) => String(w.uid) === String(uid));
+    const goods = win && ctx.state.goods(win.ag_id);
+    if (!win || !goods) return ok(null);
+    return ok({
+      ao_id: win.a_id,
+      ao_price: win.price,
+      ao_status: 1,
+      ao_addtime: win.time,
+      ag_id: goods.ag_id,
+      ag_icon: goods.ag_icon,
+      ag_name: goods.ag_name,
+      ao_confirm_address: 2,
+    });
+  },
 };

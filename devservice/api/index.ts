@@ -4,6 +4,7 @@ import { discoverRoutes } from './discover';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
+import { rewardRoutes } from './reward';
 import { userRoutes } from './user';
 import { userMsgRoutes } from './userMsg';
 import { videoRoutes } from './video';
@@ -18,4 +19,5 @@ export const apiRoutes = mergeRoutes(
   userRoutes,
   mineRoutes,
   userMsgRoutes,
+  rewardRoutes,
 );

@@ -2,7 +2,7 @@
 import { invokeAppHandler, registerMethodHost } from '@/platform/channels';
 import { setLogSink } from '@/platform/log';
 import { installMediaFixture } from '@/test/mediaFixture';
-import { registerPangolinWeb, AD_LAYER_TEST_ID } from '@/thirdParty/web/PangolinWeb';
+import { registerPangolinWeb, setRewardAdAnswer, AD_LAYER_TEST_ID } from '@/thirdParty/web/PangolinWeb';
 import { registerTfxAlibcWeb } from '@/thirdParty/web/TfxAlibcWeb';
 import { registerTfxTTUploaderWeb } from '@/thirdParty/web/TfxTTUploaderWeb';
 import { configureThirdPartyAccounts, type ThirdPartyAccounts } from './accounts';
@@ -290,6 +290,24 @@ describe('advertising bridge', () => {
         expect.objectContaining({ rewardVerify: verified, rewardName: 'r7', rewardAmount: 50 }),
       ]);
       expect(layer()).toBeNull();
+    });
+
+    it.each([
+      ['verified', 'skipped', true],
+      ['unverified', 'watched to the end', false],
+      ['watch', 'skipped', false],
+    ] as const)('the answer chosen as %s holds for a clip %s', async (answer, how, verified) => {
+      setRewardAdAnswer(answer);
+      const responses: boolean[] = [];
+      const sub = onRewardResponse((r) => responses.push(r.rewardVerify));
+      await loadRewardAd('900000001', 'r8', 10, 1);
+      const shown = layer()!;
+      if (how === 'skipped') (shown.querySelector('button') as HTMLButtonElement).click();
+      else shown.querySelector('video')!.dispatchEvent(new Event('ended'));
+      await flush();
+      sub.cancel();
+      setRewardAdAnswer('watch');
+      expect(responses).toEqual([verified]);
     });
   });
 });
