@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
+import { PublishingStore } from './publishing';
 import { UploadStore } from './uploads';
 import { UserStore } from './users';
 
@@ -66,6 +67,7 @@ export class DevState {
   versionMode!: VersionMode;
   users!: UserStore;
   uploads!: UploadStore;
+  publishing!: PublishingStore;
   auctions!: AuctionEngine;
 
   constructor() {
@@ -153,6 +155,7 @@ function seed(state: DevState): void {
   state.versionMode = 'none';
   state.users = new UserStore(state.catalogue);
   state.uploads = new UploadStore();
+  state.publishing = new PublishingStore(state.catalogue);
   state.auctions = auctionEngine(state);
 }
 

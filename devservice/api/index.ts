@@ -1,6 +1,7 @@
 import { mergeRoutes } from '../routes';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
+import { goodsManageRoutes } from './goodsManage';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { userRoutes } from './user';
@@ -14,4 +15,5 @@ export const apiRoutes = mergeRoutes(
   discoverRoutes,
   loginRoutes,
   userRoutes,
+  goodsManageRoutes,
 );
