@@ -16,6 +16,7 @@ import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
+import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -33,5 +34,6 @@ export function registryEntries(): RegistryEntry[] {
     entry(MineViewModel, () => new MineViewModel()),
     entry(FindViewModel, () => new FindViewModel()),
     entry(LoginViewModel, () => new LoginViewModel()),
+    entry(ReleaseViewModel, () => new ReleaseViewModel()),
   ];
 }

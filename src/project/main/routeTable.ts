@@ -7,6 +7,10 @@ import { Find } from '@/project/pages/find/Find';
 import { FindPlay } from '@/project/pages/find/FindPlay';
 import { BindPhone } from '@/project/pages/login/BindPhone';
 import { LoginPage } from '@/project/pages/login/LoginPage';
+import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
+import { Release } from '@/project/pages/release/Release';
+import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
+import { ReleaseReject } from '@/project/pages/release/ReleaseReject';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
 import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
@@ -30,9 +34,9 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/mineService', placeholderPage('/mineService')],
   ['/bindPhone', BindPhone],
   ['/shice', placeholderPage('/shice')],
-  ['/release', placeholderPage('/release')],
+  ['/release', Release],
   ['/find', Find],
-  ['/releaseAdd', placeholderPage('/releaseAdd')],
+  ['/releaseAdd', ReleaseAdd],
   ['/blackList', placeholderPage('/blackList')],
   ['/findPlay', FindPlay],
 ];
@@ -45,9 +49,9 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/goodsPage', placeholderParamPage('/goodsPage')],
   ['/mineAddress', placeholderParamPage('/mineAddress')],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],
-  ['/goodsVideo', placeholderParamPage('/goodsVideo')],
+  ['/goodsVideo', GoodsVideoPage],
   ['/search', placeholderParamPage('/search')],
-  ['/releaseReject', placeholderParamPage('/releaseReject')],
+  ['/releaseReject', ReleaseReject],
   ['/report', placeholderParamPage('/report')],
   ['/tagView', placeholderParamPage('/tagView')],
 ];
