@@ -87,6 +87,13 @@ test('publishes a batch: video upload, analysed link, tags, a saved draft, a dra
   // The stand-in got the file: the new video id plays from it.
   await expect.poll(async () => (await page.request.get('/media/upload-3.mp4')).status()).toBe(200);
   await page.screenshot({ path: 'test-results/release-step1.png' });
+  // The play icon previews the picked file itself.
+  await wizard.getByRole('button', { name: '播放视频' }).click();
+  const preview = (await shown(page, 'GoodsVideo')).locator('video');
+  await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  await page.screenshot({ path: 'test-results/release-preview.png' });
+  await page.locator('[data-route="GoodsVideo"]').getByRole('button', { name: '关闭' }).click();
+  await expect(preview).toHaveCount(0);
 
   await wizard.getByRole('button', { name: '保存并下一步' }).click();
   await wizard.getByLabel('商品链接').fill(SHOP_LINK);
@@ -122,6 +129,16 @@ test('publishes a batch: video upload, analysed link, tags, a saved draft, a dra
   const rows = release.getByRole('listitem');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText('无线蓝牙耳机');
+
+  // "取消" in the confirmation keeps the row.
+  await release.getByRole('button', { name: '删除 草稿一' }).click();
+  const dialog = page.getByRole('alertdialog', { name: '删除已添加商品？' });
+  await expect(dialog).toBeVisible();
+  await expect(page.locator('.release-confirm__scale')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await page.screenshot({ path: 'test-results/release-confirm.png' });
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(rows).toHaveCount(3);
 
   // The first row, held and dragged below the last.
   const first = (await rows.nth(0).boundingBox())!;
