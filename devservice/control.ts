@@ -129,6 +129,19 @@ export async function handleControl(
         state.socketRefusals = refuse;
         return sendJson(res, 200, { dropped: sockets.dropAll() });
       }
+      case 'POST rejectGoods': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        for (const key of ['ag_name', 'reason'] as const)
+          if (body[key] !== undefined && (typeof body[key] !== 'string' || body[key] === ''))
+            throw new ControlError(400, `"${key}" must be a non-empty text`);
+        const record = state.publishing.addRejected(
+          uid,
+          body.ag_name as string | undefined,
+          body.reason as string | undefined,
+        );
+        return sendJson(res, 200, { ag_id: record.ag_id, uid: record.uid, ag_name: record.ag_name });
+      }
       case 'POST auction/fastForward': {
         const body = asObject(await readJson(req));
         const ms = body.ms;

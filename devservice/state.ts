@@ -5,6 +5,7 @@ import type { MineStore } from './mine';
 import { RewardStore } from './rewards';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { seedMine } from './seed/mine';
+import { PublishingStore } from './publishing';
 import { UploadStore } from './uploads';
 import { UserStore, pairsOf, type Uid, type UserSnapshot } from './users';
 
@@ -76,6 +77,7 @@ export class DevState {
   versionMode!: VersionMode;
   users!: UserStore;
   uploads!: UploadStore;
+  publishing!: PublishingStore;
   auctions!: AuctionEngine;
   mine!: MineStore;
   /** Socket upgrades still to be refused, as a service that is not there yet would. */
@@ -184,6 +186,7 @@ function seed(state: DevState): void {
   state.versionMode = 'none';
   state.users = new UserStore(state.catalogue);
   state.uploads = new UploadStore();
+  state.publishing = new PublishingStore(state.catalogue);
   state.auctions = auctionEngine(state);
   state.mine = seedMine(state);
   state.rewards = new RewardStore(state.users);

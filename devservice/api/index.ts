@@ -1,6 +1,7 @@
 import { mergeRoutes } from '../routes';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
+import { goodsManageRoutes } from './goodsManage';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
@@ -20,4 +21,5 @@ export const apiRoutes = mergeRoutes(
   mineRoutes,
   userMsgRoutes,
   rewardRoutes,
+  goodsManageRoutes,
 );

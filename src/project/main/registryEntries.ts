@@ -17,6 +17,7 @@ import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
+import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -35,5 +36,6 @@ export function registryEntries(): RegistryEntry[] {
     entry(MineViewModel, () => new MineViewModel()),
     entry(FindViewModel, () => new FindViewModel()),
     entry(LoginViewModel, () => new LoginViewModel()),
+    entry(ReleaseViewModel, () => new ReleaseViewModel()),
   ];
 }

@@ -57,6 +57,11 @@ describe('upload bridge', () => {
     ],
     [{ type: '0' }, { type: '0' }],
     [{ type: '2', progress: 40 }, { type: '2' }],
+    [
+      { type: '1', vid: 'v9', path: 'blob:a' },
+      { type: '1', vid: 'v9', path: 'blob:a' },
+    ],
+    [{ type: '0', path: 7 }, { type: '0' }],
     [{ type: '1' }, null],
     [{ type: 1, vid: 'v9' }, null],
     ['{"type":"1"}', null],
@@ -84,10 +89,18 @@ describe('upload bridge', () => {
       [
         'the stand-in answers a video id',
         { ok: true, status: 200, body: { code: 200, data: { vid: 'new-vid' } } },
-        [{ type: '1', vid: 'new-vid' }],
+        [{ type: '1', vid: 'new-vid', path: 'blob:http://localhost/1' }],
       ],
-      ['the stand-in refuses', { ok: false, status: 500, body: {} }, [{ type: '0' }]],
-      ['the reply has no id', { ok: true, status: 200, body: { code: 200 } }, [{ type: '0' }]],
+      [
+        'the stand-in refuses',
+        { ok: false, status: 500, body: {} },
+        [{ type: '0', path: 'blob:http://localhost/1' }],
+      ],
+      [
+        'the reply has no id',
+        { ok: true, status: 200, body: { code: 200 } },
+        [{ type: '0', path: 'blob:http://localhost/1' }],
+      ],
     ])('%s', async (_name, reply, expected) => {
       const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
         if (String(input).startsWith('blob:')) return { blob: async () => new Blob(['v']) };
@@ -107,7 +120,9 @@ describe('upload bridge', () => {
       const fetchMock = vi.fn();
       vi.stubGlobal('fetch', fetchMock);
       TfxTTUploader.upload('https://elsewhere.example/secret', 'tok');
-      await vi.waitFor(() => expect(events).toEqual([{ type: '0' }]));
+      await vi.waitFor(() =>
+        expect(events).toEqual([{ type: '0', path: 'https://elsewhere.example/secret' }]),
+      );
       expect(fetchMock).not.toHaveBeenCalled();
     });
   });
