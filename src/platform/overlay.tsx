@@ -4,7 +4,7 @@
 
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
-import type { NavigatorObserver, RouteInfo } from './navigator';
+import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import { Adapt } from '@/core/ui/Adapt';
 import './overlay.css';
 
