@@ -3,9 +3,9 @@ import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { UploadStore } from './uploads';
-import { UserStore } from './users';
+import { UserStore, type Uid } from './users';
 
-export type Uid = number | string;
+export type { Uid };
 
 /** A reply put in place of a handler's own: an envelope body, or a raw HTTP status and text. */
 export type ScriptedReply = { kind: 'body'; body: unknown } | { kind: 'raw'; status: number; body: unknown };

@@ -3,7 +3,9 @@
 
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Catalogue } from './seed/goods';
-import type { Uid } from './state';
+
+/** A user's id; the user store hands them out. */
+export type Uid = number | string;
 
 /** What the service keeps of a user; "/User/index" adds the counts it works out. */
 export interface UserProfile {

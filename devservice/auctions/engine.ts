@@ -5,7 +5,7 @@
 // The refusals, the pushes' contents, the groups and the seeded past wins have modules of their own.
 import { CODE_BAD_REQUEST, Refusal } from '../reply';
 import type { GoodsJson } from '../seed/goods';
-import type { Uid } from '../state';
+import type { Uid } from '../users';
 import { endNoticeData, bidInfos, joinData, updateData } from './frames';
 import { AuctionGroups } from './groups';
 import {

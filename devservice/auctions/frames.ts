@@ -1,7 +1,7 @@
 // What the socket pushes and the join reply carry about an auction: the latest bidders, the state
 // after a bid, the whole picture for a viewer who joins, and the end notice.
 import type { GoodsJson } from '../seed/goods';
-import type { Uid } from '../state';
+import type { Uid } from '../users';
 import {
   countDownOf,
   hasAutoBidOf,

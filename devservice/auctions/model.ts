@@ -1,7 +1,7 @@
 // What an auction is made of, and the readings of one auction that the rules, the replies and the
 // pushes share: its leader, its price, the next bid's price and the time left.
 import type { GoodsJson } from '../seed/goods';
-import type { Uid } from '../state';
+import type { Uid } from '../users';
 import type { Tier } from './tiers';
 
 /** What a bid gives the auction: 10 s, sent to the app in hundredths of a second. */

@@ -3,7 +3,7 @@
 // yuwan. The auction rules' refusals come as code 511 with the reason in "data".
 import { CODE_BAD_REQUEST, Refusal } from '../reply';
 import type { GoodsJson } from '../seed/goods';
-import type { Uid } from '../state';
+import type { Uid } from '../users';
 import { hasAutoBidOf, leaderOf, same, type Auction, type Win } from './model';
 import { TIERS, type Tier } from './tiers';
 
