@@ -16,6 +16,22 @@ console.log(`Node ${process.version}; median of 7 timed rounds of at least 100 m
 console.log(formatResults(results));
 
 console.log('');
-console.log((await runPlayersBench()).join('\n'));
-console.log((await runFeedBench()).join('\n'));
-console.log((await runAuctionBench()).join('\n'));
+const failed: string[] = [];
+// `npm run bench -- auction` runs only the browser cases whose name is given (the Node cases always).
+const only = process.argv.slice(2);
+const cases = [
+  ['players', runPlayersBench],
+  ['feed', runFeedBench],
+  ['auction', runAuctionBench],
+] as const;
+for (const [name, run] of cases) {
+  if (only.length > 0 && !only.includes(name)) continue;
+  const outcome = await run();
+  console.log(outcome.lines.join('\n'));
+  if (outcome.failed) failed.push(outcome.name);
+}
+if (failed.length > 0) {
+  // A broken case must not pass for a measured one in a script or CI log.
+  console.log(`\nbench: ${failed.length} case(s) failed: ${failed.join(', ')}`);
+  process.exitCode = 1;
+}

@@ -1,4 +1,5 @@
-// The push bridge; in a browser its web host answers the channels.
+// The push bridge; in a browser its web host answers the channels. The app registers the host at
+// start.
 
 import { isNativeShell } from '@/platform/device';
 import { registerVizozeviWeb } from './web/VizozeviWeb';
@@ -11,5 +12,3 @@ export function registerVizozeviWebHost(): void {
   registered = true;
   registerVizozeviWeb();
 }
-
-registerVizozeviWebHost();

@@ -12,7 +12,7 @@
 // Chromium (see e2e/chromium.ts); without either it reports why and skips.
 
 import { type CDPSession, type Page } from 'playwright-core';
-import { runBrowserCase } from './session';
+import { runBrowserCase, type CaseOutcome } from './session';
 
 const UID = 41;
 const PHASE_MS = 10_000;
@@ -76,6 +76,21 @@ const HOOK_SCRIPT = `(() => {
   };
 })()`;
 
+// The timing page counts received pushes and nothing else.
+const PUSH_COUNT_SCRIPT = `(() => {
+  let pushes = 0;
+  window.__auctionPushes = () => pushes;
+  const Native = window.WebSocket;
+  window.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (e) => {
+        if (typeof e.data === 'string' && e.data.includes('"auctionUpdate"')) pushes++;
+      });
+    }
+  };
+})()`;
+
 async function taskMs(cdp: CDPSession): Promise<number> {
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
@@ -87,20 +102,22 @@ async function counts(page: Page): Promise<Counts> {
   return (await page.evaluate('({ ...window.__auctionBench })')) as Counts;
 }
 
-async function phase(
-  page: Page,
-  cdp: CDPSession,
-  during: () => Promise<void>,
-): Promise<{ ms: number; c: Counts }> {
+/** Main-thread task time of one phase; the page carries no render-counting hook. */
+async function timed(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
+  const t0 = await taskMs(cdp);
+  await during();
+  return (await taskMs(cdp)) - t0;
+}
+
+/** Renders counted over one phase; the page carries the hook, and its time is not measured. */
+async function counted(page: Page, during: () => Promise<void>): Promise<Counts> {
   await page.evaluate(
     'Object.assign(window.__auctionBench, { enabled: true, commits: 0, onPage: 0, offPage: 0, pushes: 0 })',
   );
-  const t0 = await taskMs(cdp);
   await during();
-  const t1 = await taskMs(cdp);
   const c = await counts(page);
   await page.evaluate('window.__auctionBench.enabled = false');
-  return { ms: t1 - t0, c };
+  return c;
 }
 
 function update(agId: number, aId: number, price: number): Record<string, unknown> {
@@ -121,7 +138,16 @@ function update(agId: number, aId: number, price: number): Record<string, unknow
   };
 }
 
-async function measure(page: Page, base: string): Promise<string[]> {
+interface AuctionPage {
+  page: Page;
+  cdp: CDPSession;
+  aId: number;
+  agId: number;
+  post(path: string, body: unknown): Promise<Response>;
+  pushReceived(): Promise<number>;
+}
+
+async function openAuction(page: Page, base: string): Promise<AuctionPage> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const post = (path: string, body: unknown) =>
@@ -130,7 +156,6 @@ async function measure(page: Page, base: string): Promise<string[]> {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
     });
-
   await page.locator('.app-bottom').getByText('福利').click();
   await page.locator('.find-tier').first().click();
   await page
@@ -147,49 +172,82 @@ async function measure(page: Page, base: string): Promise<string[]> {
     if (!aId) await page.waitForTimeout(200);
   }
   if (!aId) throw new Error('the feed joined no auction');
-  const agId = aId - 8000;
   await page.waitForTimeout(1500);
-
-  // Quiet: nobody has bid, so the countdown stands still.
-  const quiet = await phase(page, cdp, () => page.waitForTimeout(PHASE_MS));
-  // One push with a long countdown starts the local 100 ms ticks and nothing else.
-  await post('/__control/push', { frame: update(agId, aId, 100), uid: UID });
-  await page.waitForTimeout(500);
-  const ticking = await phase(page, cdp, () => page.waitForTimeout(PHASE_MS));
-  // Pushes at the set rate, each a new leader price; the ticks keep running between them.
-  let sent = 0;
-  const pushing = await phase(page, cdp, async () => {
-    const t0 = Date.now();
-    const inFlight: Promise<unknown>[] = [];
-    while (Date.now() - t0 < PHASE_MS) {
-      const due = Math.floor(((Date.now() - t0) * PUSH_RATE) / 1000);
-      while (sent < due)
-        inFlight.push(post('/__control/push', { frame: update(agId, aId, 110 + sent++), uid: UID }));
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    await Promise.all(inFlight);
-    await page.waitForTimeout(300);
-  });
-
-  const ticks = PHASE_MS / 100;
-  const tickMs = (ticking.ms - quiet.ms) / ticks;
-  const pushes = pushing.c.pushes || 1;
-  const pushMs = (pushing.ms - ticking.ms) / pushes;
-  const per = (n: number, d: number) => (n / d).toFixed(2);
-  return [
-    `auction (browser): one auction on screen, ${PUSH_RATE} "auctionUpdate" pushes a second for ${PHASE_MS / 1000} s ` +
-      `(${sent} sent, ${pushing.c.pushes} received); main-thread task time less the quiet phase's ` +
-      `(${quiet.ms.toFixed(0)} ms in ${PHASE_MS / 1000} s)`,
-    `  per countdown tick  ${tickMs.toFixed(3)} ms, components rendered ${per(ticking.c.onPage, ticks)} on the ` +
-      `auction's page, ${per(ticking.c.offPage, ticks)} elsewhere (${ticking.c.commits} commits in ${ticks} ticks)`,
-    `  per push            ${pushMs.toFixed(3)} ms (ticks subtracted), components rendered ` +
-      `${per(pushing.c.onPage - ticking.c.onPage, pushes)} on the auction's page, ` +
-      `${per(pushing.c.offPage - ticking.c.offPage, pushes)} elsewhere (${pushing.c.commits} commits)`,
-  ];
+  const pushReceived = async () =>
+    (await page.evaluate('window.__auctionPushes ? window.__auctionPushes() : 0')) as number;
+  return { page, cdp, aId, agId: aId - 8000, post, pushReceived };
 }
 
-/** Runs the case; returns the lines to print, or a line saying why it was skipped. */
-export async function runAuctionBench(): Promise<string[]> {
+/** Pushes at the set rate for one phase, each a new leader price; resolves with the count sent. */
+async function pushFor(a: AuctionPage, from: number): Promise<number> {
+  let sent = 0;
+  const t0 = Date.now();
+  const inFlight: Promise<unknown>[] = [];
+  while (Date.now() - t0 < PHASE_MS) {
+    const due = Math.floor(((Date.now() - t0) * PUSH_RATE) / 1000);
+    while (sent < due)
+      inFlight.push(a.post('/__control/push', { frame: update(a.agId, a.aId, from + sent++), uid: UID }));
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  await Promise.all(inFlight);
+  await a.page.waitForTimeout(300);
+  return sent;
+}
+
+/** Main-thread time per bare React text update at `hz`, on top of whatever else runs meanwhile. */
+async function floorPer(a: AuctionPage, hz: number, baseMs: number): Promise<number> {
+  await a.page.evaluate(`window.__vantikoTest.floorProbe.start(${hz})`);
+  const ms = await timed(a.cdp, () => a.page.waitForTimeout(PHASE_MS));
+  const n = (await a.page.evaluate('window.__vantikoTest.floorProbe.stop()')) as number;
+  return (ms - baseMs) / Math.max(1, n);
+}
+
+/** Time per tick and per push, each with its floor measured on the same page in the same run. */
+async function measureTime(a: AuctionPage): Promise<{
+  quietMs: number;
+  tick: number;
+  push: number;
+  tickFloor: number;
+  pushFloor: number;
+  sent: number;
+  received: number;
+}> {
+  // Quiet: nobody has bid, so the countdown stands still.
+  const quietMs = await timed(a.cdp, () => a.page.waitForTimeout(PHASE_MS));
+  const tickFloor = await floorPer(a, 10, quietMs);
+  const pushFloor = await floorPer(a, PUSH_RATE, quietMs);
+  // One push with a long countdown starts the local 100 ms ticks and nothing else.
+  await a.post('/__control/push', { frame: update(a.agId, a.aId, 100), uid: UID });
+  await a.page.waitForTimeout(500);
+  const tickingMs = await timed(a.cdp, () => a.page.waitForTimeout(PHASE_MS));
+  const before = await a.pushReceived();
+  let sent = 0;
+  const pushingMs = await timed(a.cdp, async () => {
+    sent = await pushFor(a, 110);
+  });
+  const received = (await a.pushReceived()) - before;
+  return {
+    quietMs,
+    tick: (tickingMs - quietMs) / (PHASE_MS / 100),
+    push: (pushingMs - tickingMs) / Math.max(1, received),
+    tickFloor,
+    pushFloor,
+    sent,
+    received,
+  };
+}
+
+async function measureRenders(a: AuctionPage): Promise<{ ticking: Counts; pushing: Counts }> {
+  await a.post('/__control/push', { frame: update(a.agId, a.aId, 100), uid: UID });
+  await a.page.waitForTimeout(500);
+  const ticking = await counted(a.page, () => a.page.waitForTimeout(PHASE_MS));
+  const pushing = await counted(a.page, async () => {
+    await pushFor(a, 5000);
+  });
+  return { ticking, pushing };
+}
+
+export async function runAuctionBench(): Promise<CaseOutcome> {
   return runBrowserCase('auction', async ({ service, browser }) => {
     const res = await fetch(service.url + '/__control/session', {
       method: 'POST',
@@ -197,23 +255,46 @@ export async function runAuctionBench(): Promise<string[]> {
       body: JSON.stringify({ uid: UID }),
     });
     const { token } = (await res.json()) as { token: string };
-    const page = await browser.newPage({
-      viewport: { width: 375, height: 667 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await page.addInitScript(HOOK_SCRIPT);
-    await page.addInitScript((t) => {
-      localStorage.setItem('CapacitorStorage.agreement', 'true');
-      localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-      localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
-      localStorage.setItem('CapacitorStorage.token', t);
-    }, token);
-    await page.goto(service.url + '/');
-    try {
-      return await measure(page, service.url);
-    } catch (err) {
-      return [`auction (browser): failed, ${(err as Error).message.split('\n')[0]}`];
-    }
+    const open = async (withHook: boolean) => {
+      const page = await browser.newPage({
+        viewport: { width: 375, height: 667 },
+        hasTouch: true,
+        isMobile: true,
+      });
+      // Time is measured on a page without the render-counting hook: walking React's tree on every
+      // commit is main-thread work of its own. Only the counting page carries it.
+      await page.addInitScript(withHook ? HOOK_SCRIPT : PUSH_COUNT_SCRIPT);
+      await page.addInitScript((t) => {
+        localStorage.setItem('CapacitorStorage.agreement', 'true');
+        localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+        localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
+        localStorage.setItem('CapacitorStorage.token', t);
+      }, token);
+      await page.goto(service.url + '/');
+      return openAuction(page, service.url);
+    };
+    const timing = await open(false);
+    const t = await measureTime(timing);
+    await timing.page.close();
+    const counting = await open(true);
+    const r = await measureRenders(counting);
+    await counting.page.close();
+
+    const ticks = PHASE_MS / 100;
+    const pushes = r.pushing.pushes || 1;
+    const per = (n: number, d: number) => (n / d).toFixed(2);
+    const ratio = (x: number, floor: number) => (floor > 0 ? (x / floor).toFixed(2) : 'n/a');
+    return [
+      `auction (browser): one auction on screen, ${PUSH_RATE} "auctionUpdate" pushes a second for ${PHASE_MS / 1000} s ` +
+        `(${t.sent} sent, ${t.received} received); main-thread task time less the quiet phase's ` +
+        `(${t.quietMs.toFixed(0)} ms in ${PHASE_MS / 1000} s), on a page without the render-counting hook`,
+      `  floor: one bare React text update  ${t.tickFloor.toFixed(3)} ms at 10/s, ${t.pushFloor.toFixed(3)} ms at ${PUSH_RATE}/s`,
+      `  per countdown tick  ${t.tick.toFixed(3)} ms = ${ratio(t.tick, t.tickFloor)} x floor; components rendered ` +
+        `${per(r.ticking.onPage, ticks)} on the auction's page, ${per(r.ticking.offPage, ticks)} elsewhere ` +
+        `(${r.ticking.commits} commits in ${ticks} ticks)`,
+      `  per push            ${t.push.toFixed(3)} ms = ${ratio(t.push, t.pushFloor)} x floor (ticks subtracted); components ` +
+        `rendered ${per(r.pushing.onPage - r.ticking.onPage, pushes)} on the auction's page, ` +
+        `${per(r.pushing.offPage - r.ticking.offPage, pushes)} elsewhere (${r.pushing.commits} commits)`,
+    ];
   });
 }

@@ -10,7 +10,7 @@
 
 import { gzipSync } from 'node:zlib';
 import { type CDPSession, type Page } from 'playwright-core';
-import { emulateSlowNetwork, NETWORK, runBrowserCase } from './session';
+import { CaseFailure, emulateSlowNetwork, NETWORK, runBrowserCase, type CaseOutcome } from './session';
 
 const SWIPES = 50;
 const VIEWPORT = { width: 375, height: 667 };
@@ -118,21 +118,38 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-async function touchSwipe(page: Page, cdp: CDPSession, up: boolean): Promise<void> {
+/** Waits in this process: a traced page.waitForTimeout between moves can stretch a fling. */
+function pause(ms: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+/**
+ * One fling. Every touch event carries the time the gesture meant it to happen, so a busy moment in
+ * delivering one (a loaded machine, the renderer catching up) does not turn the fling into a drag
+ * let go at zero speed, which would snap the page back.
+ */
+async function touchSwipe(cdp: CDPSession, up: boolean): Promise<void> {
   const x = VIEWPORT.width / 2;
   const [y0, y1] = up
     ? [VIEWPORT.height * 0.7, VIEWPORT.height * 0.25]
     : [VIEWPORT.height * 0.25, VIEWPORT.height * 0.7];
   const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) });
+  const t0 = Date.now() / 1000;
+  const step = SWIPE_MS / SWIPE_STEPS / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0), timestamp: t0 });
   for (let i = 1; i <= SWIPE_STEPS; i++) {
-    await page.waitForTimeout(SWIPE_MS / SWIPE_STEPS);
+    await pause(SWIPE_MS / SWIPE_STEPS);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: point(y0 + ((y1 - y0) * i) / SWIPE_STEPS),
+      timestamp: t0 + i * step,
     });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: t0 + SWIPE_STEPS * step + 0.001,
+  });
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -169,7 +186,7 @@ async function measure(page: Page, cdp: CDPSession, firstScreenJs: () => number)
     const probe = page.evaluate(
       `${bench}.settleAndFirstFrame(${target}, ${FIRST_FRAME_TIMEOUT_MS})`,
     ) as Promise<Probe>;
-    await touchSwipe(page, cdp, up);
+    await touchSwipe(cdp, up);
     const r = await probe;
     // A frame presented before the page rested counts as no wait.
     waits.push(Math.max(0, r.frameAt - r.settledAt));
@@ -213,8 +230,7 @@ async function measure(page: Page, cdp: CDPSession, firstScreenJs: () => number)
   ];
 }
 
-/** Runs the feed case; returns the lines to print, or a line saying why it was skipped. */
-export async function runFeedBench(): Promise<string[]> {
+export async function runFeedBench(): Promise<CaseOutcome> {
   return runBrowserCase('feed', async ({ service, browser }) => {
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -248,13 +264,10 @@ export async function runFeedBench(): Promise<string[]> {
       .then(() => true)
       .catch(() => false);
     counting = false;
-    if (!played) return ['feed (browser): failed, the first video did not play within 20 s'];
+    if (!played) throw new CaseFailure('the first video did not play within 20 s');
     const hooked = (await page.evaluate('window.__vantikoDev !== undefined')) as boolean;
-    if (!hooked) {
-      return [
-        'feed (browser): skipped, dist-test/ has no development controls (build it with `npx vite build --mode test --outDir dist-test`)',
-      ];
-    }
+    if (!hooked)
+      throw new CaseFailure('the page has no development controls (build it with `npm run build:test`)');
     const gz = (await Promise.all(sizes.values())).reduce((a, b) => a + b, 0);
     try {
       return await measure(page, cdp, () => gz);
@@ -266,7 +279,7 @@ export async function runFeedBench(): Promise<string[]> {
             v: [...el.querySelectorAll('video')].map((v) => [v.src, v.paused, v.readyState, v.currentTime]),
             shown: [...el.querySelectorAll('.base-player')].map((b) => b.getAttribute('data-shown')) })) });
       })()`);
-      return [`feed (browser): failed, ${(err as Error).message.split('\n')[0]}`, String(dump)];
+      throw new CaseFailure((err as Error).message.split('\n')[0], [String(dump)]);
     }
   });
 }

@@ -7,7 +7,7 @@
 // a Chromium (see e2e/chromium.ts); without either it reports why and skips.
 
 import { type Page } from 'playwright-core';
-import { emulateSlowNetwork, NETWORK, runBrowserCase } from './session';
+import { CaseFailure, emulateSlowNetwork, NETWORK, runBrowserCase, type CaseOutcome } from './session';
 
 const ROUNDS = 7;
 const CHURN = 50;
@@ -118,8 +118,7 @@ async function measure(page: Page): Promise<string[]> {
   ];
 }
 
-/** Runs the browser cases; returns the lines to print, or a line saying why they were skipped. */
-export async function runPlayersBench(): Promise<string[]> {
+export async function runPlayersBench(): Promise<CaseOutcome> {
   return runBrowserCase('players', async ({ service, browser }) => {
     const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
     const cdp = await page.context().newCDPSession(page);
@@ -151,16 +150,8 @@ export async function runPlayersBench(): Promise<string[]> {
       )
       .then(() => true)
       .catch(() => false);
-    if (!hooked) {
-      return [
-        'players (browser): skipped, dist-test/ has no development controls (build it with `npm run build:test`)',
-      ];
-    }
-    try {
-      return await measure(page);
-    } catch (err) {
-      // A page that cannot show players still leaves the Node figures printed above.
-      return [`players (browser): failed, ${(err as Error).message.split('\n')[0]}`];
-    }
+    if (!hooked)
+      throw new CaseFailure('the page has no development controls (build it with `npm run build:test`)');
+    return await measure(page);
   });
 }

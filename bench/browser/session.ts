@@ -20,23 +20,46 @@ export async function emulateSlowNetwork(cdp: CDPSession): Promise<void> {
   });
 }
 
+/** What a case printed, and whether it could not measure what it is for. */
+export interface CaseOutcome {
+  name: string;
+  lines: string[];
+  failed: boolean;
+}
+
+/** Thrown by a case that ran but could not measure: the run prints it and exits non-zero. */
+export class CaseFailure extends Error {
+  constructor(
+    message: string,
+    readonly detail: string[] = [],
+  ) {
+    super(message);
+  }
+}
+
 /**
- * Runs one browser case against a fresh stand-in and browser, closing both afterwards; yields the
- * lines to print, or one line saying why the case was skipped.
+ * Runs one browser case against a fresh stand-in and browser, closing both afterwards. A case that
+ * throws has failed: its first message line (and any detail it attached) is printed and the outcome
+ * says so. A missing build or browser skips the case with the reason, which is not a failure.
  */
 export async function runBrowserCase(
   name: string,
   measure: (env: { service: DevService; browser: Browser }) => Promise<string[]>,
-): Promise<string[]> {
+): Promise<CaseOutcome> {
+  const skipped = (why: string): CaseOutcome => ({
+    name,
+    lines: [`${name} (browser): skipped, ${why}`],
+    failed: false,
+  });
   const appRoot = resolve(REPO_ROOT, 'dist-test');
   if (!existsSync(resolve(appRoot, 'index.html'))) {
-    return [`${name} (browser): skipped, dist-test/ is missing (build it with \`npm run build:test\`)`];
+    return skipped('dist-test/ is missing (build it with `npm run build:test`)');
   }
   let executablePath: string;
   try {
     executablePath = findChromium();
   } catch (err) {
-    return [`${name} (browser): skipped, ${(err as Error).message}`];
+    return skipped((err as Error).message);
   }
   const service = await startDevService({ port: 0, serveApp: true, appRoot, log: false });
   const browser = await chromium.launch({
@@ -44,7 +67,14 @@ export async function runBrowserCase(
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    return await measure({ service, browser });
+    return { name, lines: await measure({ service, browser }), failed: false };
+  } catch (err) {
+    const detail = err instanceof CaseFailure ? err.detail : [];
+    return {
+      name,
+      lines: [`${name} (browser): FAILED, ${(err as Error).message.split('\n')[0]}`, ...detail],
+      failed: true,
+    };
   } finally {
     await browser.close();
     await service.close();

@@ -54,4 +54,13 @@ describe('/Common/DetectNewVersion and the control call "version"', () => {
     for (const path of ['/media/intro.mp4', '/media/intro.jpg'])
       expect((await fetch(standIn.base + path)).status).toBe(200);
   });
+
+  it("serves an intro that outlasts the skip page's 10 s countdown, so it never freezes on its last frame", async () => {
+    const bytes = Buffer.from(await (await fetch(standIn.base + '/media/intro.mp4')).arrayBuffer());
+    // The movie header: version, flags, two dates, then the time scale and the duration.
+    const at = bytes.indexOf('mvhd') + 4;
+    expect(bytes[at]).toBe(0);
+    const seconds = bytes.readUInt32BE(at + 16) / bytes.readUInt32BE(at + 12);
+    expect(seconds).toBeGreaterThanOrEqual(12);
+  });
 });

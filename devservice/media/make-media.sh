@@ -45,7 +45,8 @@ encode v6.mp4 4.0 "color=c=0xd94a1e:size=${W}x${H}:rate=${FPS},hue=H=2*PI*t/4" 6
 for i in 1 2 3 4 5 6; do cover "v$i.mp4" "v$i.jpg"; done
 
 encode ad.mp4 3.0 "cellauto=size=${W}x${H}:rate=${FPS}:rule=110" AD
-encode intro.mp4 3.0 "color=c=0x111111:size=${W}x${H}:rate=${FPS}" Hi
+# The skip page plays the intro once and offers "跳过" after 10 s: the clip outlasts that.
+encode intro.mp4 12.0 "color=c=0x111111:size=${W}x${H}:rate=${FPS}" Hi
 cover intro.mp4 intro.jpg
 
 # Four small avatars, one flat colour each with an initial.

@@ -33,6 +33,8 @@ const circle = (cx: number, cy: number, r: number, attrs: string) =>
 const text = (x: number, y: number, size: number, c: string, s: string, weight = 500) =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${c}" font-weight="${weight}" text-anchor="middle" dominant-baseline="central" ${FONT}>${s}</text>`;
 const shadow = `<defs><filter id="s" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="0.6" stdDeviation="0.8" flood-color="#000" flood-opacity="0.35"/></filter></defs>`;
+/** A wider, darker edge than `shadow`: thin strokes need more of it to read over a bright frame. */
+const closeShadow = `<defs><filter id="c" x="-40%" y="-40%" width="180%" height="180%"><feDropShadow dx="0" dy="0" stdDeviation="1" flood-color="#000" flood-opacity="0.6"/></filter></defs>`;
 const lin = (id: string, a: string, b: string, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
 
@@ -181,7 +183,12 @@ export const icons: IconDesign[] = [
   sq('icon_bar_Left.png', 28, chevronLeft(D, 2.2)),
   badge('icon_chujia_chuju.png', 32, 16, G, '出局'),
   badge('icon_chujia_lingxian.png', 32, 16, O, '领先'),
-  sq('icon_close_black.png', 22, X('#000', 1.8)),
+  // Shown over videos of any colour: white, with a soft dark edge like the other overlay icons.
+  sq(
+    'icon_close_black.png',
+    22,
+    closeShadow + `<g filter="url(#c)">${X('rgba(0,0,0,0.5)', 3.8)}${X(W, 2.2)}</g>`,
+  ),
   sq(
     'icon_close_black3.png',
     30,
@@ -597,11 +604,12 @@ export const icons: IconDesign[] = [
     w: 234,
     h: 94,
     body:
-      `<rect x="2" y="2" width="200" height="56" rx="28" fill="${W}"/>` +
-      fill(W, 'M150 56l14 0-4 16z') +
-      text(102, 30, 20, D, '点这里出价', 700) +
-      circle(196, 78, 12, `fill="rgba(255,255,255,0.35)"`) +
-      circle(196, 78, 6, `fill="${W}"`),
+      // Laid over the bid sheet with the tap mark on its button: dark, so it reads on white.
+      `<rect x="2" y="2" width="200" height="56" rx="28" fill="${D}" fill-opacity="0.94"/>` +
+      fill(D, 'M150 56l14 0-4 16z', 'fill-opacity="0.94"') +
+      text(102, 30, 20, W, '点这里出价', 700) +
+      circle(196, 78, 12, `fill="rgba(255,178,76,0.45)"`) +
+      circle(196, 78, 6, `fill="${O}"`),
   },
   {
     file: 'img_xsyd_jiantou.png',

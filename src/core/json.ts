@@ -21,8 +21,19 @@ export function readText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A value shown as text: a text as it is, a number written out; anything else is absent. */
+export function readShownText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
 export function readBool(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
+}
+
+/** An object as it is; anything else is absent. */
+export function readMap(value: unknown): JsonMap | undefined {
+  return isJsonMap(value) ? value : undefined;
 }
 
 /** A nested record through its own reader, only when the value is an object. */

@@ -52,6 +52,17 @@ describe('text toast', () => {
     expect(toastText()).toBe(left);
   });
 
+  it.each([
+    ['center', false, 15],
+    ['low', true, 17],
+  ] as const)('the %s form: placed low %s, text %i', (placement, low, size) => {
+    act(() => showTextToast('该微信已绑定', { placement }));
+    const toast = screen.getByRole('status');
+    expect(toast.parentElement!.classList.contains('vk-toast-host--low')).toBe(low);
+    // The layer's design scale is the identity until the composition installs the app's.
+    expect(toast.style.fontSize).toBe(`${size}px`);
+  });
+
   it('stays when only a dialog opens', () => {
     act(() => showTextToast('hello'));
     act(() => void showDialog(() => <p>card</p>));
@@ -92,6 +103,14 @@ describe('overlays', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('o')).toBeNull();
     expect(toastText()).toBeNull();
+  });
+
+  it.each([
+    [{}, ''],
+    [{ dim: true }, 'rgba(0, 0, 0, 0.54)'],
+  ])('the loading indicator %j dims what is beneath it with %j', (opts, background) => {
+    act(() => showLoading(opts));
+    expect(screen.getByRole('progressbar').style.background).toBe(background);
   });
 
   it('hides the loading indicator on request', () => {

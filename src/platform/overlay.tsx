@@ -5,7 +5,6 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
-import { Adapt } from '@/core/ui/Adapt';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
@@ -15,7 +14,14 @@ export const TOAST_FADE_MS = 256;
 export interface ToastOptions {
   durationMs?: number;
   surviveRouteChange?: boolean;
+  /**
+   * "center": the app's own toast, text 15 in the middle of the screen. "low": the toolkit's default
+   * form, text 17, placed low (at 0.9 of the free height, an alignment of 0.8 from -1 to 1).
+   */
+  placement?: ToastPlacement;
 }
+
+export type ToastPlacement = 'center' | 'low';
 
 export interface OverlayOptions {
   /** CSS colour of the backdrop that covers the app. */
@@ -24,9 +30,19 @@ export interface OverlayOptions {
   surviveRouteChange?: boolean;
 }
 
+/** Turns a size of the app's design into CSS pixels; the app puts its design scaling in at start. */
+export type DesignScale = (designPx: number) => number;
+
+let px: DesignScale = (n) => n;
+
+export function setOverlayDesignScale(scale: DesignScale): void {
+  px = scale;
+}
+
 interface ToastItem {
   id: number;
   text: string;
+  placement: ToastPlacement;
   survive: boolean;
   leaving: boolean;
 }
@@ -42,10 +58,11 @@ interface OverlayItem {
 interface LayerState {
   toast: ToastItem | null;
   loading: boolean;
+  loadingDim: boolean;
   overlays: readonly OverlayItem[];
 }
 
-let state: LayerState = { toast: null, loading: false, overlays: [] };
+let state: LayerState = { toast: null, loading: false, loadingDim: false, overlays: [] };
 let nextId = 1;
 let toastHide: TimerHandle | null = null;
 let toastRemove: TimerHandle | null = null;
@@ -75,7 +92,13 @@ function clearToastTimers(): void {
 /** Shows a centred text toast; a newer toast replaces one still on screen. Taps pass through. */
 export function showTextToast(text: string, opts: ToastOptions = {}): void {
   clearToastTimers();
-  const toast: ToastItem = { id: nextId++, text, survive: opts.surviveRouteChange ?? false, leaving: false };
+  const toast: ToastItem = {
+    id: nextId++,
+    text,
+    placement: opts.placement ?? 'center',
+    survive: opts.surviveRouteChange ?? false,
+    leaving: false,
+  };
   update({ toast });
   toastHide = clock.setTimeout(() => {
     toastHide = null;
@@ -88,9 +111,10 @@ export function showTextToast(text: string, opts: ToastOptions = {}): void {
   }, opts.durationMs ?? TOAST_DURATION_MS);
 }
 
-/** The modal loading indicator: blocks taps until hidden. */
-export function showLoading(): void {
-  if (!state.loading) update({ loading: true });
+/** The modal loading indicator: blocks taps until hidden; `dim` darkens what is beneath it. */
+export function showLoading(opts: { dim?: boolean } = {}): void {
+  const dim = opts.dim ?? false;
+  if (!state.loading || state.loadingDim !== dim) update({ loading: true, loadingDim: dim });
 }
 
 export function hideLoading(): void {
@@ -143,15 +167,15 @@ export const overlayRouteObserver: NavigatorObserver = {
 
 function Toast({ toast }: { toast: ToastItem }): ReactNode {
   return (
-    <div className="vk-toast-host">
+    <div className={toast.placement === 'low' ? 'vk-toast-host vk-toast-host--low' : 'vk-toast-host'}>
       <div
         role="status"
         className={toast.leaving ? 'vk-toast vk-toast--leaving' : 'vk-toast'}
         style={{
           color: '#fff',
-          fontSize: Adapt.px(15),
-          padding: `${Adapt.px(7)}px ${Adapt.px(14)}px`,
-          borderRadius: Adapt.px(8),
+          fontSize: px(toast.placement === 'low' ? 17 : 15),
+          padding: `${px(7)}px ${px(14)}px`,
+          borderRadius: px(8),
           background: 'rgba(0, 0, 0, 0.54)',
           animationDuration: `${TOAST_FADE_MS}ms`,
           transitionDuration: `${TOAST_FADE_MS}ms`,
@@ -163,13 +187,21 @@ function Toast({ toast }: { toast: ToastItem }): ReactNode {
   );
 }
 
-function Loading(): ReactNode {
-  const box = Adapt.px(80);
-  const ring = Adapt.px(36);
+/** The dimmed form's backdrop: the toolkit's modal barrier colour, as its dialogs use. */
+const LOADING_DIM = 'rgba(0, 0, 0, 0.54)';
+
+function Loading({ dim }: { dim: boolean }): ReactNode {
+  const box = px(80);
+  const ring = px(36);
   return (
-    <div className="vk-loading" role="progressbar" aria-label="loading">
-      <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: Adapt.px(8) }}>
-        <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: Adapt.px(3) }} />
+    <div
+      className="vk-loading"
+      role="progressbar"
+      aria-label="loading"
+      style={dim ? { background: LOADING_DIM } : undefined}
+    >
+      <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: px(8) }}>
+        <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: px(3) }} />
       </div>
     </div>
   );
@@ -197,7 +229,7 @@ function OverlayHost(): ReactNode {
       {s.overlays.map((o) => (
         <Overlay key={o.id} item={o} />
       ))}
-      {s.loading && <Loading />}
+      {s.loading && <Loading dim={s.loadingDim} />}
       {s.toast && <Toast key={s.toast.id} toast={s.toast} />}
     </div>
   );

@@ -2,7 +2,7 @@
 //
 // `vi.mock` is hoisted and has to stay in each test file, so a test hands this module's factory to it:
 //
-//   vi.mock('../../dao/BaseHttp', () => import('../../../test/httpFixtures').then((m) => m.fakeBaseHttp()));
+//   vi.mock('@/project/dao/BaseHttp', () => import('@/test/httpFixtures').then((m) => m.fakeBaseHttp()));
 //
 // The test file and the mocked module load this module once per test file, so both see the same `http`.
 

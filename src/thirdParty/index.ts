@@ -1,5 +1,6 @@
 // The smaller native bridges (upload, e-commerce, rewarded advertising, one-click login, Sign in
-// with Apple, position); in a browser their web hosts answer the channels.
+// with Apple, position); in a browser their web hosts answer the channels. The app registers the
+// hosts and hands over the accounts at start.
 
 import { isNativeShell } from '@/platform/device';
 import { registerPangolinWeb } from './web/PangolinWeb';
@@ -9,6 +10,7 @@ import { registerSignInWithAppleWeb } from './web/SignInWithAppleWeb';
 import { registerTfxAlibcWeb } from './web/TfxAlibcWeb';
 import { registerTfxTTUploaderWeb } from './web/TfxTTUploaderWeb';
 
+export * from './src/accounts';
 export * from './src/TfxTTUploader';
 export * from './src/TfxAlibc';
 export * from './src/Pangolin';
@@ -16,16 +18,21 @@ export * from './src/OneClickLogin';
 export * from './src/SignInWithApple';
 export * from './src/PositionService';
 
+export interface ThirdPartyWebSettings {
+  /** Where the browser's upload host posts a picked video. */
+  uploadUrl: string;
+  /** The sponsor clip that the browser shows for a rewarded video. */
+  adClipUrl: string;
+}
+
 let registered = false;
-export function registerThirdPartyWebHosts(): void {
+export function registerThirdPartyWebHosts(settings: ThirdPartyWebSettings): void {
   if (registered || isNativeShell()) return;
   registered = true;
-  registerTfxTTUploaderWeb();
+  registerTfxTTUploaderWeb({ uploadUrl: settings.uploadUrl });
   registerTfxAlibcWeb();
-  registerPangolinWeb();
+  registerPangolinWeb({ adClipUrl: settings.adClipUrl });
   registerOneClickLoginWeb();
   registerSignInWithAppleWeb();
   registerPositionServiceWeb();
 }
-
-registerThirdPartyWebHosts();

@@ -1,18 +1,25 @@
 /** @vitest-environment jsdom */
 import { EventChannel, MethodChannel } from '@/platform/channels';
-import { PLAYER_EVENT_CHANNEL_PREFIX, PLAYER_METHOD_CHANNEL_PREFIX } from '../src/FTTPlayerController';
-import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE, ttVideoCreationParams } from '../src/FTTPlayerView';
-import { createPlatformView } from '../src/platformViews';
-import { TfxTtVideoEngine } from '../src/TfxTtVideoEngine';
-import { installMediaFixture, media } from './mediaFixture';
-import { resetAutoplayForTest } from './playSafely';
+import {
+  PLAYER_EVENT_CHANNEL_PREFIX,
+  PLAYER_METHOD_CHANNEL_PREFIX,
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import {
+  ETTVideoViewFit,
+  TT_VIDEO_VIEW_TYPE,
+  ttVideoCreationParams,
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import { createPlatformView } from '@plugins/tfx_tt_video_engine/src/platformViews';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { installMediaFixture, media } from '@/test/mediaFixture';
+import { resetAutoplayForTest } from '@/platform/playSafely';
 import { liveVideoCount, PRELOAD_POOL_BOUND, registerVideoEngineWeb, videoUrl } from './VideoEngineWeb';
 
 let off: () => void;
 let restoreMedia: () => void;
 beforeEach(() => {
   restoreMedia = installMediaFixture();
-  off = registerVideoEngineWeb();
+  off = registerVideoEngineWeb({ videoUrlTemplate: '/media/{vid}.mp4?token={token}' });
   resetAutoplayForTest();
 });
 afterEach(() => {
@@ -156,6 +163,33 @@ describe('player view host', () => {
     expect(
       events.filter((e) => (e as { eventType: string }).eventType === 'videoEngineReadyToPlay'),
     ).toHaveLength(1);
+  });
+
+  it('a preloaded video that already holds its frame is ready at once, even for a late listener', async () => {
+    TfxTtVideoEngine.preload('v8', 't');
+    await flush();
+    const params = ttVideoCreationParams(
+      { vId: 'v8', token: 't', fit: ETTVideoViewFit.ViewCover, loop: false },
+      'android',
+    );
+    const readyStateOf = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'readyState');
+    Object.defineProperty(HTMLMediaElement.prototype, 'readyState', {
+      configurable: true,
+      get: () => HTMLMediaElement.HAVE_ENOUGH_DATA,
+    });
+    try {
+      const view = createPlatformView(TT_VIDEO_VIEW_TYPE, params)!;
+      document.body.append(view.element);
+      await flush();
+      const events: unknown[] = [];
+      new EventChannel(PLAYER_EVENT_CHANNEL_PREFIX + view.id)
+        .receiveBroadcastStream()
+        .listen((e) => events.push(e));
+      await flush();
+      expect(events).toContainEqual({ eventType: 'videoEngineReadyToPlay' });
+    } finally {
+      if (readyStateOf) Object.defineProperty(HTMLMediaElement.prototype, 'readyState', readyStateOf);
+    }
   });
 
   it('reports the playback time only once the duration is known', () => {

@@ -10,12 +10,18 @@ import {
   type EventSink,
 } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
-import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
-import { PLAYER_EVENT_CHANNEL_PREFIX, PLAYER_METHOD_CHANNEL_PREFIX } from '../src/FTTPlayerController';
-import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE } from '../src/FTTPlayerView';
-import { registerPlatformViewFactory, type PlatformViewHandle } from '../src/platformViews';
-import { TT_VIDEO_ENGINE_CHANNEL } from '../src/TfxTtVideoEngine';
-import { playSafely, prepareVideoElement } from './playSafely';
+import { resolveAddress } from '@/platform/address';
+import {
+  PLAYER_EVENT_CHANNEL_PREFIX,
+  PLAYER_METHOD_CHANNEL_PREFIX,
+} from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
+import { ETTVideoViewFit, TT_VIDEO_VIEW_TYPE } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
+import {
+  registerPlatformViewFactory,
+  type PlatformViewHandle,
+} from '@plugins/tfx_tt_video_engine/src/platformViews';
+import { TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { playSafely, prepareVideoElement } from '@/platform/playSafely';
 
 export const PRELOAD_POOL_BOUND = 3;
 
@@ -25,9 +31,17 @@ const STATE_PLAYING = 1;
 const STATE_PAUSED = 2;
 const STATE_ERROR = 3;
 
+export interface VideoEngineWebSettings {
+  /** Address of a video by engine id and playback token; "{vid}" and "{token}" are filled in. */
+  videoUrlTemplate: string;
+}
+
+// Set when the host is registered; the app's build settings name it.
+let urlTemplate = '';
+
 /** The address of one video: the template with its id and token filled in, against the page origin. */
 export function videoUrl(vId: string, token: string): string {
-  const filled = buildSettings.videoUrlTemplate
+  const filled = urlTemplate
     .replace(/\{vid\}/g, () => encodeURIComponent(vId))
     .replace(/\{token\}/g, () => encodeURIComponent(token));
   return resolveAddress(filled, 'http');
@@ -96,6 +110,8 @@ class VideoViewHost implements PlatformViewHandle {
   private readonly sinks = new Set<EventSink>();
   private listeners: AbortController | null = null;
   private firstFrameSent = false;
+  /** The first frame was ready before anyone listened; the first listener hears it. */
+  private readyUnheard = false;
   private stopping = false;
   private disposed = false;
   private readonly loop: boolean;
@@ -118,6 +134,10 @@ class VideoViewHost implements PlatformViewHandle {
       ),
       registerEventHost(PLAYER_EVENT_CHANNEL_PREFIX + String(id), (_args, sink) => {
         this.sinks.add(sink);
+        if (this.readyUnheard) {
+          this.readyUnheard = false;
+          sink.success({ eventType: 'videoEngineReadyToPlay' });
+        }
         return () => this.sinks.delete(sink);
       }),
     ];
@@ -151,6 +171,7 @@ class VideoViewHost implements PlatformViewHandle {
     }`;
     this.video = video;
     this.firstFrameSent = false;
+    this.readyUnheard = false;
     this.stopping = false;
     this.listen(video);
     this.element.append(video);
@@ -193,8 +214,15 @@ class VideoViewHost implements PlatformViewHandle {
     const ready = () => {
       if (this.firstFrameSent || this.video !== video || signal.aborted) return;
       this.firstFrameSent = true;
-      this.emit({ eventType: 'videoEngineReadyToPlay' });
+      if (this.sinks.size === 0) this.readyUnheard = true;
+      else this.emit({ eventType: 'videoEngineReadyToPlay' });
     };
+    // A preloaded element that already holds its current frame paints it as soon as it is in the
+    // view: waiting for playback to present a new frame would only delay what is already there.
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      queueMicrotask(ready);
+      return;
+    }
     if (typeof video.requestVideoFrameCallback === 'function') {
       video.requestVideoFrameCallback(ready);
       // A frame callback can be held back for an element the compositor does not paint; time that
@@ -202,7 +230,6 @@ class VideoViewHost implements PlatformViewHandle {
       video.addEventListener('timeupdate', () => video.currentTime > 0 && ready(), { signal });
       return;
     }
-    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) queueMicrotask(ready);
     video.addEventListener('loadeddata', ready, { signal });
     video.addEventListener('playing', ready, { signal });
   }
@@ -242,7 +269,8 @@ class VideoViewHost implements PlatformViewHandle {
   }
 }
 
-export function registerVideoEngineWeb(): () => void {
+export function registerVideoEngineWeb(settings: VideoEngineWebSettings): () => void {
+  urlTemplate = settings.videoUrlTemplate;
   const offEngine = registerMethodHost(TT_VIDEO_ENGINE_CHANNEL, (method, args) => {
     if (method !== 'preload') throw new MissingPluginException(TT_VIDEO_ENGINE_CHANNEL, method);
     const m = (args ?? {}) as Record<string, unknown>;

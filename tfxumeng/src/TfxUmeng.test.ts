@@ -2,7 +2,7 @@
 import { registerMethodHost } from '@/platform/channels';
 import { setDevicePlatformForTest } from '@/platform/device';
 import { setLogSink } from '@/platform/log';
-import { registerTfxUmengWeb, setWechatAuthAnswer } from '../web/TfxUmengWeb';
+import { registerTfxUmengWeb, setWechatAuthAnswer } from '@plugins/tfxumeng/web/TfxUmengWeb';
 import { ShareBean, SharePlatformType, ShareResultCode, TFX_UMENG_CHANNEL, TfxUmeng } from './TfxUmeng';
 import { UmengPlugin } from './UmengPlugin';
 

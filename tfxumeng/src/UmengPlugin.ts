@@ -2,8 +2,39 @@
 // screens.
 
 import { SharePlatformType, TfxUmeng } from './TfxUmeng';
-import { serviceAccounts } from '@/thirdParty/serviceAccounts';
 import { debugLog } from '@/platform/log';
+
+/** The account values `init` configures the service with; build settings of the app. */
+export interface UmengAccounts {
+  analyticsKeyIos: string;
+  analyticsKeyAndroid: string;
+  qqAppId: string;
+  qqAppKey: string;
+  qqRedirect: string;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  wechatRedirect: string;
+  weiboAppKey: string;
+  weiboAppSecret: string;
+  weiboRedirect: string;
+}
+
+const unset: UmengAccounts = {
+  analyticsKeyIos: '',
+  analyticsKeyAndroid: '',
+  qqAppId: '',
+  qqAppKey: '',
+  qqRedirect: '',
+  wechatAppId: '',
+  wechatAppSecret: '',
+  wechatRedirect: '',
+  weiboAppKey: '',
+  weiboAppSecret: '',
+  weiboRedirect: '',
+};
+
+// The app hands its accounts over at start, before `init`; the bridge knows nothing of its settings.
+let accounts: UmengAccounts = unset;
 
 function unobserved(p: Promise<unknown>): void {
   // Start-up goes on whatever the set-up calls answer; a failure only leaves a debug line.
@@ -11,9 +42,18 @@ function unobserved(p: Promise<unknown>): void {
 }
 
 export const UmengPlugin = {
+  /** The accounts of the next `init`; null forgets them. */
+  configure(next: UmengAccounts | null): void {
+    accounts = next ? { ...next } : unset;
+  },
+
+  accounts(): UmengAccounts {
+    return accounts;
+  },
+
   /** Starts the set-up calls in order and waits for none of them. */
   init(): void {
-    const a = serviceAccounts;
+    const a = accounts;
     unobserved(TfxUmeng.setLogEnabled(true));
     unobserved(TfxUmeng.initIos(a.analyticsKeyIos, 'appstore'));
     unobserved(TfxUmeng.initAndroid(a.analyticsKeyAndroid, 'android'));

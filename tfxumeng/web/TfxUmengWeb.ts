@@ -5,7 +5,7 @@
 import { Clipboard } from '@capacitor/clipboard';
 import { MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
-import { TFX_UMENG_CHANNEL } from '../src/TfxUmeng';
+import { TFX_UMENG_CHANNEL } from '@plugins/tfxumeng/src/TfxUmeng';
 
 const CODE_FAILED = 0;
 const CODE_CANCEL = 1;

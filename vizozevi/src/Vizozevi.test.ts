@@ -2,7 +2,7 @@
 import { registerEventHost, registerMethodHost, type EventSink } from '@/platform/channels';
 import { setDevicePlatformForTest } from '@/platform/device';
 import { setLogSink } from '@/platform/log';
-import { emitPushTap, registerVizozeviWeb } from '../web/VizozeviWeb';
+import { emitPushTap, registerVizozeviWeb } from '@plugins/vizozevi/web/VizozeviWeb';
 import { decodePushTap, Vizozevi, VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from './Vizozevi';
 
 afterEach(() => {

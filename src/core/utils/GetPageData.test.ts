@@ -1,23 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply, HttpValue } from '@/project/dao/BaseHttp';
+import { GetPageData, type PageReply } from './GetPageData';
 
-const sent: { path: string; params: Record<string, HttpValue>; page: HttpValue }[] = [];
+/** What the request layer answers: the status and the reply's body. */
+type HttpReply = { status: number; data?: PageReply & { msg?: string } };
+type Fields = Record<string, unknown>;
+
+const sent: { path: string; params: Fields; page: unknown }[] = [];
 let nextReply: () => Promise<HttpReply>;
 
-vi.mock('@/project/dao/BaseHttp', () => ({
-  BaseHttp: class {
-    constructor(
-      readonly path: string,
-      readonly params: Record<string, HttpValue> = {},
-    ) {}
-    send(): Promise<HttpReply> {
-      sent.push({ path: this.path, params: this.params, page: this.params.page });
-      return nextReply();
-    }
-  },
-}));
-
-const { GetPageData } = await import('./GetPageData');
+/** A caller's request to one path, as its wire function makes it; it records what it was asked. */
+const requestTo = (path: string) => (params: Fields) => {
+  sent.push({ path, params, page: params.page });
+  return nextReply().then((r) => r.data);
+};
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }));
 const ok = (data: unknown): Promise<HttpReply> =>
@@ -44,8 +39,15 @@ describe('GetPageData.getData', () => {
     { held: 40, first: true, page: 1 },
     { held: 37, first: true, page: 1 },
   ])('holding $held rows (refresh $first) asks for page $page', async ({ held, first, page }) => {
-    const params: Record<string, HttpValue> = { ag_id: 7 };
-    await GetPageData.getData(held === undefined ? undefined : rows(held), '/x', params, 'k', vi.fn(), first);
+    const params: Fields = { ag_id: 7 };
+    await GetPageData.getData(
+      held === undefined ? undefined : rows(held),
+      requestTo('/x'),
+      params,
+      'k',
+      vi.fn(),
+      first,
+    );
     expect(sent).toHaveLength(1);
     expect(sent[0].page).toBe(page);
     // The caller's map keeps the page that was asked for.
@@ -54,7 +56,7 @@ describe('GetPageData.getData', () => {
 
   it('asks for nothing once a short page has been held', async () => {
     const success = vi.fn();
-    await GetPageData.getData(rows(37), '/x', {}, 'k', success);
+    await GetPageData.getData(rows(37), requestTo('/x'), {}, 'k', success);
     expect(sent).toHaveLength(0);
     expect(success).not.toHaveBeenCalled();
   });
@@ -68,7 +70,13 @@ describe('GetPageData.getData', () => {
     const data = rows(got);
     nextReply = () => ok(data);
     const success = vi.fn();
-    await GetPageData.getData(rows(20), '/Auction/getAuctionBidRecord', {}, 'getbidRecord', success);
+    await GetPageData.getData(
+      rows(20),
+      requestTo('/Auction/getAuctionBidRecord'),
+      {},
+      'getbidRecord',
+      success,
+    );
     expect(success).toHaveBeenCalledExactlyOnceWith(data, isOver, 2);
   });
 
@@ -76,11 +84,25 @@ describe('GetPageData.getData', () => {
     const data = { list: rows(20), count: 45 };
     nextReply = () => ok(data);
     const success = vi.fn();
-    await GetPageData.getDataInList(rows(20), '/Discover/goodsFreeList', {}, 'goodsFreeList', false, success);
+    await GetPageData.getDataInList(
+      rows(20),
+      requestTo('/Discover/goodsFreeList'),
+      {},
+      'goodsFreeList',
+      false,
+      success,
+    );
     expect(success).toHaveBeenCalledExactlyOnceWith(data, false, 2);
 
     success.mockClear();
-    await GetPageData.getDataInList(rows(37), '/Discover/goodsFreeList', {}, 'goodsFreeList', true, success);
+    await GetPageData.getDataInList(
+      rows(37),
+      requestTo('/Discover/goodsFreeList'),
+      {},
+      'goodsFreeList',
+      true,
+      success,
+    );
     expect(sent.at(-1)?.page).toBe(1);
     expect(success).toHaveBeenCalledOnce();
   });
@@ -89,11 +111,11 @@ describe('GetPageData.getData', () => {
     const gate = deferred();
     nextReply = () => gate.promise;
     const success = vi.fn();
-    const first = GetPageData.getData([], '/a', {}, 'getbidRecord', success);
-    await GetPageData.getData([], '/a', {}, 'getbidRecord', success, true);
+    const first = GetPageData.getData([], requestTo('/a'), {}, 'getbidRecord', success);
+    await GetPageData.getData([], requestTo('/a'), {}, 'getbidRecord', success, true);
     expect(sent).toHaveLength(1);
 
-    const other = GetPageData.getData([], '/b', {}, 'goodsFreeList', success);
+    const other = GetPageData.getData([], requestTo('/b'), {}, 'goodsFreeList', success);
     expect(sent).toHaveLength(2);
 
     gate.resolve({ status: 200, data: { code: 200, data: [] } });
@@ -102,7 +124,7 @@ describe('GetPageData.getData', () => {
 
     // Once the reply is in, the key is free again.
     nextReply = () => ok([]);
-    await GetPageData.getData([], '/a', {}, 'getbidRecord', success);
+    await GetPageData.getData([], requestTo('/a'), {}, 'getbidRecord', success);
     expect(sent).toHaveLength(3);
   });
 
@@ -118,7 +140,7 @@ describe('GetPageData.getData', () => {
   ])('$name: nothing is called and the key is freed', async ({ reply }) => {
     nextReply = reply as () => Promise<HttpReply>;
     const success = vi.fn();
-    await GetPageData.getData([], '/x', {}, 'k', success);
+    await GetPageData.getData([], requestTo('/x'), {}, 'k', success);
     expect(success).not.toHaveBeenCalled();
     expect(GetPageData._isRunning.k).toBe(false);
   });

@@ -1,10 +1,21 @@
-import { BaseHttp, type HttpValue, type ReplyBody } from '@/project/dao/BaseHttp';
 import { debugLog } from '@/platform/log';
 
 /** Rows per page of every paged list of the service. */
 export const pageCount = 20;
 
 export type PageSuccess = (data: unknown, isOver: boolean, page: number) => void;
+
+/** The part of a reply the loader reads: its code and its data. */
+export interface PageReply {
+  code?: unknown;
+  data?: unknown;
+}
+
+/**
+ * The caller's request for one page: it is handed the caller's fields with "page" set and answers
+ * the reply's body (undefined when there is none). The loader knows nothing of the service.
+ */
+export type PageRequest<P> = (params: P) => Promise<PageReply | undefined>;
 
 /**
  * Loads the next page of a paged server list. The page number follows from the rows the caller
@@ -15,10 +26,10 @@ export class GetPageData {
   /** List key → a request for that key is in flight. */
   static _isRunning: Record<string, boolean> = {};
 
-  static async getData(
+  static async getData<P extends Record<string, unknown>>(
     list: readonly unknown[] | null | undefined,
-    url: string,
-    params: Record<string, HttpValue>,
+    request: PageRequest<P>,
+    params: P,
     key: string,
     successFunc?: PageSuccess,
     isFirstPage = false,
@@ -30,16 +41,15 @@ export class GetPageData {
 
     GetPageData._isRunning[key] = true;
     const page = isFirstPage || !list ? 1 : Math.floor(list.length / pageCount) + 1;
-    params.page = page;
+    (params as Record<string, unknown>).page = page;
 
-    let reply: ReplyBody | undefined;
+    let reply: PageReply | undefined;
     try {
-      const res = await new BaseHttp(url, params).send();
-      reply = res.data;
-      debugLog('api ' + url, reply);
+      reply = await request(params);
+      debugLog('page ' + key, reply);
     } catch (e) {
       // The request layer reports failures as replies; a throw still must not block the list.
-      debugLog('api ' + url, e);
+      debugLog('page ' + key, e);
       return;
     } finally {
       GetPageData._isRunning[key] = false;
@@ -54,15 +64,15 @@ export class GetPageData {
   }
 
   /** The same load for replies whose "data" is an object carrying the rows under "list". */
-  static getDataInList(
+  static getDataInList<P extends Record<string, unknown>>(
     list: readonly unknown[] | null | undefined,
-    url: string,
-    params: Record<string, HttpValue>,
+    request: PageRequest<P>,
+    params: P,
     key: string,
     isFirstPage = false,
     successFunc?: PageSuccess,
   ): Promise<void> {
-    return GetPageData.getData(list, url, params, key, successFunc, isFirstPage, true);
+    return GetPageData.getData(list, request, params, key, successFunc, isFirstPage, true);
   }
 }
 

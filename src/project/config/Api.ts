@@ -1,7 +1,8 @@
 // The service's addresses, one pair per environment. Each address is chosen once, at its first use,
 // and kept for the run; relative build settings resolve against the page origin.
 
-import { buildSettings, resolveAddress } from './buildSettings';
+import { resolveAddress } from '@/platform/address';
+import { buildSettings } from './buildSettings';
 import { Env } from './Env';
 import { ZenoConfig } from './ZenoConfig';
 

@@ -48,15 +48,3 @@ export const buildSettings = {
   /** Development and test builds carry development controls; a production build never does. */
   devControls: env.DEV === true || env.MODE === 'test' || env.VITE_DEV_CONTROLS === 'true',
 };
-
-/** Resolves a configured address against the page origin when it is relative. */
-export function resolveAddress(address: string, kind: 'http' | 'ws'): string {
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(address)) return address;
-  const origin =
-    typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-      ? location.origin
-      : 'http://127.0.0.1:8787';
-  const url = new URL(address, origin);
-  if (kind === 'ws') url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
-  return url.toString();
-}

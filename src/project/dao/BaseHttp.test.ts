@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SIGN_SALT } from '@/project/config/buildDefaults';
 import { buildSettings } from '@/project/config/buildSettings';
 import { setDevicePlatformForTest, type DevicePlatform } from '@/platform/device';
-import { setPackageInfoSource } from '@/platform/packageInfo';
+import { setCachedPackageInfo, setPackageInfoSource } from '@/platform/packageInfo';
 import { memoryStore, setPlatformStore } from '@/platform/storage';
-import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BaseHttp, FilePart, replyCode, replyMsg, type HttpValue } from './BaseHttp';
 import { BaseStorage } from './BaseStorage';
 
@@ -41,7 +40,7 @@ beforeEach(() => {
   store = memoryStore();
   setPlatformStore(store);
   BaseStorage._resetForTest();
-  GlobalValue.packageInfo = undefined;
+  setCachedPackageInfo(undefined);
   setPackageInfoSource(async () => ({ version: '1.0.0', buildNumber: '7' }));
   setDevicePlatformForTest('android');
   fetchMock = vi.fn(async () => reply('{"code":200,"msg":"","data":{}}'));

@@ -3,11 +3,14 @@
 // as errors; they come back as the ordinary failure reply (code -101).
 
 import { md5 } from 'js-md5';
+import { isJsonMap } from '@/core/json';
 import { buildSettings } from '@/project/config/buildSettings';
 import { devicePlatform } from '@/platform/device';
 import { debugLog, registerSecret } from '@/platform/log';
-import { GlobalValue } from '@/project/utils/GlobalValue';
+import { loadPackageInfo } from '@/platform/packageInfo';
 import { BaseStorage } from './BaseStorage';
+import { failureReply, replyCode, type HttpReply } from './reply';
+import { CODE_LOGIN_INVALID } from './replyCodes';
 import { SharedHttpClient } from './SharedHttpClient';
 
 /** One file of a form, sent as a file part. */
@@ -20,54 +23,21 @@ export class FilePart {
 
 export type HttpValue = string | number | boolean | null | undefined | FilePart;
 
-export interface ReplyBody {
-  code?: unknown;
-  msg?: unknown;
-  data?: unknown;
-  [k: string]: unknown;
-}
-
-/** `data` is undefined for a reply without a body. */
-export interface HttpReply {
-  status: number;
-  data: ReplyBody | undefined;
-}
+// The envelope and its readers live beside the transport; they are offered here as well for the
+// code that already names them through it.
+export type { HttpReply, ReplyBody } from './reply';
+export { failureReply, replyCode, replyMsg } from './reply';
 
 /** A file enters the signature under this fixed text, never its name or content; the server agrees. */
 export const FILE_SIGN_TEXT = '[file]';
 
-export const CODE_SUCCESS = 200;
-export const CODE_LOGIN_INVALID = 105;
-export const CODE_LOCAL_FAILURE = -101;
-const FAILURE_MSG = '服务器出了点问题';
-
 const signSalt = buildSettings.signSalt;
 registerSecret(signSalt);
-
-export function failureReply(): HttpReply {
-  return { status: 0, data: { code: CODE_LOCAL_FAILURE, msg: FAILURE_MSG, data: null } };
-}
-
-export function replyCode(reply: HttpReply): number | undefined {
-  const code = reply.data?.code;
-  return typeof code === 'number' ? code : undefined;
-}
-
-/** The reply's message as text; "" when absent. */
-export function replyMsg(reply: HttpReply): string {
-  const msg = reply.data?.msg;
-  if (msg === undefined || msg === null) return '';
-  return typeof msg === 'string' ? msg : String(msg);
-}
 
 function signText(value: HttpValue): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof FilePart) return FILE_SIGN_TEXT;
   return String(value);
-}
-
-function isJsonObject(value: unknown): value is ReplyBody {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class BaseHttp {
@@ -88,7 +58,7 @@ export class BaseHttp {
     const token = BaseStorage.instance.getToken();
     if (token !== undefined) this.params.token = token;
     this.params.platform = devicePlatform() === 'ios' ? 'ios' : 'android';
-    const info = await GlobalValue.getPackageInfo();
+    const info = await loadPackageInfo();
     this.params.version = info.version;
     this.params.versionCode = info.buildNumber;
     return { sign: BaseHttp.md5Str(this.params), body: BaseHttp.formBody(this.params) };
@@ -99,7 +69,7 @@ export class BaseHttp {
     let reply: HttpReply;
     try {
       const raw = await SharedHttpClient.getClient().post(this.path, body, { sign });
-      if (raw.body !== undefined && !isJsonObject(raw.body)) {
+      if (raw.body !== undefined && !isJsonMap(raw.body)) {
         debugLog('BaseHttp', this.path, 'reply is not a JSON object');
         return failureReply();
       }

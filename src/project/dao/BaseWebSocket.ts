@@ -5,6 +5,7 @@
 import { Api } from '@/project/config/Api';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
+import { isJsonMap } from '@/core/json';
 
 export type SocketMessage = Record<string, unknown>;
 export type SocketListener = (msg: SocketMessage) => void;
@@ -96,10 +97,6 @@ function describeEvent(ev: unknown): string {
   if (ev instanceof Error) return `${ev.name}: ${ev.message}`;
   const type = (ev as { type?: unknown } | null)?.type;
   return typeof type === 'string' ? type : 'error';
-}
-
-function isJsonObject(value: unknown): value is SocketMessage {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class BaseWebSocket {
@@ -224,7 +221,7 @@ export class BaseWebSocket {
       debugLog('BaseWebSocket dropped a frame:', e);
       return;
     }
-    if (!isJsonObject(msg)) {
+    if (!isJsonMap(msg)) {
       debugLog('BaseWebSocket dropped a frame: not a JSON object');
       return;
     }

@@ -9,38 +9,28 @@ import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { Router } from '@/project/route/Router';
 import { Routes } from './RouteHandlerMgr';
-import { buildSettings } from '@/project/config/buildSettings';
-import { Navigator, RouteObserver, type PageRouteSpec } from '@/platform/navigator';
+import { Navigator, type PageRouteSpec, type RouteObserver } from '@/platform/navigator';
 import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
-import { thirdPartyInit } from '@/thirdParty/thirdPartyInit';
-
-const hasDevControlsAtBuild =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
+import { preloadOfflineImages } from '@/project/resMap/offlineImages';
+import { thirdPartyInit } from './thirdPartyInit';
 
 export class Root {
-  private static _routeObserver: RouteObserver | null = null;
-
   /** Pages that must know when another page covers them subscribe here. */
   static get routeObserver(): RouteObserver {
-    if (!Root._routeObserver) Root._routeObserver = new RouteObserver();
-    return Root._routeObserver;
+    return RouteMgr.routeObserver;
   }
 
   readonly registry: ViewModelRegistry;
 
   constructor() {
     thirdPartyInit();
+    preloadOfflineImages();
     // The socket starts before storage is loaded; the tab scaffold binds the user once it is.
     BaseWebSocket.start();
     const router = new Router();
     Routes.configureRoutes(router);
     RouteMgr._appRouter = router;
     this.registry = new ViewModelRegistry(registryEntries());
-    // Test and development builds only. The build-time condition lets a production build drop the
-    // module altogether; buildSettings.devControls is the same rule read at run time.
-    if (hasDevControlsAtBuild && buildSettings.devControls) {
-      void import('./devHooks').then((m) => m.installDevHooks());
-    }
   }
 
   build(): ReactNode {

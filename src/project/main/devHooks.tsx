@@ -12,11 +12,12 @@ import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEng
 import { openPlainPlayer, type PlainPlayerProps } from '@/project/pages/plainPlayer/PlainPlayer';
 import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { FreeGoodsPlayer } from '@/project/utils/player/FreeGoodsPlayer';
+import { createFloorProbe, type FloorProbe } from './benchFloor';
 
 export interface VantikoTestHook {
   navigate(path: string): void;
@@ -36,6 +37,8 @@ export interface VantikoTestHook {
    * `hideOverlay` its overlay counts as hidden, so the play/pause controls show.
    */
   openGoodsPlayer(goods: Record<string, unknown>, opts?: { hideOverlay?: boolean }): void;
+  /** A bare React text update at a set rate: the benchmarks' floor. */
+  floorProbe: FloorProbe;
 }
 
 let skips = 0;
@@ -79,6 +82,7 @@ export function installDevHooks(): void {
     skipCount: () => skips,
     pop: () => appNavigator.pop(),
     preloadVideo: (vid, token) => TfxTtVideoEngine.preload(vid, token),
+    floorProbe: createFloorProbe(),
     openGoodsPlayer: (goods, { hideOverlay = false } = {}) => {
       const model = VplayerListModel.fromJson(goods);
       if (!model) return;

@@ -7,7 +7,7 @@ import { BasePlayerViewModel } from '@/project/utils/player/BasePlayerViewModel'
 import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { ReviewOptionsViewModel } from '@/project/pages/videoPlayerList/ReviewOptionsViewModel';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore, setPlatformStore } from '@/platform/storage';
 import { BaseStorage } from '@/project/dao/BaseStorage';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import type { Router } from '@/project/route/Router';
 import { CheckUtils } from './CheckUtils';

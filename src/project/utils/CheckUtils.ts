@@ -2,7 +2,7 @@
 
 import { debugLog } from '@/platform/log';
 import { BaseStorage } from '@/project/dao/BaseStorage';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { RouteMgr } from '@/project/route/RouteMgr';
 
 export class CheckUtils {

@@ -1,10 +1,24 @@
 // Process-wide values and cross-screen flags. Never stored: every start of the app begins afresh.
 
-import { readPackageInfo, type PackageInfo } from '@/platform/packageInfo';
+import {
+  cachedPackageInfo,
+  loadPackageInfo,
+  reloadPackageInfo,
+  setCachedPackageInfo,
+  type PackageInfo,
+} from '@/platform/packageInfo';
 
 export class GlobalValue {
-  /** The app's version name and build number; unset until loaded. */
-  static packageInfo: PackageInfo | undefined = undefined;
+  /**
+   * The app's version name and build number; unset until loaded. Kept by the platform layer, so
+   * the request layer below this one reads the same answer.
+   */
+  static get packageInfo(): PackageInfo | undefined {
+    return cachedPackageInfo();
+  }
+  static set packageInfo(info: PackageInfo | undefined) {
+    setCachedPackageInfo(info);
+  }
   /** The push service's registration id of this device; unset until the push service reports it. */
   static jpushId: string | undefined = undefined;
   static curAuctionName = '';
@@ -20,16 +34,13 @@ export class GlobalValue {
   static redBoxShowed: Record<string, boolean> = {};
 
   /** The cached package information, loaded on first use; a platform failure fails this call only. */
-  static async getPackageInfo(): Promise<PackageInfo> {
-    if (GlobalValue.packageInfo) return GlobalValue.packageInfo;
-    return GlobalValue.initData();
+  static getPackageInfo(): Promise<PackageInfo> {
+    return loadPackageInfo();
   }
 
   /** Loads the package information from the platform into `packageInfo`. */
-  static async initData(): Promise<PackageInfo> {
-    const info = await readPackageInfo();
-    GlobalValue.packageInfo = info;
-    return info;
+  static initData(): Promise<PackageInfo> {
+    return reloadPackageInfo();
   }
 
   /** Every feed pager takes its own key so: the current value, then one more for the next. */

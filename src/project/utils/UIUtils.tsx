@@ -1,10 +1,13 @@
 // Launchers of the app-wide overlays and sheets: each decides only how its view is shown.
 
+import { EventEmitter } from '@/core/utils/EventEmitter';
 import { showDialog } from '@/platform/dialog';
 import { showOverlay } from '@/platform/overlay';
 import { showBottomSheet } from '@/platform/sheet';
 import type { ReactNode } from 'react';
 import { Api } from '@/project/config/Api';
+import { eventShowDialog } from '@/project/constants/events';
+import { bidAlertDialog } from '@/project/widget/bidAlertDialog';
 import { argb } from '@/project/widget/argb';
 import { uiViews } from './uiViews';
 
@@ -27,6 +30,11 @@ export class UIUtils {
   static async showYuwanNoEnoughDialog(isAuto = false): Promise<void> {
     const View = uiViews.YuwanNoEnoughDialog;
     await showDialog(() => <View isAuto={isAuto} />);
+  }
+
+  /** The card explaining a refused bid: a text and one button, raised through the app-wide layer. */
+  static showBidAlert(text: string, btnTxt: string, action?: () => void): void {
+    EventEmitter.instance.emit(eventShowDialog, { builder: bidAlertDialog(text, btnTxt, action) });
   }
 
   static showHightBidDialog(callback: () => void): void {

@@ -1,10 +1,9 @@
-// The views the app-wide launchers show. Their screens are built elsewhere and put in these slots;
-// until then each slot shows a plain box naming its view with a close button.
+// The views the app-wide launchers show. Their screens are built elsewhere and the app's composition
+// puts them in these slots; until then each slot shows a plain box naming its view with a close
+// button.
 
 import type { ComponentType, ReactNode } from 'react';
 import { clearAllOverlays } from '@/platform/overlay';
-import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
-import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { namedPlaceholder, PlaceholderBox } from '@/project/route/namedPlaceholder';
 
 export interface GetYuwanDialogProps {
@@ -40,7 +39,7 @@ function UserPlaceholder({ close }: UserDialogProps): ReactNode {
   return <PlaceholderBox name="UserDialog" onClose={close} />;
 }
 
-export const uiViews: {
+export interface UiViews {
   GetYuwanDialog: ComponentType<GetYuwanDialogProps>;
   YuwanNoEnoughDialog: ComponentType<YuwanNoEnoughDialogProps>;
   ToHightBidDialog: ComponentType<ToHightBidDialogProps>;
@@ -48,12 +47,18 @@ export const uiViews: {
   ShareDialog: ComponentType<ShareDialogProps>;
   UserDialog: ComponentType<UserDialogProps>;
   RedEnvelopeDialog: ComponentType<RedEnvelopeDialogProps>;
-} = {
+}
+
+export const uiViews: UiViews = {
   GetYuwanDialog: namedPlaceholder('GetYuwanDialog', { close: clearAllOverlays }),
-  YuwanNoEnoughDialog,
-  ToHightBidDialog,
+  YuwanNoEnoughDialog: namedPlaceholder('YuwanNoEnoughDialog', { close: clearAllOverlays }),
+  ToHightBidDialog: namedPlaceholder('ToHightBidDialog', { close: clearAllOverlays }),
   GetYuwanSuccessDialog: namedPlaceholder('GetYuwanSuccessDialog', { close: clearAllOverlays }),
   ShareDialog: namedPlaceholder('ShareDialog'),
   UserDialog: UserPlaceholder,
   RedEnvelopeDialog: namedPlaceholder('RedEnvelopeDialog', { close: clearAllOverlays }),
 };
+
+export function setUiViews(next: Partial<UiViews>): void {
+  Object.assign(uiViews, next);
+}

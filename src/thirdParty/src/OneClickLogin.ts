@@ -3,7 +3,7 @@
 
 import { MethodChannel } from '@/platform/channels';
 import { isIOS } from '@/platform/device';
-import { serviceAccounts } from '../serviceAccounts';
+import { thirdPartyAccounts } from './accounts';
 
 export const ONE_CLICK_CHANNEL = 'one_click_login';
 
@@ -18,7 +18,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 /** The account secret of the running platform (a build setting; empty when not configured). */
 export function oneClickSecret(): string {
-  return isIOS() ? serviceAccounts.oneClickSecretIos : serviceAccounts.oneClickSecretAndroid;
+  return isIOS() ? thirdPartyAccounts().oneClickSecretIos : thirdPartyAccounts().oneClickSecretAndroid;
 }
 
 export const OneClickLogin = {

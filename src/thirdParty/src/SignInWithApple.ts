@@ -2,7 +2,7 @@
 // scopes. A cancel or any failure rejects.
 
 import { MethodChannel } from '@/platform/channels';
-import { serviceAccounts } from '../serviceAccounts';
+import { thirdPartyAccounts } from './accounts';
 
 export const APPLE_SIGN_IN_CHANNEL = 'sign_in_with_apple';
 
@@ -38,7 +38,7 @@ export const SignInWithApple = {
   async getAppleIDCredential(scopes: readonly AppleIdScope[]): Promise<AppleIdCredential> {
     const answer = await channel.invokeMethod('getAppleIDCredential', {
       scopes: [...scopes],
-      clientId: serviceAccounts.appleServiceId,
+      clientId: thirdPartyAccounts().appleServiceId,
     });
     const credential = decodeAppleCredential(answer);
     if (!credential) throw new Error('Sign in with Apple answered without a credential');

@@ -1,7 +1,7 @@
 // The app's side of the e-commerce jump-and-affiliate service.
 
 import { MethodChannel } from '@/platform/channels';
-import { serviceAccounts } from '../serviceAccounts';
+import { thirdPartyAccounts } from './accounts';
 
 export const TFX_ALIBC_CHANNEL = 'tfx_alibc';
 
@@ -48,8 +48,8 @@ export const AlibcTools = {
       adzoneId: '',
       unionId: '',
       subPid: '',
-      pid: serviceAccounts.affiliatePid,
-      appKey: serviceAccounts.affiliateAppKey,
+      pid: thirdPartyAccounts().affiliatePid,
+      appKey: thirdPartyAccounts().affiliateAppKey,
       extParams: {},
     };
   },
@@ -77,7 +77,7 @@ export const TfxAlibc = {
       schemeType: AlibcSchemeType.AlibcSchemeTaoBao,
       isNeedCustomNativeFailMode: true,
       nativeFailMode: AlibcNativeFailMode.AlibcNativeFailModeJumpH5,
-      backUrl: serviceAccounts.authBackUrl,
+      backUrl: thirdPartyAccounts().authBackUrl,
       taokeParams: AlibcTools.getTaokeMap(undefined) ?? null,
     });
     return isMap(answer) ? answer : {};

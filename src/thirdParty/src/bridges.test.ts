@@ -1,11 +1,11 @@
 /** @vitest-environment jsdom */
 import { invokeAppHandler, registerMethodHost } from '@/platform/channels';
 import { setLogSink } from '@/platform/log';
-import { installMediaFixture } from '@plugins/tfx_tt_video_engine/web/mediaFixture';
-import { registerPangolinWeb, AD_LAYER_TEST_ID } from '../web/PangolinWeb';
-import { registerTfxAlibcWeb } from '../web/TfxAlibcWeb';
-import { registerTfxTTUploaderWeb } from '../web/TfxTTUploaderWeb';
-import { serviceAccounts } from '../serviceAccounts';
+import { installMediaFixture } from '@/test/mediaFixture';
+import { registerPangolinWeb, AD_LAYER_TEST_ID } from '@/thirdParty/web/PangolinWeb';
+import { registerTfxAlibcWeb } from '@/thirdParty/web/TfxAlibcWeb';
+import { registerTfxTTUploaderWeb } from '@/thirdParty/web/TfxTTUploaderWeb';
+import { configureThirdPartyAccounts, type ThirdPartyAccounts } from './accounts';
 import {
   decodeRewardResponse,
   loadRewardAd,
@@ -15,6 +15,17 @@ import {
 } from './Pangolin';
 import { AlibcTools, TFX_ALIBC_CHANNEL, TfxAlibc } from './TfxAlibc';
 import { decodeUploadEvent, TfxTTUploader, TT_UPLOADER_CHANNEL, type UploadEvent } from './TfxTTUploader';
+
+const accounts: ThirdPartyAccounts = {
+  affiliatePid: 'mm_1_2_3',
+  affiliateAppKey: '1001',
+  authBackUrl: 'tbopen1001://',
+  oneClickSecretAndroid: 'secret-android',
+  oneClickSecretIos: 'secret-ios',
+  appleServiceId: 'app.example.signin',
+};
+beforeEach(() => configureThirdPartyAccounts(accounts));
+afterEach(() => configureThirdPartyAccounts(null));
 
 function recordingHost(channel: string, answer: unknown = null) {
   const calls: Array<[string, unknown]> = [];
@@ -59,7 +70,7 @@ describe('upload bridge', () => {
     const events: UploadEvent[] = [];
     let sub: { cancel(): void };
     beforeEach(() => {
-      off = registerTfxTTUploaderWeb();
+      off = registerTfxTTUploaderWeb({ uploadUrl: '/upload' });
       events.length = 0;
       sub = TfxTTUploader.onMessage((e) => events.push(e));
     });
@@ -109,8 +120,8 @@ describe('e-commerce bridge', () => {
       adzoneId: '',
       unionId: '',
       subPid: '',
-      pid: serviceAccounts.affiliatePid,
-      appKey: serviceAccounts.affiliateAppKey,
+      pid: accounts.affiliatePid,
+      appKey: accounts.affiliateAppKey,
       extParams: {},
     });
   });
@@ -126,7 +137,7 @@ describe('e-commerce bridge', () => {
       'taoKeLogin',
       expect.objectContaining({
         url: 'https://auth',
-        backUrl: serviceAccounts.authBackUrl,
+        backUrl: accounts.authBackUrl,
         taokeParams: null,
         isNeedCustomNativeFailMode: true,
       }),
@@ -248,7 +259,7 @@ describe('advertising bridge', () => {
     let restoreMedia: () => void;
     beforeEach(() => {
       restoreMedia = installMediaFixture();
-      off = registerPangolinWeb();
+      off = registerPangolinWeb({ adClipUrl: '/media/ad.mp4' });
     });
     afterEach(() => {
       off();

@@ -1,15 +1,26 @@
 /** @vitest-environment jsdom */
 import { registerMethodHost } from '@/platform/channels';
 import { setDevicePlatformForTest } from '@/platform/device';
-import { registerOneClickLoginWeb, setOneClickAnswer } from '../web/OneClickLoginWeb';
-import { registerPositionServiceWeb } from '../web/PositionServiceWeb';
-import { registerSignInWithAppleWeb, setAppleSignInAnswer } from '../web/SignInWithAppleWeb';
-import { serviceAccounts } from '../serviceAccounts';
+import { registerOneClickLoginWeb, setOneClickAnswer } from '@/thirdParty/web/OneClickLoginWeb';
+import { registerPositionServiceWeb } from '@/thirdParty/web/PositionServiceWeb';
+import { registerSignInWithAppleWeb, setAppleSignInAnswer } from '@/thirdParty/web/SignInWithAppleWeb';
+import { configureThirdPartyAccounts, type ThirdPartyAccounts } from './accounts';
 import { ONE_CLICK_CHANNEL, OneClickLogin, oneClickSecret } from './OneClickLogin';
 import { PositionService } from './PositionService';
 import { APPLE_SIGN_IN_CHANNEL, decodeAppleCredential, SignInWithApple } from './SignInWithApple';
 
+const accounts: ThirdPartyAccounts = {
+  affiliatePid: 'mm_1_2_3',
+  affiliateAppKey: '1001',
+  authBackUrl: 'tbopen1001://',
+  oneClickSecretAndroid: 'secret-android',
+  oneClickSecretIos: 'secret-ios',
+  appleServiceId: 'app.example.signin',
+};
+beforeEach(() => configureThirdPartyAccounts(accounts));
+
 afterEach(() => {
+  configureThirdPartyAccounts(null);
   setDevicePlatformForTest(null);
   setOneClickAnswer('unavailable');
   setAppleSignInAnswer('cancel');
@@ -22,9 +33,9 @@ describe('one-click login', () => {
     setDevicePlatformForTest('ios');
     await OneClickLogin.init();
     off();
-    expect(calls).toEqual([['init', { secret: serviceAccounts.oneClickSecretIos }]]);
+    expect(calls).toEqual([['init', { secret: accounts.oneClickSecretIos }]]);
     setDevicePlatformForTest('android');
-    expect(oneClickSecret()).toBe(serviceAccounts.oneClickSecretAndroid);
+    expect(oneClickSecret()).toBe(accounts.oneClickSecretAndroid);
   });
 
   it('the browser host cannot log in unless a development control chose a result', async () => {
@@ -48,7 +59,7 @@ describe('Sign in with Apple', () => {
     await SignInWithApple.getAppleIDCredential(['email', 'fullName']);
     offRecord();
     expect(calls).toEqual([
-      ['getAppleIDCredential', { scopes: ['email', 'fullName'], clientId: serviceAccounts.appleServiceId }],
+      ['getAppleIDCredential', { scopes: ['email', 'fullName'], clientId: accounts.appleServiceId }],
     ]);
 
     const off = registerSignInWithAppleWeb();
@@ -116,17 +127,4 @@ describe('position in a browser', () => {
     expect(await PositionService.getCurrentPosition()).toEqual({ longitude: 116.4, latitude: 39.9 });
     expect(ask.mock.calls[0][2]).toEqual({ enableHighAccuracy: false });
   });
-});
-
-it('test builds choose the one-click and Apple answers through window.__vantikoDev', async () => {
-  await import('../devControls');
-  await vi.waitFor(() => expect(window.__vantikoDev).toBeDefined());
-  const offOne = registerOneClickLoginWeb();
-  const offApple = registerSignInWithAppleWeb();
-  window.__vantikoDev!.oneClickAnswer({ returnCode: '600000', returnData: 'x' });
-  window.__vantikoDev!.appleSignInAnswer({ userIdentifier: 'u', identityToken: 't' });
-  expect(await OneClickLogin.checkEnvAvailable()).toBe(true);
-  expect((await SignInWithApple.getAppleIDCredential(['email'])).userIdentifier).toBe('u');
-  offOne();
-  offApple();
 });

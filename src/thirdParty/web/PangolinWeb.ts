@@ -3,13 +3,15 @@
 // or a clip that cannot play does not.
 
 import { invokeAppHandler, MissingPluginException, registerMethodHost } from '@/platform/channels';
+import { resolveAddress } from '@/platform/address';
 import { debugLog } from '@/platform/log';
-import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
-import { playSafely, prepareVideoElement } from '@plugins/tfx_tt_video_engine/web/playSafely';
-import { PANGOLIN_CHANNEL } from '../src/Pangolin';
+import { playSafely, prepareVideoElement } from '@/platform/playSafely';
+import { PANGOLIN_CHANNEL } from '@/thirdParty/src/Pangolin';
 
 export const AD_LAYER_TEST_ID = 'reward-ad-layer';
 let open: HTMLElement | null = null;
+// The sponsor clip's address, set when the host is registered.
+let adClipUrl = '';
 
 function respond(
   rewardVerify: boolean,
@@ -38,7 +40,7 @@ function showClip(rewardName: string, rewardAmount: number): void {
   const video = document.createElement('video');
   prepareVideoElement(video);
   video.style.cssText = 'width:100%;height:100%;object-fit:contain';
-  video.src = resolveAddress(buildSettings.adClipUrl, 'http');
+  video.src = resolveAddress(adClipUrl, 'http');
   const skip = document.createElement('button');
   skip.type = 'button';
   skip.textContent = '跳过';
@@ -65,7 +67,8 @@ function showClip(rewardName: string, rewardAmount: number): void {
   void playSafely(video);
 }
 
-export function registerPangolinWeb(): () => void {
+export function registerPangolinWeb(settings: { adClipUrl: string }): () => void {
+  adClipUrl = settings.adClipUrl;
   return registerMethodHost(PANGOLIN_CHANNEL, (method, args) => {
     switch (method) {
       case 'register':

@@ -3,7 +3,7 @@
 // reading fails at once, as it would on a device without the permission.
 
 import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
-import { POSITION_CHANNEL, type DevicePosition } from '../src/PositionService';
+import { POSITION_CHANNEL, type DevicePosition } from '@/thirdParty/src/PositionService';
 
 async function permissionGranted(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.permissions?.query) return false;

@@ -3,7 +3,7 @@
 
 import { MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
-import { TFX_ALIBC_CHANNEL } from '../src/TfxAlibc';
+import { TFX_ALIBC_CHANNEL } from '@/thirdParty/src/TfxAlibc';
 
 const OK = { errorCode: '0', errorMessage: '' };
 const REFUSED = { errorCode: '-1', errorMessage: 'unsupported address' };

@@ -7,11 +7,13 @@ import {
   registerMethodHost,
   type EventSink,
 } from '@/platform/channels';
+import { resolveAddress } from '@/platform/address';
 import { debugLog } from '@/platform/log';
-import { buildSettings, resolveAddress } from '@/project/config/buildSettings';
-import { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL } from '../src/TfxTTUploader';
+import { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL } from '@/thirdParty/src/TfxTTUploader';
 
 const sinks = new Set<EventSink>();
+// Where a picked video is posted, set when the host is registered.
+let uploadUrl = '';
 
 function emit(event: Record<string, unknown>): void {
   for (const sink of [...sinks]) sink.success(event);
@@ -46,7 +48,7 @@ async function upload(path: string, uploadToken: string): Promise<void> {
     const form = new FormData();
     form.append('uploadToken', uploadToken);
     form.append('file', file, 'video.mp4');
-    const res = await fetch(resolveAddress(buildSettings.uploadUrl, 'http'), { method: 'POST', body: form });
+    const res = await fetch(resolveAddress(uploadUrl, 'http'), { method: 'POST', body: form });
     const vid = res.ok ? replyVid(await res.json().catch(() => undefined)) : undefined;
     if (!vid) throw new Error(`upload refused (HTTP ${res.status})`);
     emit({ type: '1', vid });
@@ -56,7 +58,8 @@ async function upload(path: string, uploadToken: string): Promise<void> {
   }
 }
 
-export function registerTfxTTUploaderWeb(): () => void {
+export function registerTfxTTUploaderWeb(settings: { uploadUrl: string }): () => void {
+  uploadUrl = settings.uploadUrl;
   const offMethods = registerMethodHost(TT_UPLOADER_CHANNEL, (method, args) => {
     if (method !== 'upload') throw new MissingPluginException(TT_UPLOADER_CHANNEL, method);
     const m = (args ?? {}) as Record<string, unknown>;

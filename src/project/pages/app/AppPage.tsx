@@ -17,7 +17,6 @@ import { AppUpViewModel } from './AppUpViewModel';
 import { playerColor } from './appConst';
 import { startAppScaffold } from './appStartup';
 import { checkAppUp } from './appUpCheck';
-import '@/project/pages/videoPlayerList/overlay/installAuctionOverlay';
 import './AppPage.css';
 
 /** The tab pages in tab order, made once per scaffold and reused by every build. */

@@ -14,9 +14,8 @@ import { ResMap } from '@/project/resMap/ResMap';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { argb, darkColor } from '@/project/widget/argb';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { readMap, readShownText } from '@/core/json';
 import './AppUp.css';
-
-type JsonMap = Record<string, unknown>;
 
 export interface AppUpProps {
   /** The reply's "newVersion" map. */
@@ -31,11 +30,11 @@ export interface NewVersion {
 
 /** Reads "newVersion": only the number 1 in "av_force_update" forces the update. */
 export function readNewVersion(ver: unknown): NewVersion {
-  const m: JsonMap = typeof ver === 'object' && ver !== null && !Array.isArray(ver) ? (ver as JsonMap) : {};
+  const m = readMap(ver) ?? {};
   const code = m['av_code'];
   const explain = m['av_explain'];
   return {
-    avCode: typeof code === 'string' || typeof code === 'number' ? String(code) : '',
+    avCode: readShownText(code) ?? '',
     forced: m['av_force_update'] === 1,
     explain: Array.isArray(explain) ? explain.filter((l): l is string => typeof l === 'string') : [],
   };

@@ -2,21 +2,12 @@
 // dialog) and the auction explanation video (offered by the hall's rules page).
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
-import { BaseHttp } from '@/project/dao/BaseHttp';
+import { isJsonMap, readText, type JsonMap } from '@/core/json';
+import * as commonApi from '@/project/dao/api/common';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function textOf(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
 
 export class AppUpViewModel extends ChangeNotifier {
   data: JsonMap = {};
@@ -30,26 +21,26 @@ export class AppUpViewModel extends ChangeNotifier {
   async getDetectNewVersion(): Promise<void> {
     try {
       const info = await GlobalValue.getPackageInfo();
-      const reply = await new BaseHttp('/Common/DetectNewVersion', {
+      const reply = await commonApi.detectNewVersion({
         av_device_type: isIOS() ? '2' : '1',
         av_code: info.version,
-      }).send();
+      });
       const data = reply.data?.data;
-      if (!isMap(data)) return;
+      if (!isJsonMap(data)) return;
       this.data = data;
       // Each video is read on its own: a reply that carries only one of them still stores it and
       // still reaches the scaffold's update check.
       const intro = data['intro_video'];
-      if (isMap(intro)) {
-        this.introVideoId = textOf(intro['key']);
-        this.introVideoToken = textOf(intro['token']);
-        this.introVideoCover = textOf(intro['videoCover']);
+      if (isJsonMap(intro)) {
+        this.introVideoId = readText(intro['key']);
+        this.introVideoToken = readText(intro['token']);
+        this.introVideoCover = readText(intro['videoCover']);
       }
       const auction = data['auction_video'];
-      if (isMap(auction)) {
-        this.auctionVideoId = textOf(auction['key']);
-        this.auctionVideoToken = textOf(auction['token']);
-        this.auctionVideoCover = textOf(auction['videoCover']);
+      if (isJsonMap(auction)) {
+        this.auctionVideoId = readText(auction['key']);
+        this.auctionVideoToken = readText(auction['token']);
+        this.auctionVideoCover = readText(auction['videoCover']);
       }
       if (this.introVideoId !== undefined) {
         TfxTtVideoEngine.preload(this.introVideoId, this.introVideoToken ?? '');

@@ -4,7 +4,7 @@
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { AppUpViewModel } from './AppUpViewModel';
 import { debugLog } from '@/platform/log';
 

@@ -6,7 +6,7 @@ import { clock } from '@/platform/clock';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { EventHomeRefresh } from '@/project/constants/events';
 import { CheckUtils } from '@/project/utils/CheckUtils';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { AppTab } from './AppTab';
 import type { AppTabViewModel } from './AppTabViewModel';
 

@@ -13,14 +13,14 @@ export function shouldShowAppUp(data: Readonly<JsonMap>, isUp: boolean): boolean
 
 /**
  * Where the update dialog is opened with the reply's "newVersion" map; completes when it closes.
- * The dialog itself is not built yet, so nothing opens.
+ * Until the app's composition puts the dialog in place, nothing opens.
  */
 export let showAppUp = (ver: unknown): Promise<unknown> => {
   debugLog('update dialog not built yet; new version', ver);
   return Promise.resolve(undefined);
 };
 
-/** Tests (and the dialog once it exists) put the opener in place. */
+/** The app's composition (and tests) put the opener in place. */
 export function setShowAppUp(open: (ver: unknown) => Promise<unknown>): void {
   showAppUp = open;
 }

@@ -45,7 +45,7 @@ vi.mock('@/platform/connectivity', () => ({
   },
 }));
 vi.mock('@/project/pages/homeFree/HomeFreePage', () => ({ openHomeFreePage: vi.fn() }));
-vi.mock('@/project/pages/home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
+vi.mock('@/project/dao/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
 vi.mock('@/project/utils/UIUtils', () => ({ UIUtils: { showHightBidDialog: vi.fn(), toUserPage: vi.fn() } }));
 vi.mock('@/project/utils/Utils', () => ({ Utils: { showToast: vi.fn() } }));
 

@@ -8,7 +8,6 @@ import { onConnectivityChange } from '@/platform/connectivity';
 import { useRouteAware } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { useSelect, useWatch } from '@/core/viewModel/hooks';
-import { Root } from '@/project/main/Root';
 import { ResMap } from '@/project/resMap/ResMap';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { UIUtils } from '@/project/utils/UIUtils';
@@ -17,7 +16,7 @@ import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
 import { PagerNoConnect } from '@/project/pages/videoPlayerList/pager/PagerViews';
-import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
+import { isJsonMap, readInt, readShownText, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { findSlots } from './findSlots';
 import {
@@ -37,11 +36,7 @@ export const LOAD_MORE_PX = 200;
 export const TITLE_BAR_PX = 420;
 
 /** A value of the reply shown as text: texts as they are, numbers written out, others empty. */
-function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+const shown = (v: unknown): string => readShownText(v) ?? '';
 
 function image(path: unknown): string | undefined {
   const p = readText(path);
@@ -256,9 +251,18 @@ export function Find(): ReactNode {
   const status = useSelect(VPlayerListViewModel, (m) =>
     latelyAgId === undefined ? undefined : m.vplayerModelMap.get(latelyAgId)?.agStatus,
   );
-  const live = useSelect(HomeUpdateViewModel, (m) =>
-    latelyAgId === undefined ? undefined : m.auctionUps.get(latelyAgId),
+  // Only the leader and the price: the live record is replaced on every countdown tick, and the
+  // hall has no countdown to show.
+  const liveKnown = useSelect(HomeUpdateViewModel, (m) =>
+    latelyAgId === undefined ? false : m.auctionUps.has(latelyAgId),
   );
+  const liveUid = useSelect(HomeUpdateViewModel, (m) =>
+    latelyAgId === undefined ? undefined : m.auctionUps.get(latelyAgId)?.uid,
+  );
+  const livePrice = useSelect(HomeUpdateViewModel, (m) =>
+    latelyAgId === undefined ? undefined : m.auctionUps.get(latelyAgId)?.price,
+  );
+  const live = liveKnown ? { uid: liveUid, price: livePrice } : undefined;
   // The badge keeps its last state, price and image until the latest auction's state is known again.
   const [shownBadge, setShownBadge] = useState({ badge: LATELY_BADGE_START, icon: '' });
   let next = shownBadge;
@@ -294,7 +298,7 @@ export function Find(): ReactNode {
     };
   }, [find, onRefresh]);
 
-  useRouteAware({ onUncovered: onRefresh }, Root.routeObserver);
+  useRouteAware({ onUncovered: onRefresh });
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;

@@ -1,5 +1,5 @@
 import { held, http, reply, resetHttp } from '@/test/httpFixtures';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import {
   deriveLatelyBadge,
@@ -12,7 +12,7 @@ import {
 vi.mock('@/project/dao/BaseHttp', () =>
   import('@/test/httpFixtures').then((m) => m.fakeBaseHttp({ code: -101, data: null })),
 );
-vi.mock('@/project/pages/home/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
+vi.mock('@/project/dao/HomeSocketSend', () => ({ HomeSocketSend: { joinGroup: vi.fn() } }));
 
 const rows = (...ids: number[]) =>
   reply(

@@ -5,14 +5,16 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { currentConnection } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
-import { BaseHttp, CODE_SUCCESS, replyCode } from '@/project/dao/BaseHttp';
+import * as discoverApi from '@/project/dao/api/discover';
+import { replyCode } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
 export class FindViewModel extends ChangeNotifier {
-  /** The "data" object of the last successful "/Discover/index" reply. */
+  /** The "data" object of the last successful hall index reply. */
   auctionAny: JsonMap | undefined = undefined;
   /** The win broadcast, rows in server order. */
   latelyFreeAny: JsonMap[] = [];
@@ -31,7 +33,7 @@ export class FindViewModel extends ChangeNotifier {
 
   /** Loads the hall index; joins the latest auction's live group so the badge follows it. */
   async auctionTypeList(): Promise<void> {
-    const reply = await new BaseHttp('/Discover/index', {}).send();
+    const reply = await discoverApi.index();
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !isJsonMap(data) || Object.keys(data).length === 0) return;
     this.auctionAny = data;
@@ -51,9 +53,7 @@ export class FindViewModel extends ChangeNotifier {
     if (this.isLatelyFreeLoading) return;
     this.isLatelyFreeLoading = true;
     const run = this.latelyFreeRun;
-    const reply = await new BaseHttp('/Discover/latelyFreeList', {
-      page: String(this.latelyFreePage),
-    }).send();
+    const reply = await discoverApi.latelyFreeList({ page: String(this.latelyFreePage) });
     // A refresh started meanwhile owns the list now; this older page would mix into it.
     if (run !== this.latelyFreeRun) return;
     const data = reply.data?.data;

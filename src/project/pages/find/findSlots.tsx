@@ -1,5 +1,6 @@
 // What the hall takes from parts built apart from it: the won-item icon and its loader (the reward
-// engine) and the full-screen auction player over one goods. Their modules fill these slots.
+// engine) and the full-screen auction player over one goods. The app's composition fills these
+// slots.
 
 import type { ComponentType, ReactNode } from 'react';
 import { debugLog } from '@/platform/log';

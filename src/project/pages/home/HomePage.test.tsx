@@ -6,7 +6,10 @@ import { EventEmitter } from '@/core/utils/EventEmitter';
 import { currentConnection } from '@/platform/connectivity';
 import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
 import type { HttpReply } from '@/project/dao/BaseHttp';
-import { entry } from '@/core/viewModel/registry';
+import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { withRegistry } from '@/test/views';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { Utils } from '@/project/utils/Utils';
@@ -122,6 +125,21 @@ describe('first load', () => {
     expect(pager.props.hooks.getInitPage?.()).toBe(2);
     pager.props.hooks.saveCurPage?.(4);
     expect(GlobalValue.curHomePage).toBe(4);
+  });
+});
+
+describe('the first load of a returning user', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with a stored token %s asks for the user info %i time(s)', async (signedIn, times) => {
+    const getUserInfo = vi.fn(async () => {});
+    ContextMgr._context = new ViewModelRegistry([
+      entry(MineViewModel, () => ({ getUserInfo }) as unknown as MineViewModel),
+    ]);
+    vi.spyOn(CheckUtils, 'isSimpleVisitor').mockReturnValue(!signedIn);
+    await showPage(goodsPage([1], 5));
+    expect(getUserInfo).toHaveBeenCalledTimes(times);
   });
 });
 

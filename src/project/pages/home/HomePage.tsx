@@ -9,6 +9,9 @@ import { onlineOrToast } from '@/project/utils/networkCheck';
 import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { CheckUtils } from '@/project/utils/CheckUtils';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import {
   BasePlayerMainPage,
   type BasePlayerMainPageHandle,
@@ -17,8 +20,9 @@ import {
 } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { PagerNoData } from '@/project/pages/videoPlayerList/pager/PagerViews';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { HomeViewModel } from './HomeViewModel';
+import { readMap } from '@/core/json';
 
 /** A swipe to the right of more than this (unscaled pixels) on the empty feed opens the drawer. */
 export const OPEN_DRAWER_SWIPE_PX = 16;
@@ -112,14 +116,16 @@ export function HomePage(): ReactNode {
           if (onScreen.current) setConnected(result !== 0);
         },
       });
+      // A returning user's info (the unread dot, the hall's leader badge, the winner's end card
+      // need it) is asked for at start, not only when "我的" opens.
+      if (!CheckUtils.isSimpleVisitor()) void ContextMgr.read(MineViewModel).getUserInfo();
     }
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
       // The pager's indicator shows while it runs the refresh.
       pager.current?.showRefresh();
     });
     const offPlayNext = EventEmitter.instance.on<unknown>(EventHomePlayNext, (data) => {
-      const dir =
-        typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['dir'] : undefined;
+      const dir = readMap(data)?.['dir'];
       if (dir === '-1') pager.current?.moveToPre();
       else pager.current?.moveToNext();
     });

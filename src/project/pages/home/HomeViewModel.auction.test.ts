@@ -14,7 +14,7 @@ import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { AuctionEndModel } from './AuctionEndModel';
-import { HomeSocketSend } from './HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { HomeUpdateViewModel } from './HomeUpdateViewModel';
 import { HomeViewModel } from './HomeViewModel';
 

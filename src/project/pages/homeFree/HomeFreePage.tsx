@@ -21,7 +21,8 @@ import {
   type PlayerMainPageHooks,
   type PlayerMainPageSettings,
 } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { readMap } from '@/core/json';
 
 export { NO_NETWORK_TOAST } from '@/project/utils/networkCheck';
 /** "EventFreePlayNext" moves the pager this long after it arrives. */
@@ -137,8 +138,7 @@ export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {
 
     const offs = [
       EventEmitter.instance.on<unknown>(EventFreePlayNext, (data) => {
-        const dir =
-          typeof data === 'object' && data !== null ? (data as Record<string, unknown>)['dir'] : undefined;
+        const dir = readMap(data)?.['dir'];
         later(PLAY_NEXT_DELAY_MS, () => {
           if (dir === '-1') pager.current?.moveToPre();
           else pager.current?.moveToNext();

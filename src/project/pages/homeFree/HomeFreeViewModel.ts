@@ -2,11 +2,11 @@
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { debugLog } from '@/platform/log';
-import { BaseHttp } from '@/project/dao/BaseHttp';
+import * as discoverApi from '@/project/dao/api/discover';
 
 export class HomeFreeViewModel extends ChangeNotifier {
   async checkBid(aId: number | null | undefined): Promise<void> {
-    const reply = await new BaseHttp('/Discover/checkBid', { a_id: aId ?? null }).send();
+    const reply = await discoverApi.checkBid({ a_id: aId ?? null });
     debugLog('api checkBid', reply.data);
   }
 }

@@ -149,8 +149,10 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await act(async () => clearAllOverlays());
-  appNavigator.resetForTest();
+  await act(async () => {
+    clearAllOverlays();
+    appNavigator.resetForTest();
+  });
   while (hosts.length) hosts.pop()!();
   setOneClickAnswer('unavailable');
   setAppleSignInAnswer('cancel');

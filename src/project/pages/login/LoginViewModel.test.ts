@@ -13,8 +13,12 @@ import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { coordinateText, LoginViewModel } from './LoginViewModel';
 
 const toasts = vi.hoisted(() => [] as string[]);
+const placements = vi.hoisted(() => [] as string[]);
 vi.mock('@/platform/overlay', () => ({
-  showTextToast: (text: string) => toasts.push(text),
+  showTextToast: (text: string, opts?: { placement?: string }) => {
+    toasts.push(text);
+    placements.push(opts?.placement ?? 'center');
+  },
 }));
 
 interface Sent {
@@ -40,6 +44,7 @@ function positionAnswers(answer: () => Promise<unknown>): void {
 beforeEach(() => {
   vi.useFakeTimers();
   toasts.length = 0;
+  placements.length = 0;
   sent = [];
   replies = [];
   BaseStorage._resetForTest();
@@ -303,6 +308,8 @@ describe('code request and WeChat binding', () => {
     await m.bindWx('oid', 'at', func);
     expect(func).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['该微信已绑定']);
+    // The toolkit's default toast, low on the screen, unlike the login screens' centred ones.
+    expect(placements).toEqual(['low']);
   });
 });
 

@@ -8,30 +8,20 @@ import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { showTextToast } from '@/platform/overlay';
 import { PositionService } from '@/thirdParty/src/PositionService';
-import {
-  BaseHttp,
-  failureReply,
-  replyCode,
-  replyMsg,
-  type HttpReply,
-  type HttpValue,
-} from '@/project/dao/BaseHttp';
+import { readMap, readText } from '@/core/json';
+import * as loginApi from '@/project/dao/api/login';
+import { failureReply, replyCode, replyMsg, type HttpReply } from '@/project/dao/reply';
+import { CODE_NEED_PHONE, CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
-
-export const CODE_OK = 200;
-/** A WeChat account without a phone number: the reply's token waits for the phone binding. */
-export const CODE_NEED_PHONE = 1008;
 
 /** How long a login request waits for the device position before it goes without one. */
 export const POSITION_WAIT_MS = 1000;
 
 /** Either empty or exactly "lng" and "lat". */
 export type PositionFields = { lng: string; lat: string } | Record<string, never>;
-
-type Fields = Record<string, HttpValue>;
 
 /** The centred toast of the login screens; it stays while the page underneath changes. */
 export function loginToast(text: string): void {
@@ -45,40 +35,25 @@ export function coordinateText(n: number): string {
 }
 
 /** A value handed over from a native answer as it came: text, number or flag; anything else is absent. */
-function passOn(value: unknown): HttpValue {
+function passOn(value: unknown): string | number | boolean | undefined {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
     ? value
     : undefined;
 }
 
-/** Puts the field in only when it has a value: an absent field is left out of the map altogether. */
-function put(fields: Fields, key: string, value: unknown): void {
-  const v = passOn(value);
-  if (v !== undefined) fields[key] = v;
+/** The fields without their absent ones: an absent field is left out of the request altogether. */
+function present<T extends object>(fields: T): T {
+  return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined)) as T;
 }
 
-function deviceFields(fields: Fields): Fields {
-  put(fields, 'registration_id', GlobalValue.jpushId);
-  fields.device_type = isIOS() ? '2' : '1';
-  return fields;
+function deviceFields(): loginApi.DeviceFields {
+  return present({ registration_id: passOn(GlobalValue.jpushId), device_type: isIOS() ? '2' : '1' });
 }
 
 /** The new login token of a success: a non-empty text under "data.token", or none. */
 function replyToken(reply: HttpReply): string | undefined {
-  const data = reply.data?.data;
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-  const token = (data as Record<string, unknown>).token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
-
-async function post(path: string, fields: Fields): Promise<HttpReply> {
-  try {
-    return await new BaseHttp(path, fields).send();
-  } catch (e) {
-    // Only the package information can fail before the request is made; it counts as a failed request.
-    debugLog('LoginViewModel', path, 'request could not be made:', e);
-    return failureReply();
-  }
+  const token = readText(readMap(reply.data?.data)?.['token']);
+  return token !== '' ? token : undefined;
 }
 
 /** What a login reply amounts to: a token to store, a phone still needed, or a refusal. */
@@ -87,7 +62,7 @@ type Outcome =
 
 function outcomeOf(reply: HttpReply): Outcome {
   const code = replyCode(reply);
-  if (code === CODE_OK) {
+  if (code === CODE_SUCCESS) {
     const token = replyToken(reply);
     // A success without a token is not a login: nothing could be stored for it.
     return token === undefined ? { kind: 'refused' } : { kind: 'ok', token };
@@ -98,7 +73,7 @@ function outcomeOf(reply: HttpReply): Outcome {
 
 /** Shows why a phone login or binding failed: the reply's message, or the failure text for a success without a token. */
 function showRefusal(reply: HttpReply): void {
-  const text = replyCode(reply) === CODE_OK ? replyMsg(failureReply()) : replyMsg(reply);
+  const text = replyCode(reply) === CODE_SUCCESS ? replyMsg(failureReply()) : replyMsg(reply);
   if (text !== '') loginToast(text);
 }
 
@@ -129,27 +104,25 @@ export class LoginViewModel extends ChangeNotifier {
     });
   }
 
-  /** Builds the request: the operation's own fields, then the position when there is one. */
-  private async loginRequest(path: string, fields: Fields): Promise<HttpReply> {
+  /** Completes a login request: the operation's own fields, then the position when there is one. */
+  private async withPosition<F extends object>(fields: F): Promise<F & PositionFields> {
     const position = await this.getPositionWithTimeout();
-    if ('lng' in position) {
-      fields.lng = position.lng;
-      fields.lat = position.lat;
-    }
-    return post(path, fields);
+    return { ...fields, ...position };
   }
 
   /** Asks for a text-message code. A refusal shows the server's message so the user knows why none came. */
   async sedMobileCode(mobile: string): Promise<void> {
-    const reply = await this.loginRequest('/Login/sendMobileCode', { mobile });
-    if (replyCode(reply) !== CODE_OK) {
+    const reply = await loginApi.sendMobileCode(await this.withPosition({ mobile }));
+    if (replyCode(reply) !== CODE_SUCCESS) {
       const msg = replyMsg(reply);
       if (msg !== '') loginToast(msg);
     }
   }
 
   async loginMobile(mobile: string, mobileCode: string, func?: () => void): Promise<void> {
-    const reply = await this.loginRequest('/Login/mobileLogin', deviceFields({ mobile, mobileCode }));
+    const reply = await loginApi.mobileLogin(
+      await this.withPosition({ mobile, mobileCode, ...deviceFields() }),
+    );
     const outcome = outcomeOf(reply);
     if (outcome.kind !== 'ok') {
       showRefusal(reply);
@@ -165,10 +138,8 @@ export class LoginViewModel extends ChangeNotifier {
     func?: () => void,
     toPhone?: () => void,
   ): Promise<void> {
-    const fields: Fields = {};
-    put(fields, 'openid', openid);
-    put(fields, 'access_token', accessToken);
-    const reply = await this.loginRequest('/Login/wxLogin', deviceFields(fields));
+    const fields = present({ openid: passOn(openid), access_token: passOn(accessToken), ...deviceFields() });
+    const reply = await loginApi.wxLogin(await this.withPosition(fields));
     const outcome = outcomeOf(reply);
     if (outcome.kind === 'ok') {
       await this.saveToken(outcome.token);
@@ -180,11 +151,8 @@ export class LoginViewModel extends ChangeNotifier {
   }
 
   async bindMobile(mobile: string, mobileCode: string, func?: () => void): Promise<void> {
-    const fields: Fields = {};
-    put(fields, 'token', this.pendingToken);
-    fields.mobile = mobile;
-    fields.mobileCode = mobileCode;
-    const reply = await this.loginRequest('/Login/bindMobile', fields);
+    const fields = present({ token: passOn(this.pendingToken), mobile, mobileCode });
+    const reply = await loginApi.bindMobile(await this.withPosition(fields));
     const outcome = outcomeOf(reply);
     if (outcome.kind !== 'ok') {
       showRefusal(reply);
@@ -201,20 +169,16 @@ export class LoginViewModel extends ChangeNotifier {
     nickname: string,
     func?: () => void,
   ): Promise<void> {
-    const fields: Fields = {};
-    put(fields, 'appleUid', appleUid);
-    put(fields, 'appleToken', appleToken);
-    fields.nickname = nickname;
-    const outcome = outcomeOf(await this.loginRequest('/Login/appleLogin', fields));
+    const fields = present({ appleUid: passOn(appleUid), appleToken: passOn(appleToken), nickname });
+    const outcome = outcomeOf(await loginApi.appleLogin(await this.withPosition(fields)));
     if (outcome.kind !== 'ok') return;
     await this.saveToken(outcome.token);
     func?.();
   }
 
   async loginOne(accessToken: unknown, func?: () => void): Promise<void> {
-    const fields: Fields = {};
-    put(fields, 'accessToken', accessToken);
-    const outcome = outcomeOf(await this.loginRequest('/Login/oneClickLogin', deviceFields(fields)));
+    const fields = present({ accessToken: passOn(accessToken), ...deviceFields() });
+    const outcome = outcomeOf(await loginApi.oneClickLogin(await this.withPosition(fields)));
     if (outcome.kind !== 'ok') return;
     await this.saveToken(outcome.token);
     func?.();
@@ -222,13 +186,12 @@ export class LoginViewModel extends ChangeNotifier {
 
   /** A logged-in user binds WeChat; posted at once, without a position. */
   async bindWx(openid: unknown, accessToken: unknown, func?: (done: number) => void): Promise<void> {
-    const fields: Fields = {};
-    put(fields, 'access_token', accessToken);
-    put(fields, 'openid', openid);
-    const reply = await post('/Login/bindWX', fields);
-    if (replyCode(reply) !== CODE_OK) {
+    const reply = await loginApi.bindWX(
+      present({ access_token: passOn(accessToken), openid: passOn(openid) }),
+    );
+    if (replyCode(reply) !== CODE_SUCCESS) {
       const msg = replyMsg(reply);
-      if (msg !== '') showTextToast(msg);
+      if (msg !== '') showTextToast(msg, { placement: 'low' });
       return;
     }
     this.reloadUserInfo();

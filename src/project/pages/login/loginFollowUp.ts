@@ -6,7 +6,7 @@ import { debugLog } from '@/platform/log';
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { ModelClass } from '@/core/viewModel/registry';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 

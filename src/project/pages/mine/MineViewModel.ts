@@ -5,26 +5,20 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { debugLog } from '@/platform/log';
 import type { TempEntry } from '@/platform/tempDir';
-import { BaseHttp, FilePart, replyMsg, type HttpReply } from '@/project/dao/BaseHttp';
+import { readMap, readText, type JsonMap } from '@/core/json';
+import * as uploadApi from '@/project/dao/api/upload';
+import * as userApi from '@/project/dao/api/user';
+import { FilePart } from '@/project/dao/BaseHttp';
+import { replyMsg, type HttpReply } from '@/project/dao/reply';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
 
-export type JsonObject = Record<string, unknown>;
+export type JsonObject = JsonMap;
 
 /** A local file the user picked (the cropped avatar): where it lives and its content. */
 export interface LocalFile {
   readonly path: string;
   readonly data: Blob;
-}
-
-function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The reply's "data" when it is a JSON object. */
-function dataObject(reply: HttpReply): JsonObject | undefined {
-  const data = reply.data?.data;
-  return isJsonObject(data) ? data : undefined;
 }
 
 function hasData(reply: HttpReply): boolean {
@@ -87,18 +81,18 @@ export class MineViewModel extends ChangeNotifier {
     return this.goldInfo;
   }
 
-  /** Reloads the user's info from "/User/index"; `func` runs only when it arrived. */
+  /** Reloads the user's info; `func` runs only when it arrived. */
   async getUserInfo({ func }: { func?: () => void } = {}): Promise<void> {
-    const data = dataObject(await new BaseHttp('/User/index').send());
+    const data = readMap((await userApi.index()).data?.data);
     if (!data) return;
     this.userInfo = data;
     func?.();
     this.notifyListeners();
   }
 
-  /** Merges "/User/getUserInfo" into the user's info: its keys win, the others stay. */
+  /** Merges the further user info into the user's info: its keys win, the others stay. */
   async getHomeUserInfo(): Promise<void> {
-    const data = dataObject(await new BaseHttp('/User/getUserInfo').send());
+    const data = readMap((await userApi.getUserInfo()).data?.data);
     if (!data) return;
     this.userInfo = { ...this.userInfo, ...data };
     this.notifyListeners();
@@ -114,7 +108,7 @@ export class MineViewModel extends ChangeNotifier {
 
   /** `up` is accepted for callers that pass it; the summary is always reloaded whole. */
   async getMyGoldInfo(_options: { up?: boolean } = {}): Promise<void> {
-    const data = dataObject(await new BaseHttp('/User/myGoldInfo').send());
+    const data = readMap((await userApi.myGoldInfo()).data?.data);
     if (!data) return;
     this.goldInfo = data;
     this.notifyListeners();
@@ -139,20 +133,14 @@ export class MineViewModel extends ChangeNotifier {
       debugLog('MineViewModel.uploadImage: no picked image');
       return undefined;
     }
-    const reply = await new BaseHttp('/Upload/uploadImg', {
-      file: new FilePart(file.data, fileNameOf(file.path)),
-    }).send();
-    const url = dataObject(reply)?.url;
-    return typeof url === 'string' && url !== '' ? url : undefined;
+    const reply = await uploadApi.uploadImg({ file: new FilePart(file.data, fileNameOf(file.path)) });
+    const url = readText(readMap(reply.data?.data)?.url);
+    return url !== '' ? url : undefined;
   }
 
   /** Saves the profile; the info is reloaded whatever the reply, a refusal is shown. */
   async upUserinfo(nickname: string, avatar: string, intro: string): Promise<void> {
-    const reply = await new BaseHttp('/User/upInfo', {
-      u_nickname: nickname,
-      u_avatar: avatar,
-      u_intro: intro,
-    }).send();
+    const reply = await userApi.upInfo({ u_nickname: nickname, u_avatar: avatar, u_intro: intro });
     void this.getUserInfo();
     if (hasData(reply)) return;
     Utils.showToast(replyMsg(reply));

@@ -12,7 +12,7 @@ import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { setDevicePlatformForTest } from '@/platform/device';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import {
   BasePlayerMainPage,
   pagerPageHeight,
@@ -21,11 +21,11 @@ import {
   type PlayerMainPageSettings,
 } from './BasePlayerMainPage';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
-import { EPlayerPageState } from './EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { manualFrames } from './pager/manualFrames';
 import { setPagerSlots } from './pager/pagerSlots';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
-import { VPlayerViewModel } from './VPlayerViewModel';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 
 // ---- a stand-in item that honours the item contract and records what the pager asks of it ----
 

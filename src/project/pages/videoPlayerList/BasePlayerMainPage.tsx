@@ -28,8 +28,8 @@ import { pagerSlots } from './pager/pagerSlots';
 import type { PagerView, PlayerMainPageHooks, PlayerMainPageSettings } from './pager/pagerViewState';
 import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
-import { VPlayerProperty } from './VPlayerProperty';
-import { VPlayerViewModel } from './VPlayerViewModel';
+import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import './BasePlayerMainPage.css';
 
 export type { PlayerMainPageHooks, PlayerMainPageSettings } from './pager/pagerViewState';

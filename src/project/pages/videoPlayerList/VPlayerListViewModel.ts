@@ -7,7 +7,9 @@
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { debugLog } from '@/platform/log';
-import { BaseHttp, replyCode } from '@/project/dao/BaseHttp';
+import * as videoApi from '@/project/dao/api/video';
+import { replyCode } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { UserReviewModel } from './UserReviewModel';
 import { VplayerListModel } from './VplayerListModel';
@@ -191,9 +193,9 @@ export class VPlayerListViewModel extends ChangeNotifier {
 
   /** Whether the server took the like. */
   private async postLike(agId: number, isLike: boolean, flight: LikeFlight): Promise<boolean> {
-    const reply = await new BaseHttp('/Video/collectVideo', { ag_id: agId, type: isLike ? 1 : 2 }).send();
+    const reply = await videoApi.collectVideo({ ag_id: agId, type: isLike ? 1 : 2 });
     debugLog('api like', reply.data);
-    if (replyCode(reply) !== 200) return false;
+    if (replyCode(reply) !== CODE_SUCCESS) return false;
     const stored = this.vplayerModelMap.get(agId);
     if (!stored) return true;
     const liked = isLike ? 1 : 2;
@@ -216,7 +218,7 @@ export class VPlayerListViewModel extends ChangeNotifier {
       this.vplayerModelMap.set(agId, next);
       this.notifyListeners();
     }
-    const reply = await new BaseHttp('/Video/shareVideoCallback', { v_id: vId }).send();
+    const reply = await videoApi.shareVideoCallback({ v_id: vId });
     debugLog('api shareSuccess', reply.data);
   }
 }

@@ -3,7 +3,7 @@
 // as soon as its player view is created.
 
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 
 export class BasePlayerMgr {
   /** The video whose player starts by itself once it is built; "" when none waits. */

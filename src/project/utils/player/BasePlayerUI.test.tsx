@@ -6,11 +6,10 @@ import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerC
 import { Adapt } from '@/core/ui/Adapt';
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
-import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
+import { EPlayerPageState } from './EPlayerPageState';
+import { VPlayerProperty } from './VPlayerProperty';
+import { VPlayerViewModel } from './VPlayerViewModel';
 import { ResMap } from '@/project/resMap/ResMap';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerUI, type BasePlayerUIHandle } from './BasePlayerUI';
@@ -29,9 +28,6 @@ vi.mock('@/project/dao/BaseWebSocket', () => ({
     },
     simulate: () => {},
   },
-}));
-vi.mock('@/project/utils/GlobalValue', () => ({
-  GlobalValue: { getPackageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }) },
 }));
 
 let overlay: VPlayerViewModel;
@@ -111,13 +107,13 @@ describe('goods player page', () => {
     innerIndex: 0,
     playerPageState: EPlayerPageState.auction,
   });
-  const model = VplayerListModel.fromJson({
-    ag_id: 41,
-    v_vodid: 'vod41',
-    PlayAuthToken: 'pt',
+  const model = {
+    agId: 41,
+    vVodid: 'vod41',
+    playAuthToken: 'pt',
     videoCover: '/media/v1.jpg',
     videoWH: { w: 1080, h: 1800 },
-  })!;
+  };
 
   it.each([
     [true, 1],

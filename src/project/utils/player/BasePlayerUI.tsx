@@ -4,7 +4,7 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSelect } from '@/core/viewModel/hooks';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerViewModel } from './VPlayerViewModel';
 import { ResMap } from '@/project/resMap/ResMap';
 import { PLAYBACK_STATE_PLAYING } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { BasePlayerMgr } from './BasePlayerMgr';

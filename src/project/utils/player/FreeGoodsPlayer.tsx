@@ -2,7 +2,7 @@
 // tells the server which goods is watched when its page settles.
 
 import type { ReactNode } from 'react';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { isFillSize } from './fillRule';
 import {

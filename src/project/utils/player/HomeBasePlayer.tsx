@@ -13,18 +13,27 @@ import {
 } from 'react';
 import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { Adapt } from '@/core/ui/Adapt';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
+import { EPlayerPageState } from './EPlayerPageState';
+import type { VPlayerProperty } from './VPlayerProperty';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerUI, type BasePlayerUIHandle } from './BasePlayerUI';
 import { BasePlayerView, type BasePlayerViewHandle } from './BasePlayerView';
 import { PLAYER_COLOR } from './fillRule';
 import { playerOverlaySlot } from './playerOverlaySlot';
 
+/** What a goods player reads of its goods item; the feeds' goods model carries these fields. */
+export interface PlayerGoods {
+  /** The goods' "ag_id". */
+  agId?: number;
+  vVodid?: string;
+  playAuthToken?: string;
+  videoCover?: string;
+  videoWH?: { w?: number; h?: number };
+}
+
 export interface HomeBasePlayerProps {
   vPlayerProperty: VPlayerProperty;
-  model: VplayerListModel;
+  model: PlayerGoods;
   /** Build the native player at all (this page and its neighbours). */
   isShow: boolean;
   /** This is the page on screen. */

@@ -1,15 +1,14 @@
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { Adapt } from '@/core/ui/Adapt';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
+import { EPlayerPageState } from './EPlayerPageState';
+import { VPlayerProperty } from './VPlayerProperty';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { playerUIBottomGap } from './BasePlayerUI';
 import type { BasePlayerViewHandle } from './BasePlayerView';
 import { isFillSize } from './fillRule';
 import { FreeGoodsPlayerState } from './FreeGoodsPlayer';
-import type { HomeBasePlayerProps } from './HomeBasePlayer';
+import type { HomeBasePlayerProps, PlayerGoods } from './HomeBasePlayer';
 import { progressFraction, timeToString } from './VPlayerProgress';
 
 const env = vi.hoisted(() => ({ token: undefined as string | undefined, frames: [] as string[] }));
@@ -28,9 +27,6 @@ vi.mock('@/project/dao/BaseWebSocket', () => ({
     simulate: () => {},
   },
 }));
-vi.mock('@/project/utils/GlobalValue', () => ({
-  GlobalValue: { getPackageInfo: () => Promise.resolve({ version: '1.0.0', buildNumber: '1' }) },
-}));
 
 /** Frames go out in call order: once this one is written, every earlier one is too. */
 async function sentFrames(): Promise<string[]> {
@@ -45,18 +41,18 @@ beforeEach(() => {
   FTTPlayerController.preController = undefined;
 });
 
-function goods(json: Record<string, unknown>): VplayerListModel {
-  return VplayerListModel.fromJson({ ag_id: 41, v_vodid: 'vod41', PlayAuthToken: 'pt', ...json })!;
+function goods(fields: PlayerGoods): PlayerGoods {
+  return { agId: 41, vVodid: 'vod41', playAuthToken: 'pt', ...fields };
 }
 
 function freeState(
-  json: Record<string, unknown> = {},
+  fields: PlayerGoods = {},
   property = new VPlayerProperty({ pageKey: 3, index: 12, innerIndex: 0 }),
   view: BasePlayerViewHandle | null = null,
 ) {
   const props: HomeBasePlayerProps = {
     vPlayerProperty: property,
-    model: goods(json),
+    model: goods(fields),
     isShow: true,
     isToPlay: true,
   };
@@ -72,8 +68,8 @@ describe('fill rule', () => {
     ['h without w counts as no size', { videoWH: { h: 1000 } }, true],
     ['w without h counts as no size', { videoWH: { w: 1000 } }, true],
     ['0 × 0 is not a number: contain', { videoWH: { w: 0, h: 0 } }, false],
-  ])('%s', (_name, json, fill) => {
-    expect(freeState(json).isFill()).toBe(fill);
+  ])('%s', (_name, fields, fill) => {
+    expect(freeState(fields).isFill()).toBe(fill);
   });
 
   it.each([

@@ -1,9 +1,9 @@
-// Where the auction overlay goes over every goods video. The overlay's own module fills the slot
-// when it loads; until then the players show nothing there.
+// Where the auction overlay goes over every goods video. The app's composition fills the slot;
+// until then the players show nothing there.
 
 import type { ReactNode } from 'react';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { EPlayerPageState } from './EPlayerPageState';
+import type { VPlayerProperty } from './VPlayerProperty';
 
 export interface PlayerOverlayProps {
   /** The goods' "ag_id". */

@@ -1,6 +1,6 @@
 // Where the app-wide layer reaches screens and stores that other features provide. Each slot holds
-// a plain stand-in until its feature puts the real one in place; the stand-ins name what they
-// stand for, so a screen that is not there yet is plain to see.
+// a plain stand-in until the app's composition puts the real one in place; the stand-ins name what
+// they stand for, so a screen that is not there yet is plain to see.
 
 import type { ComponentType } from 'react';
 import { EventEmitter } from '@/core/utils/EventEmitter';
@@ -9,7 +9,6 @@ import { eventGoLogin } from '@/project/constants/events';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { namedPlaceholder } from '@/project/route/namedPlaceholder';
-import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
 
 export interface AuctionEndCardProps {
   /** The ended auction, as the auction store decoded it. */
@@ -39,7 +38,7 @@ function installLoginHintListener(): void {
   });
 }
 
-export const appExSlots: {
+export interface AppExSlots {
   /** First socket listener: the auction handler. */
   installAuctionSocketListener: () => void;
   /** Second socket listener: the reward engine's handler. */
@@ -54,7 +53,9 @@ export const appExSlots: {
   AuctionEndCard: ComponentType<AuctionEndCardProps>;
   /** The newcomer guide, shown as a dialog over the whole screen. */
   GuideDialog: ComponentType<GuideDialogProps>;
-} = {
+}
+
+export const appExSlots: AppExSlots = {
   installAuctionSocketListener: installLoginHintListener,
   installRewardSocketListener: () => undefined,
   loadHallTiers: () => undefined,
@@ -62,7 +63,11 @@ export const appExSlots: {
     debugLog('reward collection not built yet', rewardId);
     return Promise.resolve(null);
   },
-  openHomeFreePage: (args) => void openHomeFreePage(args),
+  openHomeFreePage: (args) => debugLog('no auction feed page yet for tier', args.atId),
   AuctionEndCard: namedPlaceholder('GetFreeQualificationsDialog'),
   GuideDialog: namedPlaceholder('GuideDialog'),
 };
+
+export function setAppExSlots(next: Partial<AppExSlots>): void {
+  Object.assign(appExSlots, next);
+}

@@ -3,6 +3,7 @@
 // subscription happens once per run; the subscription follows the layer's mount.
 
 import type { ReactNode } from 'react';
+import { readInt, readMap, readText } from '@/core/json';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { clock } from '@/platform/clock';
 import { onConnectivityChange, type ConnectionType } from '@/platform/connectivity';
@@ -36,15 +37,7 @@ import { initPlatformState } from './pushService';
 export { NO_NETWORK_TOAST };
 export const AGREEMENT_DELAY_MS = 200;
 
-type JsonMap = Record<string, unknown>;
-
-function asMap(v: unknown): JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
-}
-
-function text(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
-}
+const asMap = (v: unknown) => readMap(v) ?? {};
 
 /** "eventShowDialog": the payload's view over the whole app; "forceClose" keeps the backdrop inert. */
 export function onShowDialog(payload: unknown): void {
@@ -58,13 +51,13 @@ export function onShowDialog(payload: unknown): void {
 /** "eventGoHighBid": leave the auction page the bid was refused on, open the tier's auction feed. */
 export function toHighBid(payload: unknown): void {
   const m = asMap(payload);
-  const atId = m['atId'];
-  if (typeof atId !== 'number' || !Number.isInteger(atId)) {
+  const atId = readInt(m['atId']);
+  if (atId === undefined) {
     debugLog('eventGoHighBid without a tier id');
     return;
   }
   appNavigator.pop();
-  appExSlots.openHomeFreePage({ atId, atName: text(m['atName']) ?? '' });
+  appExSlots.openHomeFreePage({ atId, atName: readText(m['atName']) ?? '' });
 }
 
 /**
@@ -76,9 +69,9 @@ export function playVideo(payload: unknown): void {
   const rewardId = m['rewardId'];
   const closeFunc = m['closeFunc'];
   void openPlainPlayerSkip({
-    img: text(m['img']),
-    vid: text(m['vid']),
-    token: text(m['token']),
+    img: readText(m['img']),
+    vid: readText(m['vid']),
+    token: readText(m['token']),
     onSkip: () => {
       if (typeof rewardId === 'string' || typeof rewardId === 'number') {
         appExSlots.openYuwanBox(String(rewardId)).then(

@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/log';
 import { OneClickLogin, oneClickSecret } from '@/thirdParty/src/OneClickLogin';
 import { registerPangolin } from '@/thirdParty/src/Pangolin';
 import { TfxAlibc } from '@/thirdParty/src/TfxAlibc';
-import { serviceAccounts } from '@/thirdParty/serviceAccounts';
+import { serviceAccounts } from '@/project/config/serviceAccounts';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 
 export async function thirdPartyInit(): Promise<void> {

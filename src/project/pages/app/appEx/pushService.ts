@@ -8,6 +8,7 @@ import { debugLog } from '@/platform/log';
 import type { StreamSubscription } from '@/platform/channels';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { readInt } from '@/core/json';
 
 export const PUSH_TYPE_TODAY = 100;
 export const ROUTE_MINE_TODAY = '/mineToday';
@@ -26,8 +27,9 @@ export function pushTapRoute(tap: PushTap, platform: DevicePlatform): string | n
     type = Number(raw.trim());
   } else {
     if (raw === undefined) return ROUTE_MINE_NEWS;
-    if (typeof raw !== 'number' || !Number.isInteger(raw)) return null;
-    type = raw;
+    const n = readInt(raw);
+    if (n === undefined) return null;
+    type = n;
   }
   return type === PUSH_TYPE_TODAY ? ROUTE_MINE_TODAY : ROUTE_MINE_NEWS;
 }

@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, Profiler } from 'react';
-import { pagerSlots, type ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import type { ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import { ScrollDownGuide } from './ScrollDownGuide';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
@@ -49,9 +49,5 @@ describe('ScrollDownGuide', () => {
     fireEvent.pointerMove(guide()!, { pointerId: 1, clientX: 100, clientY: 200 });
     fireEvent.pointerUp(guide()!, { pointerId: 1, clientX: 100, clientY: 200 });
     expect(feed).toHaveBeenCalledTimes(3);
-  });
-
-  it('is the guide the feed pager lays over its pages', () => {
-    expect(pagerSlots.ScrollDownGuide).toBe(ScrollDownGuide);
   });
 });

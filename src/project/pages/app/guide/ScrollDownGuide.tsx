@@ -4,7 +4,7 @@
 
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LottieView } from '@/core/ui/LottieView';
-import { setPagerSlots, type ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import type { ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import './guide.css';
 
 export const SCROLL_DOWN_GUIDE_ANI = 'lib/assets/ani/shanghua.json';
@@ -35,6 +35,3 @@ export function ScrollDownGuide({ ref }: { ref?: Ref<ScrollDownGuideState> }): R
     </div>
   );
 }
-
-// The pager is built apart from the guides and finds this one through its slot.
-setPagerSlots({ ScrollDownGuide });

@@ -25,7 +25,9 @@ beforeEach(() => {
   log = [];
   model.addListener(() => log.push(`classify notify, reloading=${model.isReloading}`));
   home.addListener(() => log.push(`home notify, ${home.homeGoodsList.length} goods`));
-  vi.mocked(showLoading).mockImplementation(() => log.push('showLoading'));
+  vi.mocked(showLoading).mockImplementation((opts) =>
+    log.push(opts?.dim ? 'showLoading dimmed' : 'showLoading'),
+  );
   vi.mocked(clearAllOverlays).mockImplementation(() => log.push('clearAllOverlays'));
   offEvent = EventEmitter.instance.on(eventToFirstPageListener, () => log.push('toFirstPage'));
 });
@@ -100,7 +102,7 @@ describe('picking a category', () => {
   it('empties the feed, shows the indicator, reloads for the category, then returns to the first page', async () => {
     const release = held();
     model.setClassifyId(5);
-    expect(log).toEqual(['home notify, 0 goods', 'showLoading', 'classify notify, reloading=true']);
+    expect(log).toEqual(['home notify, 0 goods', 'showLoading dimmed', 'classify notify, reloading=true']);
     expect(model.classifyId).toBe(5);
     expect(http.calls).toEqual([{ path: '/Home/homeList', params: { lastid: 0, gc_id: 5 } }]);
 

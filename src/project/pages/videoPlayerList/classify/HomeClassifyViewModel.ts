@@ -8,7 +8,9 @@ import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
 import { clearAllOverlays, showLoading } from '@/platform/overlay';
 import { eventToFirstPageListener } from '@/project/constants/events';
-import { BaseHttp, CODE_SUCCESS, replyCode } from '@/project/dao/BaseHttp';
+import * as homeApi from '@/project/dao/api/home';
+import { replyCode } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { isJsonMap } from '@/core/json';
@@ -35,7 +37,7 @@ export class HomeClassifyViewModel extends ChangeNotifier {
   async getData(): Promise<void> {
     let data: unknown;
     try {
-      const reply = await new BaseHttp('/Home/classList').send();
+      const reply = await homeApi.classList();
       if (replyCode(reply) !== CODE_SUCCESS) return;
       data = reply.data?.data;
     } catch (e) {
@@ -70,7 +72,7 @@ export class HomeClassifyViewModel extends ChangeNotifier {
     this.isReloading = true;
     this.home().clearHomeData();
     this.classifyId = gcId;
-    showLoading();
+    showLoading({ dim: true });
     void this.home().getHomeList({ isForce: true, gcId, func: () => this.onReloaded() });
     this.notifyListeners();
   }

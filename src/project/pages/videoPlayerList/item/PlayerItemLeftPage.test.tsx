@@ -7,12 +7,12 @@ import { entry } from '@/core/viewModel/registry';
 import { withRegistry } from '@/test/views';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { installFakeNative, type FakeNative } from '@/project/utils/player/fakeNativePlayer';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { PlayerItemLeftPage, type PlayerItemLeftPageHandle, type SetInnerPage } from './PlayerItemLeftPage';
 
 const H = 600;

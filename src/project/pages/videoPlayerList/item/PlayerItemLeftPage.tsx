@@ -25,8 +25,8 @@ import { Utils } from '@/project/utils/Utils';
 import { PageViewPhysics, type Simulation } from '@/project/widget/PageViewPhysics';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { VelocityTracker } from './motion';
 import './PlayerItemLeftPage.css';
 

@@ -1,6 +1,6 @@
 // Reports of a settled feed page that belong to features built elsewhere: the reward engine binds a
 // pending reward to the goods on the home feed, and the auction side checks the user's bid when an
-// auction page settles. Until those features install their handlers, both do nothing.
+// auction page settles. Until the app's composition installs their handlers, both do nothing.
 
 export type RewardBinding = (agId: number | undefined) => void;
 export type BidCheck = (aId: number | undefined) => void;

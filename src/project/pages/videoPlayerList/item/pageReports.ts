@@ -3,10 +3,10 @@
 // group and checking the user's bid.
 
 import { CheckUtils } from '@/project/utils/CheckUtils';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { pageReportSeams } from './pageReportSeams';
 
 /** `page` is the inner page that settled, undefined when the outer pager settled on the item. */

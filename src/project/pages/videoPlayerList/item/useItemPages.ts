@@ -7,7 +7,7 @@ import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEng
 import { useRead } from '@/core/viewModel/hooks';
 import type { PagerItemProps } from '@/project/pages/videoPlayerList/pager/pagerItem';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { sendPageReports } from './pageReports';
 import type { PlayerItemLeftPageHandle, SetInnerPage } from './PlayerItemLeftPage';
 

@@ -6,7 +6,7 @@ import { useRead } from '@/core/viewModel/hooks';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { idleTapState, tapStep, type TapEffect, type TapEvent, type TapPoint } from './tapMachine';
 import type { ItemLatest, ItemPages } from './useItemPages';
 import type { RelatedPanel } from './useRelatedPanel';

@@ -7,7 +7,7 @@ import { RegistryContext } from '@/core/viewModel/hooks';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { easeOutCubic, Tween } from './motion';
 import { dragEnd, dragUpdate } from './panelDrag';
 import type { PlayerItemLeftPageHandle } from './PlayerItemLeftPage';

@@ -3,7 +3,7 @@
 // raises the leading price by the tier's increment. The very first bid sheet on the device carries
 // a guide picture above it.
 
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useRouteClose } from '@/platform/navigator';
 import { showBottomSheet } from '@/platform/sheet';
@@ -20,6 +20,20 @@ import { overlaySlots, type AuctionSheetProps } from './overlaySlots';
 
 const px = Adapt.px;
 const GUIDE_SPACE = 110;
+/** The guide picture, and the point inside it that marks where to tap (design units). */
+const GUIDE = { w: 234, h: 94, tapX: 196, tapY: 78 };
+
+/**
+ * Where the guide picture goes so that its tap mark sits on the bid button, in the wrap's own
+ * coordinates. Measured, not assumed: the sheet's height and the safe area differ between screens.
+ */
+function guidePlace(wrap: HTMLElement, button: HTMLElement): { left: number; top: number } {
+  const w = wrap.getBoundingClientRect();
+  const b = button.getBoundingClientRect();
+  const x = b.left - w.left + b.width * 0.75;
+  const y = b.top - w.top + b.height / 2;
+  return { left: x - px(GUIDE.tapX), top: y - px(GUIDE.tapY) };
+}
 
 function numberText(n: number | undefined): string {
   return n === undefined ? '--' : String(n);
@@ -33,6 +47,13 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
   const up = useAuctionUp(agId);
   const item = useGoodsItem(agId);
   const balance = useSelect(MineViewModel, (m) => readInt(m.userInfo['u_gold']));
+  const wrapRef = useRef<HTMLDivElement>(null);
+  const bidRef = useRef<HTMLButtonElement>(null);
+  const [guideAt, setGuideAt] = useState<{ left: number; top: number } | null>(null);
+  useLayoutEffect(() => {
+    if (showGuide && wrapRef.current && bidRef.current)
+      setGuideAt(guidePlace(wrapRef.current, bidRef.current));
+  }, [showGuide]);
 
   const increment = item?.atMarkup ?? 0;
   const leading = up?.price ?? 0;
@@ -51,16 +72,25 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
   };
 
   return (
-    <div className="bid-sheet-wrap">
+    <div className="bid-sheet-wrap" ref={wrapRef}>
       {showGuide && (
-        // The guide stands over the barrier above the sheet; a tap there closes like the barrier.
-        <div className="bid-guide-space" style={{ height: px(GUIDE_SPACE) }} onClick={() => close()}>
-          <img
-            src={ResMap.ImgXsydChujia}
-            alt="出价引导"
-            style={{ left: px(76), top: 0, width: px(234), height: px(94) }}
-          />
-        </div>
+        // Room over the barrier above the sheet; a tap there closes like the barrier.
+        <div className="bid-guide-space" style={{ height: px(GUIDE_SPACE) }} onClick={() => close()} />
+      )}
+      {showGuide && (
+        // Drawn over the sheet with its mark on the bid button; taps go through it to the button.
+        <img
+          className="bid-guide"
+          src={ResMap.ImgXsydChujia}
+          alt="出价引导"
+          style={{
+            left: guideAt?.left ?? 0,
+            top: guideAt?.top ?? 0,
+            width: px(GUIDE.w),
+            height: px(GUIDE.h),
+            visibility: guideAt ? 'visible' : 'hidden',
+          }}
+        />
       )}
       <div
         className="bid-sheet"
@@ -99,6 +129,7 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
           </span>
         </div>
         <button
+          ref={bidRef}
           type="button"
           className="vpui-plain bid-btn"
           onClick={onBid}

@@ -4,8 +4,8 @@
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { Utils } from '@/project/utils/Utils';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { isHomeMode } from './liveAuction';
 import { VPlayerUIBottom } from './VPlayerUIBottom';
 import { VPlayerUITop } from './VPlayerUITop';

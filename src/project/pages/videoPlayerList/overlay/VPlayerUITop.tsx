@@ -9,8 +9,8 @@ import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { CountdownParse } from '@/project/utils/CountdownParse';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import {
   AUCTION_ENDED,
   AUCTION_RUNNING,

@@ -4,9 +4,9 @@
 import { useSelect } from '@/core/viewModel/hooks';
 import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import type { AuctionUp } from '@/project/pages/home/AuctionUp';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 
 /** "a_status" of a running auction. */

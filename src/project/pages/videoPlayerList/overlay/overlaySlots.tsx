@@ -1,11 +1,12 @@
 // Views that other screens put into the overlay: the right-hand button column, the automatic-bid
-// sheet and the bid-record sheet are built elsewhere and fill these slots when their modules load.
-// Until then the column is empty and each sheet shows a plain box naming it with a close button.
+// sheet and the bid-record sheet are built elsewhere and the app's composition puts them in these
+// slots. Until then the column is empty and each sheet shows a plain box naming it with a close
+// button.
 
 import type { ComponentType } from 'react';
 import { namedPlaceholder } from '@/project/route/namedPlaceholder';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 
 /** The three values every bid sheet of one auction is opened with. */
 export interface AuctionSheetProps {

@@ -7,8 +7,8 @@ import { UIUtils } from '@/project/utils/UIUtils';
 import { ClassifyItemModel } from '@/project/pages/videoPlayerList/classify/ClassifyItemModel';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { BasePlayerMainPageTop } from './BasePlayerMainPageTop';
 import { pagerSlots, setPagerSlots } from './pagerSlots';
 

@@ -11,8 +11,8 @@ import { RouteMgr } from '@/project/route/RouteMgr';
 import { UIUtils } from '@/project/utils/UIUtils';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
-import { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { pagerSlots } from './pagerSlots';
 import '@/project/pages/videoPlayerList/BasePlayerMainPage.css';
 

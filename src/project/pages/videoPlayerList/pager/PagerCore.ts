@@ -13,7 +13,7 @@ import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import type { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import {
   pagerStep,
   resumeEffects,

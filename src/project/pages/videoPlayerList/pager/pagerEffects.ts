@@ -3,8 +3,8 @@
 
 import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
-import type { VPlayerViewModel } from '@/project/pages/videoPlayerList/VPlayerViewModel';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
+import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import type { PagerEffect } from './pageListener';
 import type { PagerItemHandle } from './pagerItem';
 import type { ScrollDownGuideHandle } from './pagerSlots';

@@ -3,7 +3,7 @@
 
 import type { ReactNode, Ref } from 'react';
 import type { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import type { VPlayerProperty } from '@/project/pages/videoPlayerList/VPlayerProperty';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 
 export interface PagerItemHandle {
   /** Make this page's video the one to play. */

@@ -6,8 +6,8 @@ import type { AppLifecycleState } from '@/platform/lifecycle';
 import { appNavigator } from '@/platform/navigator';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
-import { HomeSocketSend } from '@/project/pages/home/HomeSocketSend';
-import { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 
 /** On iOS a pager other than the home feed rebuilds itself this long after the app returns. */
 export const IOS_REBUILD_MS = 100;

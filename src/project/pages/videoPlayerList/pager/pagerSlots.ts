@@ -1,5 +1,5 @@
 // What the feed pager and its top bar take from the reward engine and the guides, which are built
-// apart from the feed. Their modules fill these slots when they load; until then the bar shows no
+// apart from the feed. The app's composition fills these slots; until then the bar shows no
 // reward column entries, covering the feed unbinds nothing and no swipe-down guide is laid over it.
 
 import type { ComponentType, Ref } from 'react';

@@ -4,7 +4,7 @@
 
 import type { ReactNode } from 'react';
 import type { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
-import type { EPlayerPageState } from '@/project/pages/videoPlayerList/EPlayerPageState';
+import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 
 /** What a screen built on the pager supplies. */
 export interface PlayerMainPageHooks {

@@ -8,13 +8,12 @@ import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import type { YuwanNoEnoughDialogProps } from '@/project/utils/uiViews';
 import { dialogLink, dialogText } from './ToHightBidDialog';
+import { readShownText } from '@/core/json';
 
 /** The route of the tab scaffold. */
 const TABS_ROUTE = '/';
 
-function balanceText(gold: unknown): string {
-  return typeof gold === 'number' || typeof gold === 'string' ? String(gold) : '';
-}
+const balanceText = (gold: unknown): string => readShownText(gold) ?? '';
 
 export function YuwanNoEnoughDialog({ isAuto }: YuwanNoEnoughDialogProps) {
   const gold = useSelect(MineViewModel, (m) => m.userInfo['u_gold']);

@@ -5,12 +5,20 @@ import { clearAllOverlays, OverlayLayer, overlayRouteObserver } from '@/platform
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { UIUtils } from '@/project/utils/UIUtils';
+import { setUiViews, uiViews } from '@/project/utils/uiViews';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { ToHightBidDialog } from './ToHightBidDialog';
+import { YuwanNoEnoughDialog } from './YuwanNoEnoughDialog';
 
 let tabs: AppTabViewModel;
 let mine: MineViewModel;
+const standIns = { ...uiViews };
+
+// The app's composition puts the dialogs in place; here the test does.
+beforeAll(() => setUiViews({ ToHightBidDialog, YuwanNoEnoughDialog }));
+afterAll(() => setUiViews(standIns));
 
 beforeEach(() => {
   appNavigator.resetForTest();

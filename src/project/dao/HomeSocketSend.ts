@@ -4,9 +4,9 @@
 
 import { devicePlatform } from '@/platform/device';
 import { debugLog } from '@/platform/log';
-import { BaseStorage } from '@/project/dao/BaseStorage';
-import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
-import { GlobalValue } from '@/project/utils/GlobalValue';
+import { loadPackageInfo } from '@/platform/packageInfo';
+import { BaseStorage } from './BaseStorage';
+import { BaseWebSocket } from './BaseWebSocket';
 
 export type SocketFields = Record<string, unknown>;
 
@@ -41,7 +41,7 @@ export class HomeSocketSend {
     fields.platform = devicePlatform() === 'ios' ? 'ios' : 'android';
     const write = async () => {
       try {
-        const info = await GlobalValue.getPackageInfo();
+        const info = await loadPackageInfo();
         fields.version = info.version;
         fields.versionCode = String(info.buildNumber);
         debugLog('socket send', con, fun);

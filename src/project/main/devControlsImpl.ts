@@ -3,8 +3,8 @@
 
 import { setWechatAuthAnswer, type WechatAuthAnswer } from '@plugins/tfxumeng/web/TfxUmengWeb';
 import { emitPushTap } from '@plugins/vizozevi/web/VizozeviWeb';
-import { setOneClickAnswer, type OneClickAnswer } from './web/OneClickLoginWeb';
-import { setAppleSignInAnswer, type AppleSignInAnswer } from './web/SignInWithAppleWeb';
+import { setOneClickAnswer, type OneClickAnswer } from '@/thirdParty/web/OneClickLoginWeb';
+import { setAppleSignInAnswer, type AppleSignInAnswer } from '@/thirdParty/web/SignInWithAppleWeb';
 import { liveVideoCount, PRELOAD_POOL_BOUND } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 
 export interface VantikoDevControls {

@@ -1,5 +1,4 @@
 import { EPlayerPageState } from './EPlayerPageState';
-import { ReviewOptionsViewModel } from './ReviewOptionsViewModel';
 import { VPlayerProperty } from './VPlayerProperty';
 import { VPlayerViewModel } from './VPlayerViewModel';
 
@@ -73,15 +72,5 @@ describe('VPlayerProperty', () => {
     expect(new VPlayerProperty({ pageKey: 0, index: 0 }).playerPageState).toBe(
       EPlayerPageState.homeAndNoAuction,
     );
-  });
-});
-
-describe('ReviewOptionsViewModel', () => {
-  it('clearGroup puts fresh maps under the group', () => {
-    const vm = new ReviewOptionsViewModel();
-    vm.groupSelections.set('g', new Map([['a', [1]]]));
-    vm.clearGroup('g');
-    expect(vm.groupSelections.get('g')!.size).toBe(0);
-    expect(vm.groupOptions.get('g')).toEqual(new Map());
   });
 });

@@ -21,8 +21,9 @@ vi.mock('@/project/dao/BaseWebSocket', () => ({
     simulate: (type: string, data: unknown) => env.simulated.push({ type, data }),
   },
 }));
-vi.mock('@/project/utils/GlobalValue', () => ({
-  GlobalValue: { getPackageInfo: () => env.packageInfo() },
+vi.mock('@/platform/packageInfo', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/packageInfo')>()),
+  loadPackageInfo: () => env.packageInfo(),
 }));
 
 const ENVELOPE = ['_con', '_fun', 'token', 'platform', 'version', 'versionCode'];

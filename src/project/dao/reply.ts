@@ -1,0 +1,36 @@
+// The reply envelope every service call comes back with, and how to read its code and message.
+// Kept apart from the transport so that code reading replies does not depend on how they travel.
+
+import { CODE_LOCAL_FAILURE } from './replyCodes';
+
+export interface ReplyBody {
+  code?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  [k: string]: unknown;
+}
+
+/** `data` is undefined for a reply without a body. */
+export interface HttpReply {
+  status: number;
+  data: ReplyBody | undefined;
+}
+
+const FAILURE_MSG = '服务器出了点问题';
+
+/** What every failed request answers: code -101 with the standard message. */
+export function failureReply(): HttpReply {
+  return { status: 0, data: { code: CODE_LOCAL_FAILURE, msg: FAILURE_MSG, data: null } };
+}
+
+export function replyCode(reply: HttpReply): number | undefined {
+  const code = reply.data?.code;
+  return typeof code === 'number' ? code : undefined;
+}
+
+/** The reply's message as text; "" when absent. */
+export function replyMsg(reply: HttpReply): string {
+  const msg = reply.data?.msg;
+  if (msg === undefined || msg === null) return '';
+  return typeof msg === 'string' ? msg : String(msg);
+}

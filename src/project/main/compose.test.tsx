@@ -1,0 +1,133 @@
+/** @vitest-environment jsdom */
+import { act, render, screen } from '@testing-library/react';
+import { isValidElement } from 'react';
+import { Adapt } from '@/core/ui/Adapt';
+import { resolveAddress } from '@/platform/address';
+import { hasMethodHost } from '@/platform/channels';
+import { devicePlatform } from '@/platform/device';
+import { clearAllOverlays, OverlayLayer, showTextToast } from '@/platform/overlay';
+import { readPackageInfo } from '@/platform/packageInfo';
+import { buildSettings } from '@/project/config/buildSettings';
+import { serviceAccounts } from '@/project/config/serviceAccounts';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { playerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
+import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { uiViews } from '@/project/utils/uiViews';
+import { openAppUp } from '@/project/pages/app/AppUp';
+import { showAppUp } from '@/project/pages/app/appUpCheck';
+import { appExSlots } from '@/project/pages/app/appEx/appExSlots';
+import { ScrollDownGuide } from '@/project/pages/app/guide/ScrollDownGuide';
+import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
+import {
+  AuctionEndCard,
+  installAuctionSocketListener,
+} from '@/project/pages/videoPlayerList/overlay/auctionSlots';
+import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
+import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
+import { VPlayerPageUI } from '@/project/pages/videoPlayerList/overlay/VPlayerPageUI';
+import { pagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import {
+  APPLE_SIGN_IN_CHANNEL,
+  ONE_CLICK_CHANNEL,
+  PANGOLIN_CHANNEL,
+  POSITION_CHANNEL,
+  TFX_ALIBC_CHANNEL,
+  thirdPartyAccounts,
+  TT_UPLOADER_CHANNEL,
+} from '@/thirdParty';
+import { TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine';
+import { videoUrl } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
+import { TFX_UMENG_CHANNEL, UmengPlugin } from '@plugins/tfxumeng';
+import { VIZOZEVI_CHANNEL } from '@plugins/vizozevi';
+import { composeApp } from './compose';
+
+// Build settings unlike every stand-in default, so a value can only have come through the wiring.
+vi.mock('@/project/config/buildSettings', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/project/config/buildSettings')>();
+  return {
+    buildSettings: {
+      ...real.buildSettings,
+      platform: 'ios',
+      appVersion: '9.8.7',
+      buildNumber: '65',
+      videoUrlTemplate: '/clips/{vid}.mp4?t={token}',
+    },
+  };
+});
+vi.mock('@/project/config/serviceAccounts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/project/config/serviceAccounts')>();
+  return {
+    serviceAccounts: { ...real.serviceAccounts, qqAppKey: 'qq-key', oneClickSecretIos: 'one-click-ios' },
+  };
+});
+
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
+}));
+
+beforeAll(() => composeApp());
+
+describe('the composition', () => {
+  it('hands the platform layer the build settings and the design scaling', async () => {
+    expect(devicePlatform()).toBe('ios');
+    await expect(readPackageInfo()).resolves.toEqual({ version: '9.8.7', buildNumber: '65' });
+
+    Adapt.resetForTest({ width: 750, height: 1464, padTop: 0, padBottom: 0 });
+    render(<OverlayLayer />);
+    act(() => showTextToast('hi'));
+    expect(screen.getByRole('status').style.fontSize).toBe(`${Adapt.px(15)}px`);
+    expect(Adapt.px(15)).toBe(30);
+    act(() => clearAllOverlays());
+    Adapt.resetForTest();
+  });
+
+  it('hands the bridges their accounts and registers every browser host', () => {
+    expect(UmengPlugin.accounts()).toMatchObject({
+      analyticsKeyIos: serviceAccounts.analyticsKeyIos,
+      qqAppKey: 'qq-key',
+      weiboRedirect: serviceAccounts.weiboRedirect,
+    });
+    expect(thirdPartyAccounts()).toMatchObject({
+      affiliatePid: serviceAccounts.affiliatePid,
+      oneClickSecretIos: 'one-click-ios',
+    });
+    for (const channel of [
+      TT_VIDEO_ENGINE_CHANNEL,
+      TFX_UMENG_CHANNEL,
+      VIZOZEVI_CHANNEL,
+      TT_UPLOADER_CHANNEL,
+      TFX_ALIBC_CHANNEL,
+      PANGOLIN_CHANNEL,
+      ONE_CLICK_CHANNEL,
+      APPLE_SIGN_IN_CHANNEL,
+      POSITION_CHANNEL,
+    ]) {
+      expect(hasMethodHost(channel), channel).toBe(true);
+    }
+    expect(videoUrl('v1', 'tk')).toBe(resolveAddress('/clips/v1.mp4?t=tk', 'http'));
+  });
+
+  it('puts the real views, launchers and listeners in every slot they fill', () => {
+    expect(uiViews.YuwanNoEnoughDialog).toBe(YuwanNoEnoughDialog);
+    expect(uiViews.ToHightBidDialog).toBe(ToHightBidDialog);
+    expect(showAppUp).toBe(openAppUp);
+    expect(appExSlots.installAuctionSocketListener).toBe(installAuctionSocketListener);
+    expect(appExSlots.AuctionEndCard).toBe(AuctionEndCard);
+    expect(appExSlots.openHomeFreePage).toBe(openHomeFreePage);
+    expect(pagerSlots.ScrollDownGuide).toBe(ScrollDownGuide);
+
+    const vPlayerProperty = new VPlayerProperty({ pageKey: 1, index: 0 });
+    const props = { playerKey: '1_0_0', playerPageState: EPlayerPageState.auction, vPlayerProperty };
+    const overlay = playerOverlaySlot({ ...props, goodsId: 7 });
+    expect(isValidElement(overlay) && overlay.type).toBe(VPlayerPageUI);
+    expect(playerOverlaySlot({ ...props, goodsId: undefined })).toBeNull();
+  });
+
+  it('gives test builds their development controls', async () => {
+    expect(buildSettings.devControls).toBe(true);
+    await vi.waitFor(() => {
+      expect(window.__vantikoDev).toBeDefined();
+      expect(window.__vantikoTest).toBeDefined();
+    });
+  });
+});
