@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Auction } from './auctions/engine';
+import type { Auction } from './auctions/model';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
 import { Refusal } from './reply';

@@ -1,4 +1,5 @@
-import { MSG_NO_SUCH_AUCTION, type Auction, type Win } from '../auctions/engine';
+import type { Auction, Win } from '../auctions/model';
+import { MSG_NO_SUCH_AUCTION } from '../auctions/rules';
 import { TIERS, tierById } from '../auctions/tiers';
 import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
 import type { ApiContext, RouteTable } from '../routes';

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Refusal } from '../reply';
 import { makeCatalogue, type Catalogue } from '../seed/goods';
 import type { Uid } from '../state';
-import { AuctionEngine, COUNTDOWN_MS, type Auction, type AuctionClock, type GroupMember } from './engine';
+import { AuctionEngine } from './engine';
+import { COUNTDOWN_MS, type Auction, type AuctionClock, type GroupMember } from './model';
 import { ADVANCED_TIER, NEWCOMER_TIER } from './tiers';
 
 /** A clock whose time moves only when the test says so, firing timers that come due. */

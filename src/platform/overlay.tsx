@@ -4,7 +4,7 @@
 
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
-import type { NavigatorObserver, RouteInfo } from './navigator';
+import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
