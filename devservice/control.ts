@@ -149,13 +149,17 @@ export async function handleControl(
           throw new ControlError(400, '"ms" must be a number of milliseconds, at least 0');
         const only =
           body.aId === undefined || body.aId === null ? undefined : runningAuction(state, body.aId);
-        return sendJson(res, 200, { ended: state.auctions.fastForward(ms, only) });
+        // The ended auctions by the id the app knows them by.
+        const ended = state.auctions.fastForward(ms, only);
+        return sendJson(res, 200, { ended: ended.map((id) => state.auctions.resolve(id)?.slotId ?? id) });
       }
       case 'POST auction/end': {
         const auction = runningAuction(state, asObject(await readJson(req)).aId);
         const win = state.auctions.end(auction);
         return sendJson(res, 200, {
-          ended: auction.a_id,
+          ended: auction.slotId,
+          /** The ended round's own id, which no longer takes bids. */
+          round: auction.a_id,
           uid: win?.uid ?? null,
           price: win?.price ?? null,
           next: state.goods(auction.ag_id)?.a_id ?? null,
@@ -258,12 +262,13 @@ function toScriptedReply(reply: unknown): ScriptedReply {
   return { kind: 'body', body: reply };
 }
 
-/** A running auction by its id ("a_id"); the auction calls act on nothing else. */
+/** A running auction by its slot or round id ("a_id"); the auction calls act on nothing else. */
 function runningAuction(state: DevState, value: unknown): Auction {
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new ControlError(400, '"aId" must be an auction id');
   const auction = state.auctions.resolve(value);
-  if (!auction || auction.a_id !== value) throw new ControlError(404, `no auction ${value}`);
+  if (!auction || (auction.a_id !== value && auction.slotId !== value))
+    throw new ControlError(404, `no auction ${value}`);
   if (auction.status !== 2) throw new ControlError(409, `auction ${value} has ended`);
   return auction;
 }

@@ -26,7 +26,8 @@ function winRow(state: DevState, win: Win, uid: Uid | undefined): Record<string,
     u_cityname: win.profile.u_cityname,
     ab_price: win.price,
     ag_id: goods.ag_id,
-    a_id: win.a_id,
+    // The goods' auction as the app bids on it: a player opened from the row reaches its current round.
+    a_id: goods.a_id ?? win.a_id,
     ag_icon: goods.ag_icon,
     ag_name: goods.ag_name,
     ag_price: Number(goods.ag_price),
@@ -50,6 +51,7 @@ export const discoverRoutes: RouteTable = {
         at_isopen: gold === undefined || gold >= t.minGold ? 1 : 0,
         isJoin: uid !== undefined && ctx.state.auctions.usedOnceTier(uid, t) ? 0 : 1,
       })),
+      // The round the user bid on, ended or not: its badge shows how that round went.
       latelyAuction:
         latest && latestGoods
           ? { ag_id: latest.ag_id, a_id: latest.a_id, ag_icon: latestGoods.ag_icon }

@@ -135,9 +135,9 @@ describe('the guide report and the won item', () => {
     }[];
     const aId = goods[0]!.a_id;
     expect((await call('/Discover/bid', { token, a_id: String(aId) })).code).toBe(200);
-    await control(standIn.base, 'auction/end', { aId });
+    const { round } = (await control(standIn.base, 'auction/end', { aId })).json as { round: number };
     expect((await call('/Discover/auctionFloatBox', { token })).data).toMatchObject({
-      ao_id: aId,
+      ao_id: round,
       ao_price: 110,
       ag_id: goods[0]!.ag_id,
       ao_status: 1,

@@ -29,7 +29,10 @@ import { pastWins } from './pastWins';
 import { checkBid, MSG_AUCTION_ENDED, usedOnceTier } from './rules';
 import { tierOfGoods, type Tier } from './tiers';
 
-/** Auctions after the seed's own ids ("a_id" = "ag_id" + 8000) count on from here. */
+/**
+ * Round ids count from here, apart from the auction slots the seed names ("a_id" = "ag_id" + 8000),
+ * so an id is either a goods' slot or one round, never both.
+ */
 const FIRST_ROUND_ID = 10001;
 
 export class AuctionEngine {
@@ -37,6 +40,8 @@ export class AuctionEngine {
   private readonly auctions = new Map<number, Auction>();
   /** Goods id to its current auction. */
   private readonly current = new Map<number, Auction>();
+  /** Slot id ("a_id" as the app knows it) to its goods id. */
+  private readonly slots = new Map<number, number>();
   private readonly timers = new Map<number, () => void>();
   private readonly groups = new AuctionGroups();
   /** Newest first. */
@@ -50,7 +55,9 @@ export class AuctionEngine {
     for (const agId of deps.order) {
       const goods = deps.goods.get(agId);
       const tier = goods && tierOfGoods(goods);
-      if (goods?.a_id != null && tier) this.open(goods, tier, goods.a_id);
+      if (goods?.a_id == null || !tier) continue;
+      this.slots.set(goods.a_id, goods.ag_id);
+      this.open(goods, tier, this.nextRoundId++);
     }
     const auctioned = deps.order.flatMap((agId) => {
       const a = this.current.get(agId);
@@ -63,8 +70,13 @@ export class AuctionEngine {
     return this.clock.now();
   }
 
-  /** An auction by its id, or the current auction of a goods by the goods id. */
+  /**
+   * What an id names: a slot names its goods' current round (so a bid by it after one round ended
+   * goes to the next), a round id that round, ended or not, and a goods id its current round.
+   */
   resolve(id: number): Auction | undefined {
+    const slotGoods = this.slots.get(id);
+    if (slotGoods !== undefined) return this.current.get(slotGoods);
     return this.auctions.get(id) ?? this.current.get(id);
   }
 
@@ -224,6 +236,7 @@ export class AuctionEngine {
   private open(goods: GoodsJson, tier: Tier, aId: number): void {
     const a: Auction = {
       a_id: aId,
+      slotId: goods.a_id ?? aId,
       ag_id: goods.ag_id,
       tier,
       startPrice: tier.startPrice,
@@ -235,7 +248,7 @@ export class AuctionEngine {
     };
     this.auctions.set(aId, a);
     this.current.set(goods.ag_id, a);
-    goods.a_id = aId;
+    // The goods keep their slot id: the lists go on naming the auction by it.
     goods.a_status = 2;
   }
 

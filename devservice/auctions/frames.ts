@@ -43,7 +43,7 @@ export function updateData(a: Auction, now: number, profile: ProfileOf): Record<
   const who = lead ? bidderInfo(lead, profile) : {};
   return {
     ag_id: a.ag_id,
-    a_id: a.a_id,
+    a_id: a.slotId,
     bidInfos: bidInfos(a, profile),
     bidTotal: a.bids.length,
     uid: who.uid,
@@ -64,7 +64,7 @@ export function joinData(
   profile: ProfileOf,
 ): Record<string, unknown> {
   const lead = leaderOf(a);
-  const data: Record<string, unknown> = { ag_id: a.ag_id, a_id: a.a_id };
+  const data: Record<string, unknown> = { ag_id: a.ag_id, a_id: a.slotId };
   if (lead) data.bidInfo = bidderInfo(lead, profile);
   Object.assign(data, {
     bidInfos: bidInfos(a, profile),

@@ -68,7 +68,13 @@ export interface Win {
 }
 
 export interface Auction {
+  /** This round's own id: its order, its timers and its records go by it. */
   a_id: number;
+  /**
+   * The id the app knows the goods' auction by ("a_id" in lists and pushes): it stays the same from
+   * one round to the next, so a page that joined or bids by it always reaches the current round.
+   */
+  slotId: number;
   ag_id: number;
   tier: Tier;
   startPrice: number;
