@@ -29,7 +29,7 @@ const layerOrder = ['platform', 'core', 'data', 'shared', 'pages', 'root'];
 // Anything else under an alias has no layer yet (a new folder must be given one here), and
 // `@plugins/` reaches only the three plugin folders, never back into `src/`.
 const unknownFolder = {
-  regex: `^@/(?!(platform|core|project/(config|dao|utils|widget|route|constants|resMap|pages|main)|thirdParty|test|styles)(/|$)|main(\\.tsx?)?$)|^@plugins/(?!(tfx_tt_video_engine|tfxumeng|vizozevi)(/|$))`,
+  regex: `^@/(?!(platform|core|project/(config|dao|utils|widget|route|constants|resMap|pages|dialog|main)|thirdParty|test|styles)(/|$)|main(\\.tsx?)?$)|^@plugins/(?!(tfx_tt_video_engine|tfxumeng|vizozevi)(/|$))`,
   message:
     'No layer holds this folder (give a new one its layer in eslint.config.js); `@plugins/` names only the plugin folders.',
 };
@@ -64,7 +64,7 @@ const layerFiles = {
     'src/project/constants/**',
     'src/project/resMap/**',
   ],
-  pages: ['src/project/pages/**'],
+  pages: ['src/project/pages/**', 'src/project/dialog/**'],
   root: ['src/main.tsx', 'src/project/main/**'],
 };
 

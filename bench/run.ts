@@ -8,6 +8,7 @@ import { socketFrameBench } from './cases/socketFrame';
 import { runPlayersBench } from './browser/players.bench';
 import { runFeedBench } from './browser/feed.bench';
 import { runAuctionBench } from './browser/auction.bench';
+import { runRewardsBench } from './browser/rewards.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -23,6 +24,7 @@ const cases = [
   ['players', runPlayersBench],
   ['feed', runFeedBench],
   ['auction', runAuctionBench],
+  ['rewards', runRewardsBench],
 ] as const;
 for (const [name, run] of cases) {
   if (only.length > 0 && !only.includes(name)) continue;

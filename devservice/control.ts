@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Auction } from './auctions/engine';
+import type { Auction } from './auctions/model';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
+import { Refusal } from './reply';
+import type { RewardVideo } from './rewards';
 import { PHONE_PATTERN, SETTABLE_PROFILE_KEYS } from './users';
 import { VERSION_MODES, type DevState, type ScriptedReply, type Uid, type VersionMode } from './state';
 
@@ -127,6 +129,19 @@ export async function handleControl(
         state.socketRefusals = refuse;
         return sendJson(res, 200, { dropped: sockets.dropAll() });
       }
+      case 'POST rejectGoods': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        for (const key of ['ag_name', 'reason'] as const)
+          if (body[key] !== undefined && (typeof body[key] !== 'string' || body[key] === ''))
+            throw new ControlError(400, `"${key}" must be a non-empty text`);
+        const record = state.publishing.addRejected(
+          uid,
+          body.ag_name as string | undefined,
+          body.reason as string | undefined,
+        );
+        return sendJson(res, 200, { ag_id: record.ag_id, uid: record.uid, ag_name: record.ag_name });
+      }
       case 'POST auction/fastForward': {
         const body = asObject(await readJson(req));
         const ms = body.ms;
@@ -134,17 +149,93 @@ export async function handleControl(
           throw new ControlError(400, '"ms" must be a number of milliseconds, at least 0');
         const only =
           body.aId === undefined || body.aId === null ? undefined : runningAuction(state, body.aId);
-        return sendJson(res, 200, { ended: state.auctions.fastForward(ms, only) });
+        // The ended auctions by the id the app knows them by.
+        const ended = state.auctions.fastForward(ms, only);
+        return sendJson(res, 200, { ended: ended.map((id) => state.auctions.resolve(id)?.slotId ?? id) });
       }
       case 'POST auction/end': {
         const auction = runningAuction(state, asObject(await readJson(req)).aId);
         const win = state.auctions.end(auction);
         return sendJson(res, 200, {
-          ended: auction.a_id,
+          ended: auction.slotId,
+          /** The ended round's own id, which no longer takes bids. */
+          round: auction.a_id,
           uid: win?.uid ?? null,
           price: win?.price ?? null,
           next: state.goods(auction.ag_id)?.a_id ?? null,
         });
+      }
+      case 'POST reward/box': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        state.rewards.setBox(uid, {
+          boxSurplusNum: optionalInt(body, 'boxSurplusNum', -1000),
+          maxCountDown: optionalInt(body, 'maxCountDown', -1000),
+          countDown: optionalInt(body, 'countDown', 0),
+          maxPlaySecond: optionalInt(body, 'maxPlaySecond', 0),
+        });
+        const frame = state.rewards.countDownFrame(uid);
+        return sendJson(res, 200, { sent: sockets.push(frame, uid), box: frame.data });
+      }
+      case 'POST reward/offer': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        const kind = body.kind ?? 'box';
+        if (kind !== 'box' && kind !== 'random')
+          throw new ControlError(400, '"kind" must be "box" or "random"');
+        const multi = body.ad_multi;
+        let adMulti: { min: number; max: number } | undefined;
+        if (multi !== undefined) {
+          const m = asObject(multi);
+          const min = optionalInt(m, 'min', 1);
+          const max = optionalInt(m, 'max', 1);
+          if (min === undefined || max === undefined || min > max)
+            throw new ControlError(400, '"ad_multi" must be {"min","max"} with min at most max');
+          adMulti = { min, max };
+        }
+        const uiType = body.ui_type;
+        if (uiType !== undefined && typeof uiType !== 'string')
+          throw new ControlError(400, '"ui_type" must be text');
+        const offer = state.rewards.addOffer(uid, kind, {
+          gold_num: optionalInt(body, 'gold_num', 0),
+          ad_pick: optionalInt(body, 'ad_pick', 0),
+          ad_multi: adMulti,
+          ui_type: uiType,
+          video: toVideo(body.video),
+        });
+        return sendJson(res, 200, {
+          reward_id: offer.reward_id,
+          sent: sockets.push(state.rewards.offerFrame(offer), uid),
+        });
+      }
+      case 'POST reward/red': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        const content = body.reward_content;
+        if (content !== undefined && (typeof content !== 'string' || !/^\d{1,6}(\.\d{1,2})?$/.test(content)))
+          throw new ControlError(400, '"reward_content" must be an amount in yuan as text, e.g. "0.30"');
+        const noPopup = optionalInt(body, 'no_popup', 0);
+        const red = state.rewards.addRed(uid, {
+          reward_content: content,
+          video: toVideo(body.video),
+          no_popup: noPopup,
+        });
+        return sendJson(res, 200, {
+          reward_id: red.reward_id,
+          sent: sockets.push(state.rewards.redFrame(red), uid),
+        });
+      }
+      case 'POST reward/adWatched': {
+        const body = asObject(await readJson(req));
+        const rewardId = body.reward_id;
+        if (typeof rewardId !== 'string') throw new ControlError(400, '"reward_id" must be text');
+        try {
+          const offer = state.rewards.adWatched(toUid(body.uid), rewardId, optionalInt(body, 'multi', 1));
+          return sendJson(res, 200, { reward_id: offer.reward_id, multi: offer.verifiedMulti });
+        } catch (err) {
+          if (err instanceof Refusal) throw new ControlError(400, err.msg);
+          throw err;
+        }
       }
       default:
         throw new ControlError(404, `no control call ${route}`);
@@ -171,14 +262,34 @@ function toScriptedReply(reply: unknown): ScriptedReply {
   return { kind: 'body', body: reply };
 }
 
-/** A running auction by its id ("a_id"); the auction calls act on nothing else. */
+/** A running auction by its slot or round id ("a_id"); the auction calls act on nothing else. */
 function runningAuction(state: DevState, value: unknown): Auction {
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new ControlError(400, '"aId" must be an auction id');
   const auction = state.auctions.resolve(value);
-  if (!auction || auction.a_id !== value) throw new ControlError(404, `no auction ${value}`);
+  if (!auction || (auction.a_id !== value && auction.slotId !== value))
+    throw new ControlError(404, `no auction ${value}`);
   if (auction.status !== 2) throw new ControlError(409, `auction ${value} has ended`);
   return auction;
+}
+
+/** A whole number of at least `min` under `key`, or undefined when the key is absent. */
+function optionalInt(body: Record<string, unknown>, key: string, min: number): number | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min)
+    throw new ControlError(400, `"${key}" must be a whole number of at least ${min}`);
+  return value;
+}
+
+/** A reward's video: {"key","token","videoCover"} texts; null or absent for none. */
+function toVideo(value: unknown): RewardVideo | undefined {
+  if (value === undefined || value === null) return undefined;
+  const v = asObject(value);
+  const { key, token, videoCover } = v;
+  if (typeof key !== 'string' || typeof token !== 'string' || typeof videoCover !== 'string')
+    throw new ControlError(400, '"video" must be {"key","token","videoCover"} texts');
+  return { key, token, videoCover };
 }
 
 function toUid(value: unknown): Uid {

@@ -2,17 +2,17 @@
 // ones the app reads, and both sides must mean the same thing by each number.
 import { expect, it } from 'vitest';
 import * as app from '../src/project/dao/replyCodes';
-import * as engine from './auctions/engine';
+import * as rules from './auctions/rules';
 import * as reply from './reply';
 
 it.each([
   ['a success', reply.CODE_OK, app.CODE_SUCCESS],
   ['a login that is needed or no longer valid', reply.CODE_LOGIN_NEEDED, app.CODE_LOGIN_INVALID],
-  ['a bid the auction rules refuse', engine.CODE_BID_REFUSED, app.CODE_BID_REFUSED],
-  ['refused: leading another auction', engine.ALERT_LEADING, app.ALERT_LEADING],
-  ['refused: an automatic bid elsewhere', engine.ALERT_AUTO_ELSEWHERE, app.ALERT_AUTO_ELSEWHERE],
-  ['refused: the newcomer tier used up', engine.ALERT_NEWCOMER_USED, app.ALERT_NEWCOMER_USED],
-  ['refused: not enough yuwan', engine.ALERT_NOT_ENOUGH_GOLD, app.ALERT_NOT_ENOUGH_GOLD],
+  ['a bid the auction rules refuse', rules.CODE_BID_REFUSED, app.CODE_BID_REFUSED],
+  ['refused: leading another auction', rules.ALERT_LEADING, app.ALERT_LEADING],
+  ['refused: an automatic bid elsewhere', rules.ALERT_AUTO_ELSEWHERE, app.ALERT_AUTO_ELSEWHERE],
+  ['refused: the newcomer tier used up', rules.ALERT_NEWCOMER_USED, app.ALERT_NEWCOMER_USED],
+  ['refused: not enough yuwan', rules.ALERT_NOT_ENOUGH_GOLD, app.ALERT_NOT_ENOUGH_GOLD],
 ])('stand-in and app agree on %s', (_l, standIn, inApp) => {
   expect(standIn).toBe(inApp);
 });
@@ -23,5 +23,5 @@ it('the app names every refusal kind the stand-in sends', () => {
       .filter(([name]) => name.startsWith('ALERT_'))
       .map(([, value]) => value as number)
       .sort();
-  expect(kinds(app)).toEqual(kinds(engine));
+  expect(kinds(app)).toEqual(kinds(rules));
 });

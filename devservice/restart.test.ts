@@ -62,7 +62,7 @@ describe('state file', () => {
     expect((await userInfo(second.url, phoneToken)).json).toMatchObject({ data: { uid: phoneUid.data.uid } });
     const socket = await openSocket(second.url);
     socket.send({ _con: 'User', _fun: 'bindUid', token, type: '1' });
-    expect(await socket.next()).toEqual({ _type_: 'bindUid', data: { uid: 7 } });
+    expect(await socket.next()).toEqual({ _type_: 'bindUid', data: expect.objectContaining({ uid: 7 }) });
     socket.close();
   });
 

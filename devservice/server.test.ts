@@ -301,7 +301,7 @@ describe('socket', () => {
       version: '1.0.0',
       versionCode: '1',
     });
-    expect(await s.next()).toEqual({ _type_: 'bindUid', data: { uid: 42 } });
+    expect(await s.next()).toEqual({ _type_: 'bindUid', data: { uid: 42, boxSurplusNum: 3 } });
     s.send({ _con: 'User', _fun: 'ping' });
     await s.next();
     const { frames } = (

@@ -8,7 +8,7 @@ import { DEFAULT_SIGN_SALT } from '../src/project/config/buildDefaults';
 import { apiRoutes } from './api';
 import { CONTROL_PREFIX, handleControl } from './control';
 import { handleApi } from './dispatch';
-import { contentTypeOf, fileStats, resolveInside, sendFile, sendText } from './files';
+import { contentTypeOf, fileStats, parseRange, resolveInside, sendFile, sendText } from './files';
 import { socketHandlers } from './socket';
 import { SOCKET_PATH, SocketHub } from './socket/hub';
 import { DevState } from './state';
@@ -111,6 +111,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if (path.startsWith(MEDIA_PREFIX)) {
       const uploaded = state.uploads.image(path.slice(MEDIA_PREFIX.length));
       if (uploaded) return sendUploadedImage(req, res, uploaded);
+      const video = state.uploads.video(path.slice(MEDIA_PREFIX.length));
+      if (video?.bytes) return sendUploadedVideo(req, res, video.type, video.bytes);
       return serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
     }
     if (vite) {
@@ -176,6 +178,31 @@ function sendUploadedImage(req: IncomingMessage, res: ServerResponse, image: Sto
     'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : image.bytes);
+}
+
+/** A user's video, with the type its bytes showed, in byte ranges as a player asks for them. */
+function sendUploadedVideo(req: IncomingMessage, res: ServerResponse, type: string, bytes: Buffer): void {
+  const size = bytes.length;
+  const range = parseRange(req.headers.range, size);
+  const head = {
+    'Content-Type': type,
+    'Accept-Ranges': 'bytes',
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  };
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...head, 'Content-Range': `bytes */${size}` });
+    res.end();
+    return;
+  }
+  const start = range?.start ?? 0;
+  const end = range?.end ?? size - 1;
+  res.writeHead(range ? 206 : 200, {
+    ...head,
+    'Content-Length': String(end - start + 1),
+    ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : bytes.subarray(start, end + 1));
 }
 
 async function serveMedia(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {

@@ -2,8 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
 import type { MineStore } from './mine';
+import { RewardStore } from './rewards';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { seedMine } from './seed/mine';
+import { PublishingStore } from './publishing';
 import { UploadStore } from './uploads';
 import { UserStore, pairsOf, type Uid, type UserSnapshot } from './users';
 
@@ -75,10 +77,12 @@ export class DevState {
   versionMode!: VersionMode;
   users!: UserStore;
   uploads!: UploadStore;
+  publishing!: PublishingStore;
   auctions!: AuctionEngine;
   mine!: MineStore;
   /** Socket upgrades still to be refused, as a service that is not there yet would. */
   socketRefusals = 0;
+  rewards!: RewardStore;
 
   constructor() {
     this.reset();
@@ -182,8 +186,10 @@ function seed(state: DevState): void {
   state.versionMode = 'none';
   state.users = new UserStore(state.catalogue);
   state.uploads = new UploadStore();
+  state.publishing = new PublishingStore(state.catalogue);
   state.auctions = auctionEngine(state);
   state.mine = seedMine(state);
+  state.rewards = new RewardStore(state.users);
 }
 
 /** The auctions over the seed's goods, with the users' balances and profiles behind the bids. */

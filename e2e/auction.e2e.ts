@@ -166,6 +166,53 @@ test('two users bid on one auction, both see each push, the end card and only th
   }
 });
 
+test('two rounds in a row on one page: the next round takes the bid, and shows again after the address form', async ({
+  browser,
+  request,
+}) => {
+  const token = await newSession(request, 35);
+  // The advanced tier: the beginner tier may be won only once, so a second round there is refused.
+  await setGold(request, 35, 20_000);
+  const a = await openApp(browser, token);
+  try {
+    await openTier(a.page, 1);
+    const page = firstPage(a.page);
+    const aId = await joinedAuction(a.page, 35);
+
+    // Round 1: the user bids and wins.
+    await bid(a.page);
+    await expect(a.page.getByText('出价成功')).toBeVisible();
+    await expect(page.getByTestId('leader-price')).toHaveText('1050');
+    expect(await fastForwardAuctions(request, 11_000, aId)).toEqual([aId]);
+    const card = a.page.getByTestId('end-card');
+    await expect(card).toBeVisible();
+    // A tap beside the card closes it.
+    await a.page.mouse.click(8, 8);
+    await expect(card).toBeHidden();
+
+    // Round 2 on the same page, without leaving: it runs from its start price and takes the bid.
+    await expect(page.locator('.vpui-bid-btn')).toBeVisible();
+    await expect(page.getByText('起拍价 1000')).toBeVisible();
+    await expect(a.page.getByText('出价成功')).toHaveCount(0);
+    await bid(a.page);
+    await expect(a.page.getByText('出价成功')).toBeVisible();
+    await expect(page.getByTestId('leader-price')).toHaveText('1050');
+
+    // Round 2 ends; the winner leaves through the address form and comes back to the running round 3.
+    expect(await fastForwardAuctions(request, 11_000, aId)).toEqual([aId]);
+    await expect(card).toBeVisible();
+    await card.getByText('收货地址').click();
+    await expect(a.page.locator(`[data-route^="/mineAddress"]`)).toBeVisible();
+    await a.page.goBack();
+    await expect(a.page.locator(`[data-route^="/mineAddress"]`)).toHaveCount(0);
+    await expect(page.getByText('已结束')).toHaveCount(0);
+    await expect(page.locator('.vpui-bid-btn')).toBeVisible();
+    await a.page.screenshot({ path: `${SHOTS}/next-round-after-address.png` });
+  } finally {
+    await a.context.close();
+  }
+});
+
 test('a user who leads one auction is refused another with the way to it', async ({ browser, request }) => {
   // Enough yuwan for the advanced tier to open.
   await setGold(request, UID_A, 20_000);

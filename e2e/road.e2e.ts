@@ -2,7 +2,7 @@
 // where the bid guide points, and whether the close buttons read over a dark video.
 
 import { expect, test, type Page } from '@playwright/test';
-import { newSession, presetReturningUser, resetStandIn } from './standIn';
+import { newSession, presetReturningUser, received, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/road-shots';
 
@@ -97,3 +97,24 @@ for (const viewport of [
     await context.close();
   });
 }
+
+test('the hall tiers load at start, and a settled auction page both joins its group and checks the bid', async ({
+  page,
+}) => {
+  await openSignedIn(page, 53);
+  // Before "福利" is ever opened.
+  await expect
+    .poll(async () => (await received(page.request)).requests.some((r) => r.path === '/Discover/index'))
+    .toBe(true);
+  await page.locator('.app-bottom').getByText('福利').click();
+  await page.locator('.find-tier').first().click();
+  await expect(page.locator('[data-route="HomeFreePage"] .pager-page .vpui-top').first()).toBeVisible();
+  await expect
+    .poll(async () => {
+      const { requests, frames } = await received(page.request);
+      const joined = frames.some((f) => f.uid === 53 && f.frame?.['_fun'] === 'joinGroup');
+      const checked = requests.some((r) => r.path === '/Discover/checkBid' && r.signOk);
+      return joined && checked;
+    })
+    .toBe(true);
+});

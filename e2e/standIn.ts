@@ -84,3 +84,29 @@ export async function endAuction(
   if (!res.ok()) throw new Error(`stand-in auction end failed: ${res.status()}`);
   return (await res.json()) as { ended: number; uid: number | null; price: number; next: number };
 }
+
+/** A signed service call, as the app makes it, for a test that prepares data through the service. */
+export async function signedPost(
+  request: APIRequestContext,
+  path: string,
+  fields: Record<string, string>,
+): Promise<{ code: number; msg: string; data: unknown }> {
+  const { signOf } = await import('../devservice/sign');
+  const { DEFAULT_SIGN_SALT } = await import('../src/project/config/buildDefaults');
+  const all = { platform: 'android', version: '1.0.0', versionCode: '1', ...fields };
+  const res = await request.post(path, { multipart: all, headers: { sign: signOf(all, DEFAULT_SIGN_SALT) } });
+  return (await res.json()) as { code: number; msg: string; data: unknown };
+}
+
+/** Uploads a video file as the user of `token`, through the upload service; yields the video id. */
+export async function uploadVideo(request: APIRequestContext, token: string, file: string): Promise<string> {
+  const { readFileSync } = await import('node:fs');
+  const auth = (await signedPost(request, '/Video/getTtUploadAuth', { token })).data as string;
+  const res = await request.post('/upload', {
+    multipart: {
+      uploadToken: auth,
+      file: { name: 'v.mp4', mimeType: 'video/mp4', buffer: readFileSync(file) },
+    },
+  });
+  return ((await res.json()) as { data: { vid: string } }).data.vid;
+}

@@ -59,7 +59,8 @@ describe('/Discover/index and the tier lists', () => {
     expect((await bid(token, g.a_id)).code).toBe(200);
     const mine = (await call('/Discover/index', { token })).data as Record<string, unknown>;
     expect(mine.auctionType).toMatchObject([{ at_isopen: 1 }, { at_isopen: 0 }]);
-    expect(mine.latelyAuction).toMatchObject({ ag_id: g.ag_id, a_id: g.a_id });
+    // The round the user bid on: while it runs, the goods' slot reaches that same round.
+    expect(mine.latelyAuction).toMatchObject({ ag_id: g.ag_id, a_id: expect.any(Number) });
   });
 
   it('lists the running auctions of a tier and refuses an unknown tier', async () => {
@@ -118,7 +119,13 @@ describe('bids', () => {
     for (const s of [watcher, other]) {
       expect(await s.next()).toMatchObject({
         _type_: 'endAuctionNotice',
-        data: { uid: 2, ab_price: 1100, ag_id: g.ag_id, ag_name: g.ag_name, ao_id: `AO${g.a_id}` },
+        data: {
+          uid: 2,
+          ab_price: 1100,
+          ag_id: g.ag_id,
+          ag_name: g.ag_name,
+          ao_id: expect.stringMatching(/^AO\d+$/),
+        },
       });
       expect(await s.next()).toEqual({ _type_: 'nextAuction', data: { ag_id: g.ag_id } });
     }
@@ -128,13 +135,40 @@ describe('bids', () => {
     expect(await check(b)).toMatchObject({ code: 511, data: { alertType: 8 } });
   });
 
+  it("takes a bid by the goods' listed id into the next round once a round has ended", async () => {
+    const [first, second] = [await user(4, 5000), await user(5, 5000)];
+    const [g] = await tierGoods(2);
+    const watcher = await joined(g.a_id);
+    await bid(first, g.a_id);
+    await watcher.next();
+    await control(base, 'auction/end', { aId: g.a_id });
+    expect((await watcher.next())._type_).toBe('endAuctionNotice');
+    expect((await watcher.next())._type_).toBe('nextAuction');
+    // Same page, same id: the next round starts afresh (one bid over its start price) and the bid leads it.
+    expect(await bid(second, g.a_id)).toMatchObject({ code: 200 });
+    expect(await watcher.next()).toMatchObject({
+      _type_: 'auctionUpdate',
+      data: { a_id: g.a_id, uid: 5, price: 1050, bidTotal: 1 },
+    });
+    // A page that joins again by the listed id is shown the running round.
+    const again = await openSocket(base);
+    sockets.push(again);
+    again.send({ a_id: g.a_id, _con: 'Auction', _fun: 'joinGroup', token: null, platform: 'android' });
+    expect(await again.next()).toMatchObject({
+      _type_: 'joinAuctionGroup',
+      data: { a_id: g.a_id, a_status: 2, bidTotal: 1 },
+    });
+  });
+
   it('refuses a bid on an ended auction and the control calls on it', async () => {
     const token = await user(3, 5000);
     const [g] = await tierGoods(2);
     await bid(token, g.a_id);
-    expect((await control(base, 'auction/end', { aId: g.a_id })).json).toMatchObject({ uid: 3, price: 1050 });
-    expect(await bid(token, g.a_id)).toEqual({ code: 400, msg: '拍卖已结束', data: null });
-    expect((await control(base, 'auction/end', { aId: g.a_id })).status).toBe(409);
+    const ended = (await control(base, 'auction/end', { aId: g.a_id })).json as { round: number };
+    expect(ended).toMatchObject({ uid: 3, price: 1050, ended: g.a_id, next: g.a_id });
+    // The ended round by its own id takes no bid and no control call.
+    expect(await bid(token, ended.round)).toEqual({ code: 400, msg: '拍卖已结束', data: null });
+    expect((await control(base, 'auction/end', { aId: ended.round })).status).toBe(409);
     expect((await control(base, 'auction/end', { aId: 1 })).status).toBe(404);
     expect((await control(base, 'auction/fastForward', { ms: -1 })).status).toBe(400);
   });

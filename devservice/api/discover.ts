@@ -1,4 +1,5 @@
-import { MSG_NO_SUCH_AUCTION, type Auction, type Win } from '../auctions/engine';
+import type { Auction, Win } from '../auctions/model';
+import { MSG_NO_SUCH_AUCTION } from '../auctions/rules';
 import { TIERS, tierById } from '../auctions/tiers';
 import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
 import type { ApiContext, RouteTable } from '../routes';
@@ -25,7 +26,8 @@ function winRow(state: DevState, win: Win, uid: Uid | undefined): Record<string,
     u_cityname: win.profile.u_cityname,
     ab_price: win.price,
     ag_id: goods.ag_id,
-    a_id: win.a_id,
+    // The goods' auction as the app bids on it: a player opened from the row reaches its current round.
+    a_id: goods.a_id ?? win.a_id,
     ag_icon: goods.ag_icon,
     ag_name: goods.ag_name,
     ag_price: Number(goods.ag_price),
@@ -49,6 +51,7 @@ export const discoverRoutes: RouteTable = {
         at_isopen: gold === undefined || gold >= t.minGold ? 1 : 0,
         isJoin: uid !== undefined && ctx.state.auctions.usedOnceTier(uid, t) ? 0 : 1,
       })),
+      // The round the user bid on, ended or not: its badge shows how that round went.
       latelyAuction:
         latest && latestGoods
           ? { ag_id: latest.ag_id, a_id: latest.a_id, ag_icon: latestGoods.ag_icon }
@@ -101,5 +104,23 @@ export const discoverRoutes: RouteTable = {
     const auction = auctionOf(ctx);
     ctx.state.auctions.check(uid, auction, ctx.state.auctions.nextPrice(auction));
     return ok({});
+  },
+
+  // The goods the user won last in the hall, or null; the order waits for its delivery address.
+  '/Discover/auctionFloatBox': (ctx) => {
+    const uid = ctx.requireUser();
+    const win = ctx.state.auctions.wins.find((w) => String(w.uid) === String(uid));
+    const goods = win && ctx.state.goods(win.ag_id);
+    if (!win || !goods) return ok(null);
+    return ok({
+      ao_id: win.a_id,
+      ao_price: win.price,
+      ao_status: 1,
+      ao_addtime: win.time,
+      ag_id: goods.ag_id,
+      ag_icon: goods.ag_icon,
+      ag_name: goods.ag_name,
+      ao_confirm_address: 2,
+    });
   },
 };

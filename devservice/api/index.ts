@@ -1,9 +1,11 @@
 import { mergeRoutes } from '../routes';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
+import { goodsManageRoutes } from './goodsManage';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
+import { rewardRoutes } from './reward';
 import { userRoutes } from './user';
 import { userMsgRoutes } from './userMsg';
 import { videoRoutes } from './video';
@@ -18,4 +20,6 @@ export const apiRoutes = mergeRoutes(
   userRoutes,
   mineRoutes,
   userMsgRoutes,
+  rewardRoutes,
+  goodsManageRoutes,
 );

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { makeCatalogue } from '../seed/goods';
 import { COMMON_FIELDS, control, post, type PostOptions, standInForFile } from '../testClient';
@@ -190,27 +192,54 @@ describe('/Upload/uploadImg', () => {
 });
 
 describe('POST /upload (the video upload service)', () => {
-  async function upload(fields: Record<string, string>, file?: string) {
+  const MP4 = readFileSync(join(__dirname, '../media/v4.mp4'));
+  async function upload(fields: Record<string, string>, file?: string | Uint8Array) {
     const form = new FormData();
     for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    if (file !== undefined) form.append('file', new Blob([file]), 'video.mp4');
+    if (file !== undefined) form.append('file', new Blob([file as BlobPart]), 'video.mp4');
     const res = await fetch(`${standIn.base}/upload`, { method: 'POST', body: form });
     return { status: res.status, json: (await res.json()) as Envelope };
   }
+  const uploadToken = async () =>
+    (await call('/Video/getTtUploadAuth', { token: await session(7) })).data as unknown as string;
 
-  it('answers a new video id under "data" for every upload, with no sign', async () => {
-    expect(await upload({ uploadToken: 'auth' }, 'mp4 bytes')).toEqual({
+  it('"/Video/getTtUploadAuth" needs a login', async () => {
+    expect(await call('/Video/getTtUploadAuth', {})).toMatchObject({ code: 105 });
+  });
+
+  it('answers a new video id under "data" for every upload with an issued token, with no sign', async () => {
+    const auth = await uploadToken();
+    expect(await upload({ uploadToken: auth }, MP4)).toEqual({
       status: 200,
       json: { code: 200, msg: 'success', data: { vid: 'upload-1' } },
     });
-    expect((await upload({ uploadToken: 'auth' }, 'more')).json.data).toEqual({ vid: 'upload-2' });
+    expect((await upload({ uploadToken: auth }, MP4)).json.data).toEqual({ vid: 'upload-2' });
+  });
+
+  it('serves a kept video in byte ranges, and forgets it at a reset', async () => {
+    await upload({ uploadToken: await uploadToken() }, MP4);
+    const whole = await fetch(`${standIn.base}/media/upload-1.mp4?token=play`);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await whole.arrayBuffer()).equals(MP4)).toBe(true);
+    const part = await fetch(`${standIn.base}/media/upload-1.mp4`, { headers: { range: 'bytes=0-7' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(8);
+    await control(standIn.base, 'reset');
+    expect((await fetch(`${standIn.base}/media/upload-1.mp4`)).status).toBe(404);
   });
 
   it.each([
-    ['no upload token', {}, 'x'],
-    ['no file', { uploadToken: 'auth' }, undefined],
-    ['an empty file', { uploadToken: 'auth' }, ''],
-  ])('refuses %s with HTTP 400', async (_name, fields, file) => {
-    expect((await upload(fields, file)).status).toBe(400);
+    ['no upload token', {}, 'x', 403],
+    ['a token never issued', { uploadToken: 'auth' }, 'x', 403],
+  ])('refuses %s with HTTP %s', async (_name, fields, file, status) => {
+    expect((await upload(fields, file)).status).toBe(status);
+  });
+
+  it.each([
+    ['no file', undefined],
+    ['an empty file', ''],
+    ['a file that is not a video', 'mp4 bytes'],
+  ])('refuses %s with HTTP 400', async (_name, file) => {
+    expect((await upload({ uploadToken: await uploadToken() }, file)).status).toBe(400);
   });
 });

@@ -17,6 +17,9 @@ export const videoRoutes: RouteTable = {
     return ok({});
   },
 
+  // The upload service's token: only a signed-in user uploads, and the token says who.
+  '/Video/getTtUploadAuth': (ctx) => ok(ctx.state.uploads.issueUploadToken(ctx.requireUser())),
+
   // Sharing is open to visitors, so the callback needs no login.
   '/Video/shareVideoCallback': (ctx) => {
     const goods = ctx.state.goodsByVideoId(intField(ctx.fields, 'v_id'));

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Refusal } from '../reply';
 import { makeCatalogue, type Catalogue } from '../seed/goods';
 import type { Uid } from '../state';
-import { AuctionEngine, COUNTDOWN_MS, type Auction, type AuctionClock, type GroupMember } from './engine';
+import { AuctionEngine } from './engine';
+import { COUNTDOWN_MS, type Auction, type AuctionClock, type GroupMember } from './model';
 import { ADVANCED_TIER, NEWCOMER_TIER } from './tiers';
 
 /** A clock whose time moves only when the test says so, firing timers that come due. */
@@ -81,7 +82,9 @@ describe('tiers', () => {
     expect(newcomer.length + advanced.length).toBe(auctioned.length);
     expect(newcomer.every((a) => catalogue.goods.get(a.ag_id)!.at_start_price === 100)).toBe(true);
     expect(advanced.every((a) => a.startPrice === 1000 && a.markup === 50)).toBe(true);
-    expect(newcomer[0].a_id).toBe(newcomer[0].ag_id + 8000);
+    // The lists name each goods' auction by its slot, which every round of it keeps.
+    expect(newcomer[0].slotId).toBe(newcomer[0].ag_id + 8000);
+    expect(catalogue.goods.get(newcomer[0].ag_id)!.a_id).toBe(newcomer[0].slotId);
   });
 });
 
@@ -104,7 +107,7 @@ describe('bidding', () => {
       _type_: 'auctionUpdate',
       data: {
         ag_id: a.ag_id,
-        a_id: a.a_id,
+        a_id: a.slotId,
         bidInfos: [
           { uid: 1, u_avatar: 'a1.png', u_nickname: 'u1', ab_price: 130 },
           { uid: 2, u_avatar: 'a2.png', u_nickname: 'u2', ab_price: 120 },
@@ -135,10 +138,14 @@ describe('bidding', () => {
     });
     expect(group.frames.at(-1)).toEqual({ _type_: 'nextAuction', data: { ag_id: a.ag_id } });
 
+    // The next round runs under the same slot, so the slot (and the goods id "nextAuction" names)
+    // reach it; the ended round's own id still names the ended round.
     const next = engine.resolve(a.ag_id)!;
     expect(next.a_id).not.toBe(a.a_id);
     expect(next.status).toBe(2);
-    expect(catalogue.goods.get(a.ag_id)!.a_id).toBe(next.a_id);
+    expect(engine.resolve(a.slotId)).toBe(next);
+    expect(engine.resolve(a.a_id)).toBe(a);
+    expect(catalogue.goods.get(a.ag_id)!.a_id).toBe(a.slotId);
     expect(engine.wins[0]).toMatchObject({ uid: 1, price: 130, a_id: a.a_id });
   });
 

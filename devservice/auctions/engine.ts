@@ -2,131 +2,48 @@
 // raises the price by the tier's increment and gives the auction another 10 seconds; whoever still
 // leads when that time runs out wins and pays the price in yuwan, and the goods goes straight into
 // its next auction. Time comes from an injectable clock and can be moved on by the control calls.
+// The refusals, the pushes' contents, the groups and the seeded past wins have modules of their own.
 import { CODE_BAD_REQUEST, Refusal } from '../reply';
 import type { GoodsJson } from '../seed/goods';
 import type { Uid } from '../users';
-import { TIERS, tierOfGoods, type Tier } from './tiers';
+import { endNoticeData, bidInfos, joinData, updateData } from './frames';
+import { AuctionGroups } from './groups';
+import {
+  countDownOf,
+  formatTime,
+  hasAutoBidOf,
+  leaderOf,
+  nextPriceOf,
+  priceOf,
+  same,
+  systemClock,
+  COUNTDOWN_MS,
+  type Auction,
+  type AuctionClock,
+  type BidRecord,
+  type EngineDeps,
+  type GroupMember,
+  type Win,
+} from './model';
+import { pastWins } from './pastWins';
+import { checkBid, MSG_AUCTION_ENDED, usedOnceTier } from './rules';
+import { tierOfGoods, type Tier } from './tiers';
 
-/** What a bid gives the auction: 10 s, sent to the app in hundredths of a second. */
-export const COUNTDOWN_MS = 10_000;
-/** Reply code of a bid that the auction rules forbid; "data" says why. */
-export const CODE_BID_REFUSED = 511;
-export const MSG_NO_SUCH_AUCTION = '拍卖不存在';
-export const MSG_AUCTION_ENDED = '拍卖已结束';
-/** How many of the latest bidders the pushes list. */
-const BIDDERS_SHOWN = 5;
-/** Auctions after the seed's own ids ("a_id" = "ag_id" + 8000) count on from here. */
+/**
+ * Round ids count from here, apart from the auction slots the seed names ("a_id" = "ag_id" + 8000),
+ * so an id is either a goods' slot or one round, never both.
+ */
 const FIRST_ROUND_ID = 10001;
-
-export const ALERT_LEADING = 1;
-export const ALERT_AUTO_ELSEWHERE = 6;
-export const ALERT_NEWCOMER_USED = 7;
-export const ALERT_NOT_ENOUGH_GOLD = 8;
-
-export interface AuctionClock {
-  now(): number;
-  /** Runs `fn` after `ms`; the returned function cancels it. */
-  setTimer(fn: () => void, ms: number): () => void;
-}
-
-export const systemClock: AuctionClock = {
-  now: () => Date.now(),
-  setTimer: (fn, ms) => {
-    const timer = setTimeout(fn, ms);
-    // A pending auction end must not keep a finished test run or a stopped server alive.
-    timer.unref();
-    return () => clearTimeout(timer);
-  },
-};
-
-export interface Profile {
-  u_nickname: string;
-  u_avatar: string;
-  u_proname: string;
-  u_cityname: string;
-}
-
-/** Who sees the pushes of an auction's group: a live socket connection. */
-export interface GroupMember {
-  readonly open: boolean;
-  send(frame: Record<string, unknown>): void;
-}
-
-export interface EngineDeps {
-  goods: Map<number, GoodsJson>;
-  /** Goods ids in the order the lists show them. */
-  order: readonly number[];
-  goldOf(uid: Uid): number;
-  /** Takes the winning price from the winner's balance. */
-  pay(uid: Uid, price: number): void;
-  profile(uid: Uid): Profile;
-  clock?: AuctionClock;
-}
-
-export interface BidRecord {
-  ab_id: number;
-  uid: Uid;
-  price: number;
-  at: number;
-  auto: boolean;
-}
-
-export interface Win {
-  uid: Uid;
-  profile: Profile;
-  price: number;
-  a_id: number;
-  ag_id: number;
-  tierId: number;
-  bidNum: number;
-  ao_id: string;
-  time: string;
-}
-
-export interface Auction {
-  a_id: number;
-  ag_id: number;
-  tier: Tier;
-  startPrice: number;
-  markup: number;
-  status: 2 | 3;
-  /** Oldest first; the last one leads. */
-  bids: BidRecord[];
-  /** When the leader wins; none until the first bid. */
-  deadline: number | null;
-  /** Standing orders by uid (as text), in the order they were set. */
-  autoBids: Map<string, { uid: Uid; max: number }>;
-  win?: Win;
-}
-
-const same = (a: Uid, b: Uid): boolean => String(a) === String(b);
-
-export function formatTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
-// Earlier wins, so the hall's broadcast has rows to page through from the start.
-const PAST_WINNERS: readonly [number, Profile][] = [
-  [21, { u_nickname: '阿鱼', u_avatar: 'avatar2.png', u_proname: '浙江省', u_cityname: '杭州市' }],
-  [22, { u_nickname: '小满', u_avatar: 'avatar3.png', u_proname: '广东省', u_cityname: '深圳市' }],
-  [23, { u_nickname: '晴天', u_avatar: 'avatar4.png', u_proname: '四川省', u_cityname: '成都市' }],
-  [24, { u_nickname: '大白', u_avatar: 'avatar1.png', u_proname: '', u_cityname: '' }],
-];
-const PAST_WIN_COUNT = 14;
 
 export class AuctionEngine {
   private readonly clock: AuctionClock;
   private readonly auctions = new Map<number, Auction>();
   /** Goods id to its current auction. */
   private readonly current = new Map<number, Auction>();
+  /** Slot id ("a_id" as the app knows it) to its goods id. */
+  private readonly slots = new Map<number, number>();
   private readonly timers = new Map<number, () => void>();
-  /** Groups are kept per goods, so a group outlives the auction that ends and follows the next one. */
-  private readonly groups = new Map<number, Set<GroupMember>>();
+  private readonly groups = new AuctionGroups();
   /** Newest first. */
   readonly wins: Win[] = [];
   private lastBidBy = new Map<string, number>();
@@ -138,17 +55,28 @@ export class AuctionEngine {
     for (const agId of deps.order) {
       const goods = deps.goods.get(agId);
       const tier = goods && tierOfGoods(goods);
-      if (goods?.a_id != null && tier) this.open(goods, tier, goods.a_id);
+      if (goods?.a_id == null || !tier) continue;
+      this.slots.set(goods.a_id, goods.ag_id);
+      this.open(goods, tier, this.nextRoundId++);
     }
-    this.seedPastWins();
+    const auctioned = deps.order.flatMap((agId) => {
+      const a = this.current.get(agId);
+      return a ? [a] : [];
+    });
+    this.wins.push(...pastWins(auctioned, () => this.nextRoundId++));
   }
 
   now(): number {
     return this.clock.now();
   }
 
-  /** An auction by its id, or the current auction of a goods by the goods id. */
+  /**
+   * What an id names: a slot names its goods' current round (so a bid by it after one round ended
+   * goes to the next), a round id that round, ended or not, and a goods id its current round.
+   */
   resolve(id: number): Auction | undefined {
+    const slotGoods = this.slots.get(id);
+    if (slotGoods !== undefined) return this.current.get(slotGoods);
     return this.auctions.get(id) ?? this.current.get(id);
   }
 
@@ -160,32 +88,30 @@ export class AuctionEngine {
   }
 
   leader(a: Auction): BidRecord | undefined {
-    return a.bids[a.bids.length - 1];
+    return leaderOf(a);
   }
 
   price(a: Auction): number {
-    return this.leader(a)?.price ?? a.startPrice;
+    return priceOf(a);
   }
 
   /** What the next bid sets the price to. */
   nextPrice(a: Auction): number {
-    return this.price(a) + a.markup;
+    return nextPriceOf(a);
   }
 
   /** The lowest maximum an automatic bid may have: enough for at least the next bid. */
   autoBidMinPrice(a: Auction): number {
-    return this.nextPrice(a);
+    return nextPriceOf(a);
   }
 
   /** Hundredths of a second left, as decimal text; it stands still until the first bid. */
   countDown(a: Auction): string {
-    if (a.status === 3) return '0';
-    if (a.deadline === null) return String(COUNTDOWN_MS / 10);
-    return String(Math.max(0, Math.ceil((a.deadline - this.now()) / 10)));
+    return countDownOf(a, this.now());
   }
 
   hasAutoBid(a: Auction, uid: Uid | undefined): boolean {
-    return uid !== undefined && a.status === 2 && a.autoBids.has(String(uid));
+    return hasAutoBidOf(a, uid);
   }
 
   /** The auction a user bid on last, running or ended. */
@@ -196,27 +122,17 @@ export class AuctionEngine {
 
   /** A user who has won in a tier that may be won only once. */
   usedOnceTier(uid: Uid, tier: Tier): boolean {
-    return tier.once && this.wins.some((w) => w.tierId === tier.at_id && same(w.uid, uid));
+    return usedOnceTier(this.wins, uid, tier);
   }
 
   /** Refuses what the rules forbid, as the bid requests answer it; passes otherwise. */
   check(uid: Uid, a: Auction, amount: number): void {
-    if (a.status !== 2) throw new Refusal(CODE_BAD_REQUEST, MSG_AUCTION_ENDED);
-    // A standing order usually leads too; it is named first, as the more telling reason.
-    for (const other of this.current.values()) {
-      if (other !== a && this.hasAutoBid(other, uid))
-        throw this.alert(ALERT_AUTO_ELSEWHERE, '你已在其他商品设置自动出价', other);
-    }
-    for (const other of this.current.values()) {
-      if (other === a || other.status !== 2) continue;
-      const lead = this.leader(other);
-      if (lead && same(lead.uid, uid)) throw this.alert(ALERT_LEADING, '你已在其他商品的免单中领先', other);
-    }
-    if (this.usedOnceTier(uid, a.tier)) {
-      const next = TIERS[TIERS.indexOf(a.tier) + 1];
-      throw this.alert(ALERT_NEWCOMER_USED, '新手场只能参与一次', a, next);
-    }
-    if (this.deps.goldOf(uid) < amount) throw this.alert(ALERT_NOT_ENOUGH_GOLD, '鱼丸不足', a);
+    checkBid(
+      { current: this.current, wins: this.wins, goods: this.deps.goods, goldOf: this.deps.goldOf },
+      uid,
+      a,
+      amount,
+    );
   }
 
   /** One bid by `uid`: the next price, 10 more seconds, then any automatic bids that answer it. */
@@ -266,27 +182,9 @@ export class AuctionEngine {
       this.wins.unshift(win);
       this.deps.pay(lead.uid, lead.price);
     }
-    const endData: Record<string, unknown> = win
-      ? {
-          uid: win.uid,
-          u_nickname: win.profile.u_nickname,
-          u_avatar: win.profile.u_avatar,
-          u_puid: 0,
-          bidNum: win.bidNum,
-          ab_price: win.price,
-        }
-      : { bidNum: 0 };
-    if (win) endData.ao_id = win.ao_id;
-    Object.assign(endData, {
-      ag_id: goods.ag_id,
-      ag_name: goods.ag_name,
-      ag_icon: goods.ag_icon,
-      ag_price: goods.ag_price,
-    });
-    if (goods.ag_max_price !== null) endData.ag_max_price = goods.ag_max_price;
-    this.pushGroup(a.ag_id, { _type_: 'endAuctionNotice', data: endData });
+    this.groups.push(a.ag_id, { _type_: 'endAuctionNotice', data: endNoticeData(win, goods) });
     this.open(goods, a.tier, this.nextRoundId++);
-    this.pushGroup(a.ag_id, { _type_: 'nextAuction', data: { ag_id: a.ag_id } });
+    this.groups.push(a.ag_id, { _type_: 'nextAuction', data: { ag_id: a.ag_id } });
     return win;
   }
 
@@ -307,15 +205,12 @@ export class AuctionEngine {
   }
 
   join(member: GroupMember, a: Auction, viewer: Uid | undefined): void {
-    for (const [agId, group] of this.groups) if (agId !== a.ag_id) group.delete(member);
-    const group = this.groups.get(a.ag_id) ?? new Set<GroupMember>();
-    group.add(member);
-    this.groups.set(a.ag_id, group);
+    this.groups.join(member, a.ag_id);
     member.send({ _type_: 'joinAuctionGroup', data: this.joinData(a, viewer) });
   }
 
   leave(member: GroupMember, a: Auction): void {
-    this.groups.get(a.ag_id)?.delete(member);
+    this.groups.leave(member, a.ag_id);
     member.send({ _type_: 'leaveAuctionGroup', data: { ag_id: a.ag_id } });
   }
 
@@ -327,70 +222,21 @@ export class AuctionEngine {
   }
 
   bidInfos(a: Auction): Record<string, unknown>[] {
-    const seen = new Set<string>();
-    const out: Record<string, unknown>[] = [];
-    for (let i = a.bids.length - 1; i >= 0 && out.length < BIDDERS_SHOWN; i--) {
-      const b = a.bids[i];
-      if (seen.has(String(b.uid))) continue;
-      seen.add(String(b.uid));
-      out.push(this.bidderInfo(b));
-    }
-    return out;
+    return bidInfos(a, this.deps.profile);
   }
 
   updateData(a: Auction): Record<string, unknown> {
-    const lead = this.leader(a);
-    const who = lead ? this.bidderInfo(lead) : {};
-    return {
-      ag_id: a.ag_id,
-      a_id: a.a_id,
-      bidInfos: this.bidInfos(a),
-      bidTotal: a.bids.length,
-      uid: who.uid,
-      u_avatar: who.u_avatar,
-      u_nickname: who.u_nickname,
-      price: this.price(a),
-      countDown: this.countDown(a),
-      autoBidMinPrice: this.autoBidMinPrice(a),
-    };
+    return updateData(a, this.now(), this.deps.profile);
   }
 
   joinData(a: Auction, viewer: Uid | undefined): Record<string, unknown> {
-    const goods = this.deps.goods.get(a.ag_id)!;
-    const lead = this.leader(a);
-    const data: Record<string, unknown> = { ag_id: a.ag_id, a_id: a.a_id };
-    if (lead) data.bidInfo = this.bidderInfo(lead);
-    Object.assign(data, {
-      bidInfos: this.bidInfos(a),
-      bidTotal: a.bids.length,
-      countDown: this.countDown(a),
-      autoBidMinPrice: this.autoBidMinPrice(a),
-      isAutoBid: this.hasAutoBid(a, viewer) ? 1 : 0,
-      v_collect_num: goods.v_collect_num,
-      v_comment_num: goods.v_comment_num,
-      v_share_num: goods.v_share_num,
-      at_start_price: a.startPrice,
-      at_markup: a.markup,
-      a_status: a.status,
-    });
-    return data;
-  }
-
-  private bidderInfo(b: BidRecord): Record<string, unknown> {
-    const p = this.deps.profile(b.uid);
-    return { uid: b.uid, u_avatar: p.u_avatar, u_nickname: p.u_nickname, ab_price: b.price };
-  }
-
-  private alert(alertType: number, msg: string, a: Auction, tier?: Tier): Refusal {
-    const goods = this.deps.goods.get(a.ag_id)!;
-    const data: Record<string, unknown> = { alertType, ag_name: goods.ag_name, ag_id: goods.ag_id };
-    if (tier) Object.assign(data, { at_id: tier.at_id, at_title: tier.at_title });
-    return new Refusal(CODE_BID_REFUSED, msg, data);
+    return joinData(a, this.deps.goods.get(a.ag_id)!, viewer, this.now(), this.deps.profile);
   }
 
   private open(goods: GoodsJson, tier: Tier, aId: number): void {
     const a: Auction = {
       a_id: aId,
+      slotId: goods.a_id ?? aId,
       ag_id: goods.ag_id,
       tier,
       startPrice: tier.startPrice,
@@ -402,7 +248,7 @@ export class AuctionEngine {
     };
     this.auctions.set(aId, a);
     this.current.set(goods.ag_id, a);
-    goods.a_id = aId;
+    // The goods keep their slot id: the lists go on naming the auction by it.
     goods.a_status = 2;
   }
 
@@ -448,40 +294,6 @@ export class AuctionEngine {
   }
 
   private pushUpdate(a: Auction): void {
-    this.pushGroup(a.ag_id, { _type_: 'auctionUpdate', data: this.updateData(a) });
-  }
-
-  private pushGroup(agId: number, frame: Record<string, unknown>): void {
-    const group = this.groups.get(agId);
-    if (!group) return;
-    for (const member of [...group]) {
-      if (!member.open) group.delete(member);
-      else member.send(frame);
-    }
-  }
-
-  private seedPastWins(): void {
-    const auctioned = this.deps.order.flatMap((agId) => {
-      const a = this.current.get(agId);
-      return a ? [a] : [];
-    });
-    for (let i = 0; i < PAST_WIN_COUNT && auctioned.length > 0; i++) {
-      const a = auctioned[i % auctioned.length];
-      const [uid, profile] = PAST_WINNERS[i % PAST_WINNERS.length];
-      const price = a.startPrice + a.markup * (3 + ((i * 7) % 11));
-      const day = String(20 - Math.floor(i / 3)).padStart(2, '0');
-      const aId = this.nextRoundId++;
-      this.wins.push({
-        uid,
-        profile,
-        price,
-        a_id: aId,
-        ag_id: a.ag_id,
-        tierId: a.tier.at_id,
-        bidNum: 1 + (i % 4),
-        ao_id: `AO${aId}`,
-        time: `2024-06-${day} ${String(21 - (i % 3) * 4).padStart(2, '0')}:0${i % 6}:00`,
-      });
-    }
+    this.groups.push(a.ag_id, { _type_: 'auctionUpdate', data: this.updateData(a) });
   }
 }

@@ -57,4 +57,8 @@ for c in 0xe74c3c 0x27ae60 0x2980b9 0x8e44ad; do
   i=$((i + 1))
 done
 
+# The cover of a published goods whose link could not be read (no shop picture to take).
+ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=0x9aa3ad:size=200x200" -frames:v 1 \
+  -vf "$(label "G" | sed 's/fontsize=96/fontsize=72/;s/borderw=6/borderw=3/')" -q:v 6 goods.jpg
+
 ls -l ./*.mp4 ./*.jpg ./*.png

@@ -1,4 +1,5 @@
-import { MSG_NO_SUCH_AUCTION, type Auction } from '../auctions/engine';
+import type { Auction } from '../auctions/model';
+import { MSG_NO_SUCH_AUCTION } from '../auctions/rules';
 import { CODE_BAD_REQUEST, MSG_NO_SUCH_GOODS } from '../reply';
 import type { SocketConn, SocketTable } from './handlers';
 

@@ -13,6 +13,6 @@ export const userSocketHandlers: SocketTable = {
       return;
     }
     conn.uid = uid;
-    conn.send({ _type_: 'bindUid', data: { uid } });
+    conn.send({ _type_: 'bindUid', data: { uid, boxSurplusNum: state.rewards.box(uid).boxSurplusNum } });
   },
 };

@@ -100,31 +100,153 @@ function animation(name: string, w: number, h: number, op: number, specs: LayerS
   };
 }
 
-/** A red packet whose gold button swells and pops while the flap lifts. */
-const hongbaoOpen = animation('hongbao_open', 300, 400, 36, [
+interface TextSpec {
+  name: string;
+  text: string;
+  size: number;
+  color: string;
+  /** The middle of the text's baseline. */
+  position: Json;
+  scale?: Json;
+  opacity?: Json;
+}
+
+const FONT_NAME = 'AppSans-Bold';
+const FONTS = {
+  list: [{ fName: FONT_NAME, fFamily: 'Noto Sans CJK SC, sans-serif', fStyle: 'Bold', ascent: 75 }],
+};
+
+/** A line of text in the system's sans-serif face, centred on its position. */
+function textLayer(ind: number, op: number, t: TextSpec): Json {
+  return {
+    ddd: 0,
+    ind,
+    ty: 5,
+    nm: t.name,
+    sr: 1,
+    ks: {
+      o: t.opacity ?? still(100),
+      r: still(0),
+      p: t.position,
+      // Scaled about the middle of the glyphs rather than their baseline.
+      a: still([0, -t.size * 0.35, 0]),
+      s: t.scale ?? still([100, 100, 100]),
+    },
+    ao: 0,
+    t: {
+      d: {
+        k: [
+          {
+            s: {
+              s: t.size,
+              f: FONT_NAME,
+              t: t.text,
+              j: 2,
+              tr: 0,
+              lh: t.size * 1.2,
+              ls: 0,
+              fc: rgba(t.color).slice(0, 3),
+            },
+            t: 0,
+          },
+        ],
+      },
+      p: {},
+      m: { g: 1, a: still([0, 0]) },
+      a: [],
+    },
+    ip: 0,
+    op,
+    st: 0,
+    bm: 0,
+  };
+}
+
+/**
+ * The red envelope at the size of the screen's design (375 wide): a closed envelope whose gold
+ * "开" button sits at (190, 430) swells and pops, the flap lifts away, a cream letter rises where
+ * the amount is written (from y 180), and the gold withdraw button appears at (70..310, 440..490).
+ */
+const HB_OP = 36;
+const popScale = keys([
+  [0, [100, 100, 100]],
+  [10, [120, 120, 100]],
+  [18, [0, 0, 100]],
+]);
+const hongbaoShapes = animation('hongbao_open', 375, 620, HB_OP, [
+  {
+    name: 'withdraw',
+    shape: rect(240, 50, 25),
+    color: '#ffd86a',
+    position: still([190, 465, 0]),
+    scale: keys([
+      [0, [0, 0, 100]],
+      [24, [0, 0, 100]],
+      [32, [100, 100, 100]],
+    ]),
+  },
   {
     name: 'button',
     shape: ellipse(90, 90),
     color: '#e2b678',
-    position: still([150, 170, 0]),
-    scale: keys([
-      [0, [100, 100, 100]],
-      [10, [120, 120, 100]],
-      [20, [0, 0, 100]],
-    ]),
+    position: still([190, 430, 0]),
+    scale: popScale,
   },
   {
     name: 'flap',
-    shape: rect(280, 160, 24),
+    shape: rect(291, 280, 20),
     color: '#ff6f57',
     position: keys([
-      [0, [150, 90, 0]],
-      [14, [150, 90, 0]],
-      [30, [150, -100, 0]],
+      [0, [187.5, 290, 0]],
+      [12, [187.5, 290, 0]],
+      [28, [187.5, -200, 0]],
     ]),
   },
-  { name: 'body', shape: rect(280, 380, 20), color: '#e8392f', position: still([150, 200, 0]) },
+  {
+    name: 'letter',
+    shape: rect(271, 240, 12),
+    color: '#fff6e6',
+    position: keys([
+      [0, [187.5, 380, 0]],
+      [14, [187.5, 380, 0]],
+      [28, [187.5, 300, 0]],
+    ]),
+    opacity: keys([
+      [0, [0]],
+      [14, [0]],
+      [24, [100]],
+    ]),
+  },
+  { name: 'body', shape: rect(291, 410, 20), color: '#e8392f', position: still([187.5, 355, 0]) },
 ]);
+// Text layers go on top of the shapes: the withdraw label and the "开" on the button.
+const hongbaoOpen: Json = {
+  ...hongbaoShapes,
+  fonts: FONTS,
+  layers: [
+    textLayer(1, HB_OP, {
+      name: 'withdraw label',
+      text: '立即提现',
+      size: 22,
+      color: '#a8231f',
+      position: still([190, 473, 0]),
+      opacity: keys([
+        [0, [0]],
+        [28, [0]],
+        [32, [100]],
+      ]),
+    }),
+    textLayer(2, HB_OP, {
+      name: 'open label',
+      text: '开',
+      size: 40,
+      color: '#a8231f',
+      position: still([190, 444, 0]),
+      scale: popScale,
+    }),
+    ...(hongbaoShapes.layers as Json[]).map((l, i) => ({ ...l, ind: i + 3 })),
+  ],
+};
 
 /** A fingertip gliding up the screen: "swipe up for the next video". */
 const shanghua = animation('shanghua', 200, 300, 45, [

@@ -500,25 +500,43 @@ export const icons: IconDesign[] = [
     circle(300, 30, 60, `fill="rgba(226,182,120,0.16)"`) +
       circle(320, 120, 40, `fill="rgba(226,182,120,0.1)"`),
   ),
-  card(
-    'img_tanchuang_AD_1.png',
-    303,
-    405,
-    '#fff3dc',
-    '#ffd9a8',
-    coin(151, 150, 70, '#f7b733') +
-      `<rect x="40" y="260" width="223" height="6" rx="3" fill="rgba(155,97,51,0.25)"/>`,
-  ),
-  card(
-    'img_tanchuang_AD_2.png',
-    303,
-    405,
-    '#ff7a66',
-    '#d35953',
-    `<rect x="86" y="90" width="131" height="100" rx="12" fill="rgba(255,255,255,0.9)"/>` +
-      `<path d="M138 118v44l36-22z" fill="#d35953"/>` +
-      `<rect x="40" y="260" width="223" height="6" rx="3" fill="rgba(255,255,255,0.35)"/>`,
-  ),
+  // The random reward's card: a title, a pale panel behind the amount, coins where the space is.
+  {
+    file: 'img_tanchuang_AD_1.png',
+    w: 323,
+    h: 405,
+    body:
+      `<defs>${lin('a1', '#fff3dc', '#ffd49a')}</defs><rect width="323" height="405" rx="20" fill="url(#a1)"/>` +
+      `<path d="M0 20A20 20 0 0 1 20 0h283a20 20 0 0 1 20 20v50c-50 14-100 20-161.5 20S50 84 0 70z" fill="#ffe2b0"/>` +
+      text(161.5, 40, 22, '#b67d2e', '随机鱼丸', 700) +
+      coin(40, 36, 12, '#f7b733') +
+      coin(283, 36, 12, '#f59a23') +
+      `<rect x="30" y="88" width="263" height="56" rx="14" fill="rgba(255,255,255,0.85)"/>` +
+      coin(112, 224, 30, '#f59a23') +
+      coin(211, 224, 30, '#f59a23') +
+      coin(161.5, 206, 42, '#f7b733') +
+      `<ellipse cx="161.5" cy="272" rx="90" ry="7" fill="rgba(182,125,46,0.18)"/>`,
+  },
+  // The box reward's card: a title, a pale panel behind the amount, the opened box below it.
+  {
+    file: 'img_tanchuang_AD_2.png',
+    w: 323,
+    h: 435,
+    body:
+      `<defs>${lin('a2', '#ff7a66', '#d35953')}${lin('ch', '#ffcf6b', '#e0892b')}</defs>` +
+      `<rect width="323" height="435" rx="20" fill="url(#a2)"/>` +
+      `<path d="M0 20A20 20 0 0 1 20 0h283a20 20 0 0 1 20 20v50c-50 14-100 20-161.5 20S50 84 0 70z" fill="#ff8c75"/>` +
+      text(161.5, 40, 22, W, '宝箱奖励', 700) +
+      `<rect x="30" y="88" width="263" height="56" rx="14" fill="#fff3e6"/>` +
+      circle(161.5, 215, 62, `fill="rgba(255,236,170,0.28)"`) +
+      coin(128, 188, 16, '#f7b733') +
+      coin(161.5, 178, 19, '#f59a23') +
+      coin(196, 188, 16, '#f7b733') +
+      `<path d="M103 196h117l-8 -26h-101z" fill="#b4552a"/>` +
+      `<rect x="103" y="200" width="117" height="74" rx="8" fill="url(#ch)"/>` +
+      `<rect x="103" y="222" width="117" height="8" fill="#b4552a"/>` +
+      `<rect x="152" y="214" width="19" height="26" rx="4" fill="#fff3cf" stroke="#b4552a" stroke-width="2"/>`,
+  },
   {
     file: 'img_tanchuang_AD_high_lamp.png',
     w: 375,
@@ -540,7 +558,8 @@ export const icons: IconDesign[] = [
       `<defs>${lin('tt', '#ff6a4d', '#d6322f')}</defs>` +
       fill('#a8231f', 'M0 22h40v40H0l12-20z') +
       fill('#a8231f', 'M303 22h-40v40h40l-12-20z') +
-      `<path d="M26 8h251l-8 48H34z" fill="url(#tt)" stroke="${GOLD}" stroke-width="2"/>`,
+      `<path d="M26 8h251l-8 48H34z" fill="url(#tt)" stroke="${GOLD}" stroke-width="2"/>` +
+      text(151.5, 32, 26, '#fff3cf', '超级大奖', 700),
   },
   {
     file: 'img_tanchuang_AD_high_yuwan.png',
@@ -565,11 +584,26 @@ export const icons: IconDesign[] = [
     '#ffffff',
     `<path d="M0 0h303v70c-50 18-100 26-151.5 26S50 88 0 70z" fill="#ffe2c2"/>`,
   ),
+  // The result card: rays of light around a red panel with a gold rim; the card's text sits on the panel.
   {
     file: 'img_tanchuang_lingqu.png',
-    w: 220,
-    h: 44,
-    body: `<defs>${lin('lq', '#ff8a4c', R, false)}</defs><rect width="220" height="44" rx="22" fill="url(#lq)"/><rect x="8" y="4" width="204" height="12" rx="6" fill="rgba(255,255,255,0.22)"/>`,
+    w: 375,
+    h: 384,
+    body:
+      `<defs>${lin('lq', '#ff6a4d', '#c92a22')}<radialGradient id="glow"><stop offset="0" stop-color="#fff1b8" stop-opacity="0.55"/><stop offset="1" stop-color="#fff1b8" stop-opacity="0"/></radialGradient></defs>` +
+      circle(187.5, 192, 185, `fill="url(#glow)"`) +
+      Array.from({ length: 12 }, (_, i) => {
+        const a = (i * 30 * Math.PI) / 180;
+        const p = (r: number, d: number) =>
+          `${(187.5 + Math.cos(a + d) * r).toFixed(1)} ${(192 + Math.sin(a + d) * r).toFixed(1)}`;
+        return `<path d="M187.5 192L${p(190, -0.09)}L${p(190, 0.09)}z" fill="#ffe9a0" opacity="0.3"/>`;
+      }).join('') +
+      `<rect x="16" y="122" width="343" height="140" rx="24" fill="url(#lq)" stroke="#ffd394" stroke-width="3"/>` +
+      `<path d="M112 122l12-22h127l12 22z" fill="#ffd394"/>` +
+      text(187.5, 112, 15, '#a8231f', '恭喜你', 700) +
+      coin(40, 118, 18, '#f7b733') +
+      coin(336, 262, 16, '#f59a23') +
+      coin(345, 116, 11, '#f7b733'),
   },
   emptyArt(
     'img_wrong_Box.png',
@@ -638,20 +672,26 @@ export const icons: IconDesign[] = [
       `<path d="M3 20c7 6 15 9 22 9s15-3 22-9V9a6 6 0 0 0-6-6H9a6 6 0 0 0-6 6z" fill="#ff5a45"/>` +
       circle(25, 29, 7, `fill="${GOLD}" stroke="#fff3cf" stroke-width="1.2"`),
   },
+  // The card of a red envelope that wants a video first; the watch button and its arrow lie on it.
   {
     file: 'imh_tanchuang_redpackets_bg.png',
-    w: 290,
-    h: 380,
+    w: 291,
+    h: 373,
     body:
-      `<defs>${lin('rp', '#ff5a45', '#d8261f')}</defs><rect width="290" height="380" rx="16" fill="url(#rp)"/>` +
-      `<path d="M0 16A16 16 0 0 1 16 0h258a16 16 0 0 1 16 16v104c-40 30-90 44-145 44S40 150 0 120z" fill="#ff6f57"/>` +
-      circle(145, 164, 34, `fill="${GOLD}" stroke="#fff3cf" stroke-width="3"`) +
-      text(145, 165, 30, '#a8231f', '开', 700),
+      `<defs>${lin('rp', '#ff5a45', '#d8261f')}</defs><rect width="291" height="373" rx="16" fill="url(#rp)"/>` +
+      `<path d="M0 16A16 16 0 0 1 16 0h259a16 16 0 0 1 16 16v96c-40 28-90 40-145.5 40S40 140 0 112z" fill="#ff6f57"/>` +
+      text(145.5, 52, 24, '#fff3cf', '现金红包', 700) +
+      text(145.5, 90, 14, '#ffe2c2', '看完视频即可开启', 500) +
+      circle(145.5, 318, 22, `fill="#e2b678" stroke="#fff3cf" stroke-width="2"`) +
+      text(145.5, 319, 20, '#a8231f', '¥', 700),
   },
   {
     file: 'imh_tanchuang_redpackets_Button3.png',
     w: 211,
     h: 46,
-    body: `<defs>${lin('bt', '#fff0b8', '#f5c25a')}</defs><rect width="211" height="46" rx="23" fill="url(#bt)"/><rect x="10" y="5" width="191" height="12" rx="6" fill="rgba(255,255,255,0.45)"/>`,
+    body:
+      `<defs>${lin('bt', '#fff0b8', '#f5c25a')}</defs><rect width="211" height="46" rx="23" fill="url(#bt)"/>` +
+      `<rect x="10" y="5" width="191" height="12" rx="6" fill="rgba(255,255,255,0.45)"/>` +
+      text(105.5, 23, 18, '#a8231f', '看视频领红包', 700),
   },
 ];

@@ -4,7 +4,7 @@
 
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
-import type { NavigatorObserver, RouteInfo } from './navigator';
+import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
@@ -59,10 +59,18 @@ interface LayerState {
   toast: ToastItem | null;
   loading: boolean;
   loadingDim: boolean;
+  /** A backdrop colour of the caller's, in place of the dimmed or clear one. */
+  loadingBackdrop: string | undefined;
   overlays: readonly OverlayItem[];
 }
 
-let state: LayerState = { toast: null, loading: false, loadingDim: false, overlays: [] };
+let state: LayerState = {
+  toast: null,
+  loading: false,
+  loadingDim: false,
+  loadingBackdrop: undefined,
+  overlays: [],
+};
 let nextId = 1;
 let toastHide: TimerHandle | null = null;
 let toastRemove: TimerHandle | null = null;
@@ -111,10 +119,15 @@ export function showTextToast(text: string, opts: ToastOptions = {}): void {
   }, opts.durationMs ?? TOAST_DURATION_MS);
 }
 
-/** The modal loading indicator: blocks taps until hidden; `dim` darkens what is beneath it. */
-export function showLoading(opts: { dim?: boolean } = {}): void {
+/**
+ * The modal loading indicator: blocks taps until hidden; `dim` darkens what is beneath it, or
+ * `backdrop` gives the colour to darken it with.
+ */
+export function showLoading(opts: { dim?: boolean; backdrop?: string } = {}): void {
   const dim = opts.dim ?? false;
-  if (!state.loading || state.loadingDim !== dim) update({ loading: true, loadingDim: dim });
+  const backdrop = opts.backdrop;
+  if (!state.loading || state.loadingDim !== dim || state.loadingBackdrop !== backdrop)
+    update({ loading: true, loadingDim: dim, loadingBackdrop: backdrop });
 }
 
 export function hideLoading(): void {
@@ -190,7 +203,7 @@ function Toast({ toast }: { toast: ToastItem }): ReactNode {
 /** The dimmed form's backdrop: the toolkit's modal barrier colour, as its dialogs use. */
 const LOADING_DIM = 'rgba(0, 0, 0, 0.54)';
 
-function Loading({ dim }: { dim: boolean }): ReactNode {
+function Loading({ dim, backdrop }: { dim: boolean; backdrop: string | undefined }): ReactNode {
   const box = px(80);
   const ring = px(36);
   return (
@@ -198,7 +211,9 @@ function Loading({ dim }: { dim: boolean }): ReactNode {
       className="vk-loading"
       role="progressbar"
       aria-label="loading"
-      style={dim ? { background: LOADING_DIM } : undefined}
+      style={
+        backdrop !== undefined ? { background: backdrop } : dim ? { background: LOADING_DIM } : undefined
+      }
     >
       <div className="vk-loading-box" style={{ width: box, height: box, borderRadius: px(8) }}>
         <div className="vk-loading-ring" style={{ width: ring, height: ring, borderWidth: px(3) }} />
@@ -229,7 +244,7 @@ function OverlayHost(): ReactNode {
       {s.overlays.map((o) => (
         <Overlay key={o.id} item={o} />
       ))}
-      {s.loading && <Loading dim={s.loadingDim} />}
+      {s.loading && <Loading dim={s.loadingDim} backdrop={s.loadingBackdrop} />}
       {s.toast && <Toast key={s.toast.id} toast={s.toast} />}
     </div>
   );

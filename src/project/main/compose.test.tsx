@@ -40,7 +40,13 @@ import { TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine';
 import { videoUrl } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 import { TFX_UMENG_CHANNEL, UmengPlugin } from '@plugins/tfxumeng';
 import { VIZOZEVI_CHANNEL } from '@plugins/vizozevi';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import { ViewModelRegistry } from '@/core/viewModel/registry';
+import { FindViewModel } from '@/project/pages/find/FindViewModel';
+import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
+import { pageReportSeams } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { composeApp } from './compose';
+import { registryEntries } from './registryEntries';
 
 // Build settings unlike every stand-in default, so a value can only have come through the wiring.
 vi.mock('@/project/config/buildSettings', async (importOriginal) => {
@@ -123,6 +129,21 @@ describe('the composition', () => {
     const overlay = playerOverlaySlot({ ...props, goodsId: 7 });
     expect(isValidElement(overlay) && overlay.type).toBe(VPlayerPageUI);
     expect(playerOverlaySlot({ ...props, goodsId: undefined })).toBeNull();
+  });
+
+  it("hands a settled auction page's bid check and the start-up hall load to their real stores", () => {
+    const checkBid = vi.spyOn(HomeFreeViewModel.prototype, 'checkBid').mockResolvedValue();
+    const tiers = vi.spyOn(FindViewModel.prototype, 'auctionTypeList').mockResolvedValue();
+    const saved = ContextMgr._context;
+    ContextMgr._context = new ViewModelRegistry(registryEntries());
+    try {
+      pageReportSeams.checkBid(8012);
+      expect(checkBid).toHaveBeenCalledWith(8012);
+      appExSlots.loadHallTiers();
+      expect(tiers).toHaveBeenCalledTimes(1);
+    } finally {
+      ContextMgr._context = saved;
+    }
   });
 
   it('gives test builds their development controls', async () => {

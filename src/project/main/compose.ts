@@ -24,6 +24,16 @@ import {
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import { setBidCheck, setRewardBinding } from '@/project/pages/videoPlayerList/item/pageReportSeams';
+import { setFindSlots } from '@/project/pages/find/findSlots';
+import { FreeBox } from '@/project/pages/freeBox/FreeBox';
+import { openAfterVideo, rewardEngine, useRedRewardData } from '@/project/pages/freeBox/rewardSlots';
+import { GetYuwanDialog } from '@/project/dialog/GetYuwanDialog';
+import { GetYuwanSuccessDialog } from '@/project/dialog/GetYuwanSuccessDialog';
+import { RedEnvelopeDialog } from '@/project/dialog/RedEnvelopeDialog';
+import { FindViewModel } from '@/project/pages/find/FindViewModel';
+import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
 import { registerVideoEngineWebHost } from '@plugins/tfx_tt_video_engine';
@@ -73,9 +83,15 @@ function composeBridges(): void {
 
 /** `src/project/utils`: the views the app-wide launchers show. */
 function composeShared(): void {
-  setUiViews({ YuwanNoEnoughDialog, ToHightBidDialog, UserDialog: UserCardLauncher });
-  // Still on their stand-ins until their screens are built: GetYuwanDialog, GetYuwanSuccessDialog,
-  // ShareDialog, RedEnvelopeDialog.
+  setUiViews({
+    YuwanNoEnoughDialog,
+    ToHightBidDialog,
+    UserDialog: UserCardLauncher,
+    GetYuwanDialog,
+    GetYuwanSuccessDialog,
+    RedEnvelopeDialog,
+  });
+  // Still on its stand-in until its screen is built: ShareDialog.
 }
 
 /** `src/project/pages`: what the features hand each other. */
@@ -83,22 +99,39 @@ function composeFeatures(): void {
   // The update dialog of the scaffold's version check.
   setShowAppUp(openAppUp);
 
-  // The app-wide layer. Still on their stand-ins until their features are built:
-  // installRewardSocketListener, loadHallTiers, openYuwanBox, GuideDialog.
+  // The app-wide layer: the auction handler is the first socket listener, the reward engine's the
+  // second. Still on its stand-in until its feature is built: GuideDialog.
   setAppExSlots({
     installAuctionSocketListener,
+    installRewardSocketListener: () => rewardEngine().initSocketListenner(),
+    openYuwanBox: openAfterVideo,
     AuctionEndCard,
     openHomeFreePage,
+    // The hall's tiers are known from start-up on, before "福利" first opens.
+    loadHallTiers: () => void ContextMgr.read(FindViewModel).auctionTypeList(),
   });
+
+  // A settled auction page checks the user's bid on it.
+  setBidCheck((aId) => void ContextMgr.read(HomeFreeViewModel).checkBid(aId));
 
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
 
-  // The feed pager. Still on their stand-ins until the reward engine is built: FreeBox, BaideIcon,
-  // useRedRewardData, clearBoxRewardRandom; and the settled page's reports (pageReportSeams:
-  // bindYuwanBox, checkBid), the hall's slots (findSlots) and the overlay's sheets and right-hand
-  // column (overlaySlots).
-  setPagerSlots({ ScrollDownGuide });
+  // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope and offer
+  // reset in its top bar. Still on its stand-in until the won item is built: BaideIcon.
+  setPagerSlots({
+    ScrollDownGuide,
+    FreeBox,
+    useRedRewardData,
+    clearBoxRewardRandom: () => rewardEngine().clearBoxRewardRandom(),
+  });
+  // A settled home page binds the pending offer to its goods.
+  setRewardBinding((agId) => rewardEngine().bindYuwanBox(agId));
+
+  // The hall loads the won item. Still on their stand-ins until their features are built: the
+  // hall's BaideIcon and openAuctionPlayer, and the overlay's sheets and right-hand column
+  // (overlaySlots).
+  setFindSlots({ getPaideData: () => void rewardEngine().getPaideData() });
 }
 
 /** Test and development builds only; the build-time condition lets a production build drop them. */

@@ -1,10 +1,11 @@
-// What window.__vantikoDev offers: choose the answers of the WeChat sign-in, the one-click login and
-// Sign in with Apple, emit a notification tap, and count the live video elements.
+// What window.__vantikoDev offers: choose the answers of the WeChat sign-in, the one-click login,
+// Sign in with Apple and the sponsor clip, emit a notification tap, and count the live video elements.
 
 import { setWechatAuthAnswer, type WechatAuthAnswer } from '@plugins/tfxumeng/web/TfxUmengWeb';
 import { emitPushTap } from '@plugins/vizozevi/web/VizozeviWeb';
 import { setOneClickAnswer, type OneClickAnswer } from '@/thirdParty/web/OneClickLoginWeb';
 import { setAppleSignInAnswer, type AppleSignInAnswer } from '@/thirdParty/web/SignInWithAppleWeb';
+import { setRewardAdAnswer, type RewardAdAnswer } from '@/thirdParty/web/PangolinWeb';
 import { liveVideoCount, PRELOAD_POOL_BOUND } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 
 export interface VantikoDevControls {
@@ -14,6 +15,8 @@ export interface VantikoDevControls {
   oneClickAnswer(answer: OneClickAnswer): void;
   /** Sign in with Apple: "cancel" (the default), "fail" or a credential {userIdentifier, identityToken, ...}. */
   appleSignInAnswer(answer: AppleSignInAnswer): void;
+  /** The sponsor clip: "watch" (the default: verified only when watched to its end), "verified" or "unverified". */
+  rewardAdAnswer(answer: RewardAdAnswer): void;
   /** A tapped notification, e.g. {"jpush_type": 100}. */
   pushTap(payload: Record<string, unknown>): void;
   liveVideoCount(): number;
@@ -33,6 +36,7 @@ export function installDevControls(): void {
     wechatAuthAnswer: setWechatAuthAnswer,
     oneClickAnswer: setOneClickAnswer,
     appleSignInAnswer: setAppleSignInAnswer,
+    rewardAdAnswer: setRewardAdAnswer,
     pushTap: emitPushTap,
     liveVideoCount,
     preloadPoolBound: () => PRELOAD_POOL_BOUND,

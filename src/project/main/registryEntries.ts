@@ -13,9 +13,11 @@ import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
+import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -30,8 +32,10 @@ export function registryEntries(): RegistryEntry[] {
     entry(HomeUpdateViewModel, () => new HomeUpdateViewModel()),
     entry(HomeFreeViewModel, () => new HomeFreeViewModel()),
     entry(HomeClassifyViewModel, () => new HomeClassifyViewModel()),
+    entry(FreeBoxViewModel, () => new FreeBoxViewModel()),
     entry(MineViewModel, () => new MineViewModel()),
     entry(FindViewModel, () => new FindViewModel()),
     entry(LoginViewModel, () => new LoginViewModel()),
+    entry(ReleaseViewModel, () => new ReleaseViewModel()),
   ];
 }

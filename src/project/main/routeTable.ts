@@ -16,6 +16,10 @@ import { MineSetting } from '@/project/pages/mine/view/MineSetting';
 import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
 import { MineWallet } from '@/project/pages/mine/view/MineWallet';
 import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
+import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
+import { Release } from '@/project/pages/release/Release';
+import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
+import { ReleaseReject } from '@/project/pages/release/ReleaseReject';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
 import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
@@ -39,9 +43,9 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/mineService', MineService],
   ['/bindPhone', BindPhone],
   ['/shice', placeholderPage('/shice')],
-  ['/release', placeholderPage('/release')],
+  ['/release', Release],
   ['/find', Find],
-  ['/releaseAdd', placeholderPage('/releaseAdd')],
+  ['/releaseAdd', ReleaseAdd],
   ['/blackList', MineBlackList],
   ['/findPlay', FindPlay],
 ];
@@ -54,9 +58,9 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/goodsPage', placeholderParamPage('/goodsPage')],
   ['/mineAddress', placeholderParamPage('/mineAddress')],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],
-  ['/goodsVideo', placeholderParamPage('/goodsVideo')],
+  ['/goodsVideo', GoodsVideoPage],
   ['/search', placeholderParamPage('/search')],
-  ['/releaseReject', placeholderParamPage('/releaseReject')],
+  ['/releaseReject', ReleaseReject],
   ['/report', placeholderParamPage('/report')],
   ['/tagView', placeholderParamPage('/tagView')],
 ];

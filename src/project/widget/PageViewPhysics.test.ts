@@ -3,6 +3,7 @@ import {
   PageViewPhysics,
   SpringSimulation,
   planBallistic,
+  planStandardPage,
   standardSpring,
   toleranceFor,
   type ParentPhysics,
@@ -53,6 +54,33 @@ describe('planBallistic', () => {
     ['exactly on a page with a speed within the tolerance', 2, -8],
   ])('%s: no motion', (_name, page, v) => {
     expect(planBallistic(at(page), v, tol)).toEqual({ kind: 'none' });
+  });
+});
+
+describe("planStandardPage, the inner batch pager's snapping", () => {
+  it.each([
+    // [case, position in pages, velocity, target page, spring start velocity]
+    ['a slow release a third along: back, at its own (slow) speed', 1 + 1 / 3, 5, 1, 5],
+    ['above tolerance: on to the next page, at the release speed', 1 + 1 / 3, 200, 2, 200],
+    ['a fast fling keeps its speed, undoubled', 1 + 1 / 3, 3000, 2, 3000],
+    ['past half a page with no speed: on, from rest', 1.6, 0, 2, 0],
+    ['a backward fling', 2.8, -400, 2, -400],
+  ])('%s', (_name, page, v, targetPage, springV) => {
+    const plan = planStandardPage(at(page), v, tol);
+    expect(plan).toMatchObject({
+      kind: 'spring',
+      start: page * H,
+      velocity: springV,
+      spring: standardSpring,
+    });
+    if (plan.kind === 'spring') expect(plan.end).toBeCloseTo(targetPage * H, 6);
+  });
+
+  it.each([
+    ['at the first page towards the top', 0, -500, 'parent'],
+    ['exactly on a page', 2, 0, 'none'],
+  ])('%s: %s', (_name, page, v, kind) => {
+    expect(planStandardPage(at(page), v, tol).kind).toBe(kind);
   });
 });
 

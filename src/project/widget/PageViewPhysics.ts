@@ -124,6 +124,36 @@ export class PageViewPhysics implements ParentPhysics {
   }
 }
 
+/**
+ * The standard page snapping of a pager: a release snaps to the page its speed points to, and the
+ * standard spring starts at the release speed itself, with no minimum speed and nothing doubled.
+ * The inner batch pager of a feed item pages this way; only the vertical feed has the brisker rule.
+ */
+export function planStandardPage(
+  m: ScrollMetrics,
+  velocity: number,
+  tolerance: Tolerance = toleranceFor(1),
+  spring: SpringDescription = standardSpring,
+): BallisticPlan {
+  if ((velocity <= 0 && m.pixels <= m.minScrollExtent) || (velocity >= 0 && m.pixels >= m.maxScrollExtent)) {
+    return { kind: 'parent' };
+  }
+  const end = getTargetPixels(m, velocity, tolerance);
+  if (end === m.pixels) return { kind: 'none' };
+  return { kind: 'spring', start: m.pixels, end, velocity, spring, tolerance };
+}
+
+export class PageScrollPhysics {
+  constructor(readonly devicePixelRatio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1) {}
+
+  /** The motion after a release, or null when the pager stays where it is (or is at an end). */
+  createBallisticSimulation(m: ScrollMetrics, velocity: number): Simulation | null {
+    const plan = planStandardPage(m, velocity, toleranceFor(this.devicePixelRatio));
+    if (plan.kind !== 'spring') return null;
+    return new SpringSimulation(plan.spring, plan.start, plan.end, plan.velocity, plan.tolerance);
+  }
+}
+
 export interface Simulation {
   x(t: number): number;
   dx(t: number): number;

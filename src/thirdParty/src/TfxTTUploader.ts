@@ -6,15 +6,20 @@ import { debugLog } from '@/platform/log';
 export const TT_UPLOADER_CHANNEL = 'tfx_TT_uploader';
 export const TT_UPLOADER_EVENT_CHANNEL = 'ttUploader_event';
 
-/** "1" uploaded (with the video id), "0" failed, "2" an intermediate notice. */
-export type UploadEvent = { type: '1'; vid: string } | { type: '0' } | { type: '2' };
+/**
+ * "1" uploaded (with the video id), "0" failed, "2" an intermediate notice. A host that knows which
+ * upload an event belongs to names its file in "path" (the path given to `upload`), so a page can
+ * tell an event of the video it shows from one of a video the user has since removed or replaced.
+ */
+export type UploadEvent = ({ type: '1'; vid: string } | { type: '0' } | { type: '2' }) & { path?: string };
 
 /** Reads one upload event; null when it is not one of the three kinds with the right types. */
 export function decodeUploadEvent(event: unknown): UploadEvent | null {
   if (typeof event !== 'object' || event === null || Array.isArray(event)) return null;
-  const { type, vid } = event as Record<string, unknown>;
-  if (type === '1') return typeof vid === 'string' ? { type, vid } : null;
-  if (type === '0' || type === '2') return { type };
+  const { type, vid, path } = event as Record<string, unknown>;
+  const from = typeof path === 'string' ? { path } : {};
+  if (type === '1') return typeof vid === 'string' ? { type, vid, ...from } : null;
+  if (type === '0' || type === '2') return { type, ...from };
   return null;
 }
 

@@ -2,7 +2,7 @@
 import { invokeAppHandler, registerMethodHost } from '@/platform/channels';
 import { setLogSink } from '@/platform/log';
 import { installMediaFixture } from '@/test/mediaFixture';
-import { registerPangolinWeb, AD_LAYER_TEST_ID } from '@/thirdParty/web/PangolinWeb';
+import { registerPangolinWeb, setRewardAdAnswer, AD_LAYER_TEST_ID } from '@/thirdParty/web/PangolinWeb';
 import { registerTfxAlibcWeb } from '@/thirdParty/web/TfxAlibcWeb';
 import { registerTfxTTUploaderWeb } from '@/thirdParty/web/TfxTTUploaderWeb';
 import { configureThirdPartyAccounts, type ThirdPartyAccounts } from './accounts';
@@ -57,6 +57,11 @@ describe('upload bridge', () => {
     ],
     [{ type: '0' }, { type: '0' }],
     [{ type: '2', progress: 40 }, { type: '2' }],
+    [
+      { type: '1', vid: 'v9', path: 'blob:a' },
+      { type: '1', vid: 'v9', path: 'blob:a' },
+    ],
+    [{ type: '0', path: 7 }, { type: '0' }],
     [{ type: '1' }, null],
     [{ type: 1, vid: 'v9' }, null],
     ['{"type":"1"}', null],
@@ -84,10 +89,18 @@ describe('upload bridge', () => {
       [
         'the stand-in answers a video id',
         { ok: true, status: 200, body: { code: 200, data: { vid: 'new-vid' } } },
-        [{ type: '1', vid: 'new-vid' }],
+        [{ type: '1', vid: 'new-vid', path: 'blob:http://localhost/1' }],
       ],
-      ['the stand-in refuses', { ok: false, status: 500, body: {} }, [{ type: '0' }]],
-      ['the reply has no id', { ok: true, status: 200, body: { code: 200 } }, [{ type: '0' }]],
+      [
+        'the stand-in refuses',
+        { ok: false, status: 500, body: {} },
+        [{ type: '0', path: 'blob:http://localhost/1' }],
+      ],
+      [
+        'the reply has no id',
+        { ok: true, status: 200, body: { code: 200 } },
+        [{ type: '0', path: 'blob:http://localhost/1' }],
+      ],
     ])('%s', async (_name, reply, expected) => {
       const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
         if (String(input).startsWith('blob:')) return { blob: async () => new Blob(['v']) };
@@ -107,7 +120,9 @@ describe('upload bridge', () => {
       const fetchMock = vi.fn();
       vi.stubGlobal('fetch', fetchMock);
       TfxTTUploader.upload('https://elsewhere.example/secret', 'tok');
-      await vi.waitFor(() => expect(events).toEqual([{ type: '0' }]));
+      await vi.waitFor(() =>
+        expect(events).toEqual([{ type: '0', path: 'https://elsewhere.example/secret' }]),
+      );
       expect(fetchMock).not.toHaveBeenCalled();
     });
   });
@@ -290,6 +305,24 @@ describe('advertising bridge', () => {
         expect.objectContaining({ rewardVerify: verified, rewardName: 'r7', rewardAmount: 50 }),
       ]);
       expect(layer()).toBeNull();
+    });
+
+    it.each([
+      ['verified', 'skipped', true],
+      ['unverified', 'watched to the end', false],
+      ['watch', 'skipped', false],
+    ] as const)('the answer chosen as %s holds for a clip %s', async (answer, how, verified) => {
+      setRewardAdAnswer(answer);
+      const responses: boolean[] = [];
+      const sub = onRewardResponse((r) => responses.push(r.rewardVerify));
+      await loadRewardAd('900000001', 'r8', 10, 1);
+      const shown = layer()!;
+      if (how === 'skipped') (shown.querySelector('button') as HTMLButtonElement).click();
+      else shown.querySelector('video')!.dispatchEvent(new Event('ended'));
+      await flush();
+      sub.cancel();
+      setRewardAdAnswer('watch');
+      expect(responses).toEqual([verified]);
     });
   });
 });

@@ -13,6 +13,21 @@ let open: HTMLElement | null = null;
 // The sponsor clip's address, set when the host is registered.
 let adClipUrl = '';
 
+/**
+ * How a clip answers when it ends or is skipped: "watch" (the default) verifies a clip watched to
+ * its end only; "verified" or "unverified" answer so either way (development builds only).
+ */
+export type RewardAdAnswer = 'watch' | 'verified' | 'unverified';
+let adAnswer: RewardAdAnswer = 'watch';
+
+export function setRewardAdAnswer(answer: RewardAdAnswer): void {
+  adAnswer = answer;
+}
+
+function verdict(watchedToEnd: boolean): boolean {
+  return adAnswer === 'watch' ? watchedToEnd : adAnswer === 'verified';
+}
+
 function respond(
   rewardVerify: boolean,
   rewardName: string,
@@ -61,9 +76,9 @@ function showClip(rewardName: string, rewardAmount: number): void {
     if (open === layer) open = null;
     respond(verified, rewardName, rewardAmount, errCode, errStr);
   };
-  video.addEventListener('ended', () => finish(true, 0, ''));
-  video.addEventListener('error', () => finish(false, 1, 'ad clip failed to play'));
-  skip.addEventListener('click', () => finish(false, 0, 'skipped'));
+  video.addEventListener('ended', () => finish(verdict(true), 0, ''));
+  video.addEventListener('error', () => finish(verdict(false), 1, 'ad clip failed to play'));
+  skip.addEventListener('click', () => finish(verdict(false), 0, 'skipped'));
   void playSafely(video);
 }
 

@@ -1,5 +1,6 @@
 // Answers the upload channel in a browser: the picked file (a blob: address, or a same-origin one)
-// is posted to the stand-in's upload address and the outcome goes out as an upload event.
+// is posted to the stand-in's upload address and the outcome goes out as an upload event that
+// names the file it was about.
 
 import {
   MissingPluginException,
@@ -51,10 +52,10 @@ async function upload(path: string, uploadToken: string): Promise<void> {
     const res = await fetch(resolveAddress(uploadUrl, 'http'), { method: 'POST', body: form });
     const vid = res.ok ? replyVid(await res.json().catch(() => undefined)) : undefined;
     if (!vid) throw new Error(`upload refused (HTTP ${res.status})`);
-    emit({ type: '1', vid });
+    emit({ type: '1', vid, path });
   } catch (err) {
     debugLog('upload failed', err);
-    emit({ type: '0' });
+    emit({ type: '0', path });
   }
 }
 

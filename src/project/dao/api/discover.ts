@@ -55,3 +55,8 @@ export type LatelyFreeListFields = {
 export function latelyFreeList(fields: LatelyFreeListFields): Promise<HttpReply> {
   return post('/Discover/latelyFreeList', fields);
 }
+
+/** The goods the user last won in the yuwan hall; "data" is null when there is none. */
+export function auctionFloatBox(fields: NoFields = {}): Promise<HttpReply> {
+  return post('/Discover/auctionFloatBox', fields);
+}

@@ -1,7 +1,7 @@
 // "/Video": what the user does with a goods video.
 
 import type { HttpReply } from '@/project/dao/reply';
-import { post } from './request';
+import { post, type NoFields } from './request';
 
 export type CollectVideoFields = {
   ag_id: number;
@@ -21,4 +21,9 @@ export type ShareVideoCallbackFields = {
 /** Counts a share that went out. */
 export function shareVideoCallback(fields: ShareVideoCallbackFields): Promise<HttpReply> {
   return post('/Video/shareVideoCallback', fields);
+}
+
+/** A token for the video upload service: "data" is the token text. */
+export function getTtUploadAuth(fields: NoFields = {}): Promise<HttpReply> {
+  return post('/Video/getTtUploadAuth', fields);
 }

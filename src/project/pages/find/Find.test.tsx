@@ -121,13 +121,18 @@ beforeEach(() => {
   vi.mocked(openHomeFreePage).mockClear();
   vi.mocked(UIUtils.showHightBidDialog).mockClear();
   vi.mocked(Utils.showToast).mockClear();
+  // The app's composition, loaded with the page, fills the won-item loader; the hall only calls it.
+  vi.spyOn(findSlots, 'getPaideData').mockImplementation(() => {});
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 describe('hall page', () => {
   it('refreshes on opening and shows the balance, the tiles and the broadcast', async () => {
     show();
     expect(screen.getByTestId('find-empty')).toBeTruthy();
     await settle();
+    expect(findSlots.getPaideData).toHaveBeenCalled();
     expect(http.calls.slice(0, 3)).toEqual([
       '/Discover/index',
       '/User/myGoldInfo',

@@ -6,12 +6,12 @@ import { EventEmitter } from '@/core/utils/EventEmitter';
 import { currentConnection } from '@/platform/connectivity';
 import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
 import type { HttpReply } from '@/project/dao/BaseHttp';
-import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
-import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { CheckUtils } from '@/project/utils/CheckUtils';
-import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { entry } from '@/core/viewModel/registry';
 import { withRegistry } from '@/test/views';
+import { CheckUtils } from '@/project/utils/CheckUtils';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { Utils } from '@/project/utils/Utils';
 import type { BasePlayerMainPage } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
@@ -72,10 +72,23 @@ const failed: HttpReply = { status: 200, data: { code: 500 } };
 
 let home: HomeViewModel;
 let classify: HomeClassifyViewModel;
+let order: string[];
+const mine = {
+  getUserInfo: vi.fn(async ({ func }: { func?: () => void } = {}) => {
+    order.push('getUserInfo');
+    func?.();
+  }),
+};
+const rewards = { getPaideData: vi.fn(async () => void order.push('getPaideData')) };
 
 function withModels(children: ReactNode): ReactNode {
   return withRegistry(
-    [entry(HomeViewModel, () => home), entry(HomeClassifyViewModel, () => classify)],
+    [
+      entry(HomeViewModel, () => home),
+      entry(HomeClassifyViewModel, () => classify),
+      entry(MineViewModel, () => mine as unknown as MineViewModel),
+      entry(FreeBoxViewModel, () => rewards as unknown as FreeBoxViewModel),
+    ],
     children,
   );
 }
@@ -85,12 +98,17 @@ beforeEach(() => {
   http.replies = [];
   pager.moves = [];
   GlobalValue.curHomePage = 0;
+  order = [];
+  vi.spyOn(CheckUtils, 'isSimpleVisitor').mockReturnValue(true);
   Adapt.resetForTest({ width: 375, height: 732, padTop: 0, padBottom: 0 });
   vi.mocked(currentConnection).mockResolvedValue('wifi');
   home = new HomeViewModel(() => ({ setData: () => {} }) as unknown as VPlayerListViewModel);
   classify = new HomeClassifyViewModel(() => home);
 });
-afterEach(() => Adapt.resetForTest());
+afterEach(() => {
+  Adapt.resetForTest();
+  vi.restoreAllMocks();
+});
 
 async function showPage(first: HttpReply) {
   http.replies.push(first);
@@ -110,6 +128,18 @@ describe('first load', () => {
     expect(pager.props.settings).toMatchObject({ mode: 'homeAndNoAuction', tallScreenTrim: true });
   });
 
+  it.each([
+    [true, []],
+    [false, ['getUserInfo', 'getPaideData']],
+  ])(
+    'a visitor %s: the user and then the won item are loaded only with a login',
+    async (visitor, expected) => {
+      vi.mocked(CheckUtils.isSimpleVisitor).mockReturnValue(visitor);
+      await showPage(goodsPage([3], 9));
+      expect(order).toEqual(expected);
+    },
+  );
+
   it('a failed first page shows the offline view', async () => {
     await showPage(failed);
     expect(screen.getByText('offline')).toBeInTheDocument();
@@ -125,21 +155,6 @@ describe('first load', () => {
     expect(pager.props.hooks.getInitPage?.()).toBe(2);
     pager.props.hooks.saveCurPage?.(4);
     expect(GlobalValue.curHomePage).toBe(4);
-  });
-});
-
-describe('the first load of a returning user', () => {
-  it.each([
-    [true, 1],
-    [false, 0],
-  ])('with a stored token %s asks for the user info %i time(s)', async (signedIn, times) => {
-    const getUserInfo = vi.fn(async () => {});
-    ContextMgr._context = new ViewModelRegistry([
-      entry(MineViewModel, () => ({ getUserInfo }) as unknown as MineViewModel),
-    ]);
-    vi.spyOn(CheckUtils, 'isSimpleVisitor').mockReturnValue(!signedIn);
-    await showPage(goodsPage([1], 5));
-    expect(getUserInfo).toHaveBeenCalledTimes(times);
   });
 });
 

@@ -10,7 +10,6 @@ import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events'
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { CheckUtils } from '@/project/utils/CheckUtils';
-import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import {
   BasePlayerMainPage,
@@ -21,6 +20,7 @@ import {
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { PagerNoData } from '@/project/pages/videoPlayerList/pager/PagerViews';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { HomeViewModel } from './HomeViewModel';
 import { readMap } from '@/core/json';
 
@@ -76,6 +76,8 @@ function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {
 export function HomePage(): ReactNode {
   const home = useWatch(HomeViewModel);
   const classify = useRead(HomeClassifyViewModel);
+  const mine = useRead(MineViewModel);
+  const rewards = useRead(FreeBoxViewModel);
   const [loading, setLoading] = useState(true);
   const [connected, setConnected] = useState(true);
   const pager = useRef<BasePlayerMainPageHandle>(null);
@@ -117,8 +119,9 @@ export function HomePage(): ReactNode {
         },
       });
       // A returning user's info (the unread dot, the hall's leader badge, the winner's end card
-      // need it) is asked for at start, not only when "我的" opens.
-      if (!CheckUtils.isSimpleVisitor()) void ContextMgr.read(MineViewModel).getUserInfo();
+      // need it) is asked for at start, not only when "我的" opens; the won item belongs to the
+      // user, so it is asked for once the user is known.
+      if (!CheckUtils.isSimpleVisitor()) void mine.getUserInfo({ func: () => void rewards.getPaideData() });
     }
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
       // The pager's indicator shows while it runs the refresh.
@@ -134,7 +137,7 @@ export function HomePage(): ReactNode {
       offRefresh();
       offPlayNext();
     };
-  }, [home, hooks]);
+  }, [home, hooks, mine, rewards]);
 
   const settings: PlayerMainPageSettings = {
     mode: EPlayerPageState.homeAndNoAuction,

@@ -22,6 +22,7 @@ import { GlobalValue } from '@/project/utils/GlobalValue';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { BindPhone } from './BindPhone';
 import { appleNickname, LoginPage } from './LoginPage';
@@ -37,6 +38,7 @@ let replies: Map<string, HttpReply[]>;
 let frames: string[];
 let mine: { initData: ReturnType<typeof vi.fn>; getUserInfo: ReturnType<typeof vi.fn> };
 let home: { initData: ReturnType<typeof vi.fn> };
+let rewards: { clearData: ReturnType<typeof vi.fn> };
 let tabs: AppTabViewModel;
 const hosts: Array<() => void> = [];
 
@@ -86,6 +88,7 @@ async function renderApp(): Promise<void> {
     entry(AppTabViewModel, () => tabs),
     entry(MineViewModel, () => mine as unknown as MineViewModel),
     entry(HomeViewModel, () => home as unknown as HomeViewModel),
+    entry(FreeBoxViewModel, () => rewards as unknown as FreeBoxViewModel),
   ]);
   ContextMgr._context = registry;
   render(
@@ -131,6 +134,7 @@ beforeEach(() => {
   frames = [];
   mine = { initData: vi.fn(), getUserInfo: vi.fn(async () => {}) };
   home = { initData: vi.fn() };
+  rewards = { clearData: vi.fn() };
   vi.spyOn(BaseHttp.prototype, 'send').mockImplementation(async function (this: BaseHttp) {
     sent.push({ path: this.path, fields: { ...this.params } });
     const gate = heldReplies.get(this.path);
@@ -285,6 +289,8 @@ describe('the phone login', () => {
     expect(tabs.tabKey).toBe(AppTab.home);
     expect(mine.initData).toHaveBeenCalledTimes(1);
     expect(frames).toEqual([]);
+    // The rewards were dropped once, when the screen opened.
+    expect(rewards.clearData).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -22,6 +22,7 @@ import { useRead } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { CodeInput, LoginBar, PHONE_DIGITS, PhoneInput } from './LoginInputs';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { registerLoginScreen } from './loginFollowUp';
 import { loginToast, LoginViewModel } from './LoginViewModel';
 import { isChinaPhoneLegal } from './phoneCheck';
@@ -55,6 +56,7 @@ function blurOnBackgroundTap(e: PointerEvent<HTMLElement>): void {
 
 export function LoginPage(): ReactNode {
   const model = useRead(LoginViewModel);
+  const rewards = useRead(FreeBoxViewModel);
   const closeRoute = useRouteClose();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -111,7 +113,9 @@ export function LoginPage(): ReactNode {
       if (yes) setIsShowPhone(true);
     });
     void quickLogin();
-  }, [quickLogin]);
+    // Whatever rewards are held now may be another user's by the time this screen closes.
+    rewards.clearData();
+  }, [quickLogin, rewards]);
 
   const onPhoneChange = (digits: string) => {
     if (digits === phone) return;

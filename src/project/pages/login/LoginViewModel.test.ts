@@ -9,12 +9,14 @@ import { BaseStorage } from '@/project/dao/BaseStorage';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { coordinateText, LoginViewModel } from './LoginViewModel';
 
 const toasts = vi.hoisted(() => [] as string[]);
 const placements = vi.hoisted(() => [] as string[]);
-vi.mock('@/platform/overlay', () => ({
+vi.mock('@/platform/overlay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/overlay')>()),
   showTextToast: (text: string, opts?: { placement?: string }) => {
     toasts.push(text);
     placements.push(opts?.placement ?? 'center');
@@ -30,6 +32,7 @@ interface Sent {
 let sent: Sent[];
 let replies: HttpReply[];
 let getUserInfo: ReturnType<typeof vi.fn>;
+let clearRewards: ReturnType<typeof vi.fn>;
 let offPosition: () => void;
 
 const reply = (body: Record<string, unknown>): HttpReply => ({ status: 200, data: body });
@@ -56,8 +59,10 @@ beforeEach(() => {
     return replies.shift() ?? failureReply();
   });
   getUserInfo = vi.fn(async () => {});
+  clearRewards = vi.fn();
   ContextMgr._context = new ViewModelRegistry([
     entry(MineViewModel, () => ({ getUserInfo }) as unknown as MineViewModel),
+    entry(FreeBoxViewModel, () => ({ clearData: clearRewards }) as unknown as FreeBoxViewModel),
   ]);
   offPosition = registerMethodHost(POSITION_CHANNEL, () => Promise.reject(new Error('no permission')));
 });
@@ -247,7 +252,16 @@ describe('login replies', () => {
     await run(new LoginViewModel().loginOne('t', func));
     expect(save).not.toHaveBeenCalled();
     expect(getUserInfo).not.toHaveBeenCalled();
+    expect(clearRewards).not.toHaveBeenCalled();
     expect(func).toHaveBeenCalledTimes(1);
+  });
+
+  it("a login with a new token drops the previous user's rewards", async () => {
+    await BaseStorage.instance.saveToken('old');
+    replies.push(withToken('new'));
+    await run(new LoginViewModel().loginOne('t'));
+    expect(BaseStorage.instance.getToken()).toBe('new');
+    expect(clearRewards).toHaveBeenCalledTimes(1);
   });
 });
 

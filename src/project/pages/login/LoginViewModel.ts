@@ -15,6 +15,7 @@ import { CODE_NEED_PHONE, CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 
 /** How long a login request waits for the device position before it goes without one. */
@@ -204,11 +205,21 @@ export class LoginViewModel extends ChangeNotifier {
     if (storage.getToken() === token) return;
     const written = storage.saveToken(token);
     this.reloadUserInfo();
+    this.clearRewards();
     try {
       await written;
     } catch (e) {
       // Memory already holds the token, so this run is logged in; only the next start would miss it.
       debugLog('LoginViewModel saveToken: platform store write failed', e);
+    }
+  }
+
+  /** The rewards the engine holds belonged to the previous user. */
+  private clearRewards(): void {
+    try {
+      ContextMgr.read(FreeBoxViewModel).clearData();
+    } catch (e) {
+      debugLog('LoginViewModel: rewards not cleared', e);
     }
   }
 

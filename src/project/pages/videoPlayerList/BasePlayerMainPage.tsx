@@ -21,22 +21,18 @@ import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { BasePlayerListItem } from './BasePlayerListItem';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';
-import {
-  PagerCore,
-  type PagerView,
-  type PlayerMainPageHooks,
-  type PlayerMainPageSettings,
-} from './pager/PagerCore';
+import { PagerCore } from './pager/PagerCore';
 import type { FrameScheduler } from './pager/PagerScrollController';
 import type { PagerItemRenderer } from './pager/pagerItem';
 import { pagerSlots } from './pager/pagerSlots';
+import type { PagerView, PlayerMainPageHooks, PlayerMainPageSettings } from './pager/pagerViewState';
 import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import './BasePlayerMainPage.css';
 
-export type { PlayerMainPageHooks, PlayerMainPageSettings } from './pager/PagerCore';
+export type { PlayerMainPageHooks, PlayerMainPageSettings } from './pager/pagerViewState';
 export type { PagerItemRenderer, PagerItemProps, PagerItemHandle } from './pager/pagerItem';
 
 export interface BasePlayerMainPageHandle {

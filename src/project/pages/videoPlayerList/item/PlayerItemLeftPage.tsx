@@ -22,7 +22,7 @@ import type { HomeBasePlayerState } from '@/project/utils/player/HomeBasePlayer'
 import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { Utils } from '@/project/utils/Utils';
-import { PageViewPhysics, type Simulation } from '@/project/widget/PageViewPhysics';
+import { PageScrollPhysics, type Simulation } from '@/project/widget/PageViewPhysics';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
@@ -190,7 +190,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         maxScrollExtent: maxPixels,
         viewportDimension: height,
       };
-      const s = new PageViewPhysics().createBallisticSimulation(metrics, velocity);
+      const s = new PageScrollPhysics().createBallisticSimulation(metrics, velocity);
       if (s) runSimulation(s, height);
       else moveTo(Math.round(posRef.current));
     };

@@ -1,0 +1,72 @@
+// What a screen hands its pager and what the pager renders from. The view is replaced (never
+// changed in place) at every change and only then are its readers told, so a frame of scrolling
+// that moves no page re-renders nothing.
+
+import type { ReactNode } from 'react';
+import type { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
+import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+
+/** What a screen built on the pager supplies. */
+export interface PlayerMainPageHooks {
+  getGoodsList(): number[];
+  getMoreData?(): void;
+  onRefresh?(): Promise<void>;
+  getInitPage?(): number;
+  getAId?(): (number | undefined)[] | undefined;
+  buildNoData?(): ReactNode;
+  saveCurPage?(index: number): void;
+}
+
+/** The flags a screen sets on its pager. */
+export interface PlayerMainPageSettings {
+  mode: EPlayerPageState;
+  loading: boolean;
+  connected: boolean;
+  tallScreenTrim: boolean;
+  scrollGuide: boolean;
+}
+
+/** What the pager renders from. */
+export interface PagerView {
+  nearPage: number;
+  curIndex: number;
+  /** The page the controller was last put on without scrolling (its first page, a jump). */
+  anchorPage: number;
+  scrollState: EPlayerListScrollState;
+  active: boolean;
+  /** The iOS rebuild on resume: the spinner stands in for the pages meanwhile. */
+  rebuilding: boolean;
+  /**
+   * The first start has run. Until then no page is built: the first page's player must be created
+   * after the first start named its video as the one to start by itself, or it would never start
+   * by itself and the named id would wait on, to start some later player of the same video.
+   */
+  started: boolean;
+  refreshing: boolean;
+}
+
+/** Holds the current view for `useSyncExternalStore`. */
+export class PagerViewStore {
+  private view: PagerView;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: PagerView) {
+    this.view = initial;
+  }
+
+  readonly subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  readonly get = (): PagerView => this.view;
+
+  /** A patch that changes nothing tells no one. */
+  set(patch: Partial<PagerView>): void {
+    const next = { ...this.view, ...patch };
+    const keys = Object.keys(patch) as (keyof PagerView)[];
+    if (keys.every((k) => next[k] === this.view[k])) return;
+    this.view = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
