@@ -49,7 +49,9 @@ function Goods({ m }: { m: PaideModel }): ReactNode {
             <span className="paide-orange">{m.aoPrice ?? ''}</span>
             胜出
           </span>
-          <span style={{ fontSize: Adapt.pxFont(12) }}>{m.aoAddtime ?? ''}</span>
+          <span className="paide-goods__time" style={{ fontSize: Adapt.pxFont(12) }}>
+            {m.aoAddtime ?? ''}
+          </span>
         </span>
       </div>
     </div>
