@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Auction } from './auctions/model';
+import { formatTime, type Auction } from './auctions/model';
+import { wonOrders } from './api/mine';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
 import { Refusal } from './reply';
@@ -10,6 +11,8 @@ import { VERSION_MODES, type DevState, type ScriptedReply, type Uid, type Versio
 export const CONTROL_PREFIX = '/__control/';
 
 const BODY_LIMIT = 1 << 20;
+/** Who carries a won order that a test ships. */
+const SHIPPING_CARRIER = '顺丰速运';
 
 class ControlError extends Error {
   constructor(
@@ -224,6 +227,24 @@ export async function handleControl(
           reward_id: red.reward_id,
           sent: sockets.push(state.rewards.redFrame(red), uid),
         });
+      }
+      case 'POST order/ship': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        const order = wonOrders(state, uid).find((o) => o.ao_id === body.ao_id);
+        if (!order) throw new ControlError(400, '"ao_id" must name one of the user\'s won orders');
+        if (!state.mine.member(uid).orderAddresses.has(order.ao_id))
+          throw new ControlError(400, 'the order has no delivery address yet, so it cannot ship');
+        order.ao_status = 2;
+        order.ep_name = SHIPPING_CARRIER;
+        order.ao_expnum = `SF${order.ao_id.replace(/\D/g, '').padStart(10, '0')}`;
+        order.expInfo = [{ context: '快件已揽收', time: formatTime(Date.now()) }];
+        return sendJson(res, 200, { ao_id: order.ao_id, ao_status: order.ao_status });
+      }
+      case 'POST guide': {
+        const uid = toUid(asObject(await readJson(req)).uid);
+        const frame = { _type_: 'AuctionNewBeeGuide', data: {} };
+        return sendJson(res, 200, { sent: sockets.push(frame, uid) });
       }
       case 'POST reward/adWatched': {
         const body = asObject(await readJson(req));

@@ -142,8 +142,8 @@ describe('bids', () => {
     await bid(first, g.a_id);
     await watcher.next();
     await control(base, 'auction/end', { aId: g.a_id });
-    expect((await watcher.next())._type_).toBe('endAuctionNotice');
-    expect((await watcher.next())._type_).toBe('nextAuction');
+    expect(await watcher.next()).toMatchObject({ _type_: 'endAuctionNotice' });
+    expect(await watcher.next()).toMatchObject({ _type_: 'nextAuction' });
     // Same page, same id: the next round starts afresh (one bid over its start price) and the bid leads it.
     expect(await bid(second, g.a_id)).toMatchObject({ code: 200 });
     expect(await watcher.next()).toMatchObject({

@@ -6,6 +6,7 @@ import type { ApiContext, RouteTable } from '../routes';
 import type { DevState, Uid } from '../state';
 import { intField } from './fields';
 import { goodsObject } from './goodsJson';
+import { wonOrders } from './mine';
 
 /** Rows per page of the win broadcast. */
 export const LATELY_FREE_PAGE_SIZE = 10;
@@ -106,21 +107,24 @@ export const discoverRoutes: RouteTable = {
     return ok({});
   },
 
-  // The goods the user won last in the hall, or null; the order waits for its delivery address.
+  // The goods the user won last in the hall, or null, with the state of the order made for the win:
+  // "ao_confirm_address" 2 until the order's delivery address is given, "ao_status" 2 once shipped.
   '/Discover/auctionFloatBox': (ctx) => {
     const uid = ctx.requireUser();
     const win = ctx.state.auctions.wins.find((w) => String(w.uid) === String(uid));
     const goods = win && ctx.state.goods(win.ag_id);
-    if (!win || !goods) return ok(null);
+    const order = win && wonOrders(ctx.state, uid).find((o) => o.ao_id === win.ao_id);
+    if (!win || !goods || !order) return ok(null);
+    const addressGiven = ctx.state.mine.member(uid).orderAddresses.has(order.ao_id);
     return ok({
-      ao_id: win.a_id,
+      ao_id: order.ao_id,
       ao_price: win.price,
-      ao_status: 1,
+      ao_status: order.ao_status,
       ao_addtime: win.time,
       ag_id: goods.ag_id,
       ag_icon: goods.ag_icon,
       ag_name: goods.ag_name,
-      ao_confirm_address: 2,
+      ao_confirm_address: addressGiven ? 1 : 2,
     });
   },
 };

@@ -127,7 +127,7 @@ describe('the guide report and the won item', () => {
     expect(await call('/Discover/auctionFloatBox', { token })).toMatchObject({ code: 200, data: null });
   });
 
-  it("answers the user's last win with its order waiting for an address", async () => {
+  it("answers the user's last win with its order, which waits for an address, then ships", async () => {
     const token = await session(7);
     const goods = (await call('/Discover/auctionListV2', { at_id: '1' })).data as {
       a_id: number;
@@ -136,14 +136,49 @@ describe('the guide report and the won item', () => {
     const aId = goods[0]!.a_id;
     expect((await call('/Discover/bid', { token, a_id: String(aId) })).code).toBe(200);
     const { round } = (await control(standIn.base, 'auction/end', { aId })).json as { round: number };
-    expect((await call('/Discover/auctionFloatBox', { token })).data).toMatchObject({
-      ao_id: round,
+    const aoId = `AO${round}`;
+    const floatBox = async () => (await call('/Discover/auctionFloatBox', { token })).data;
+    expect(await floatBox()).toMatchObject({
+      ao_id: aoId,
       ao_price: 110,
       ag_id: goods[0]!.ag_id,
       ao_status: 1,
       ao_confirm_address: 2,
       ag_name: expect.any(String),
     });
+    // No order ships before it has somewhere to go.
+    expect((await control(standIn.base, 'order/ship', { uid: 7, ao_id: aoId })).status).toBe(400);
+    expect((await control(standIn.base, 'order/ship', { uid: 7, ao_id: 'AO1' })).status).toBe(400);
+
+    const address = {
+      ua_name: '张三',
+      ua_mobile: '13800000007',
+      proid: '330000',
+      cityid: '330100',
+      areaid: '330106',
+      ua_details: '文三路 1 号',
+    };
+    expect(await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: aoId, ...address })).toMatchObject({
+      code: 200,
+    });
+    expect(await floatBox()).toMatchObject({ ao_status: 1, ao_confirm_address: 1 });
+
+    expect((await control(standIn.base, 'order/ship', { uid: 7, ao_id: aoId })).json).toEqual({
+      ao_id: aoId,
+      ao_status: 2,
+    });
+    expect(await floatBox()).toMatchObject({ ao_status: 2, ao_confirm_address: 1 });
+    const exp = (await call('/UserMsg/queryExpInfo', { token, ao_id: aoId })).data as { ao_expnum: string };
+    expect(exp.ao_expnum).not.toBe('');
+  });
+
+  it('pushes the newcomer guide to the user only', async () => {
+    const s7 = await bound(await session(7));
+    const s8 = await bound(await session(8));
+    expect((await control<{ sent: number }>(standIn.base, 'guide', { uid: 7 })).json.sent).toBe(1);
+    expect(await s7.next()).toEqual({ _type_: 'AuctionNewBeeGuide', data: {} });
+    s8.send({ _con: 'User', _fun: 'ping' });
+    expect(await s8.next()).toEqual({ _type_: 'ping' });
   });
 });
 

@@ -15,7 +15,7 @@ import { openAppUp } from '@/project/pages/app/AppUp';
 import { setShowAppUp } from '@/project/pages/app/appUpCheck';
 import { setAppExSlots } from '@/project/pages/app/appEx/appExSlots';
 import { ScrollDownGuide } from '@/project/pages/app/guide/ScrollDownGuide';
-import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
+import { homeFreeSlots, openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
 import {
   AuctionEndCard,
   auctionPlayerOverlay,
@@ -27,6 +27,8 @@ import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots'
 import { setBidCheck, setRewardBinding } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { setFindSlots } from '@/project/pages/find/findSlots';
 import { FreeBox } from '@/project/pages/freeBox/FreeBox';
+import { BaideIcon } from '@/project/pages/freeBox/BaideIcon';
+import { GuideDialog } from '@/project/pages/find/guide/GuideDialog';
 import { openAfterVideo, rewardEngine, useRedRewardData } from '@/project/pages/freeBox/rewardSlots';
 import { GetYuwanDialog } from '@/project/dialog/GetYuwanDialog';
 import { GetYuwanSuccessDialog } from '@/project/dialog/GetYuwanSuccessDialog';
@@ -100,8 +102,9 @@ function composeFeatures(): void {
   setShowAppUp(openAppUp);
 
   // The app-wide layer: the auction handler is the first socket listener, the reward engine's the
-  // second. Still on its stand-in until its feature is built: GuideDialog.
+  // second; "eventFindGuide" opens the newcomer guide.
   setAppExSlots({
+    GuideDialog,
     installAuctionSocketListener,
     installRewardSocketListener: () => rewardEngine().initSocketListenner(),
     openYuwanBox: openAfterVideo,
@@ -111,27 +114,30 @@ function composeFeatures(): void {
     loadHallTiers: () => void ContextMgr.read(FindViewModel).auctionTypeList(),
   });
 
+  // The auction feed opened by the newcomer guide carries on with the guide's bid step.
+  Object.assign(homeFreeSlots, { GuideDialog });
+
   // A settled auction page checks the user's bid on it.
   setBidCheck((aId) => void ContextMgr.read(HomeFreeViewModel).checkBid(aId));
 
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
 
-  // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope and offer
-  // reset in its top bar. Still on its stand-in until the won item is built: BaideIcon.
+  // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope, won item
+  // and offer reset in its top bar.
   setPagerSlots({
     ScrollDownGuide,
     FreeBox,
+    BaideIcon,
     useRedRewardData,
     clearBoxRewardRandom: () => rewardEngine().clearBoxRewardRandom(),
   });
   // A settled home page binds the pending offer to its goods.
   setRewardBinding((agId) => rewardEngine().bindYuwanBox(agId));
 
-  // The hall loads the won item. Still on their stand-ins until their features are built: the
-  // hall's BaideIcon and openAuctionPlayer, and the overlay's sheets and right-hand column
-  // (overlaySlots).
-  setFindSlots({ getPaideData: () => void rewardEngine().getPaideData() });
+  // The hall shows and loads the won item. Still on their stand-ins until their features are built:
+  // the hall's openAuctionPlayer, and the overlay's sheets and right-hand column (overlaySlots).
+  setFindSlots({ BaideIcon, getPaideData: () => void rewardEngine().getPaideData() });
 }
 
 /** Test and development builds only; the build-time condition lets a production build drop them. */

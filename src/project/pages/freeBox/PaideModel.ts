@@ -2,9 +2,17 @@
 
 import { isJsonMap, orNull, readInt, readText, type JsonMap } from '@/core/json';
 
+function nonEmptyText(value: unknown): string | undefined {
+  const text = readText(value);
+  return text === '' ? undefined : text;
+}
+
 export class PaideModel {
-  /** The order made for the win. */
-  aoId?: number;
+  /**
+   * The order made for the win, as the service names it: a whole number, or a text id such as the
+   * user centre's orders carry ("AO…"). It only ever goes back to the service, so it is kept as sent.
+   */
+  aoId?: number | string;
   aoPrice?: number;
   /** 2: shipped. */
   aoStatus?: number;
@@ -20,7 +28,7 @@ export class PaideModel {
   static fromJson(map: unknown): PaideModel | undefined {
     if (!isJsonMap(map)) return undefined;
     const m = new PaideModel();
-    m.aoId = readInt(map['ao_id']);
+    m.aoId = readInt(map['ao_id']) ?? nonEmptyText(map['ao_id']);
     m.aoPrice = readInt(map['ao_price']);
     m.aoStatus = readInt(map['ao_status']);
     m.aoAddtime = readText(map['ao_addtime']);

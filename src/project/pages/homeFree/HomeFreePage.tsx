@@ -33,7 +33,7 @@ export const GUIDE_START_MS = 300;
 export const GUIDE_WAIT_SCROLL_MS = 10_000;
 export const HOME_FREE_ROUTE = 'HomeFreePage';
 
-/** The newcomer guide is built apart from the feed; its module fills this slot. */
+/** The newcomer guide is built apart from the feed; the composition fills this slot. */
 export const homeFreeSlots: { GuideDialog: ComponentType<{ guideType: string }> } = {
   GuideDialog: () => null,
 };
