@@ -42,6 +42,7 @@ const latest = () => FakeSocket.all[FakeSocket.all.length - 1];
 let store: ReturnType<typeof memoryStore>;
 let steps: string[];
 let mine: MineViewModel;
+let rewards: { clearData: () => void };
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -74,6 +75,7 @@ beforeEach(async () => {
   mine.imagePreviews = [new Uint8Array([1])];
   mine.filePath = { path: '/image_cropper/1.jpg', data: new Blob(['x']) };
   mine.addListener(() => steps.push('store notified'));
+  rewards = { clearData: () => void steps.push('rewards cleared') };
 });
 
 afterEach(() => {
@@ -88,8 +90,14 @@ describe('log-out', () => {
     const old = latest();
     expect(old.sent.some((f) => f.includes('"bindUid"'))).toBe(true);
 
-    logOut(mine, () => steps.push('settings closed'));
-    expect(steps).toEqual(['log line', 'settings closed', 'store notified', 'open /loginPage (token none)']);
+    logOut({ mine, rewards }, () => steps.push('settings closed'));
+    expect(steps).toEqual([
+      'log line',
+      'settings closed',
+      'store notified',
+      'rewards cleared',
+      'open /loginPage (token none)',
+    ]);
     await vi.advanceTimersByTimeAsync(0);
     expect(store.data.has('token')).toBe(false);
 
@@ -117,7 +125,7 @@ describe('log-out', () => {
     BaseWebSocket.channel = null;
     await BaseWebSocket.send({ _con: 'User', _fun: 'bindUid', token: 'token-of-11' });
     expect(BaseWebSocket.outbox).toHaveLength(1);
-    logOut(mine, () => {});
+    logOut({ mine, rewards }, () => {});
     latest().open();
     await vi.advanceTimersByTimeAsync(1_500);
     expect(latest().sent.filter((f) => f.includes('token-of-11'))).toEqual([]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { appNavigator } from '@/platform/navigator';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import type { Router } from '@/project/route/Router';
@@ -10,17 +11,26 @@ import { renderOverlayHome } from '@/test/views';
 import { cacheText, MineSetting } from './MineSetting';
 
 let mine: MineViewModel;
+let rewards: { clearData: ReturnType<typeof vi.fn> };
 let opened: string[];
 
 beforeEach(() => {
   mine = new MineViewModel(() => ({ setData: () => {} }));
   mine.clearCache = vi.fn(async () => {});
+  rewards = { clearData: vi.fn() };
   opened = [];
   RouteMgr._appRouter = {
     navigateTo: vi.fn(async (path: string) => void opened.push(path)),
   } as unknown as Router;
   renderOverlayHome((c) => (
-    <RegistryContext.Provider value={new ViewModelRegistry([entry(MineViewModel, () => mine)])}>
+    <RegistryContext.Provider
+      value={
+        new ViewModelRegistry([
+          entry(MineViewModel, () => mine),
+          entry(FreeBoxViewModel, () => rewards as unknown as FreeBoxViewModel),
+        ])
+      }
+    >
       {c}
     </RegistryContext.Provider>
   ));
@@ -98,5 +108,15 @@ describe('settings', () => {
     act(() => appNavigator.pop());
     openSettings();
     expect(screen.getByRole('switch', { name: '消息通知' })).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('"退出登录" closes the page and opens the login page with the user forgotten', () => {
+    mine.userInfo = { uid: 11 };
+    openSettings();
+    fireEvent.click(screen.getByRole('button', { name: '退出登录' }));
+    expect(appNavigator.routeNames()).toEqual(['/']);
+    expect(opened).toEqual(['/loginPage']);
+    expect(mine.userInfo).toEqual({});
+    expect(rewards.clearData).toHaveBeenCalledOnce();
   });
 });

@@ -5,8 +5,9 @@
 
 import { useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { useWatch } from '@/core/viewModel/hooks';
+import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { logOut } from '@/project/pages/mine/mineSettingLogOut';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -66,6 +67,7 @@ function Row(props: {
 
 function ListViewContent(): ReactNode {
   const mine = useWatch(MineViewModel);
+  const rewards = useRead(FreeBoxViewModel);
   const closeSettings = useRouteClose();
   const [notify, setNotify] = useState(false);
   const value = { fontSize: Adapt.pxFont(15), color: '#2F2F3C' };
@@ -130,7 +132,7 @@ function ListViewContent(): ReactNode {
           type="button"
           className="setting-logout"
           style={{ height: Adapt.px(44), fontSize: Adapt.pxFont(16) }}
-          onClick={() => logOut(mine, closeSettings)}
+          onClick={() => logOut({ mine, rewards }, closeSettings)}
         >
           退出登录
         </button>
