@@ -27,7 +27,7 @@ function service(total: number, replies = 0, embedded = Math.min(replies, 5)) {
       reply(rows(1000 + (page - 1) * 5 + 1, Math.max(0, Math.min(5, replies - (page - 1) * 5)))),
     ),
     setVideoCommentPraise: vi.fn(async () => reply({})),
-    commentVideo: vi.fn(async () => reply(row(900))),
+    commentVideo: vi.fn(async (_fields: Parameters<CommentWire['commentVideo']>[0]) => reply(row(900))),
   } satisfies CommentWire;
   return { wire, store: new CommentViewModel(wire) };
 }
