@@ -63,49 +63,59 @@ export const InputDialog = {
   },
 };
 
+/** What the bar keeps outside React: its text, whether it is closing, whether it has reported. */
+class BarState {
+  text: string;
+  closing = false;
+  private reported = false;
+
+  constructor(
+    private readonly params: InputDialogParams,
+    private readonly close: (result?: string) => void,
+  ) {
+    this.text = clampInput(params.text ?? '');
+  }
+
+  edit(value: string): string {
+    this.text = clampInput(value);
+    return this.text;
+  }
+
+  // Reported as the bar starts to close (so a quick answer to a send cannot be overtaken by it),
+  // or when it goes away by the system back.
+  report(value: string): void {
+    if (this.reported) return;
+    this.reported = true;
+    this.params.inputEndFunc?.(value.trim());
+  }
+
+  dismiss(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.report(this.text);
+    this.close(undefined);
+  }
+
+  /** False when there was nothing to send. */
+  send(): boolean {
+    if (this.closing) return true;
+    const trimmed = this.text.trim();
+    if (trimmed === '') return false;
+    this.closing = true;
+    this.params.sendFunc(trimmed);
+    this.text = '';
+    this.report('');
+    this.close(trimmed);
+    return true;
+  }
+}
+
 export function InputWidget({ params }: { params: InputDialogParams }): ReactNode {
   const close = useRouteClose();
-  const [text, setText] = useState(() => clampInput(params.text ?? ''));
+  const [bar] = useState(() => new BarState(params, close));
+  const [text, setText] = useState(bar.text);
   const [inset, setInset] = useState(0);
-  const textRef = useRef(text);
-  textRef.current = text;
-  const closing = useRef(false);
-  const reported = useRef(false);
-  const paramsRef = useRef(params);
   const field = useRef<HTMLTextAreaElement>(null);
-
-  // Reported at the moment the bar starts to close (so that a quick reply to a send cannot be
-  // overtaken by it), or when it goes away by the system back.
-  const report = (value: string) => {
-    if (reported.current) return;
-    reported.current = true;
-    paramsRef.current.inputEndFunc?.(value.trim());
-  };
-  const reportRef = useRef(report);
-  reportRef.current = report;
-
-  const dismiss = () => {
-    if (closing.current) return;
-    closing.current = true;
-    report(textRef.current);
-    close(undefined);
-  };
-  const dismissRef = useRef(dismiss);
-  dismissRef.current = dismiss;
-
-  const send = () => {
-    if (closing.current) return;
-    const trimmed = textRef.current.trim();
-    if (trimmed === '') {
-      showTextToast(EMPTY_INPUT_TOAST, { placement: 'low' });
-      return;
-    }
-    closing.current = true;
-    paramsRef.current.sendFunc(trimmed);
-    setText('');
-    report('');
-    close(trimmed);
-  };
 
   useLayoutEffect(() => {
     const el = field.current;
@@ -114,7 +124,7 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
-  useEffect(() => () => reportRef.current(textRef.current), []);
+  useEffect(() => () => bar.report(bar.text), [bar]);
 
   // The keyboard going away closes the bar, but only once it has been seen: a browser reports the
   // full height before its keyboard has risen.
@@ -129,7 +139,7 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
         const now = keyboardInset();
         setInset(now);
         if (now >= KEYBOARD_MIN_INSET) seen = true;
-        else if (seen && now === 0) dismissRef.current();
+        else if (seen && now === 0) bar.dismiss();
       });
     };
     vv.addEventListener('resize', onChange);
@@ -139,12 +149,17 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
       vv.removeEventListener('resize', onChange);
       vv.removeEventListener('scroll', onChange);
     };
-  }, []);
+  }, [bar]);
+
+  const send = () => {
+    if (bar.send()) setText('');
+    else showTextToast(EMPTY_INPUT_TOAST, { placement: 'low' });
+  };
 
   const icon = look.sendIcon;
   return (
     <div className="vk-input-page">
-      <div className="vk-input-above" data-testid="input-above" onPointerDown={dismiss} />
+      <div className="vk-input-above" data-testid="input-above" onPointerDown={() => bar.dismiss()} />
       <div className="vk-input-strip" style={{ marginBottom: inset }}>
         <div className="vk-input-box">
           <textarea
@@ -154,7 +169,9 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
             value={text}
             placeholder={params.hintText ?? DEFAULT_INPUT_HINT}
             aria-label={params.hintText ?? DEFAULT_INPUT_HINT}
-            onChange={(e) => setText(clampInput(e.target.value))}
+            onChange={(e) => {
+              setText(bar.edit(e.target.value));
+            }}
           />
         </div>
         <button type="button" className="vk-input-send" aria-label="发送" onClick={send}>
