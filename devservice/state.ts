@@ -3,6 +3,8 @@ import { AuctionEngine } from './auctions/engine';
 import type { ApiBody } from './reply';
 import type { MineStore } from './mine';
 import { RewardStore } from './rewards';
+import type { CommentStore } from './comments';
+import { seedComments } from './seed/comments';
 import { makeCatalogue, type Catalogue, type GoodsJson } from './seed/goods';
 import { seedMine } from './seed/mine';
 import { PublishingStore } from './publishing';
@@ -83,6 +85,7 @@ export class DevState {
   /** Socket upgrades still to be refused, as a service that is not there yet would. */
   socketRefusals = 0;
   rewards!: RewardStore;
+  comments!: CommentStore;
 
   constructor() {
     this.reset();
@@ -190,6 +193,7 @@ function seed(state: DevState): void {
   state.auctions = auctionEngine(state);
   state.mine = seedMine(state);
   state.rewards = new RewardStore(state.users);
+  state.comments = seedComments(state.catalogue);
 }
 
 /** The auctions over the seed's goods, with the users' balances and profiles behind the bids. */

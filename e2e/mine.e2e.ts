@@ -42,6 +42,17 @@ async function settled(page: Page, route: string) {
   return screen;
 }
 
+/** The page the full-screen player rests on, read from its column's transform. */
+async function playerPageIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const route = document.querySelector('[data-route="PlayerMainPage"]');
+    const col = route?.querySelector<HTMLElement>('.pager-column');
+    const root = route?.querySelector<HTMLElement>('.pager-root');
+    if (!col || !root) return -1;
+    return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+  });
+}
+
 async function openMine(page: Page): Promise<void> {
   await page.locator('.app-bottom').getByText('我的').click();
   await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
@@ -92,11 +103,11 @@ test('我的: the header, the three counted tabs, paging and switching between t
   await expect(published.getByText('审核中 仅自己可见')).toBeInViewport();
   await page.screenshot({ path: '/tmp/vantiko-mine-published.png' });
 
-  // A cell opens the full-screen player (a placeholder for now) at its goods.
+  // A cell opens the full-screen player on its goods.
   await published.getByRole('listitem').nth(4).click();
   const player = await settled(page, 'PlayerMainPage');
-  await expect(player.getByText('listType: mineFree')).toBeVisible();
-  await expect(player.getByText('initialPage: 4')).toBeVisible();
+  await expect(player.locator('.pager-root')).toBeVisible();
+  await expect.poll(() => playerPageIndex(page)).toBe(4);
   await context.close();
 });
 

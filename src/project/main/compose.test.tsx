@@ -47,6 +47,10 @@ import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { pageReportSeams } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { composeApp } from './compose';
 import { registryEntries } from './registryEntries';
+import { overlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
+import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
+import { inputDialogSendIcon } from '@/core/ui/InputDialog';
+import { ResMap } from '@/project/resMap/ResMap';
 
 // Build settings unlike every stand-in default, so a value can only have come through the wiring.
 vi.mock('@/project/config/buildSettings', async (importOriginal) => {
@@ -129,6 +133,11 @@ describe('the composition', () => {
     const overlay = playerOverlaySlot({ ...props, goodsId: 7 });
     expect(isValidElement(overlay) && overlay.type).toBe(VPlayerPageUI);
     expect(playerOverlaySlot({ ...props, goodsId: undefined })).toBeNull();
+  });
+
+  it("opens the comment sheet from the overlay's slot and gives the input bar its send picture", () => {
+    expect(overlaySlots.openCommentDialog).toBe(openCommentDialog);
+    expect(inputDialogSendIcon()).toBe(ResMap.IconPinglunFasong2);
   });
 
   it("hands a settled auction page's bid check and the start-up hall load to their real stores", () => {

@@ -23,6 +23,10 @@ import {
 } from '@/project/pages/videoPlayerList/overlay/auctionSlots';
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
+import { setOverlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
+import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
+import { setInputDialogSendIcon } from '@/core/ui/InputDialog';
+import { ResMap } from '@/project/resMap/ResMap';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import { setBidCheck, setRewardBinding } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { setFindSlots } from '@/project/pages/find/findSlots';
@@ -51,6 +55,11 @@ function composePlatform(): void {
   setWebPlatform(buildSettings.platform);
   setWebPackageInfo({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber });
   setOverlayDesignScale((designPx) => Adapt.px(designPx));
+}
+
+/** `src/core`: the pictures of the app-neutral views. */
+function composeCore(): void {
+  setInputDialogSendIcon(ResMap.IconPinglunFasong2);
 }
 
 /** The plugin folders: their accounts and, in a browser, the hosts that answer their channels. */
@@ -122,6 +131,8 @@ function composeFeatures(): void {
 
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
+  // The comment button of the overlay's right-hand column opens the comment sheet.
+  setOverlaySlots({ openCommentDialog });
 
   // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope, won item
   // and offer reset in its top bar.
@@ -156,6 +167,7 @@ export function composeApp(): void {
   if (composed) return;
   composed = true;
   composePlatform();
+  composeCore();
   composeBridges();
   composeShared();
   composeFeatures();

@@ -17,6 +17,8 @@ import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { FreeGoodsPlayer } from '@/project/utils/player/FreeGoodsPlayer';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { overlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
 import { createFloorProbe, type FloorProbe } from './benchFloor';
 
 export interface VantikoTestHook {
@@ -37,6 +39,11 @@ export interface VantikoTestHook {
    * `hideOverlay` its overlay counts as hidden, so the play/pause controls show.
    */
   openGoodsPlayer(goods: Record<string, unknown>, opts?: { hideOverlay?: boolean }): void;
+  /**
+   * Opens the comment sheet of a goods the item store knows, through the overlay's slot, as the
+   * comment button of the overlay's right-hand column does.
+   */
+  openComments(goodsId: number): void;
   /** A bare React text update at a set rate: the benchmarks' floor. */
   floorProbe: FloorProbe;
 }
@@ -83,6 +90,10 @@ export function installDevHooks(): void {
     pop: () => appNavigator.pop(),
     preloadVideo: (vid, token) => TfxTtVideoEngine.preload(vid, token),
     floorProbe: createFloorProbe(),
+    openComments: (goodsId) => {
+      const vId = ContextMgr.read(VPlayerListViewModel).vplayerModelMap.get(goodsId)?.vId;
+      if (vId !== undefined) overlaySlots.openCommentDialog({ vId });
+    },
     openGoodsPlayer: (goods, { hideOverlay = false } = {}) => {
       const model = VplayerListModel.fromJson(goods);
       if (!model) return;

@@ -18,6 +18,7 @@ import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
 import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
+import { CommentViewModel } from '@/project/pages/playerPage/comment/CommentViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -37,5 +38,6 @@ export function registryEntries(): RegistryEntry[] {
     entry(FindViewModel, () => new FindViewModel()),
     entry(LoginViewModel, () => new LoginViewModel()),
     entry(ReleaseViewModel, () => new ReleaseViewModel()),
+    entry(CommentViewModel, () => new CommentViewModel()),
   ];
 }

@@ -27,3 +27,42 @@ export function shareVideoCallback(fields: ShareVideoCallbackFields): Promise<Ht
 export function getTtUploadAuth(fields: NoFields = {}): Promise<HttpReply> {
   return post('/Video/getTtUploadAuth', fields);
 }
+
+export type CommentListFields = { v_id: number; page: number };
+
+/** One page of 20 first-level comments: "data" {"list", "count"}. */
+export function commentList(fields: CommentListFields): Promise<HttpReply> {
+  return post('/Video/commentList', fields);
+}
+
+export type TwoCommentListFields = { vc_id: number; page: number };
+
+/** One page of 5 replies under a first-level comment: "data" is the list itself. */
+export function getTwoCommentList(fields: TwoCommentListFields): Promise<HttpReply> {
+  return post('/Video/getTwoCommentList', fields);
+}
+
+export type CommentPraiseFields = {
+  vc_id: number;
+  /** 1 like, 2 take the like back. */
+  type: 1 | 2;
+};
+
+export function setVideoCommentPraise(fields: CommentPraiseFields): Promise<HttpReply> {
+  return post('/Video/setVideoCommentPraise', fields);
+}
+
+export type CommentVideoFields = {
+  v_id: number;
+  vc_content: string;
+  /** The first-level comment a reply stands under. */
+  pid?: number;
+  /** A reply to a reply: its author and its id, always together. */
+  to_uid?: number;
+  p_vc_id?: number;
+};
+
+/** Posts a comment or a reply: "data" is the new row. */
+export function commentVideo(fields: CommentVideoFields): Promise<HttpReply> {
+  return post('/Video/commentVideo', fields);
+}

@@ -29,6 +29,13 @@ export interface RightButtonsProps {
   vPlayerProperty: VPlayerProperty;
 }
 
+export interface CommentSheetProps {
+  /** The video ("v_id" of the goods item). */
+  vId: number;
+  /** Runs when the sheet goes away. */
+  onClose?: () => void;
+}
+
 export const overlaySlots: {
   /** The like/comment/share column at the right end of the bottom bar. */
   VPlayerUIBottomRight: ComponentType<RightButtonsProps>;
@@ -36,8 +43,16 @@ export const overlaySlots: {
   AutoBidDialog: ComponentType<AuctionSheetProps>;
   /** The bid-record sheet, opened from the leader box of the top bar. */
   BidRecordPage: ComponentType<BidRecordSheetProps>;
+  /** Opens the comment sheet of a video (the comment button of the right-hand column). */
+  openCommentDialog: (props: CommentSheetProps) => void;
 } = {
   VPlayerUIBottomRight: () => null,
   AutoBidDialog: namedPlaceholder('AutoBidDialog', { look: 'sheet' }),
   BidRecordPage: namedPlaceholder('BidRecordPage', { look: 'sheet' }),
+  openCommentDialog: () => undefined,
 };
+
+/** The composition fills the slots of the features built elsewhere. */
+export function setOverlaySlots(slots: Partial<typeof overlaySlots>): void {
+  Object.assign(overlaySlots, slots);
+}

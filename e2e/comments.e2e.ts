@@ -1,0 +1,141 @@
+// Comments and the full-screen player against the stand-in, signed in as its member 11 (小橙子):
+// a liked goods of "我的" opens the full-screen feed on it; its comment sheet reads comments and
+// replies, posts a comment and a reply through the input bar, keeps an unsent text and likes.
+// The build must carry the development controls (`npm run build:test`).
+
+import { expect, test, type Page } from '@playwright/test';
+import { playingVideo, swipeUp } from './feedHelpers';
+import { newSession, received, resetStandIn } from './standIn';
+
+type TestWindow = Window & { __vantikoTest?: { openComments(goodsId: number): void } };
+
+const MEMBER = 11;
+/** The third goods of member 11's liked list, with 3 comments, one of them carrying 12 replies. */
+const COMMENTED_GOODS = 1023;
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+async function playerPageIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const route = document.querySelector('[data-route="PlayerMainPage"]');
+    const col = route?.querySelector<HTMLElement>('.pager-column');
+    const root = route?.querySelector<HTMLElement>('.pager-root');
+    if (!col || !root) return -1;
+    return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+  });
+}
+
+async function sent(page: Page, path: string) {
+  const { requests } = await received(page.request);
+  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
+}
+
+test('a liked goods opens the full-screen feed on it; its comments read, post, reply and like', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const token = await newSession(context.request, MEMBER);
+  await context.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+    localStorage.setItem('CapacitorStorage.token', t);
+  }, token);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.locator('.app-bottom').getByText('我的').click();
+  const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
+  await expect(liked).toHaveCount(20);
+
+  // The third liked goods opens the feed on it, and it plays.
+  await liked.nth(2).click();
+  const player = page.locator('[data-route="PlayerMainPage"]');
+  await expect(player).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect.poll(() => playerPageIndex(page)).toBe(2);
+  const first = await playingVideo(page);
+  await page.screenshot({ path: '/tmp/vantiko-player-main.png' });
+  // The comment sheet of the goods on screen, as its comment button opens it.
+  await page.evaluate((id) => (window as TestWindow).__vantikoTest!.openComments(id), COMMENTED_GOODS);
+  const sheet = page.getByRole('region', { name: '评论' });
+  await expect(sheet.getByRole('heading')).toHaveText('16条评论');
+  const comments = sheet.getByRole('list').getByRole('listitem');
+  await expect(comments).toHaveCount(3);
+  const busy = comments.filter({ hasText: '这个颜色真的好看吗？' });
+  await expect(comments.first()).toContainText('这个颜色真的好看吗？');
+  await expect(comments.nth(1).getByText('发布者')).toBeVisible();
+  const replies = busy.locator('.cmt-row--reply');
+  await expect(replies).toHaveCount(5);
+  await page.screenshot({ path: '/tmp/vantiko-comments.png' });
+
+  // "展开更多回复" loads five more, then the last two, and goes.
+  await busy.getByRole('button', { name: '展开更多回复' }).click();
+  await expect(replies).toHaveCount(10);
+  await busy.getByRole('button', { name: '展开更多回复' }).click();
+  await expect(replies).toHaveCount(12);
+  await expect(busy.getByRole('button', { name: '展开更多回复' })).toHaveCount(0);
+  expect((await sent(page, '/Video/getTwoCommentList')).map((f) => f.page)).toEqual(['2', '3']);
+
+  // A new comment through the input bar goes on top.
+  await sheet.getByRole('button', { name: '说点什么…' }).click();
+  const field = page.getByRole('textbox', { name: '说点什么吧' });
+  await expect(field).toBeFocused();
+  await field.fill('  <img src=x onerror=alert(1)> 好看！ ');
+  await page.screenshot({ path: '/tmp/vantiko-comment-input.png' });
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await expect(comments).toHaveCount(4);
+  await expect(comments.first().locator('.cmt-text')).toHaveText('<img src=x onerror=alert(1)> 好看！');
+  await expect(sheet.getByRole('heading')).toHaveText('17条评论');
+
+  // A reply begun and left unsent comes back in the next input.
+  const quiet = comments.filter({ hasText: '快递几天能到？' });
+  await quiet
+    .getByRole('button', { name: /^回复 / })
+    .first()
+    .click();
+  const replyField = page.getByRole('textbox', { name: /^@ / });
+  await replyField.fill('还没写完');
+  await page.getByTestId('input-above').dispatchEvent('pointerdown');
+  await expect(replyField).toHaveCount(0);
+  await expect(sheet.getByRole('button', { name: '还没写完' })).toBeVisible();
+
+  // Answering a reply: the bar opens with the unsent text; the reply reads "回复 x : text".
+  const answered = replies.nth(2);
+  const answeredName = (await answered.locator('.cmt-name').innerText()).trim();
+  await answered.click();
+  const answer = page.getByRole('textbox', { name: `@ ${answeredName}` });
+  await expect(answer).toHaveValue('还没写完');
+  await answer.fill('同感');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+  const posted = busy.locator('.cmt-row--reply').first();
+  await expect(posted.locator('.cmt-text')).toHaveText(`回复 ${answeredName} : 同感`);
+  await expect(sheet.getByRole('heading')).toHaveText('18条评论');
+  expect((await sent(page, '/Video/commentVideo')).at(-1)).toMatchObject({
+    vc_content: '同感',
+    to_uid: expect.any(String),
+  });
+  await page.screenshot({ path: '/tmp/vantiko-comment-reply.png' });
+
+  // A like shows at once and reaches the service.
+  const like = busy.locator('.cmt-row').first().getByRole('button', { name: '点赞' });
+  await like.click();
+  await expect(busy.locator('.cmt-row').first().getByRole('button', { name: '取消点赞' })).toContainText('1');
+  await expect
+    .poll(async () => (await sent(page, '/Video/setVideoCommentPraise')).map((f) => f.type))
+    .toEqual(['1']);
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Swiping pages on through the liked list.
+  await swipeUp(page);
+  await expect.poll(() => playerPageIndex(page)).toBe(3);
+  expect(await playingVideo(page)).not.toBe(first);
+  await context.close();
+});

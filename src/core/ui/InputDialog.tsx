@@ -1,0 +1,183 @@
+// The comment input bar: a route over the current screen (which stays visible and keeps its
+// state) holding a text field and a send button on top of the keyboard. It sends through
+// `sendFunc` and, whenever it goes away, hands the unsent text back through `inputEndFunc`, so a
+// caller can offer it again next time.
+
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { appNavigator, useRouteClose } from '@/platform/navigator';
+import { showTextToast } from '@/platform/overlay';
+import './InputDialog.css';
+
+export const INPUT_MAX_CHARS = 100;
+export const DEFAULT_INPUT_HINT = '说点什么吧';
+export const EMPTY_INPUT_TOAST = '内容不能为空！';
+const FADE_MS = 200;
+/** Less visible height than this (in px) means an on-screen keyboard is up. */
+const KEYBOARD_MIN_INSET = 80;
+
+export interface InputDialogParams {
+  /** The caller's saved unsent text, shown ready to edit. */
+  text?: string;
+  /** Shown while the field is empty; "说点什么吧" when absent. */
+  hintText?: string;
+  /** Called once when the bar goes away, with what it still holds, trimmed ("" after a send). */
+  inputEndFunc?: (text: string) => void;
+  /** Called with the trimmed text when the user sends. */
+  sendFunc: (text: string) => void;
+}
+
+/** The send button's picture; the app's composition names its own. */
+const look: { sendIcon: string | undefined } = { sendIcon: undefined };
+
+export function setInputDialogSendIcon(src: string): void {
+  look.sendIcon = src;
+}
+
+export function inputDialogSendIcon(): string | undefined {
+  return look.sendIcon;
+}
+
+/** Keeps at most the first 100 characters (counted as the user sees them, not in UTF-16 units). */
+export function clampInput(text: string): string {
+  const chars = [...text];
+  return chars.length > INPUT_MAX_CHARS ? chars.slice(0, INPUT_MAX_CHARS).join('') : text;
+}
+
+/** How far the on-screen keyboard covers the window's bottom; 0 without one. */
+function keyboardInset(): number {
+  const vv = window.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(window.innerHeight - vv.height - vv.offsetTop));
+}
+
+export const InputDialog = {
+  /** Opens the bar; completes with the sent text, or nothing when it closed otherwise. */
+  show(params: InputDialogParams): Promise<string | undefined> {
+    return appNavigator.pushModal({
+      kind: 'dialog',
+      build: () => <InputWidget params={params} />,
+      dismissible: true,
+      exitMs: FADE_MS,
+      frame: (content) => <div className="vk-input-overlay">{content}</div>,
+    }) as Promise<string | undefined>;
+  },
+};
+
+/** What the bar keeps outside React: its text, whether it is closing, whether it has reported. */
+class BarState {
+  text: string;
+  closing = false;
+  private reported = false;
+
+  constructor(
+    private readonly params: InputDialogParams,
+    private readonly close: (result?: string) => void,
+  ) {
+    this.text = clampInput(params.text ?? '');
+  }
+
+  edit(value: string): string {
+    this.text = clampInput(value);
+    return this.text;
+  }
+
+  // Reported as the bar starts to close (so a quick answer to a send cannot be overtaken by it),
+  // or when it goes away by the system back.
+  report(value: string): void {
+    if (this.reported) return;
+    this.reported = true;
+    this.params.inputEndFunc?.(value.trim());
+  }
+
+  dismiss(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.report(this.text);
+    this.close(undefined);
+  }
+
+  /** False when there was nothing to send. */
+  send(): boolean {
+    if (this.closing) return true;
+    const trimmed = this.text.trim();
+    if (trimmed === '') return false;
+    this.closing = true;
+    this.params.sendFunc(trimmed);
+    this.text = '';
+    this.report('');
+    this.close(trimmed);
+    return true;
+  }
+}
+
+export function InputWidget({ params }: { params: InputDialogParams }): ReactNode {
+  const close = useRouteClose();
+  const [bar] = useState(() => new BarState(params, close));
+  const [text, setText] = useState(bar.text);
+  const [inset, setInset] = useState(0);
+  const field = useRef<HTMLTextAreaElement>(null);
+
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.focus();
+    el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
+
+  useEffect(() => () => bar.report(bar.text), [bar]);
+
+  // The keyboard going away closes the bar, but only once it has been seen: a browser reports the
+  // full height before its keyboard has risen.
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    let seen = false;
+    let frame = 0;
+    const onChange = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const now = keyboardInset();
+        setInset(now);
+        if (now >= KEYBOARD_MIN_INSET) seen = true;
+        else if (seen && now === 0) bar.dismiss();
+      });
+    };
+    vv.addEventListener('resize', onChange);
+    vv.addEventListener('scroll', onChange);
+    return () => {
+      cancelAnimationFrame(frame);
+      vv.removeEventListener('resize', onChange);
+      vv.removeEventListener('scroll', onChange);
+    };
+  }, [bar]);
+
+  const send = () => {
+    if (bar.send()) setText('');
+    else showTextToast(EMPTY_INPUT_TOAST, { placement: 'low' });
+  };
+
+  const icon = look.sendIcon;
+  return (
+    <div className="vk-input-page">
+      <div className="vk-input-above" data-testid="input-above" onPointerDown={() => bar.dismiss()} />
+      <div className="vk-input-strip" style={{ marginBottom: inset }}>
+        <div className="vk-input-box">
+          <textarea
+            ref={field}
+            className="vk-input-field"
+            rows={1}
+            value={text}
+            placeholder={params.hintText ?? DEFAULT_INPUT_HINT}
+            aria-label={params.hintText ?? DEFAULT_INPUT_HINT}
+            onChange={(e) => {
+              setText(bar.edit(e.target.value));
+            }}
+          />
+        </div>
+        <button type="button" className="vk-input-send" aria-label="发送" onClick={send}>
+          {icon ? <img src={icon} alt="" width={30} height={30} /> : '发送'}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+// The like button of a comment or reply row. It flips at once and tells the store without waiting
+// for the service; what it shows is its own from then on, so a rebuild of the sheet keeps the
+// user's like on screen (the stored comment keeps the service's values until it is reloaded).
+
+import { useState, type ReactNode } from 'react';
+import { Adapt } from '@/core/ui/Adapt';
+import { clock } from '@/platform/clock';
+import { ResMap } from '@/project/resMap/ResMap';
+import { argb } from '@/project/widget/argb';
+
+const BURST_MS = 1000;
+const LIKED_COLOR = 0xfff54b64;
+const IDLE_COLOR = 0xffaab0bb;
+
+export interface CommentLikeButtonProps {
+  liked: boolean;
+  count: number;
+  onLike(type: 1 | 2): void;
+}
+
+export function CommentLikeButton({
+  liked: startLiked,
+  count: startCount,
+  onLike,
+}: CommentLikeButtonProps): ReactNode {
+  const [state, setState] = useState({ liked: startLiked, count: startCount });
+  const [bursting, setBursting] = useState(false);
+  const px = Adapt.px;
+  const tap = (e: React.MouseEvent) => {
+    e.stopPropagation();
+    if (bursting) return;
+    onLike(state.liked ? 2 : 1);
+    if (state.liked) {
+      setState({ liked: false, count: state.count - 1 });
+      return;
+    }
+    setState({ liked: true, count: state.count + 1 });
+    setBursting(true);
+    clock.setTimeout(() => setBursting(false), BURST_MS);
+  };
+  return (
+    <button
+      type="button"
+      className={bursting ? 'cmt-like cmt-like--burst' : 'cmt-like'}
+      aria-label={state.liked ? '取消点赞' : '点赞'}
+      aria-pressed={state.liked}
+      onClick={tap}
+      style={{ width: px(50) }}
+    >
+      <img
+        src={state.liked ? ResMap.IconPinglunDianzan2 : ResMap.IconPinglunDianzan}
+        alt=""
+        style={{ width: px(18), height: px(18) }}
+      />
+      <span
+        key={state.count}
+        className="cmt-like-count"
+        style={{ fontSize: Adapt.pxFont(12), color: argb(state.liked ? LIKED_COLOR : IDLE_COLOR) }}
+      >
+        {state.count}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,82 @@
+// Where each list type of the full-screen player takes its goods: the view model that owns the
+// list, how to read it, and its load-more and refresh. A store built later plugs its list in with
+// `setPlayerListSource` from the composition; until then its type pages through an empty list.
+
+import type { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { ModelClass } from '@/core/viewModel/registry';
+import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { EPlayerListType } from './EPlayerListType';
+
+export interface PlayerListSource<M extends ChangeNotifier = ChangeNotifier> {
+  /** The view model that owns the list; its every notify rebuilds the page. */
+  model: ModelClass<M>;
+  /** Goods ids, or for the review lists keys made of a goods id, "_" and a review id. */
+  list(model: M): readonly (number | string)[];
+  getMoreData?(model: M): void;
+  onRefresh?(model: M): Promise<void>;
+  /** The entries are "goodsId_reviewId" keys. */
+  reviewKeys?: boolean;
+}
+
+/** The list types whose store is built apart from the player and plugged in by the composition. */
+export type PluggedListType =
+  | EPlayerListType.collection
+  | EPlayerListType.search
+  | EPlayerListType.searchReview
+  | EPlayerListType.allReview
+  | EPlayerListType.tag;
+
+const mine = (
+  key: string,
+  more?: (m: MineViewModel) => void,
+  lists: (m: MineViewModel) => Record<string, number[]> = (m) => m.myAuctionIdList,
+): PlayerListSource<MineViewModel> => ({
+  model: MineViewModel,
+  list: (m) => lists(m)[key] ?? [],
+  getMoreData: more,
+});
+const other = (key: string) => mine(key, undefined, (m) => m.otherAuctionIdList);
+
+const sources: Partial<Record<EPlayerListType, PlayerListSource>> = {
+  [EPlayerListType.mineLike]: mine('1', (m) => void m.getMeLikeList()),
+  [EPlayerListType.mineReview]: mine('2', (m) => void m.getRecordList()),
+  // The page shows what "我的" shows under "发布": the next page of the user's published goods.
+  [EPlayerListType.mineFree]: mine('3', (m) => void m.publishGoodsList()),
+  [EPlayerListType.otherLike]: other('1'),
+  [EPlayerListType.otherFree]: other('3'),
+  [EPlayerListType.otherReview]: other('5'),
+  [EPlayerListType.custom]: {
+    model: MineViewModel,
+    list: (m: MineViewModel) => m.customPlayerList,
+  } as PlayerListSource<MineViewModel>,
+} as Partial<Record<EPlayerListType, PlayerListSource>>;
+
+/** The source of a list type; none for `normal` (the opener hands the list) and `freeList`. */
+export function playerListSource(type: EPlayerListType): PlayerListSource | undefined {
+  return sources[type];
+}
+
+export function setPlayerListSource<M extends ChangeNotifier>(
+  type: PluggedListType,
+  source: PlayerListSource<M>,
+): void {
+  sources[type] = source as unknown as PlayerListSource;
+}
+
+/** Goods ids and the show texts of review keys; a key whose goods part is not a whole number is skipped. */
+export function splitReviewKeys(keys: readonly (number | string)[]): { goods: number[]; show: string[] } {
+  const goods: number[] = [];
+  const show: string[] = [];
+  for (const key of keys) {
+    const [goodsPart, reviewPart = ''] = String(key).split('_');
+    if (!/^-?\d+$/.test(goodsPart)) continue;
+    goods.push(Number(goodsPart));
+    show.push(reviewPart);
+  }
+  return { goods, show };
+}
+
+/** The goods ids of a plain list; anything but a whole number is left out. */
+export function goodsIds(list: readonly (number | string)[]): number[] {
+  return list.filter((v): v is number => typeof v === 'number' && Number.isInteger(v));
+}
