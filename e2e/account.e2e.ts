@@ -344,5 +344,11 @@ test('feedback: three images, the viewer at the third shows "3 / 3" and zooms, a
     fb_img: 'upload/img-1.jpg,upload/img-2.jpg,upload/img-3.jpg',
   });
   await page.screenshot({ path: '/tmp/vantiko-feedback-sent.png' });
+
+  // The card's "保存" hands the official QR code to the gallery, which in a browser is a download.
+  const download = page.waitForEvent('download');
+  await feedback.getByRole('button', { name: '保存' }).click();
+  expect((await download).suggestedFilename()).toBe('avatar1.png');
+  await expect(page.getByRole('status')).toHaveText('已保存至本地相册');
   await context.close();
 });
