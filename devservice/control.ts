@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Auction } from './auctions/engine';
+import { formatTime, type Auction } from './auctions/engine';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
 import { PHONE_PATTERN, SETTABLE_PROFILE_KEYS } from './users';
@@ -144,6 +144,19 @@ export async function handleControl(
           uid: win?.uid ?? null,
           price: win?.price ?? null,
           next: state.goods(auction.ag_id)?.a_id ?? null,
+        });
+      }
+      case 'POST order/advance': {
+        // A won order's logistics, one step a call: shipped, then each tracking event to delivery.
+        const body = asObject(await readJson(req));
+        if (typeof body.aoId !== 'string') throw new ControlError(400, '"aoId" must be an order id');
+        const uid = toUid(body.uid);
+        const order = state.mine.advanceOrder(uid, body.aoId, formatTime(Date.now()));
+        if (typeof order === 'string') throw new ControlError(409, order);
+        return sendJson(res, 200, {
+          ao_id: order.ao_id,
+          ao_expnum: order.ao_expnum,
+          steps: order.expInfo.length,
         });
       }
       default:

@@ -60,6 +60,8 @@ export interface EngineDeps {
   /** Takes the winning price from the winner's balance. */
   pay(uid: Uid, price: number): void;
   profile(uid: Uid): Profile;
+  /** Hears each win once it is recorded (the winner's order and message). */
+  onWin?(win: Win): void;
   clock?: AuctionClock;
 }
 
@@ -265,6 +267,7 @@ export class AuctionEngine {
       a.win = win;
       this.wins.unshift(win);
       this.deps.pay(lead.uid, lead.price);
+      this.deps.onWin?.(win);
     }
     const endData: Record<string, unknown> = win
       ? {
