@@ -35,7 +35,7 @@ export function PullRefresh({
     pulled.current = px;
     setPull(px);
   };
-  const { ref: swipeRef } = useSwipeable({
+  const { ref: swipeRef, onMouseDown } = useSwipeable({
     onTouchStartOrOnMouseDown: () => {
       tracking.current = (own.current?.scrollTop ?? 0) <= 0;
     },
@@ -74,6 +74,7 @@ export function PullRefresh({
       </div>
       <div
         ref={attach}
+        onMouseDown={onMouseDown}
         className={className ? `vk-pull__scroll ${className}` : 'vk-pull__scroll'}
         data-testid={testId}
         onScroll={(e: UIEvent<HTMLDivElement>) => onScroll?.(e.currentTarget)}

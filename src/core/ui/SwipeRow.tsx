@@ -79,7 +79,7 @@ export function SwipeRow({
     clock.setTimeout(run, COLLAPSE_MS);
   };
 
-  const { ref: swipeRef } = useSwipeable({
+  const { ref: swipeRef, onMouseDown } = useSwipeable({
     onSwipeStart: (e) => {
       tracking.current = e.dir === 'Left' || e.dir === 'Right';
       if (!tracking.current) return;
@@ -123,6 +123,7 @@ export function SwipeRow({
   return (
     <div
       ref={attach}
+      onMouseDown={onMouseDown}
       className="vk-swipe"
       style={height === undefined ? undefined : { height, transition: `height ${COLLAPSE_MS}ms ease-in` }}
     >

@@ -85,7 +85,8 @@ describe('paths and fields', () => {
   });
 
   it.each([
-    ['200', 200, ['地址确认成功'], 1],
+    // The form closes at once: the confirmation outlasts the page it was raised on.
+    ['200', 200, ['地址确认成功', { surviveRouteChange: true }], 1],
     ['a refusal', 400, ['bad'], 0],
   ])('setOrderAddress after %s: toasts %j, cb %d times', async (_n, code, toasts, calls) => {
     const cb = vi.fn();

@@ -222,6 +222,7 @@ export async function setOrderAddress(aoid: string, address: Address, cb: () => 
     Utils.showToast(replyMsg(reply));
     return;
   }
-  Utils.showToast(ADDRESS_CONFIRMED_TOAST);
+  // The form closes itself in `cb`: the confirmation must outlast that page change to be seen.
+  Utils.showToast(ADDRESS_CONFIRMED_TOAST, { surviveRouteChange: true });
   cb();
 }
