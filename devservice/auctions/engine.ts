@@ -181,6 +181,7 @@ export class AuctionEngine {
       a.win = win;
       this.wins.unshift(win);
       this.deps.pay(lead.uid, lead.price);
+      this.deps.onWin?.(win);
     }
     this.groups.push(a.ag_id, { _type_: 'endAuctionNotice', data: endNoticeData(win, goods) });
     this.open(goods, a.tier, this.nextRoundId++);

@@ -8,6 +8,12 @@ import { FindPlay } from '@/project/pages/find/FindPlay';
 import { BindPhone } from '@/project/pages/login/BindPhone';
 import { LoginPage } from '@/project/pages/login/LoginPage';
 import { MineAbout, MinePrivacy, MineService } from '@/project/pages/mine/view/MineLegal';
+import { MineAddress } from '@/project/pages/mine/view/MineAddress';
+import { MineExpDetail } from '@/project/pages/mine/view/MineExpDetail';
+import { MineExpress } from '@/project/pages/mine/view/MineExpress';
+import { MineNews } from '@/project/pages/mine/view/MineNews';
+import { MineOrder } from '@/project/pages/mine/view/MineOrder';
+import { MineToday } from '@/project/pages/mine/view/MineToday';
 import { MineOther } from '@/project/pages/mine/view/MineOther';
 import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
 import { MineWallet } from '@/project/pages/mine/view/MineWallet';
@@ -25,12 +31,12 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/aPage', TestA],
   ['/loginPage', LoginPage],
   ['/mineSetting', placeholderPage('/mineSetting')],
-  ['/mineNews', placeholderPage('/mineNews')],
+  ['/mineNews', MineNews],
   ['/mineAbout', MineAbout],
-  ['/mineToday', placeholderPage('/mineToday')],
-  ['/mineExpress', placeholderPage('/mineExpress')],
+  ['/mineToday', MineToday],
+  ['/mineExpress', MineExpress],
   ['/mineFeedback', placeholderPage('/mineFeedback')],
-  ['/mineOrder', placeholderPage('/mineOrder')],
+  ['/mineOrder', MineOrder],
   ['/mineWallet', MineWallet],
   ['/mineModify', placeholderPage('/mineModify')],
   ['/mineWalletExplain', MineWalletExplain],
@@ -49,10 +55,10 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
 export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<RoutePageProps>]> = [
   ['/mineJoin', MineJoin],
   ['/mineLink', MineLink],
-  ['/mineExpDetail', placeholderParamPage('/mineExpDetail')],
+  ['/mineExpDetail', MineExpDetail],
   ['/mineOther', MineOther],
   ['/goodsPage', placeholderParamPage('/goodsPage')],
-  ['/mineAddress', placeholderParamPage('/mineAddress')],
+  ['/mineAddress', MineAddress],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],
   ['/goodsVideo', GoodsVideoPage],
   ['/search', placeholderParamPage('/search')],

@@ -179,8 +179,8 @@ export class MineViewModel extends MineFields {
     return messageOps.delMsg(umId);
   }
 
-  deleteMyNewsItem(index: number): void {
-    messageOps.deleteMyNewsItem(this, index);
+  deleteMyNewsItem(index: number): Promise<void> {
+    return messageOps.deleteMyNewsItem(this, index);
   }
 
   deleteMyNewsRed(_index: number): void {

@@ -1,0 +1,15 @@
+// Putting a text on the system clipboard (Capacitor Clipboard; the browser's clipboard on the web).
+
+import { Clipboard } from '@capacitor/clipboard';
+import { debugLog } from './log';
+
+/** Whether the text reached the clipboard. */
+export async function setClipboardText(text: string): Promise<boolean> {
+  try {
+    await Clipboard.write({ string: text });
+    return true;
+  } catch (e) {
+    debugLog('clipboard write failed', e);
+    return false;
+  }
+}
