@@ -24,6 +24,11 @@ import {
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import { AutoBidDialog } from '@/project/pages/videoPlayerList/overlay/AutoBidDialog';
+import { setOverlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
+import { VPlayerUIBottomRight } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottomRight';
+import { BidRecordPage } from '@/project/pages/bidRecord/BidRecordPage';
+import { ShareDialog } from '@/project/dialog/ShareDialog';
 import { setBidCheck, setRewardBinding } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { setFindSlots } from '@/project/pages/find/findSlots';
 import { FreeBox } from '@/project/pages/freeBox/FreeBox';
@@ -90,8 +95,8 @@ function composeShared(): void {
     GetYuwanDialog,
     GetYuwanSuccessDialog,
     RedEnvelopeDialog,
+    ShareDialog,
   });
-  // Still on its stand-in until its screen is built: ShareDialog.
 }
 
 /** `src/project/pages`: what the features hand each other. */
@@ -116,6 +121,9 @@ function composeFeatures(): void {
 
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
+  // The overlay's right-hand column and its sheets. Still on its stand-in until comments are
+  // built: CommentDialog.
+  setOverlaySlots({ VPlayerUIBottomRight, AutoBidDialog, BidRecordPage });
 
   // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope and offer
   // reset in its top bar. Still on its stand-in until the won item is built: BaideIcon.
@@ -129,8 +137,7 @@ function composeFeatures(): void {
   setRewardBinding((agId) => rewardEngine().bindYuwanBox(agId));
 
   // The hall loads the won item. Still on their stand-ins until their features are built: the
-  // hall's BaideIcon and openAuctionPlayer, and the overlay's sheets and right-hand column
-  // (overlaySlots).
+  // hall's BaideIcon and openAuctionPlayer.
   setFindSlots({ getPaideData: () => void rewardEngine().getPaideData() });
 }
 

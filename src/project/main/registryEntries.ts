@@ -18,6 +18,8 @@ import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
 import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
+import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
+import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -37,5 +39,7 @@ export function registryEntries(): RegistryEntry[] {
     entry(FindViewModel, () => new FindViewModel()),
     entry(LoginViewModel, () => new LoginViewModel()),
     entry(ReleaseViewModel, () => new ReleaseViewModel()),
+    entry(BidRecordViewModel, () => new BidRecordViewModel()),
+    entry(FreeRecordViewModel, () => new FreeRecordViewModel()),
   ];
 }

@@ -1,7 +1,7 @@
 // Views that other screens put into the overlay: the right-hand button column, the automatic-bid
-// sheet and the bid-record sheet are built elsewhere and the app's composition puts them in these
-// slots. Until then the column is empty and each sheet shows a plain box naming it with a close
-// button.
+// sheet, the bid-record sheet and the comment sheet are built elsewhere and the app's composition
+// puts them in these slots. Until then the column is empty and each sheet shows a plain box naming
+// it with a close button.
 
 import type { ComponentType } from 'react';
 import { namedPlaceholder } from '@/project/route/namedPlaceholder';
@@ -29,15 +29,29 @@ export interface RightButtonsProps {
   vPlayerProperty: VPlayerProperty;
 }
 
-export const overlaySlots: {
+export interface CommentSheetProps {
+  /** The video id (the item's "v_id"). */
+  vId: number;
+}
+
+export interface OverlaySlots {
   /** The like/comment/share column at the right end of the bottom bar. */
   VPlayerUIBottomRight: ComponentType<RightButtonsProps>;
   /** The automatic-bid sheet, opened from the bid button and from the bid sheet. */
   AutoBidDialog: ComponentType<AuctionSheetProps>;
   /** The bid-record sheet, opened from the leader box of the top bar. */
   BidRecordPage: ComponentType<BidRecordSheetProps>;
-} = {
+  /** The comment sheet, opened from the column's comment button. */
+  CommentDialog: ComponentType<CommentSheetProps>;
+}
+
+export const overlaySlots: OverlaySlots = {
   VPlayerUIBottomRight: () => null,
   AutoBidDialog: namedPlaceholder('AutoBidDialog', { look: 'sheet' }),
   BidRecordPage: namedPlaceholder('BidRecordPage', { look: 'sheet' }),
+  CommentDialog: namedPlaceholder('CommentDialog', { look: 'sheet' }),
 };
+
+export function setOverlaySlots(next: Partial<OverlaySlots>): void {
+  Object.assign(overlaySlots, next);
+}
