@@ -1,12 +1,10 @@
 // The automatic-bid sheet of one auction: a maximum up to which the service bids for the user.
 // While the user's automatic bid on this auction runs, the sheet only shows the figures.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { readInt } from '@/core/json';
 import { useRead } from '@/core/viewModel/hooks';
-import { clock, type TimerHandle } from '@/platform/clock';
-import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
@@ -16,18 +14,28 @@ import { UIUtils } from '@/project/utils/UIUtils';
 import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
-import { stepDown, stepUp, type AutoBidLimits } from './autoBidStepper';
+import { AutoBidState, type Step } from './autoBidState';
 import { useAuctionUp, useGoodsItem } from './liveAuction';
 import type { AuctionSheetProps } from './overlaySlots';
 import './overlayActions.css';
 
 const px = Adapt.px;
-/** A press held this long repeats its step. */
-const LONG_PRESS_MS = 500;
-const REPEAT_MS = 300;
 
 function numberText(n: number | undefined): string {
   return n === undefined ? '--' : String(n);
+}
+
+function useAutoBidState(make: () => AutoBidState): AutoBidState {
+  const [state] = useState(make);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    state.addListener(rebuild);
+    return () => {
+      state.removeListener(rebuild);
+      state.stopRepeat();
+    };
+  }, [state]);
+  return state;
 }
 
 export function AutoBidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode {
@@ -35,97 +43,36 @@ export function AutoBidDialog({ aId, addPrice, agId }: AuctionSheetProps): React
   const home = useRead(HomeViewModel);
   const mine = useRead(MineViewModel);
   const live = useRead(HomeUpdateViewModel);
-  // Read once when the sheet opens; later pushes and earnings do not move them.
-  const [limits] = useState<AutoBidLimits>(() => ({
-    floor: live.auctionUps.get(agId)?.autoBidMinPrice ?? 0,
-    // Without a known balance there is nothing to raise the maximum with.
-    balance: readInt(mine.userInfo['u_gold']) ?? 0,
-    addPrice,
-  }));
-  const [maximum, setMaximum] = useState(limits.floor);
-  const maxRef = useRef(maximum);
-  maxRef.current = maximum;
-  useState(() => BaseStorage.instance.getBidGuideFinish('2'));
-
+  // Floor and balance are read once when the sheet opens; later pushes and earnings do not move them.
+  const state = useAutoBidState(() => {
+    // Stores the guide key of the first automatic-bid sheet; this sheet shows no guide.
+    BaseStorage.instance.getBidGuideFinish('2');
+    const limits = {
+      floor: live.auctionUps.get(agId)?.autoBidMinPrice ?? 0,
+      // Without a known balance there is nothing to raise the maximum with.
+      balance: readInt(mine.userInfo['u_gold']) ?? 0,
+      addPrice,
+    };
+    return new AutoBidState(limits, {
+      showTooFew: () => UIUtils.showYuwanNoEnoughDialog(true),
+      toAutoBid: (maximum, callback) => home.toAutoBid(aId, maximum, callback),
+      joinGroup: () => void HomeSocketSend.joinGroup(aId),
+      close: () => close(),
+    });
+  });
   const up = useAuctionUp(agId);
   const item = useGoodsItem(agId);
-  const activeRef = useRef(false);
-  if (up) activeRef.current = up.isAutoBid === 1;
-  const active = activeRef.current;
+  const active = state.activeFor(up?.isAutoBid, up !== undefined);
+  const { maximum, limits } = state;
 
-  const repeat = useRef<TimerHandle | null>(null);
-  const pressTimer = useRef<TimerHandle | null>(null);
-  const longPressed = useRef(false);
-  const tooFewShown = useRef(false);
-  const sending = useRef(false);
-  const stopRepeat = () => {
-    clock.clearTimeout(pressTimer.current);
-    pressTimer.current = null;
-    clock.clearInterval(repeat.current);
-    repeat.current = null;
-  };
-  useEffect(() => stopRepeat, []);
-
-  const onAdd = () => {
-    if (activeRef.current) return;
-    const step = stepUp(maxRef.current, limits);
-    if (step.kind === 'tooFew') {
-      stopRepeat();
-      // One notice at a time, however often "+" is pressed at the limit.
-      if (tooFewShown.current) return;
-      tooFewShown.current = true;
-      void UIUtils.showYuwanNoEnoughDialog(true).finally(() => (tooFewShown.current = false));
-      return;
-    }
-    maxRef.current = step.maximum;
-    setMaximum(step.maximum);
-  };
-
-  const onDel = () => {
-    if (activeRef.current) return;
-    maxRef.current = stepDown(maxRef.current, limits);
-    setMaximum(maxRef.current);
-  };
-
-  const stepper = (step: () => void) => ({
-    onPointerDown: () => {
-      stopRepeat();
-      longPressed.current = false;
-      pressTimer.current = clock.setTimeout(() => {
-        debugLog('onLongPressStart');
-        longPressed.current = true;
-        repeat.current = clock.setInterval(step, REPEAT_MS);
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: () => {
-      if (longPressed.current) debugLog('BB onLongPressEnd');
-      stopRepeat();
-    },
-    onPointerCancel: () => {
-      debugLog('AA onTapCancel');
-      stopRepeat();
-    },
-    onPointerLeave: stopRepeat,
-    onClick: () => {
-      // The release of a long press is no tap of its own.
-      if (longPressed.current) {
-        longPressed.current = false;
-        return;
-      }
-      step();
-    },
+  const stepper = (step: Step) => ({
+    onPointerDown: () => state.pressStart(step),
+    onPointerUp: () => state.pressEnd(),
+    onPointerCancel: () => state.pressCancel(),
+    onPointerLeave: () => state.stopRepeat(),
+    onClick: () => state.tap(step),
   });
-
-  const onSure = () => {
-    if (activeRef.current || sending.current) return;
-    sending.current = true;
-    void home
-      .toAutoBid(aId, maxRef.current, (result) => {
-        if (result === 1) void HomeSocketSend.joinGroup(aId);
-        close();
-      })
-      .finally(() => (sending.current = false));
-  };
+  const onSure = () => state.onSure();
 
   return (
     <div
@@ -156,7 +103,7 @@ export function AutoBidDialog({ aId, addPrice, agId }: AuctionSheetProps): React
             className="vpui-plain auto-bid-step"
             aria-label="减少"
             style={{ width: px(30), height: px(30), fontSize: Adapt.pxFont(20) }}
-            {...stepper(onDel)}
+            {...stepper('del')}
           >
             -
           </button>
@@ -171,7 +118,7 @@ export function AutoBidDialog({ aId, addPrice, agId }: AuctionSheetProps): React
             className="vpui-plain auto-bid-step"
             aria-label="增加"
             style={{ width: px(30), height: px(30), fontSize: Adapt.pxFont(20) }}
-            {...stepper(onAdd)}
+            {...stepper('add')}
           >
             +
           </button>
