@@ -127,6 +127,8 @@ export class AuctionEngine {
   private readonly timers = new Map<number, () => void>();
   /** Groups are kept per goods, so a group outlives the auction that ends and follows the next one. */
   private readonly groups = new Map<number, Set<GroupMember>>();
+  /** Who joined through each member, for what a push says of that user alone. */
+  private readonly viewers = new WeakMap<GroupMember, Uid | undefined>();
   /** Newest first. */
   readonly wins: Win[] = [];
   private lastBidBy = new Map<string, number>();
@@ -239,6 +241,20 @@ export class AuctionEngine {
     if (a.bids.length > before) this.pushUpdate(a);
   }
 
+  profileOf(uid: Uid): Profile {
+    return this.deps.profile(uid);
+  }
+
+  /** The bids of an auction, newest (the leader) first. */
+  bidsNewestFirst(a: Auction): BidRecord[] {
+    return [...a.bids].reverse();
+  }
+
+  /** The wins of a goods, newest first. */
+  winsOf(agId: number): Win[] {
+    return this.wins.filter((w) => w.ag_id === agId);
+  }
+
   /** Ends a running auction now: the leader wins and pays. Yields the win, if anyone bid. */
   end(a: Auction): Win | undefined {
     if (a.status !== 2) throw new Refusal(CODE_BAD_REQUEST, MSG_AUCTION_ENDED);
@@ -310,6 +326,7 @@ export class AuctionEngine {
     for (const [agId, group] of this.groups) if (agId !== a.ag_id) group.delete(member);
     const group = this.groups.get(a.ag_id) ?? new Set<GroupMember>();
     group.add(member);
+    this.viewers.set(member, viewer);
     this.groups.set(a.ag_id, group);
     member.send({ _type_: 'joinAuctionGroup', data: this.joinData(a, viewer) });
   }
@@ -447,8 +464,18 @@ export class AuctionEngine {
     this.timers.set(a.a_id, cancel);
   }
 
+  /** Every member learns whether its own user's automatic bid still stands. */
   private pushUpdate(a: Auction): void {
-    this.pushGroup(a.ag_id, { _type_: 'auctionUpdate', data: this.updateData(a) });
+    const data = this.updateData(a);
+    const group = this.groups.get(a.ag_id);
+    if (!group) return;
+    for (const member of [...group]) {
+      if (!member.open) group.delete(member);
+      else {
+        const isAutoBid = this.hasAutoBid(a, this.viewers.get(member)) ? 1 : 0;
+        member.send({ _type_: 'auctionUpdate', data: { ...data, isAutoBid } });
+      }
+    }
   }
 
   private pushGroup(agId: number, frame: Record<string, unknown>): void {
