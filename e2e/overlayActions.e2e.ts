@@ -204,6 +204,7 @@ test('the home column: a like, the uploader card, copying the link and blocking 
     await column.getByRole('button', { name: '分享' }).click();
     await share.getByRole('button', { name: '拉黑' }).click();
     await expect(page.getByText('拉黑后将不能在看到此人发布的内容了，确定拉黑？')).toBeVisible();
+    await expect(share).toBeHidden();
     await page.screenshot({ path: `${SHOTS}/block-confirm.png` });
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByText('拉黑成功')).toBeVisible();
