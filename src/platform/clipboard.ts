@@ -13,3 +13,8 @@ export async function setClipboardText(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Puts plain text on the clipboard; fails when the platform refuses it. */
+export function writeClipboardText(text: string): Promise<void> {
+  return Clipboard.write({ string: text });
+}
