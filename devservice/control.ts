@@ -258,6 +258,19 @@ export async function handleControl(
           throw err;
         }
       }
+      case 'POST order/advance': {
+        // A won order's logistics, one step a call: shipped, then each tracking event to delivery.
+        const body = asObject(await readJson(req));
+        if (typeof body.aoId !== 'string') throw new ControlError(400, '"aoId" must be an order id');
+        const uid = toUid(body.uid);
+        const order = state.mine.advanceOrder(uid, body.aoId, formatTime(Date.now()));
+        if (typeof order === 'string') throw new ControlError(409, order);
+        return sendJson(res, 200, {
+          ao_id: order.ao_id,
+          ao_expnum: order.ao_expnum,
+          steps: order.expInfo.length,
+        });
+      }
       default:
         throw new ControlError(404, `no control call ${route}`);
     }

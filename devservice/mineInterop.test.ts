@@ -69,7 +69,7 @@ describe('the user centre against the stand-in', () => {
     expect(mine.blackArray.map((r) => r.uid)).toEqual([21, 23]);
 
     await mine.getOrderAddress('AO8022');
-    expect(mine.orderAddressArray).toMatchObject({ ua_name: '陈小橙', isSave: 0 });
+    expect(mine.orderAddressArray).toMatchObject({ ua_name: '陈小橙', isSave: 1 });
     let closed = false;
     const a = mine.orderAddressArray;
     await mine.setOrderAddress({
@@ -84,7 +84,7 @@ describe('the user centre against the stand-in', () => {
     });
     expect(closed).toBe(true);
     await mine.getOrderAddress('AO8022');
-    expect(mine.orderAddressArray).toMatchObject({ isSave: 1 });
+    expect(mine.orderAddressArray).toMatchObject({ isSave: 0 });
   });
 
   it('sends feedback with an uploaded image', async () => {

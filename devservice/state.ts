@@ -208,6 +208,7 @@ function auctionEngine(state: DevState): AuctionEngine {
       const p = users.profile(uid);
       return { u_nickname: p.u_nickname, u_avatar: p.u_avatar, u_proname: '', u_cityname: '' };
     },
+    onWin: (win) => state.mine.recordWin(win),
   });
 }
 

@@ -79,10 +79,16 @@ export async function fastForwardAuctions(
 export async function endAuction(
   request: APIRequestContext,
   aId: number,
-): Promise<{ ended: number; uid: number | null; price: number; next: number }> {
+): Promise<{ ended: number; round: number; uid: number | null; price: number; next: number }> {
   const res = await request.post('/__control/auction/end', { data: { aId } });
   if (!res.ok()) throw new Error(`stand-in auction end failed: ${res.status()}`);
-  return (await res.json()) as { ended: number; uid: number | null; price: number; next: number };
+  return (await res.json()) as {
+    ended: number;
+    round: number;
+    uid: number | null;
+    price: number;
+    next: number;
+  };
 }
 
 /** A signed service call, as the app makes it, for a test that prepares data through the service. */

@@ -24,8 +24,9 @@ test('the won item: tile in the feed and the hall, dialog button by the order', 
   }[];
   const { a_id: aId, ag_name: name } = list[0]!;
   expect((await signedPost(request, '/Discover/bid', { token, a_id: String(aId) })).code).toBe(200);
-  await endAuction(request, aId);
-  const aoId = `AO${aId}`;
+  // The order is named after the round that was won.
+  const { round } = await endAuction(request, aId);
+  const aoId = `AO${round}`;
 
   await openFeed(page, { token });
   await expect(tile(page)).toBeVisible();

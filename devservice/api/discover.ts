@@ -1,9 +1,10 @@
 import type { Auction, Win } from '../auctions/model';
 import { MSG_NO_SUCH_AUCTION } from '../auctions/rules';
 import { TIERS, tierById } from '../auctions/tiers';
-import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
+import { CODE_BAD_REQUEST, MSG_BAD_FIELD, MSG_NO_SUCH_GOODS, Refusal, ok } from '../reply';
 import type { ApiContext, RouteTable } from '../routes';
 import type { DevState, Uid } from '../state';
+import { recordPage } from './auction';
 import { intField } from './fields';
 import { goodsObject } from './goodsJson';
 import { wonOrders } from './mine';
@@ -105,6 +106,27 @@ export const discoverRoutes: RouteTable = {
     const auction = auctionOf(ctx);
     ctx.state.auctions.check(uid, auction, ctx.state.auctions.nextPrice(auction));
     return ok({});
+  },
+
+  // The earlier free wins of one goods, newest first, with their total; for signed-in users, like
+  // the bid-record sheet that shows them.
+  '/Discover/goodsFreeList': (ctx) => {
+    ctx.requireUser();
+    const goods = ctx.state.goods(intField(ctx.fields, 'ag_id'));
+    if (!goods) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_GOODS);
+    const wins = ctx.state.auctions.winsOf(goods.ag_id);
+    const list = recordPage(wins, intField(ctx.fields, 'page', 1)).map((w) => ({
+      a_id: w.a_id,
+      a_succeed_price: w.price,
+      a_succeed_time: w.time,
+      ag_id: w.ag_id,
+      uid: w.uid,
+      u_nickname: w.profile.u_nickname,
+      u_avatar: w.profile.u_avatar,
+      u_proname: w.profile.u_proname,
+      u_cityname: w.profile.u_cityname,
+    }));
+    return ok({ list, count: wins.length });
   },
 
   // The goods the user won last in the hall, or null, with the state of the order made for the win:

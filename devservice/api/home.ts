@@ -20,7 +20,13 @@ export const homeRoutes: RouteTable = {
     const lastid = intField(ctx.fields, 'lastid', 0);
     const gcId = intField(ctx.fields, 'gc_id', ALL_CATEGORY_ID);
     const uid = ctx.state.uidForToken(ctx.fields.token);
-    const rows = ctx.state.catalogue.batches.filter((b) => gcId === ALL_CATEGORY_ID || b.gcId === gcId);
+    // A user's blacklist hides the batches of the uploaders on it.
+    const blocked = new Set((uid === undefined ? [] : ctx.state.mine.member(uid).blacklist).map(String));
+    const rows = ctx.state.catalogue.batches.filter(
+      (b) =>
+        (gcId === ALL_CATEGORY_ID || b.gcId === gcId) &&
+        !blocked.has(String(ctx.state.goods(b.goodsIds[0])?.uid)),
+    );
     if (lastid < 0) return ok({ list: [], lastid: END_OF_LIST });
     const start = lastid === 0 ? 0 : rows.findIndex((b) => b.goodsIds[0] < lastid);
     const page = start < 0 ? [] : rows.slice(start, start + HOME_PAGE_SIZE);

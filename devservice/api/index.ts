@@ -1,4 +1,5 @@
 import { mergeRoutes } from '../routes';
+import { auctionRoutes } from './auction';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
 import { goodsManageRoutes } from './goodsManage';
@@ -16,6 +17,7 @@ export const apiRoutes = mergeRoutes(
   homeRoutes,
   videoRoutes,
   discoverRoutes,
+  auctionRoutes,
   loginRoutes,
   userRoutes,
   mineRoutes,

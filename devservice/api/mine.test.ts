@@ -72,10 +72,14 @@ describe('member 11', () => {
     ['/User/publishGoodsList', undefined, { ag_publish: 2 }],
     ['/User/freeList', 3, { ag_id: 1030 }],
     ['/User/blacklist', 3, { uid: 21, u_nickname: '阿鱼' }],
-    ['/User/buyOrderList', 2, { bo_id: 501, ag_price: '59.00' }],
-    ['/User/auctionOrderList', 2, { ao_id: 'AO8009', ab_price: 120 }],
-    ['/UserMsg/commonMsgList', 20, { um_type: 1 }],
-    ['/UserMsg/expMsgList', 1, { ao_id: 'AO8009', ep_name: '顺丰速运', context: '快件派送中' }],
+    ['/User/buyOrderList', 2, { bo_id: 501, ag_price: '59.00', bo_pay_price: '49.00', ac_id: 0 }],
+    ['/User/auctionOrderList', 3, { ao_id: 'AO8009', ab_price: 120, ao_type: 1, ao_price: 120, ac_type: 5 }],
+    [
+      '/UserMsg/commonMsgList',
+      20,
+      { um_type: 2, um_read: 2, um_ext: { ao_id: 'AO8022' }, auctionGoods: { ag_icon: expect.any(String) } },
+    ],
+    ['/UserMsg/expMsgList', 1, { ao_id: 'AO8009', ep_name: '顺丰速运', ao_expnewmsg: '快件派送中' }],
   ])('%s answers its seeded rows', async (path, count, first) => {
     const token = await session(11);
     const list = rows(await call(path, { token, page: '1' }));
@@ -98,6 +102,14 @@ describe('member 11', () => {
     expect((await call('/User/blockUser', { token, black_uid: '22', type: '3' })).code).toBe(400);
     const list = rows(await call('/User/blacklist', { token, page: '1' }));
     expect(list.map((r) => r.uid)).toEqual([21, 23, 31]);
+  });
+
+  it('a page of messages counts them as read', async () => {
+    const token = await session(11);
+    const first = rows(await call('/UserMsg/commonMsgList', { token, page: '1' }));
+    expect(first[0].um_read).toBe(2);
+    const again = rows(await call('/UserMsg/commonMsgList', { token, page: '1' }));
+    expect(again[0].um_read).toBe(1);
   });
 
   it('deletes its own message only', async () => {
@@ -124,6 +136,31 @@ describe('addresses', () => {
     });
   });
 
+  it.each([
+    ['a municipality', { proid: '110000', cityid: '110100', areaid: '110105' }, '北京市', '朝阳区'],
+    ['a city without districts', { proid: '440000', cityid: '441900', areaid: '441900' }, '东莞市', '东莞市'],
+  ])('takes any district of the picker’s data: %s', async (_n, codes, city, area) => {
+    const token = await session(12);
+    expect((await call('/User/setAddress', { token, ...ADDRESS, ...codes })).code).toBe(200);
+    expect((await call('/User/getAddress', { token })).data).toMatchObject({
+      city_name: city,
+      area_name: area,
+    });
+  });
+
+  it('refuses a district of another city', async () => {
+    const token = await session(12);
+    expect(
+      await call('/User/setAddress', {
+        token,
+        ...ADDRESS,
+        proid: '440000',
+        cityid: '440300',
+        areaid: '110101',
+      }),
+    ).toMatchObject({ code: 400, msg: '地区无效' });
+  });
+
   it('saves the default address with its region names', async () => {
     const token = await session(12);
     expect((await call('/User/getAddress', { token })).data).toEqual({});
@@ -139,10 +176,18 @@ describe('addresses', () => {
   it('a won order starts from the default address, then keeps its own; others’ orders are refused', async () => {
     const token = await session(11);
     const before = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
-    expect(before).toMatchObject({ ua_name: '陈小橙', isSave: 0 });
+    expect(before).toMatchObject({ ua_name: '陈小橙', isSave: 1 });
     await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS });
     const after = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
-    expect(after).toMatchObject({ ua_name: '王五', isSave: 1, city_name: '深圳市' });
+    expect(after).toMatchObject({ ua_name: '王五', isSave: 0, city_name: '深圳市' });
+    // Confirmed once: the goods go there.
+    expect(
+      await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS, ua_name: '赵六' }),
+    ).toMatchObject({ code: 400, msg: '收货地址已确认，不能修改' });
+    expect(await call('/UserMsg/queryExpInfo', { token, ao_id: 'AO8022' })).toMatchObject({
+      code: 400,
+      msg: '暂无物流信息',
+    });
     const other = await session(12);
     expect(await call('/UserMsg/getAuctionOrderAddress', { token: other, ao_id: 'AO8022' })).toMatchObject({
       code: 400,
@@ -189,5 +234,46 @@ describe('feedback', () => {
     expect((await call('/User/feedback', { token, fb_content: '好', fb_img: '', fb_qq: '1' })).code).toBe(
       200,
     );
+  });
+});
+
+describe('a win in this run', () => {
+  async function win(uid: number): Promise<{ token: string; aoId: string }> {
+    await control(standIn.base, 'gold', { uid, u_gold: 5000 });
+    const token = await session(uid);
+    const [g] = rows(await call('/Discover/auctionListV2', { at_id: '1' }));
+    expect((await call('/Discover/bid', { token, a_id: String(g.a_id) })).code).toBe(200);
+    // The order is named after the round that was won, not the goods' listed auction id.
+    const { round } = (await control(standIn.base, 'auction/end', { aId: g.a_id })).json as { round: number };
+    return { token, aoId: `AO${round}` };
+  }
+
+  it('makes the free order and its message; the address is confirmed, then the logistics move on', async () => {
+    const { token, aoId } = await win(61);
+    const [order] = rows(await call('/User/auctionOrderList', { token, page: '1' }));
+    expect(order).toMatchObject({ ao_id: aoId, ao_type: 1, ao_status: 1, ac_id: 0 });
+    const [message] = rows(await call('/UserMsg/commonMsgList', { token, page: '1' }));
+    expect(message).toMatchObject({ um_type: 2, um_read: 2, um_ext: { ao_id: aoId } });
+    expect(await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: aoId })).toMatchObject({
+      data: { ua_name: '', isSave: 1 },
+    });
+
+    // Nothing is sent before the address is there.
+    const advance = () => control(standIn.base, 'order/advance', { uid: 61, aoId });
+    expect((await advance()).status).toBe(409);
+    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: aoId, ...ADDRESS });
+    expect((await advance()).json).toMatchObject({ ao_id: aoId, steps: 1 });
+    expect((await advance()).json).toMatchObject({ steps: 2 });
+    const [category] = rows(await call('/UserMsg/index', { token }));
+    expect(category).toMatchObject({ unreadNum: 2, newMsg: '快件已到达转运中心' });
+    const [exp] = rows(await call('/UserMsg/expMsgList', { token, page: '1' }));
+    expect(exp).toMatchObject({ ao_id: aoId, ao_expnewmsg: '快件已到达转运中心' });
+    expect(rows(await call('/UserMsg/index', { token }))[0]).toMatchObject({ unreadNum: 0 });
+    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: aoId })).data as Row;
+    expect(detail).toMatchObject({ ep_name: '顺丰速运', ua_name: '王五', area_name: '南山区' });
+    expect((detail.expInfo as Row[]).map((e) => e.context)).toEqual(['快件已到达转运中心', '快件已揽收']);
+    await advance();
+    await advance();
+    expect((await advance()).status).toBe(409);
   });
 });

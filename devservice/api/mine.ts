@@ -3,7 +3,8 @@
 // pages of 20 rows, counting from 1; a page past the end is empty.
 
 import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
-import { MINE_PAGE_SIZE, REGIONS, pageOf, type Address, type WonOrder } from '../mine';
+import { MINE_PAGE_SIZE, pageOf, wonOrderOf, type Address, type WonOrder } from '../mine';
+import { isRegionPath, regionName } from '../regions';
 import type { ApiContext, RouteTable } from '../routes';
 import type { GoodsJson } from '../seed/goods';
 import type { DevState, Uid } from '../state';
@@ -84,16 +85,7 @@ export function wonOrders(state: DevState, uid: Uid): WonOrder[] {
   const member = state.mine.member(uid);
   for (const win of state.auctions.wins) {
     if (!same(win.uid, uid) || member.wonOrders.some((o) => o.ao_id === win.ao_id)) continue;
-    member.wonOrders.unshift({
-      ao_id: win.ao_id,
-      ag_id: win.ag_id,
-      ab_price: win.price,
-      ao_addtime: win.time,
-      ao_status: 1,
-      ep_name: '',
-      ao_expnum: '',
-      expInfo: [],
-    });
+    member.wonOrders.unshift(wonOrderOf(win));
   }
   return member.wonOrders;
 }
@@ -108,9 +100,9 @@ export function orderOf(ctx: ApiContext, uid: Uid): WonOrder {
 export function withRegionNames(address: Address): Record<string, unknown> {
   return {
     ...address,
-    pro_name: REGIONS[address.proid] ?? '',
-    city_name: REGIONS[address.cityid] ?? '',
-    area_name: REGIONS[address.areaid] ?? '',
+    pro_name: regionName(address.proid),
+    city_name: regionName(address.cityid),
+    area_name: regionName(address.areaid),
   };
 }
 
@@ -126,9 +118,8 @@ export function addressFields(ctx: ApiContext): Address {
   };
   if (address.ua_name === '') throw new Refusal(CODE_BAD_REQUEST, MSG_NO_NAME);
   if (!PHONE_PATTERN.test(address.ua_mobile)) throw new Refusal(CODE_BAD_REQUEST, MSG_BAD_MOBILE);
-  for (const code of [address.proid, address.cityid, address.areaid]) {
-    if (!(code in REGIONS)) throw new Refusal(CODE_BAD_REQUEST, MSG_BAD_REGION);
-  }
+  if (!isRegionPath(address.proid, address.cityid, address.areaid))
+    throw new Refusal(CODE_BAD_REQUEST, MSG_BAD_REGION);
   if (address.ua_details === '') throw new Refusal(CODE_BAD_REQUEST, MSG_NO_DETAILS);
   return address;
 }
@@ -239,7 +230,16 @@ export const mineRoutes: RouteTable = {
     const uid = ctx.requireUser();
     const rows = ctx.state.mine.member(uid).buyOrders.flatMap((o) => {
       const goods = ctx.state.goods(o.ag_id);
-      return goods ? [{ ...o, ag_name: goods.ag_name, ag_icon: goods.ag_icon, ag_price: o.bo_price }] : [];
+      if (!goods) return [];
+      return [
+        {
+          ...o,
+          ag_name: goods.ag_name,
+          ag_icon: goods.ag_icon,
+          ag_price: o.bo_price,
+          playerInfo: goodsObject(ctx.state, goods, uid),
+        },
+      ];
     });
     return ok(pageOf(rows, pageField(ctx)));
   },
@@ -249,16 +249,15 @@ export const mineRoutes: RouteTable = {
     const rows = wonOrders(ctx.state, uid).flatMap((o) => {
       const goods = ctx.state.goods(o.ag_id);
       if (!goods) return [];
-      const { ao_id, ag_id, ab_price, ao_addtime, ao_status } = o;
+      const { expInfo: _steps, ep_name: _carrier, ab_price, ...order } = o;
       return [
         {
-          ao_id,
-          ag_id,
+          ...order,
           ab_price,
-          ao_addtime,
-          ao_status,
+          ao_price: o.ao_type === 1 ? ab_price : 0,
           ag_name: goods.ag_name,
           ag_icon: goods.ag_icon,
+          ag_price: goods.ag_price,
           playerInfo: goodsObject(ctx.state, goods, uid),
         },
       ];

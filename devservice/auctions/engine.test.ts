@@ -119,6 +119,8 @@ describe('bidding', () => {
         price: 130,
         countDown: '1000',
         autoBidMinPrice: 140,
+        // The group member joined as nobody, so no automatic bid of its own runs.
+        isAutoBid: 0,
       },
     });
 

@@ -23,6 +23,7 @@ import {
   type BidRecord,
   type EngineDeps,
   type GroupMember,
+  type Profile,
   type Win,
 } from './model';
 import { pastWins } from './pastWins';
@@ -155,6 +156,20 @@ export class AuctionEngine {
     if (a.bids.length > before) this.pushUpdate(a);
   }
 
+  profileOf(uid: Uid): Profile {
+    return this.deps.profile(uid);
+  }
+
+  /** The bids of an auction, newest (the leader) first. */
+  bidsNewestFirst(a: Auction): BidRecord[] {
+    return [...a.bids].reverse();
+  }
+
+  /** The wins of a goods, newest first. */
+  winsOf(agId: number): Win[] {
+    return this.wins.filter((w) => w.ag_id === agId);
+  }
+
   /** Ends a running auction now: the leader wins and pays. Yields the win, if anyone bid. */
   end(a: Auction): Win | undefined {
     if (a.status !== 2) throw new Refusal(CODE_BAD_REQUEST, MSG_AUCTION_ENDED);
@@ -181,6 +196,7 @@ export class AuctionEngine {
       a.win = win;
       this.wins.unshift(win);
       this.deps.pay(lead.uid, lead.price);
+      this.deps.onWin?.(win);
     }
     this.groups.push(a.ag_id, { _type_: 'endAuctionNotice', data: endNoticeData(win, goods) });
     this.open(goods, a.tier, this.nextRoundId++);
@@ -205,7 +221,7 @@ export class AuctionEngine {
   }
 
   join(member: GroupMember, a: Auction, viewer: Uid | undefined): void {
-    this.groups.join(member, a.ag_id);
+    this.groups.join(member, a.ag_id, viewer);
     member.send({ _type_: 'joinAuctionGroup', data: this.joinData(a, viewer) });
   }
 
@@ -293,7 +309,13 @@ export class AuctionEngine {
     this.timers.set(a.a_id, cancel);
   }
 
+  /** Every member learns whether its own user's automatic bid still stands. */
   private pushUpdate(a: Auction): void {
-    this.groups.push(a.ag_id, { _type_: 'auctionUpdate', data: this.updateData(a) });
+    // Every member learns whether its own user's automatic bid still stands.
+    const data = this.updateData(a);
+    this.groups.pushEach(a.ag_id, (viewer) => ({
+      _type_: 'auctionUpdate',
+      data: { ...data, isAutoBid: this.hasAutoBid(a, viewer) ? 1 : 0 },
+    }));
   }
 }

@@ -44,6 +44,8 @@ export interface EngineDeps {
   /** Takes the winning price from the winner's balance. */
   pay(uid: Uid, price: number): void;
   profile(uid: Uid): Profile;
+  /** Hears each win once it is recorded (the winner's order and message). */
+  onWin?(win: Win): void;
   clock?: AuctionClock;
 }
 

@@ -2,7 +2,7 @@
 // uploaders, so each also has published goods. Member 11 has lists long enough to page (25 liked
 // goods: pages of 20 and 5; 23 messages), member 12 short ones.
 
-import { MineStore } from '../mine';
+import { EXP_STEPS, MineStore } from '../mine';
 import type { UserStore, Uid } from '../users';
 import type { Catalogue, GoodsJson } from './goods';
 
@@ -26,10 +26,10 @@ const PLACES: readonly [number, string, string][] = [
   [23, '四川省', '成都市'],
 ];
 
-const EXP_STEPS = [
-  { context: '快件已揽收', time: '2024-05-20 09:12:00' },
-  { context: '快件已到达杭州转运中心', time: '2024-05-20 21:40:00' },
-  { context: '快件派送中', time: '2024-05-21 08:05:00' },
+const SENT_STEPS = [
+  { context: EXP_STEPS[0], time: '2024-05-20 09:12:00' },
+  { context: EXP_STEPS[1], time: '2024-05-20 21:40:00' },
+  { context: EXP_STEPS[2], time: '2024-05-21 08:05:00' },
 ];
 
 function range(from: number, count: number): number[] {
@@ -70,37 +70,112 @@ export function seedMine(state: MineSeedTarget): MineStore {
       ag_id: 1009,
       ab_price: 120,
       ao_addtime: '2024-05-19 20:00:00',
+      ao_ordernum: 'FO20240519001',
+      ao_type: 1,
       ao_status: 2,
       ep_name: '顺丰速运',
       ao_expnum: 'SF1234567890',
-      expInfo: EXP_STEPS,
+      expInfo: SENT_STEPS,
+      ac_id: 40,
+      ac_status: 2,
+      ac_type: 5,
     },
     {
       ao_id: 'AO8022',
       ag_id: 1022,
       ab_price: 1050,
       ao_addtime: '2024-05-22 10:00:00',
+      ao_ordernum: 'FO20240522001',
+      ao_type: 1,
       ao_status: 1,
       ep_name: '',
       ao_expnum: '',
       expInfo: [],
+      ac_id: 0,
+    },
+    {
+      ao_id: 'AO8030',
+      ag_id: 1030,
+      ab_price: 0,
+      ao_addtime: '2024-05-23 09:30:00',
+      ao_ordernum: 'FO20240523001',
+      ao_type: 2,
+      ao_status: 1,
+      ep_name: '',
+      ao_expnum: '',
+      expInfo: [],
+      ac_id: 41,
+      ac_status: 5,
     },
   ];
   m11.orderAddresses.set('AO8009', { ...m11.address });
+  m11.expUnread = 1;
   m11.buyOrders = [
-    { bo_id: 501, ag_id: 1040, bo_price: '59.00', bo_addtime: '2024-05-10 12:00:00' },
-    { bo_id: 502, ag_id: 1041, bo_price: '129.00', bo_addtime: '2024-05-12 15:30:00' },
+    {
+      bo_id: 501,
+      ag_id: 1040,
+      bo_num: 1,
+      bo_price: '59.00',
+      bo_pay_price: '49.00',
+      bo_addtime: '2024-05-10 12:00:00',
+      bo_ordernum: 'TB20240510001',
+      ac_id: 0,
+    },
+    {
+      bo_id: 502,
+      ag_id: 1041,
+      bo_num: 2,
+      bo_price: '129.00',
+      bo_pay_price: '129.00',
+      bo_addtime: '2024-05-12 15:30:00',
+      bo_ordernum: 'TB20240512001',
+      ac_id: 42,
+      ac_status: 4,
+    },
   ];
-  for (let i = 23; i >= 1; i--) {
-    mine.addMessage(MEMBER, {
-      um_type: i % 5 === 0 ? 2 : 1,
-      um_title: i % 5 === 0 ? '物流通知' : '系统通知',
-      um_content:
-        i % 5 === 0 ? '您的免单商品已发货，请留意物流信息。' : `欢迎来到 Vantiko，这是第 ${i} 条通知。`,
-      um_addtime: `2024-05-${String(i).padStart(2, '0')} 10:00:00`,
-      ...(i % 5 === 0 ? { ao_id: 'AO8009' } : {}),
-    });
+  // 23 messages, newest first: reviews of the member's published goods, another user's comments
+  // and replies, and at the top the win of AO8022, whose address is still to be given.
+  const published = [...state.catalogue.goods.values()].filter((g) => String(g.uid) === String(MEMBER));
+  for (let i = 1; i <= 21; i++) {
+    const goods = published[i % published.length];
+    const um_addtime = `2024-05-${String(i).padStart(2, '0')} 10:00:00`;
+    if (i % 3 === 0) {
+      mine.addMessage(MEMBER, {
+        um_type: 12,
+        um_read: 1,
+        um_addtime,
+        um_ext:
+          i % 2 === 0
+            ? { type: 4, title: '回复了你的评论', content: '这个好用吗？', reply: '很好用，推荐！' }
+            : { type: 1, title: '评论了你的商品', content: `第 ${i} 条评论：看起来不错。` },
+        ag_id: goods?.ag_id,
+        from_uid: 21 + (i % 3),
+      });
+    } else {
+      const rejected = i % 3 === 1;
+      mine.addMessage(MEMBER, {
+        um_type: 13,
+        um_read: 1,
+        um_addtime,
+        um_ext: { type: rejected ? 2 : 1, ag_id: goods?.ag_id },
+        ag_id: goods?.ag_id,
+        ...(rejected ? { gcr_reason: '商品链接无法打开' } : {}),
+      });
+    }
   }
+  mine.addMessage(MEMBER, {
+    um_type: 9,
+    um_read: 1,
+    um_addtime: '2024-05-22 10:05:00',
+    um_ext: { ao_id: 'AO8022', ag_id: 1022 },
+    ag_id: 1022,
+  });
+  mine.addMessage(MEMBER, {
+    um_type: 2,
+    um_addtime: '2024-05-22 10:00:00',
+    um_ext: { ao_id: 'AO8022', ag_id: 1022 },
+    ag_id: 1022,
+  });
 
   // The reviewers (who are also the hall's past winners) go by the names their reviews show, and
   // 21 has a few liked and free-order goods for its page.
@@ -124,10 +199,11 @@ export function seedMine(state: MineSeedTarget): MineStore {
   m12.freeGoods = [1045];
   m12.blacklist = [11];
   mine.addMessage(OTHER_MEMBER, {
-    um_type: 1,
-    um_title: '系统通知',
-    um_content: '欢迎来到 Vantiko。',
+    um_type: 12,
     um_addtime: '2024-05-01 10:00:00',
+    um_ext: { type: 1, title: '评论了你的商品', content: '欢迎来到 Vantiko。' },
+    ag_id: 1045,
+    from_uid: 11,
   });
   return mine;
 }

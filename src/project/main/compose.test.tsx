@@ -27,6 +27,12 @@ import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialog
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { VPlayerPageUI } from '@/project/pages/videoPlayerList/overlay/VPlayerPageUI';
 import { pagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import { AutoBidDialog } from '@/project/pages/videoPlayerList/overlay/AutoBidDialog';
+import { VPlayerUIBottomRight } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottomRight';
+import { BidRecordPage } from '@/project/pages/bidRecord/BidRecordPage';
+import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
+import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
+import { ShareDialog } from '@/project/dialog/ShareDialog';
 import {
   APPLE_SIGN_IN_CHANNEL,
   ONE_CLICK_CHANNEL,
@@ -127,6 +133,13 @@ describe('the composition', () => {
     expect(appExSlots.AuctionEndCard).toBe(AuctionEndCard);
     expect(appExSlots.openHomeFreePage).toBe(openHomeFreePage);
     expect(pagerSlots.ScrollDownGuide).toBe(ScrollDownGuide);
+    expect(uiViews.ShareDialog).toBe(ShareDialog);
+    expect(overlaySlots.VPlayerUIBottomRight).toBe(VPlayerUIBottomRight);
+    expect(overlaySlots.AutoBidDialog).toBe(AutoBidDialog);
+    expect(overlaySlots.BidRecordPage).toBe(BidRecordPage);
+    const registry = new ViewModelRegistry(registryEntries());
+    expect(registry.lookup(BidRecordViewModel)).toBeInstanceOf(BidRecordViewModel);
+    expect(registry.lookup(FreeRecordViewModel)).toBeInstanceOf(FreeRecordViewModel);
 
     const vPlayerProperty = new VPlayerProperty({ pageKey: 1, index: 0 });
     const props = { playerKey: '1_0_0', playerPageState: EPlayerPageState.auction, vPlayerProperty };

@@ -23,11 +23,15 @@ import {
 } from '@/project/pages/videoPlayerList/overlay/auctionSlots';
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
-import { setOverlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
 import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
 import { setInputDialogSendIcon } from '@/core/ui/InputDialog';
 import { ResMap } from '@/project/resMap/ResMap';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
+import { AutoBidDialog } from '@/project/pages/videoPlayerList/overlay/AutoBidDialog';
+import { setOverlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
+import { VPlayerUIBottomRight } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottomRight';
+import { BidRecordPage } from '@/project/pages/bidRecord/BidRecordPage';
+import { ShareDialog } from '@/project/dialog/ShareDialog';
 import { setBidCheck, setRewardBinding } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { setFindSlots } from '@/project/pages/find/findSlots';
 import { FreeBox } from '@/project/pages/freeBox/FreeBox';
@@ -101,8 +105,8 @@ function composeShared(): void {
     GetYuwanDialog,
     GetYuwanSuccessDialog,
     RedEnvelopeDialog,
+    ShareDialog,
   });
-  // Still on its stand-in until its screen is built: ShareDialog.
 }
 
 /** `src/project/pages`: what the features hand each other. */
@@ -131,8 +135,8 @@ function composeFeatures(): void {
 
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
-  // The comment button of the overlay's right-hand column opens the comment sheet.
-  setOverlaySlots({ openCommentDialog });
+  // The overlay's right-hand column and its sheets; its comment button opens the comment sheet.
+  setOverlaySlots({ VPlayerUIBottomRight, AutoBidDialog, BidRecordPage, openCommentDialog });
 
   // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope, won item
   // and offer reset in its top bar.
@@ -146,8 +150,8 @@ function composeFeatures(): void {
   // A settled home page binds the pending offer to its goods.
   setRewardBinding((agId) => rewardEngine().bindYuwanBox(agId));
 
-  // The hall shows and loads the won item. Still on their stand-ins until their features are built:
-  // the hall's openAuctionPlayer, and the overlay's sheets and right-hand column (overlaySlots).
+  // The hall shows and loads the won item. Still on its stand-in until its feature is built: the
+  // hall's openAuctionPlayer.
   setFindSlots({ BaideIcon, getPaideData: () => void rewardEngine().getPaideData() });
 }
 

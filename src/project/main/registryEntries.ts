@@ -19,6 +19,8 @@ import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
 import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
 import { CommentViewModel } from '@/project/pages/playerPage/comment/CommentViewModel';
+import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
+import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -39,5 +41,7 @@ export function registryEntries(): RegistryEntry[] {
     entry(LoginViewModel, () => new LoginViewModel()),
     entry(ReleaseViewModel, () => new ReleaseViewModel()),
     entry(CommentViewModel, () => new CommentViewModel()),
+    entry(BidRecordViewModel, () => new BidRecordViewModel()),
+    entry(FreeRecordViewModel, () => new FreeRecordViewModel()),
   ];
 }

@@ -67,17 +67,11 @@ describe('the app router', () => {
       const type = page.type as { displayName?: string };
       return type.displayName?.startsWith('Placeholder(') === true;
     });
-    // The lists of the pages built elsewhere leave as those pages arrive.
+    // A page leaves this list when it is built.
     expect(placeholders).toEqual([
-      '/mineNews',
-      '/mineToday',
-      '/mineExpress',
-      '/mineOrder',
       '/album',
       '/shice',
-      '/mineExpDetail',
       '/goodsPage',
-      '/mineAddress',
       '/goodsToReview',
       '/search',
       '/report',

@@ -10,7 +10,13 @@ import { LoginPage } from '@/project/pages/login/LoginPage';
 import { MineBlackList } from '@/project/pages/mine/view/BlackList';
 import { MineFeedback } from '@/project/pages/mine/view/MineFeedback';
 import { MineAbout, MinePrivacy, MineService } from '@/project/pages/mine/view/MineLegal';
+import { MineAddress } from '@/project/pages/mine/view/MineAddress';
+import { MineExpDetail } from '@/project/pages/mine/view/MineExpDetail';
+import { MineExpress } from '@/project/pages/mine/view/MineExpress';
 import { MineModify } from '@/project/pages/mine/view/MineModify';
+import { MineNews } from '@/project/pages/mine/view/MineNews';
+import { MineOrder } from '@/project/pages/mine/view/MineOrder';
+import { MineToday } from '@/project/pages/mine/view/MineToday';
 import { MineOther } from '@/project/pages/mine/view/MineOther';
 import { MineSetting } from '@/project/pages/mine/view/MineSetting';
 import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
@@ -29,12 +35,12 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/aPage', TestA],
   ['/loginPage', LoginPage],
   ['/mineSetting', MineSetting],
-  ['/mineNews', placeholderPage('/mineNews')],
+  ['/mineNews', MineNews],
   ['/mineAbout', MineAbout],
-  ['/mineToday', placeholderPage('/mineToday')],
-  ['/mineExpress', placeholderPage('/mineExpress')],
+  ['/mineToday', MineToday],
+  ['/mineExpress', MineExpress],
   ['/mineFeedback', MineFeedback],
-  ['/mineOrder', placeholderPage('/mineOrder')],
+  ['/mineOrder', MineOrder],
   ['/mineWallet', MineWallet],
   ['/mineModify', MineModify],
   ['/mineWalletExplain', MineWalletExplain],
@@ -53,10 +59,10 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
 export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<RoutePageProps>]> = [
   ['/mineJoin', MineJoin],
   ['/mineLink', MineLink],
-  ['/mineExpDetail', placeholderParamPage('/mineExpDetail')],
+  ['/mineExpDetail', MineExpDetail],
   ['/mineOther', MineOther],
   ['/goodsPage', placeholderParamPage('/goodsPage')],
-  ['/mineAddress', placeholderParamPage('/mineAddress')],
+  ['/mineAddress', MineAddress],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],
   ['/goodsVideo', GoodsVideoPage],
   ['/search', placeholderParamPage('/search')],

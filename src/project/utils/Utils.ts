@@ -4,7 +4,7 @@ import { clock, type TimerHandle } from '@/platform/clock';
 import { isIOS } from '@/platform/device';
 import { saveImageToGallery } from '@/platform/gallery';
 import { debugLog } from '@/platform/log';
-import { showTextToast } from '@/platform/overlay';
+import { showTextToast, type ToastOptions } from '@/platform/overlay';
 import type { TempEntry } from '@/platform/tempDir';
 
 const URL_PATTERN = /^((https|http|ftp|rtsp|mms)?:\/\/)[^\s]+/;
@@ -24,9 +24,9 @@ export class Utils {
   /** The one pending debounce of the whole app. */
   static debounceTime: TimerHandle | null = null;
 
-  /** The standard toast. */
-  static showToast(text: string): void {
-    showTextToast(text);
+  /** The standard toast; it closes when the page changes unless `opts` says otherwise. */
+  static showToast(text: string, opts?: ToastOptions): void {
+    showTextToast(text, opts);
   }
 
   /** Runs `fn` once `milliseconds` pass without another debounce anywhere in the app. */

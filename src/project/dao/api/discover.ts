@@ -60,3 +60,14 @@ export function latelyFreeList(fields: LatelyFreeListFields): Promise<HttpReply>
 export function auctionFloatBox(fields: NoFields = {}): Promise<HttpReply> {
   return post('/Discover/auctionFloatBox', fields);
 }
+
+export type GoodsFreeListFields = {
+  ag_id: number;
+  /** The page number, from 1. */
+  page?: number;
+};
+
+/** One page (20 rows) of a goods' earlier free wins: "data" is {"list": the wins, "count": all wins}. */
+export function goodsFreeList(fields: GoodsFreeListFields): Promise<HttpReply> {
+  return post('/Discover/goodsFreeList', fields);
+}

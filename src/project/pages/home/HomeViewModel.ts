@@ -90,6 +90,18 @@ export class HomeViewModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Drops every entry of the home feed whose uploader is `uid` (the user blocked them). Chosen by
+   * uploader, not by a position: the feed may have moved while the block was on its way.
+   */
+  removeUploaderVideos(uid: number): void {
+    const store = this.itemStore();
+    const kept = this.homeGoodsList.filter((id) => store.vplayerModelMap.get(id)?.uid !== uid);
+    if (kept.length === this.homeGoodsList.length) return;
+    this.homeGoodsList = kept;
+    this.notifyListeners();
+  }
+
   // ---- The auction feed ----
 
   /**

@@ -168,7 +168,8 @@ export class MineViewModel extends MineFields {
    * `bType` "1" blocks, "2" unblocks. The row that leaves the blacklist is the one of `uid`, not
    * the row the caller showed at `_index`: the list may have changed before the answer came.
    */
-  blockUser(uid: string, _index: number, bType = '2'): Promise<void> {
+  /** Answers whether the service took it. */
+  blockUser(uid: string, _index: number, bType = '2'): Promise<boolean> {
     return goodsOps.blockUser(this, uid, bType);
   }
 
@@ -190,8 +191,8 @@ export class MineViewModel extends MineFields {
     return messageOps.delMsg(umId);
   }
 
-  deleteMyNewsItem(index: number): void {
-    messageOps.deleteMyNewsItem(this, index);
+  deleteMyNewsItem(index: number): Promise<void> {
+    return messageOps.deleteMyNewsItem(this, index);
   }
 
   deleteMyNewsRed(_index: number): void {

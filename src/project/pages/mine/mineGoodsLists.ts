@@ -161,15 +161,17 @@ export async function getOtherAuctionList(
  * Blocks ("1") or unblocks ("2") a user. An unblocked user's row leaves the blacklist by its
  * "uid", wherever the row is by the time the answer arrives.
  */
-export async function blockUser(m: MineFields, uid: string, bType: string): Promise<void> {
+/** Whether the service took the change; a refusal shows its message. */
+export async function blockUser(m: MineFields, uid: string, bType: string): Promise<boolean> {
   const reply = await userApi.blockUser({ black_uid: uid, type: bType });
   if (!isSuccess(reply)) {
     Utils.showToast(replyMsg(reply));
-    return;
+    return false;
   }
   if (bType === '2') m.blackArray = m.blackArray.filter((row) => String(row['uid']) !== uid);
   else Utils.showToast(BLOCKED_TOAST);
   m.notifyListeners();
+  return true;
 }
 
 export async function getBlacklist(m: MineFields, up: boolean): Promise<void> {

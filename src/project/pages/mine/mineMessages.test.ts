@@ -85,7 +85,8 @@ describe('paths and fields', () => {
   });
 
   it.each([
-    ['200', 200, ['地址确认成功'], 1],
+    // The form closes at once: the confirmation outlasts the page it was raised on.
+    ['200', 200, ['地址确认成功', { surviveRouteChange: true }], 1],
     ['a refusal', 400, ['bad'], 0],
   ])('setOrderAddress after %s: toasts %j, cb %d times', async (_n, code, toasts, calls) => {
     const cb = vi.fn();
@@ -112,12 +113,43 @@ describe('messages', () => {
     expect(mine.myNewsHasMore).toBe(false);
   });
 
-  it('deleteMyNewsItem removes the row at once and deletes by "um_id"', () => {
-    mine.myNewsArray = [{ um_id: 1 }, { um_id: 2 }];
-    mine.deleteMyNewsItem(1);
-    expect(mine.myNewsArray).toEqual([{ um_id: 1 }]);
-    expect(http.calls).toEqual([{ path: '/UserMsg/delMsg', params: { um_id: 2 } }]);
-    expect(notified).toBe(1);
+  it.each([
+    ['agreed', reply(200, {}), [{ um_id: 1 }], 1, []],
+    [
+      'refused',
+      () => Promise.resolve({ status: 200, data: { code: 400, msg: '消息不存在' } }),
+      [{ um_id: 1 }, { um_id: 2 }],
+      0,
+      ['消息不存在'],
+    ],
+    [
+      'not reached',
+      () => Promise.resolve({ status: 0, data: { code: -101, msg: '服务器出了点问题', data: null } }),
+      [{ um_id: 1 }, { um_id: 2 }],
+      0,
+      ['服务器出了点问题'],
+    ],
+  ] as const)(
+    'deleteMyNewsItem by "um_id": a deletion the service %s',
+    async (_n, answer, rows, notifies, toasts) => {
+      mine.myNewsArray = [{ um_id: 1 }, { um_id: 2 }];
+      http.replies.push(answer);
+      await mine.deleteMyNewsItem(1);
+      expect(http.calls).toEqual([{ path: '/UserMsg/delMsg', params: { um_id: 2 } }]);
+      expect(mine.myNewsArray).toEqual(rows);
+      expect(notified).toBe(notifies);
+      expect(vi.mocked(Utils.showToast).mock.calls.map((c) => c[0])).toEqual(toasts);
+    },
+  );
+
+  it('deleteMyNewsItem takes out its own row even when a row before it went meanwhile', async () => {
+    mine.myNewsArray = [{ um_id: 1 }, { um_id: 2 }, { um_id: 3 }];
+    const answer = held();
+    const deleting = mine.deleteMyNewsItem(2);
+    mine.myNewsArray = mine.myNewsArray.slice(1);
+    answer(200, {});
+    await deleting;
+    expect(mine.myNewsArray).toEqual([{ um_id: 2 }]);
   });
 
   it('clearing the unread count touches only the first category and does not notify', async () => {
@@ -171,7 +203,8 @@ describe('orders', () => {
     await mine.getBuyOrder({ up: true });
     await mine.getBuyOrder();
     expect(mine.orderMap['1'].map((r) => r.ag_name)).toEqual([BUY_ORDER_NOTICE, 'o1', 'o2']);
-    expect(filed).toEqual([]);
+    // Their goods reach the item store, so the video button finds them.
+    expect(filed).toEqual([{ ag_id: 1 }, { ag_id: 2 }]);
   });
 
   it('closeBuyOrder removes the notice row and stores "order"; the next first page has none', async () => {

@@ -78,13 +78,24 @@ export async function delMsg(umId: number): Promise<void> {
   debugLog('delMsg', umId, JSON.stringify(reply.data));
 }
 
-/** The row goes at once, whatever the service answers. */
-export function deleteMyNewsItem(m: MineFields, index: number): void {
+/**
+ * Deletes the message of row `index` on the service; its row goes once the service agreed. A
+ * refusal keeps the row and shows why, so the list never claims a deletion that did not happen.
+ */
+export async function deleteMyNewsItem(m: MineFields, index: number): Promise<void> {
   const row = m.myNewsArray[index];
   if (!row) return;
   const umId = readInt(row['um_id']);
-  if (umId !== undefined) void delMsg(umId);
-  m.myNewsArray = m.myNewsArray.filter((_, i) => i !== index);
+  if (umId !== undefined) {
+    const reply = await userMsgApi.delMsg({ um_id: umId });
+    debugLog('delMsg', umId, JSON.stringify(reply.data));
+    if (!isSuccess(reply)) {
+      Utils.showToast(replyMsg(reply));
+      return;
+    }
+  }
+  // By identity: rows before it may have gone while the request was on its way.
+  m.myNewsArray = m.myNewsArray.filter((r) => r !== row);
   m.notifyListeners();
 }
 
@@ -158,6 +169,8 @@ async function loadOrders(m: MineFields, type: string, up: boolean, kind: 'buy' 
     forgetDetails(m, rows);
     for (const row of rows) m.fileGoods(row);
   }
+  // Buy orders too, so that their video button opens the player on goods it knows.
+  if (kind === 'buy') for (const row of rows) if (isJsonMap(row['playerInfo'])) m.fileGoods(row);
   m.orderPage = { ...m.orderPage, [type]: page + 1 };
   m.orderMap = { ...m.orderMap, [type]: [...(m.orderMap[type] ?? []), ...added] };
   m.notifyListeners();
@@ -209,6 +222,7 @@ export async function setOrderAddress(aoid: string, address: Address, cb: () => 
     Utils.showToast(replyMsg(reply));
     return;
   }
-  Utils.showToast(ADDRESS_CONFIRMED_TOAST);
+  // The form closes itself in `cb`: the confirmation must outlast that page change to be seen.
+  Utils.showToast(ADDRESS_CONFIRMED_TOAST, { surviveRouteChange: true });
   cb();
 }

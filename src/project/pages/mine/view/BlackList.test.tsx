@@ -99,8 +99,8 @@ describe('blacklist', () => {
     await flush();
     expect(pagesAsked()).toEqual(['1', '2']);
     http.replies.push(reply(200, [user(22, '小满')]), reply(200, []));
-    const list = document.querySelector<HTMLElement>('.ptr')!;
-    const at = (y: number) => ({ touches: [{ clientY: y }] });
+    const list = document.querySelector<HTMLElement>('.vk-pull__scroll')!;
+    const at = (y: number) => ({ touches: [{ clientX: 100, clientY: y }] });
     fireEvent.touchStart(list, at(100));
     fireEvent.touchMove(list, at(160));
     fireEvent.touchMove(list, at(260));
@@ -114,9 +114,9 @@ describe('blacklist', () => {
   it('a short pull does not refresh', async () => {
     http.replies.push(reply(200, []));
     await open();
-    const list = document.querySelector<HTMLElement>('.ptr')!;
-    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 140 }] });
+    const list = document.querySelector<HTMLElement>('.vk-pull__scroll')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 140 }] });
     fireEvent.touchEnd(list, { touches: [] });
     await flush();
     expect(pagesAsked()).toEqual(['1']);

@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
-import { PullToRefresh, PulsingDots } from '@/platform/pullToRefresh';
+import { PullRefresh } from '@/core/ui/PullRefresh';
 import { Api } from '@/project/config/Api';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
@@ -88,11 +88,7 @@ function ListViewContent(): ReactNode {
   const lastShown = useOnShown(() => void mine.getBlacklist());
   const rows = mine.blackArray === earlier ? [] : mine.blackArray;
   return (
-    <PullToRefresh
-      className="black-list"
-      onRefresh={() => void mine.getBlacklist({ up: true })}
-      header={<PulsingDots color="#BABFC8" />}
-    >
+    <PullRefresh className="black-list" onRefresh={() => void mine.getBlacklist({ up: true })}>
       {rows.length === 0 ? (
         <MineEmpty />
       ) : (
@@ -107,7 +103,7 @@ function ListViewContent(): ReactNode {
           ))}
         </ul>
       )}
-    </PullToRefresh>
+    </PullRefresh>
   );
 }
 

@@ -1,7 +1,7 @@
 // Views that other screens put into the overlay: the right-hand button column, the automatic-bid
-// sheet and the bid-record sheet are built elsewhere and the app's composition puts them in these
-// slots. Until then the column is empty and each sheet shows a plain box naming it with a close
-// button.
+// sheet, the bid-record sheet and the comment sheet are built elsewhere and the app's composition
+// puts them in these slots. Until then the column is empty and each sheet shows a plain box naming
+// it with a close button.
 
 import type { ComponentType } from 'react';
 import { namedPlaceholder } from '@/project/route/namedPlaceholder';
@@ -36,7 +36,7 @@ export interface CommentSheetProps {
   onClose?: () => void;
 }
 
-export const overlaySlots: {
+export interface OverlaySlots {
   /** The like/comment/share column at the right end of the bottom bar. */
   VPlayerUIBottomRight: ComponentType<RightButtonsProps>;
   /** The automatic-bid sheet, opened from the bid button and from the bid sheet. */
@@ -45,7 +45,9 @@ export const overlaySlots: {
   BidRecordPage: ComponentType<BidRecordSheetProps>;
   /** Opens the comment sheet of a video (the comment button of the right-hand column). */
   openCommentDialog: (props: CommentSheetProps) => void;
-} = {
+}
+
+export const overlaySlots: OverlaySlots = {
   VPlayerUIBottomRight: () => null,
   AutoBidDialog: namedPlaceholder('AutoBidDialog', { look: 'sheet' }),
   BidRecordPage: namedPlaceholder('BidRecordPage', { look: 'sheet' }),
@@ -53,6 +55,6 @@ export const overlaySlots: {
 };
 
 /** The composition fills the slots of the features built elsewhere. */
-export function setOverlaySlots(slots: Partial<typeof overlaySlots>): void {
-  Object.assign(overlaySlots, slots);
+export function setOverlaySlots(next: Partial<OverlaySlots>): void {
+  Object.assign(overlaySlots, next);
 }
