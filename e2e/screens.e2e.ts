@@ -38,6 +38,7 @@ test('the test page shows the counter and OK closes it', async ({ page }) => {
   await navigate(page, '/aPage');
   const title = page.getByRole('heading', { name: 'Example' });
   await expect(title).toBeVisible();
+  // The counter of the test page itself, not the feed's counts underneath it.
   await expect(page.locator('[data-route="/aPage"]').getByText('0', { exact: true })).toBeVisible();
   const ok = page.getByRole('button', { name: 'OK' });
   const box = await ok.boundingBox();
@@ -112,9 +113,9 @@ test('the browser back pops a page', async ({ page }) => {
   await openApp(page);
   await navigate(page, '/aPage');
   await navigate(page, '/mineSetting');
-  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '/mineSetting' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '设置' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '/mineSetting' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Example' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Example' })).toBeHidden();
