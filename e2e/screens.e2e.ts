@@ -113,9 +113,9 @@ test('the browser back pops a page', async ({ page }) => {
   await openApp(page);
   await navigate(page, '/aPage');
   await navigate(page, '/mineSetting');
-  await expect(page.getByRole('heading', { name: '/mineSetting' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole('heading', { name: '/mineSetting' })).toBeHidden();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Example' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Example' })).toBeHidden();
