@@ -42,7 +42,8 @@ import {
   thirdPartyAccounts,
   TT_UPLOADER_CHANNEL,
 } from '@/thirdParty';
-import { TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine';
+import { TfxTtVideoEngine, TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine';
+import { BaseWebSocket, type SocketClass, type SocketLike } from '@/project/dao/BaseWebSocket';
 import { videoUrl } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 import { TFX_UMENG_CHANNEL, UmengPlugin } from '@plugins/tfxumeng';
 import { VIZOZEVI_CHANNEL } from '@plugins/vizozevi';
@@ -122,6 +123,39 @@ describe('the composition', () => {
       expect(hasMethodHost(channel), channel).toBe(true);
     }
     expect(videoUrl('v1', 'tk')).toBe(resolveAddress('/clips/v1.mp4?t=tk', 'http'));
+  });
+
+  it('has the video engine load its failed videos again when the network or the service is back', () => {
+    const reload = vi.spyOn(TfxTtVideoEngine, 'reloadFailed').mockImplementation(() => {});
+    let socket: SocketLike | undefined;
+    BaseWebSocket.setSocketClass(
+      class {
+        readyState = 0;
+        onopen: ((ev: unknown) => void) | null = null;
+        onmessage = null;
+        onerror = null;
+        onclose = null;
+        constructor() {
+          socket = this as unknown as SocketLike;
+        }
+        send() {}
+        close() {}
+      } as unknown as SocketClass,
+    );
+    try {
+      window.dispatchEvent(new Event('offline'));
+      expect(reload).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('online'));
+      expect(reload).toHaveBeenCalledTimes(1);
+      BaseWebSocket.start();
+      (socket as unknown as { readyState: number }).readyState = 1;
+      socket!.onopen?.({});
+      expect(reload).toHaveBeenCalledTimes(2);
+    } finally {
+      BaseWebSocket._resetForTest();
+      BaseWebSocket.setSocketClass(null);
+      reload.mockRestore();
+    }
   });
 
   it('puts the real views, launchers and listeners in every slot they fill', () => {

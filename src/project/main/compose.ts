@@ -4,11 +4,13 @@
 // into what. A new feature that fills a slot adds its line to the section of the layer it fills.
 
 import { Adapt } from '@/core/ui/Adapt';
+import { onConnectivityChange } from '@/platform/connectivity';
 import { setWebPlatform } from '@/platform/device';
 import { setOverlayDesignScale } from '@/platform/overlay';
 import { setWebPackageInfo } from '@/platform/packageInfo';
 import { buildSettings } from '@/project/config/buildSettings';
 import { serviceAccounts } from '@/project/config/serviceAccounts';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { setPlayerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
 import { setUiViews } from '@/project/utils/uiViews';
 import { openAppUp } from '@/project/pages/app/AppUp';
@@ -46,7 +48,7 @@ import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
-import { registerVideoEngineWebHost } from '@plugins/tfx_tt_video_engine';
+import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
 import { registerVizozeviWebHost } from '@plugins/vizozevi';
 import { loadDevControls } from './devControls';
@@ -91,6 +93,9 @@ function composeBridges(): void {
     appleServiceId: a.appleServiceId,
   });
   registerVideoEngineWebHost({ videoUrlTemplate: buildSettings.videoUrlTemplate });
+  // Videos whose load failed in an outage load again once the network or the service is back.
+  onConnectivityChange((type) => type !== 'none' && TfxTtVideoEngine.reloadFailed());
+  BaseWebSocket.addOpenListener(() => TfxTtVideoEngine.reloadFailed());
   registerTfxUmengWebHost();
   registerVizozeviWebHost();
   registerThirdPartyWebHosts({ uploadUrl: buildSettings.uploadUrl, adClipUrl: buildSettings.adClipUrl });
