@@ -53,6 +53,12 @@ import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { pageReportSeams } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { composeApp } from './compose';
+import { playerListSource } from '@/project/pages/playerPage/playerListSources';
+import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
+import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
+import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
+import { TagViewModel } from '@/project/pages/tag/TagViewModel';
+import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { registryEntries } from './registryEntries';
 import { overlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
 import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
@@ -200,6 +206,29 @@ describe('the composition', () => {
     } finally {
       ContextMgr._context = saved;
     }
+  });
+
+  it("plugs the browsing stores' lists into the full-screen player", () => {
+    const registry = new ViewModelRegistry(registryEntries());
+    const search = registry.lookup(SearchViewModel);
+    search.searchGoodsId = [3, 4];
+    search.searchReviewsId = ['3_9'];
+    const feed = registry.lookup(ShiceViewModel);
+    feed.shiceList = ['5_7'];
+    registry.lookup(TagViewModel).tagList = [8];
+    registry.lookup(AlbumViewModel).failarmyGoodsId = [6];
+    const read = (type: EPlayerListType, model: object) => playerListSource(type)!.list(model as never);
+    expect(read(EPlayerListType.search, search)).toEqual([3, 4]);
+    expect(read(EPlayerListType.searchReview, search)).toEqual(['3_9']);
+    expect(playerListSource(EPlayerListType.searchReview)!.reviewKeys).toBe(true);
+    expect(read(EPlayerListType.allReview, feed)).toEqual(['5_7']);
+    expect(playerListSource(EPlayerListType.allReview)!.model).toBe(ShiceViewModel);
+    expect(read(EPlayerListType.tag, registry.lookup(TagViewModel))).toEqual([8]);
+    expect(read(EPlayerListType.collection, registry.lookup(AlbumViewModel))).toEqual([6]);
+    const more = vi.spyOn(feed, 'getAuctionCommentAll').mockResolvedValue();
+    playerListSource(EPlayerListType.allReview)!.getMoreData!(feed);
+    void playerListSource(EPlayerListType.allReview)!.onRefresh!(feed);
+    expect(more.mock.calls).toEqual([[], [{ up: true }]]);
   });
 
   it('gives test builds their development controls', async () => {

@@ -51,6 +51,12 @@ import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/third
 import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
 import { registerVizozeviWebHost } from '@plugins/vizozevi';
+import { setPlayerListSource } from '@/project/pages/playerPage/playerListSources';
+import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
+import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
+import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
+import { TagViewModel } from '@/project/pages/tag/TagViewModel';
+import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { loadDevControls } from './devControls';
 
 const hasDevControlsAtBuild =
@@ -158,6 +164,23 @@ function composeFeatures(): void {
   // The hall shows and loads the won item. Still on its stand-in until its feature is built: the
   // hall's openAuctionPlayer.
   setFindSlots({ BaideIcon, getPaideData: () => void rewardEngine().getPaideData() });
+
+  // The browsing stores' lists in the full-screen player.
+  setPlayerListSource(EPlayerListType.search, { model: SearchViewModel, list: (m) => m.searchGoodsId });
+  setPlayerListSource(EPlayerListType.searchReview, {
+    model: SearchViewModel,
+    list: (m) => m.searchReviewsId,
+    reviewKeys: true,
+  });
+  setPlayerListSource(EPlayerListType.allReview, {
+    model: ShiceViewModel,
+    list: (m) => m.shiceList,
+    reviewKeys: true,
+    getMoreData: (m) => void m.getAuctionCommentAll(),
+    onRefresh: (m) => m.getAuctionCommentAll({ up: true }),
+  });
+  setPlayerListSource(EPlayerListType.tag, { model: TagViewModel, list: (m) => m.tagList });
+  setPlayerListSource(EPlayerListType.collection, { model: AlbumViewModel, list: (m) => m.failarmyGoodsId });
 }
 
 /** Test and development builds only; the build-time condition lets a production build drop them. */

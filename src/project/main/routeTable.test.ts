@@ -36,7 +36,6 @@ describe('the app router', () => {
       '/mineWallet',
       '/mineModify',
       '/mineWalletExplain',
-      '/album',
       '/minePrivacy',
       '/mineService',
       '/bindPhone',
@@ -58,6 +57,7 @@ describe('the app router', () => {
       '/releaseReject',
       '/report',
       '/tagView',
+      '/album',
     ]);
   });
 
