@@ -7,7 +7,8 @@ import { findChromium } from './e2e/chromium';
 // own, and its files run one after another in one worker, since they share that stand-in's state.
 // Shards run side by side. All ports stay within E2E_PORT … E2E_PORT + 9: the first shard serves on
 // E2E_PORT, the others from E2E_PORT + 5 on; E2E_PORT + 1 is the usual development stand-in and
-// E2E_PORT + 2 belongs to a test that stops and starts a stand-in of its own.
+// E2E_PORT + 2 and E2E_PORT + 3 belong to the tests that stop and start a stand-in of their own (the
+// socket's and the feed's recovery).
 const port = Number(process.env.E2E_PORT ?? 8799);
 const shardCount = Math.max(
   1,

@@ -1,5 +1,6 @@
 import { mergeRoutes } from '../routes';
 import { auctionRoutes } from './auction';
+import { browsingRoutes } from './browsing';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
 import { goodsManageRoutes } from './goodsManage';
@@ -24,4 +25,5 @@ export const apiRoutes = mergeRoutes(
   userMsgRoutes,
   rewardRoutes,
   goodsManageRoutes,
+  browsingRoutes,
 );

@@ -231,3 +231,83 @@ describe('player view host', () => {
     await expect(channel.invokeMethod('start')).rejects.toThrow(/No implementation/);
   });
 });
+
+/** The element's load fails as a browser's does in an outage: an error, and no retry by itself. */
+function failLoad(video: HTMLVideoElement): void {
+  Object.defineProperty(video, 'error', { configurable: true, value: { code: 2 } });
+  video.dispatchEvent(new Event('error'));
+}
+
+describe('a failed load', () => {
+  const states = (events: unknown[]) =>
+    events
+      .filter((e) => (e as { eventType: string }).eventType === 'onPlayerStatusChanged')
+      .map((e) => (e as { values: number }).values);
+
+  it.each([
+    ['the page settles on it again (start)', (channel: MethodChannel) => channel.invokeMethod('start')],
+    ['the network or the service is back', () => Promise.resolve(TfxTtVideoEngine.reloadFailed())],
+  ])('is loaded again, in a fresh element that plays, when %s', async (_, again) => {
+    const { channel, events, video } = openView('f1');
+    await channel.invokeMethod('start');
+    await flush();
+    const broken = video();
+    failLoad(broken);
+    expect(states(events)).toEqual([1, 3]);
+
+    await again(channel);
+    await flush();
+    expect(broken.isConnected).toBe(false);
+    expect(video()).not.toBe(broken);
+    expect(video().src).toBe(videoUrl('f1', 't'));
+    expect(video().paused).toBe(false);
+    expect(states(events)).toEqual([1, 3, 1]);
+    expect(liveVideoCount()).toBe(1);
+  });
+
+  it('a view the app stopped loads again but stays still; one that works is left alone', async () => {
+    const stopped = openView('f2');
+    const working = openView('f3');
+    await stopped.channel.invokeMethod('stop');
+    failLoad(stopped.video());
+    const kept = working.video();
+    TfxTtVideoEngine.reloadFailed();
+    await flush();
+    expect(stopped.video().error ?? null).toBeNull();
+    expect(stopped.video().paused).toBe(true);
+    expect(working.video()).toBe(kept);
+  });
+
+  it('a failed preload is never taken over: a preload, a view or the service coming back makes it anew', () => {
+    const made: HTMLVideoElement[] = [];
+    const create = document.createElement.bind(document);
+    const spy = vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
+      const el = create(tag);
+      if (el instanceof HTMLVideoElement) made.push(el);
+      return el;
+    });
+    try {
+      for (const id of ['g1', 'g2', 'g3']) TfxTtVideoEngine.preload(id, 't');
+      const [g1, g2, g3] = made;
+      for (const el of made) failLoad(el);
+      TfxTtVideoEngine.preload('g1', 't');
+      TfxTtVideoEngine.reloadFailed();
+      const fresh = made.slice(3);
+      expect(fresh.map((el) => el.src)).toEqual([
+        videoUrl('g1', 't'),
+        videoUrl('g2', 't'),
+        videoUrl('g3', 't'),
+      ]);
+      expect([g1, g2].map((el) => el.getAttribute('src'))).toEqual([null, null]);
+      expect(liveVideoCount()).toBe(PRELOAD_POOL_BOUND);
+
+      failLoad(fresh[2]);
+      const view = openView('g3');
+      expect(view.video()).not.toBe(fresh[2]);
+      expect(g3.getAttribute('src')).toBeNull();
+      expect(openView('g2').video()).toBe(fresh[1]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

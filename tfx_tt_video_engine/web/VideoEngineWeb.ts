@@ -1,7 +1,9 @@
 // The video engine in a browser: every native player view is an HTML video element. Preloading
 // keeps a few elements loading off screen; a view created for one of those videos takes the
 // element over and starts without a network wait. Elements of views that go away are released, so
-// the live elements are at most the pool's bound plus the views on screen.
+// the live elements are at most the pool's bound plus the views on screen. An element whose load
+// failed (an outage) is never reused: the view makes a fresh one when it is started again or when
+// the app says the network or the service is back.
 
 import {
   MissingPluginException,
@@ -73,10 +75,18 @@ export function liveVideoCount(): number {
   return live.size;
 }
 
+/** The element's load failed; it will not try again by itself. */
+function failed(video: HTMLVideoElement): boolean {
+  return Boolean(video.error);
+}
+
 function preload(vId: string, token: string): void {
   const url = videoUrl(vId, token);
   const held = pool.get(url);
-  if (held) {
+  if (held && failed(held)) {
+    pool.delete(url);
+    release(held);
+  } else if (held) {
     pool.delete(url);
     pool.set(url, held); // the freshest preload is the last to go
     return;
@@ -92,11 +102,20 @@ function preload(vId: string, token: string): void {
 
 function takeVideo(url: string): HTMLVideoElement {
   const held = pool.get(url);
-  if (held) {
-    pool.delete(url);
-    return held;
-  }
+  if (held) pool.delete(url);
+  if (held && !failed(held)) return held;
+  if (held) release(held);
   return createVideo(url);
+}
+
+/** Every failed load is tried again: the views' at once, the pool's as fresh preloads. */
+function reloadFailed(): void {
+  for (const view of views.values()) view.reloadIfFailed();
+  for (const [url, video] of [...pool]) {
+    if (!failed(video)) continue;
+    release(video);
+    pool.set(url, createVideo(url));
+  }
 }
 
 function text(m: Record<string, unknown>, key: string): string {
@@ -113,6 +132,10 @@ class VideoViewHost implements PlatformViewHandle {
   /** The first frame was ready before anyone listened; the first listener hears it. */
   private readyUnheard = false;
   private stopping = false;
+  /** The app asked this view to play and has not paused or stopped it since. */
+  private wanted = false;
+  private vId = '';
+  private token = '';
   private disposed = false;
   private readonly loop: boolean;
   private readonly fit: ETTVideoViewFit;
@@ -143,7 +166,10 @@ class VideoViewHost implements PlatformViewHandle {
     ];
     this.show(text(params, 'vId'), text(params, 'token'));
     // The app binds to the view right after it is made; starting a turn later lets it hear the start.
-    if (params.auto === true) queueMicrotask(() => this.disposed || void playSafely(this.video));
+    if (params.auto === true) {
+      this.wanted = true;
+      queueMicrotask(() => this.disposed || void playSafely(this.video));
+    }
   }
 
   dispose(): void {
@@ -162,7 +188,19 @@ class VideoViewHost implements PlatformViewHandle {
     for (const sink of [...this.sinks]) sink.success(event);
   }
 
+  /** A failed load is replaced by a fresh one, which plays when the app wants this view playing. */
+  reloadIfFailed(): void {
+    if (this.disposed || !failed(this.video)) return;
+    debugLog('video engine loads a failed video again', this.vId);
+    this.listeners?.abort();
+    release(this.video);
+    this.show(this.vId, this.token);
+    if (this.wanted) void playSafely(this.video);
+  }
+
   private show(vId: string, token: string): void {
+    this.vId = vId;
+    this.token = token;
     this.url = videoUrl(vId, token);
     const video = takeVideo(this.url);
     video.loop = this.loop;
@@ -239,12 +277,17 @@ class VideoViewHost implements PlatformViewHandle {
     switch (method) {
       case 'start':
         this.stopping = false;
-        void playSafely(video);
+        this.wanted = true;
+        // A page that settles again on a video that failed loads it again.
+        if (failed(video)) this.reloadIfFailed();
+        else void playSafely(video);
         return null;
       case 'pause':
+        this.wanted = false;
         video.pause();
         return null;
       case 'stop':
+        this.wanted = false;
         if (video.paused) this.emit({ eventType: 'onPlayerStatusChanged', values: STATE_STOPPED });
         else {
           this.stopping = true;
@@ -272,6 +315,10 @@ class VideoViewHost implements PlatformViewHandle {
 export function registerVideoEngineWeb(settings: VideoEngineWebSettings): () => void {
   urlTemplate = settings.videoUrlTemplate;
   const offEngine = registerMethodHost(TT_VIDEO_ENGINE_CHANNEL, (method, args) => {
+    if (method === 'reloadFailed') {
+      reloadFailed();
+      return null;
+    }
     if (method !== 'preload') throw new MissingPluginException(TT_VIDEO_ENGINE_CHANNEL, method);
     const m = (args ?? {}) as Record<string, unknown>;
     const vId = text(m, 'vId');

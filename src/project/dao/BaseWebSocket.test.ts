@@ -404,3 +404,18 @@ describe('recovery after an outage', () => {
     expect(latest().sent).toEqual(['{"n":"after"}']);
   });
 });
+
+it('tells its open listeners of every connection that opens, until they are removed', () => {
+  const opened = vi.fn();
+  const off = BaseWebSocket.addOpenListener(opened);
+  startOpen();
+  expect(opened).toHaveBeenCalledTimes(1);
+  latest().end();
+  expect(opened).toHaveBeenCalledTimes(1);
+  latest().open();
+  expect(opened).toHaveBeenCalledTimes(2);
+  off();
+  latest().end();
+  latest().open();
+  expect(opened).toHaveBeenCalledTimes(2);
+});

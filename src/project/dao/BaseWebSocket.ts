@@ -153,6 +153,7 @@ export class BaseWebSocket {
   private static stopped = false;
   private static foreground = true;
   private static lifecycleWatched = false;
+  private static readonly openListeners = new Set<() => void>();
 
   /** Test and benchmark seam: the WebSocket class to connect with; null returns to the browser's. */
   static setSocketClass(socketClass: SocketClass | null): void {
@@ -202,6 +203,12 @@ export class BaseWebSocket {
    */
   static async send(message: SocketMessage): Promise<void> {
     BaseWebSocket.write(message, true);
+  }
+
+  /** Told of every connection that opens: the service is reachable (again). Returns the removal. */
+  static addOpenListener(listener: () => void): () => void {
+    BaseWebSocket.openListeners.add(listener);
+    return () => BaseWebSocket.openListeners.delete(listener);
   }
 
   static addListener(handler: SocketListener): number {
@@ -296,6 +303,13 @@ export class BaseWebSocket {
 
   private static onOpen(channel: SocketChannel): void {
     for (const text of BaseWebSocket.outbox.splice(0)) channel.send(text);
+    for (const listener of [...BaseWebSocket.openListeners]) {
+      try {
+        listener();
+      } catch (e) {
+        debugLog('BaseWebSocket open listener error', e);
+      }
+    }
     clock.clearTimeout(BaseWebSocket.healthyTimer);
     BaseWebSocket.healthyTimer = clock.setTimeout(() => BaseWebSocket.markHealthy(channel), HEALTHY_MS);
   }

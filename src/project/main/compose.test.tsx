@@ -42,7 +42,8 @@ import {
   thirdPartyAccounts,
   TT_UPLOADER_CHANNEL,
 } from '@/thirdParty';
-import { TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine';
+import { TfxTtVideoEngine, TT_VIDEO_ENGINE_CHANNEL } from '@plugins/tfx_tt_video_engine';
+import { BaseWebSocket, type SocketClass, type SocketLike } from '@/project/dao/BaseWebSocket';
 import { videoUrl } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 import { TFX_UMENG_CHANNEL, UmengPlugin } from '@plugins/tfxumeng';
 import { VIZOZEVI_CHANNEL } from '@plugins/vizozevi';
@@ -52,6 +53,12 @@ import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { pageReportSeams } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { composeApp } from './compose';
+import { playerListSource } from '@/project/pages/playerPage/playerListSources';
+import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
+import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
+import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
+import { TagViewModel } from '@/project/pages/tag/TagViewModel';
+import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { registryEntries } from './registryEntries';
 import { overlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
 import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
@@ -124,6 +131,39 @@ describe('the composition', () => {
     expect(videoUrl('v1', 'tk')).toBe(resolveAddress('/clips/v1.mp4?t=tk', 'http'));
   });
 
+  it('has the video engine load its failed videos again when the network or the service is back', () => {
+    const reload = vi.spyOn(TfxTtVideoEngine, 'reloadFailed').mockImplementation(() => {});
+    let socket: SocketLike | undefined;
+    BaseWebSocket.setSocketClass(
+      class {
+        readyState = 0;
+        onopen: ((ev: unknown) => void) | null = null;
+        onmessage = null;
+        onerror = null;
+        onclose = null;
+        constructor() {
+          socket = this as unknown as SocketLike;
+        }
+        send() {}
+        close() {}
+      } as unknown as SocketClass,
+    );
+    try {
+      window.dispatchEvent(new Event('offline'));
+      expect(reload).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('online'));
+      expect(reload).toHaveBeenCalledTimes(1);
+      BaseWebSocket.start();
+      (socket as unknown as { readyState: number }).readyState = 1;
+      socket!.onopen?.({});
+      expect(reload).toHaveBeenCalledTimes(2);
+    } finally {
+      BaseWebSocket._resetForTest();
+      BaseWebSocket.setSocketClass(null);
+      reload.mockRestore();
+    }
+  });
+
   it('puts the real views, launchers and listeners in every slot they fill', () => {
     expect(uiViews.YuwanNoEnoughDialog).toBe(YuwanNoEnoughDialog);
     expect(uiViews.ToHightBidDialog).toBe(ToHightBidDialog);
@@ -166,6 +206,29 @@ describe('the composition', () => {
     } finally {
       ContextMgr._context = saved;
     }
+  });
+
+  it("plugs the browsing stores' lists into the full-screen player", () => {
+    const registry = new ViewModelRegistry(registryEntries());
+    const search = registry.lookup(SearchViewModel);
+    search.searchGoodsId = [3, 4];
+    search.searchReviewsId = ['3_9'];
+    const feed = registry.lookup(ShiceViewModel);
+    feed.shiceList = ['5_7'];
+    registry.lookup(TagViewModel).tagList = [8];
+    registry.lookup(AlbumViewModel).failarmyGoodsId = [6];
+    const read = (type: EPlayerListType, model: object) => playerListSource(type)!.list(model as never);
+    expect(read(EPlayerListType.search, search)).toEqual([3, 4]);
+    expect(read(EPlayerListType.searchReview, search)).toEqual(['3_9']);
+    expect(playerListSource(EPlayerListType.searchReview)!.reviewKeys).toBe(true);
+    expect(read(EPlayerListType.allReview, feed)).toEqual(['5_7']);
+    expect(playerListSource(EPlayerListType.allReview)!.model).toBe(ShiceViewModel);
+    expect(read(EPlayerListType.tag, registry.lookup(TagViewModel))).toEqual([8]);
+    expect(read(EPlayerListType.collection, registry.lookup(AlbumViewModel))).toEqual([6]);
+    const more = vi.spyOn(feed, 'getAuctionCommentAll').mockResolvedValue();
+    playerListSource(EPlayerListType.allReview)!.getMoreData!(feed);
+    void playerListSource(EPlayerListType.allReview)!.onRefresh!(feed);
+    expect(more.mock.calls).toEqual([[], [{ up: true }]]);
   });
 
   it('gives test builds their development controls', async () => {

@@ -4,11 +4,13 @@
 // into what. A new feature that fills a slot adds its line to the section of the layer it fills.
 
 import { Adapt } from '@/core/ui/Adapt';
+import { onConnectivityChange } from '@/platform/connectivity';
 import { setWebPlatform } from '@/platform/device';
 import { setOverlayDesignScale } from '@/platform/overlay';
 import { setWebPackageInfo } from '@/platform/packageInfo';
 import { buildSettings } from '@/project/config/buildSettings';
 import { serviceAccounts } from '@/project/config/serviceAccounts';
+import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { setPlayerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
 import { setUiViews } from '@/project/utils/uiViews';
 import { openAppUp } from '@/project/pages/app/AppUp';
@@ -46,9 +48,15 @@ import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
-import { registerVideoEngineWebHost } from '@plugins/tfx_tt_video_engine';
+import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
 import { registerVizozeviWebHost } from '@plugins/vizozevi';
+import { setPlayerListSource } from '@/project/pages/playerPage/playerListSources';
+import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
+import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
+import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
+import { TagViewModel } from '@/project/pages/tag/TagViewModel';
+import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { loadDevControls } from './devControls';
 
 const hasDevControlsAtBuild =
@@ -91,6 +99,9 @@ function composeBridges(): void {
     appleServiceId: a.appleServiceId,
   });
   registerVideoEngineWebHost({ videoUrlTemplate: buildSettings.videoUrlTemplate });
+  // Videos whose load failed in an outage load again once the network or the service is back.
+  onConnectivityChange((type) => type !== 'none' && TfxTtVideoEngine.reloadFailed());
+  BaseWebSocket.addOpenListener(() => TfxTtVideoEngine.reloadFailed());
   registerTfxUmengWebHost();
   registerVizozeviWebHost();
   registerThirdPartyWebHosts({ uploadUrl: buildSettings.uploadUrl, adClipUrl: buildSettings.adClipUrl });
@@ -153,6 +164,23 @@ function composeFeatures(): void {
   // The hall shows and loads the won item. Still on its stand-in until its feature is built: the
   // hall's openAuctionPlayer.
   setFindSlots({ BaideIcon, getPaideData: () => void rewardEngine().getPaideData() });
+
+  // The browsing stores' lists in the full-screen player.
+  setPlayerListSource(EPlayerListType.search, { model: SearchViewModel, list: (m) => m.searchGoodsId });
+  setPlayerListSource(EPlayerListType.searchReview, {
+    model: SearchViewModel,
+    list: (m) => m.searchReviewsId,
+    reviewKeys: true,
+  });
+  setPlayerListSource(EPlayerListType.allReview, {
+    model: ShiceViewModel,
+    list: (m) => m.shiceList,
+    reviewKeys: true,
+    getMoreData: (m) => void m.getAuctionCommentAll(),
+    onRefresh: (m) => m.getAuctionCommentAll({ up: true }),
+  });
+  setPlayerListSource(EPlayerListType.tag, { model: TagViewModel, list: (m) => m.tagList });
+  setPlayerListSource(EPlayerListType.collection, { model: AlbumViewModel, list: (m) => m.failarmyGoodsId });
 }
 
 /** Test and development builds only; the build-time condition lets a production build drop them. */

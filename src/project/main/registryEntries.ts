@@ -21,6 +21,10 @@ import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
 import { CommentViewModel } from '@/project/pages/playerPage/comment/CommentViewModel';
 import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
 import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
+import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
+import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
+import { TagViewModel } from '@/project/pages/tag/TagViewModel';
+import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -43,5 +47,9 @@ export function registryEntries(): RegistryEntry[] {
     entry(CommentViewModel, () => new CommentViewModel()),
     entry(BidRecordViewModel, () => new BidRecordViewModel()),
     entry(FreeRecordViewModel, () => new FreeRecordViewModel()),
+    entry(SearchViewModel, () => new SearchViewModel()),
+    entry(ShiceViewModel, () => new ShiceViewModel()),
+    entry(TagViewModel, () => new TagViewModel()),
+    entry(AlbumViewModel, () => new AlbumViewModel()),
   ];
 }

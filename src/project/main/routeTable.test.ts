@@ -36,7 +36,6 @@ describe('the app router', () => {
       '/mineWallet',
       '/mineModify',
       '/mineWalletExplain',
-      '/album',
       '/minePrivacy',
       '/mineService',
       '/bindPhone',
@@ -58,6 +57,7 @@ describe('the app router', () => {
       '/releaseReject',
       '/report',
       '/tagView',
+      '/album',
     ]);
   });
 
@@ -68,15 +68,7 @@ describe('the app router', () => {
       return type.displayName?.startsWith('Placeholder(') === true;
     });
     // A page leaves this list when it is built.
-    expect(placeholders).toEqual([
-      '/album',
-      '/shice',
-      '/goodsPage',
-      '/goodsToReview',
-      '/search',
-      '/report',
-      '/tagView',
-    ]);
+    expect(placeholders).toEqual(['/goodsPage', '/goodsToReview', '/report']);
   });
 
   it('pushes the page under the whole route text', () => {

@@ -26,6 +26,10 @@ import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
 import { Release } from '@/project/pages/release/Release';
 import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
 import { ReleaseReject } from '@/project/pages/release/ReleaseReject';
+import { SearchMain } from '@/project/pages/seach/SearchMain';
+import { ShiCePage } from '@/project/pages/shice/ShiCePage';
+import { TagView } from '@/project/pages/tag/TagView';
+import { Album } from '@/project/pages/album/Album';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
 import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
@@ -44,11 +48,10 @@ export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = 
   ['/mineWallet', MineWallet],
   ['/mineModify', MineModify],
   ['/mineWalletExplain', MineWalletExplain],
-  ['/album', placeholderPage('/album')],
   ['/minePrivacy', MinePrivacy],
   ['/mineService', MineService],
   ['/bindPhone', BindPhone],
-  ['/shice', placeholderPage('/shice')],
+  ['/shice', ShiCePage],
   ['/release', Release],
   ['/find', Find],
   ['/releaseAdd', ReleaseAdd],
@@ -65,8 +68,10 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/mineAddress', MineAddress],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],
   ['/goodsVideo', GoodsVideoPage],
-  ['/search', placeholderParamPage('/search')],
+  ['/search', SearchMain],
   ['/releaseReject', ReleaseReject],
   ['/report', placeholderParamPage('/report')],
-  ['/tagView', placeholderParamPage('/tagView')],
+  ['/tagView', TagView],
+  // No screen opens a collection; the page takes its id from the query.
+  ['/album', Album],
 ];

@@ -74,20 +74,39 @@ export function getTargetPixels(m: ScrollMetrics, velocity: number, tolerance: T
 }
 
 /** What happens after the finger lifts with velocity v (pixels per second, positive towards the end). */
-export function planBallistic(
+/** Where a release snaps to; `springSpeed` turns the release speed into the spring's starting speed. */
+function planSnap(
   m: ScrollMetrics,
   velocity: number,
-  tolerance: Tolerance = toleranceFor(1),
-  spring: SpringDescription = standardSpring,
+  tolerance: Tolerance,
+  spring: SpringDescription,
+  springSpeed: (velocity: number, towardsEnd: boolean) => number,
 ): BallisticPlan {
   if ((velocity <= 0 && m.pixels <= m.minScrollExtent) || (velocity >= 0 && m.pixels >= m.maxScrollExtent)) {
     return { kind: 'parent' };
   }
   const end = getTargetPixels(m, velocity, tolerance);
   if (end === m.pixels) return { kind: 'none' };
-  let v = velocity;
-  if (v > -minPageSpeed && v < minPageSpeed) v = end > m.pixels ? minPageSpeed : -minPageSpeed;
-  return { kind: 'spring', start: m.pixels, end, velocity: v * 2, spring, tolerance };
+  return {
+    kind: 'spring',
+    start: m.pixels,
+    end,
+    velocity: springSpeed(velocity, end > m.pixels),
+    spring,
+    tolerance,
+  };
+}
+
+export function planBallistic(
+  m: ScrollMetrics,
+  velocity: number,
+  tolerance: Tolerance = toleranceFor(1),
+  spring: SpringDescription = standardSpring,
+): BallisticPlan {
+  return planSnap(m, velocity, tolerance, spring, (v, towardsEnd) => {
+    const brisk = v > -minPageSpeed && v < minPageSpeed ? (towardsEnd ? minPageSpeed : -minPageSpeed) : v;
+    return brisk * 2;
+  });
 }
 
 /** Any physics a page physics can be chained to; it decides the motion at the content's ends. */
@@ -135,12 +154,7 @@ export function planStandardPage(
   tolerance: Tolerance = toleranceFor(1),
   spring: SpringDescription = standardSpring,
 ): BallisticPlan {
-  if ((velocity <= 0 && m.pixels <= m.minScrollExtent) || (velocity >= 0 && m.pixels >= m.maxScrollExtent)) {
-    return { kind: 'parent' };
-  }
-  const end = getTargetPixels(m, velocity, tolerance);
-  if (end === m.pixels) return { kind: 'none' };
-  return { kind: 'spring', start: m.pixels, end, velocity, spring, tolerance };
+  return planSnap(m, velocity, tolerance, spring, (v) => v);
 }
 
 export class PageScrollPhysics {

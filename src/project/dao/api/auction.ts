@@ -13,3 +13,22 @@ export type AuctionBidRecordFields = {
 export function getAuctionBidRecord(fields: AuctionBidRecordFields): Promise<HttpReply> {
   return post('/Auction/getAuctionBidRecord', fields);
 }
+
+export type SearchFields = {
+  /** "1" goods, "2" reviews. */
+  type: '1' | '2';
+  keyword: string;
+  page: number;
+};
+
+/** One page of search results: "data" is the list of { "ag_id", "playerInfo", display keys }. */
+export function search(fields: SearchFields): Promise<HttpReply> {
+  return post('/Auction/search', fields);
+}
+
+export type AuctionCommentAllFields = { page: number };
+
+/** One page of the public review feed: "data" is the list of review items. */
+export function auctionCommentAll(fields: AuctionCommentAllFields): Promise<HttpReply> {
+  return post('/Auction/auctionCommentAll', fields);
+}

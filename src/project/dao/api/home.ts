@@ -19,3 +19,17 @@ export function homeList(fields: HomeListFields): Promise<HttpReply> {
 export function classList(fields: NoFields = {}): Promise<HttpReply> {
   return post('/Home/classList', fields);
 }
+
+export type FailarmyInfoFields = { f_id: string };
+
+/** A collection's header: "data" {"f_name", "f_intro", "f_addtime", "goodsNum", "f_bvcover", "f_vid", …}. */
+export function failarmyInfo(fields: FailarmyInfoFields): Promise<HttpReply> {
+  return post('/Home/failarmyInfo', fields);
+}
+
+export type FailarmyGoodsListFields = { f_id: string; page: number };
+
+/** One page of a collection's goods: "data" is the list of goods items. */
+export function failarmyGoodsList(fields: FailarmyGoodsListFields): Promise<HttpReply> {
+  return post('/Home/failarmyGoodsList', fields);
+}

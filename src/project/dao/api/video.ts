@@ -66,3 +66,10 @@ export type CommentVideoFields = {
 export function commentVideo(fields: CommentVideoFields): Promise<HttpReply> {
   return post('/Video/commentVideo', fields);
 }
+
+export type LabelDetailsListFields = { page: number; label: string };
+
+/** One page of the goods that carry a tag: "data" is the list of goods items. */
+export function labelDetailsList(fields: LabelDetailsListFields): Promise<HttpReply> {
+  return post('/Video/labelDetailsList', fields);
+}

@@ -168,11 +168,15 @@ describe('refresh', () => {
     expect(pager.moves).toEqual(['jump 0']);
   });
 
-  it('the retry after a failed first page brings the feed back online', async () => {
+  it.each([
+    ['the service is back: the goods', goodsPage([7], 8), 'goods 7'],
+    ['the service is still down: the offline view again', failed, 'offline'],
+  ])('the retry after a failed first page shows %s', async (_, retry, shown) => {
     await showPage(failed);
-    http.replies.push(goodsPage([7], 8));
+    http.replies.push(retry);
     await act(() => pager.props.hooks.onRefresh!());
-    expect(screen.getByText('goods 7')).toBeInTheDocument();
+    expect(screen.getByText(shown)).toBeInTheDocument();
+    expect(screen.queryByText('暂时没有商品，请耐心等待')).toBeNull();
   });
 
   it('a failed pull-to-refresh keeps the goods that were showing', async () => {
@@ -196,6 +200,19 @@ describe('refresh', () => {
     http.replies.push(goodsPage([4], -1));
     await act(async () => pager.props.hooks.getMoreData?.());
     expect(http.calls.at(-1)).toEqual({ lastid: 9, gc_id: 0 });
+    expect(screen.getByText('goods 3,4')).toBeInTheDocument();
+  });
+
+  it('a failed load of more goods is asked again from the same cursor', async () => {
+    await showPage(goodsPage([3], 9));
+    http.replies.push(failed, goodsPage([4], -1));
+    await act(async () => pager.props.hooks.getMoreData?.());
+    expect(screen.getByText('goods 3')).toBeInTheDocument();
+    await act(async () => pager.props.hooks.getMoreData?.());
+    expect(http.calls.slice(1)).toEqual([
+      { lastid: 9, gc_id: 0 },
+      { lastid: 9, gc_id: 0 },
+    ]);
     expect(screen.getByText('goods 3,4')).toBeInTheDocument();
   });
 });

@@ -90,7 +90,9 @@ export function HomePage(): ReactNode {
       await home.getHomeList({
         isForce: true,
         func: (result) => {
-          if (onScreen.current) setConnected(true);
+          // A refresh that failed on an empty feed is still offline: the empty view would have no
+          // way back. A failed pull over a feed that shows goods keeps them.
+          if (onScreen.current) setConnected(result === 1 || home.homeGoodsList.length > 0);
           if (result === 1) pager.current?.jumpToPage(0);
         },
       });

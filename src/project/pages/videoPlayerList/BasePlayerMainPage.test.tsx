@@ -183,6 +183,18 @@ describe('BasePlayerMainPage', () => {
     expect(screen.getByTestId(`item-${key}:2`)).toBeInTheDocument();
   });
 
+  it.each([
+    ['a pull against the end of the list asks for more ids', 600, 200, 1],
+    ['a pull back towards the earlier pages does not', 200, 260, 0],
+  ])('%s', (_, y0, y1, asked) => {
+    const getMoreData = vi.fn();
+    mount(<Pager list={[10, 11, 12]} hooks={{ getInitPage: () => 2, getMoreData }} />);
+    act(() => vi.advanceTimersByTime(300));
+    getMoreData.mockClear();
+    swipe(screen.getByTestId('pager-viewport'), y0, y1);
+    expect(getMoreData).toHaveBeenCalledTimes(asked);
+  });
+
   it('starts on its first ids once, also when mounted twice in development', () => {
     registry.lookup(VPlayerListViewModel).setData([{ ag_id: 10, v_vodid: 'vid-10' }]);
     BasePlayerMgr.vId = '';

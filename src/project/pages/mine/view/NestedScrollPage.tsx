@@ -10,7 +10,7 @@ import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { EPlayerList, shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineHead } from './MineHead';
-import { MineNoConnect, preloadNoConnectImage } from './MineNoConnect';
+import { MineNoConnect } from './MineNoConnect';
 import { MineUser } from './MineUser';
 import { NestedTabs } from './NestedTabs';
 
@@ -50,7 +50,6 @@ export function NestedScrollPage(): ReactNode {
 
   useEffect(() => {
     let alive = true;
-    preloadNoConnectImage();
     find.isNetWork((ok) => {
       if (alive) setConnected(ok);
     });

@@ -150,8 +150,31 @@ describe('picking a category', () => {
   });
 });
 
-it('setVisible stores the flag and notifies', () => {
-  model.setVisible(true);
-  expect(model.isVisible).toBe(true);
-  expect(log).toEqual(['classify notify, reloading=false']);
+describe('opening the drawer', () => {
+  it('stores the flag and notifies', () => {
+    model.setVisible(false);
+    expect(model.isVisible).toBe(false);
+    expect(log).toEqual(['classify notify, reloading=false']);
+    expect(http.calls).toEqual([]);
+  });
+
+  it('asks again for a category list that failed, and stops asking once it has one', async () => {
+    http.replies.push(reply(500, null));
+    await model.getData();
+    http.replies.push(categories({ gc_id: 3, gc_name: '数码' }));
+    model.setVisible(true);
+    expect(model.isVisible).toBe(true);
+    await vi.waitFor(() => expect(model.classifyList.map((c) => c.gcId)).toEqual([3]));
+    model.setVisible(false);
+    model.setVisible(true);
+    expect(http.calls.length).toBe(2);
+  });
+
+  it('sends no second request while the first is in flight', () => {
+    const answer = held();
+    void model.getData();
+    model.setVisible(true);
+    expect(http.calls.length).toBe(1);
+    answer(200, []);
+  });
 });

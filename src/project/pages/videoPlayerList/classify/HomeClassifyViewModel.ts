@@ -28,6 +28,8 @@ export class HomeClassifyViewModel extends ChangeNotifier {
   classifyMap = new Map<number, ClassifyItemModel>();
   /** The home feed is being reloaded for a newly picked category. */
   isReloading = false;
+  /** A category-list request is in flight. */
+  private listLoading = false;
 
   constructor(private readonly home: () => HomeViewModel = () => ContextMgr.read(HomeViewModel)) {
     super();
@@ -35,6 +37,8 @@ export class HomeClassifyViewModel extends ChangeNotifier {
 
   /** Loads the categories; a failed or odd reply changes nothing. */
   async getData(): Promise<void> {
+    if (this.listLoading) return;
+    this.listLoading = true;
     let data: unknown;
     try {
       const reply = await homeApi.classList();
@@ -43,6 +47,8 @@ export class HomeClassifyViewModel extends ChangeNotifier {
     } catch (e) {
       debugLog('HomeClassifyViewModel', 'class list failed:', e);
       return;
+    } finally {
+      this.listLoading = false;
     }
     if (!Array.isArray(data)) return;
     for (const row of data) {
@@ -79,6 +85,8 @@ export class HomeClassifyViewModel extends ChangeNotifier {
 
   setVisible(visible: boolean): void {
     this.isVisible = visible;
+    // A list that failed to load (an outage at start) is asked for again when the drawer opens.
+    if (visible && this.classifyMap.size === 0) void this.getData();
     this.notifyListeners();
   }
 

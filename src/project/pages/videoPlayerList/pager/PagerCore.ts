@@ -16,6 +16,7 @@ import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlay
 import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import {
   pagerStep,
+  pullPastEndEffects,
   resumeEffects,
   vodidOfPage,
   type PagerListenerState,
@@ -86,6 +87,8 @@ export class PagerCore {
       refresh: () => this.refresh(),
       refreshThreshold: () => Adapt.px(REFRESH_PULL),
       indicator: () => this.indicator,
+      pulledPastEnd: () =>
+        runPagerEffects(pullPastEndEffects(this.listener.curIndex, this.list()), this.effectTarget),
     });
     this.effectTarget = {
       handle: (page) => this.handles.get(page),

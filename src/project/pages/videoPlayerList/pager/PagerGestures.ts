@@ -22,6 +22,8 @@ export interface PagerGestureHost {
   /** How far (pixels) the finger must pull for a refresh. */
   refreshThreshold(): number;
   indicator(): HTMLElement | null;
+  /** A drag that pushed against the last page was released. */
+  pulledPastEnd(): void;
 }
 
 type PointerLike = PointerEvent | ReactPointerEvent;
@@ -39,6 +41,7 @@ export class PagerGestures {
   private axis: 'vertical' | 'horizontal' | null = null;
   private held = false;
   private pull = 0;
+  private pastEnd = false;
   private samples: Sample[] = [];
 
   constructor(private readonly host: PagerGestureHost) {}
@@ -51,6 +54,7 @@ export class PagerGestures {
     this.lastY = e.clientY;
     this.axis = null;
     this.pull = 0;
+    this.pastEnd = false;
     this.samples = [{ t: e.timeStamp, y: e.clientY }];
     // A finger on a moving pager stops it where it is.
     this.held = this.host.controller.isAnimating;
@@ -81,6 +85,7 @@ export class PagerGestures {
     }
     const over = this.host.controller.drag(-dy);
     if (over < 0 && this.host.canRefresh()) this.setPull(this.pull - over);
+    if (dy < 0 && this.host.controller.atEnd) this.pastEnd = true;
   }
 
   up(e: PointerLike): void {
@@ -91,6 +96,7 @@ export class PagerGestures {
       this.setPull(0);
       if (pulled >= this.host.refreshThreshold()) this.host.refresh();
       this.host.controller.release(-this.velocity(e.timeStamp));
+      if (this.pastEnd) this.host.pulledPastEnd();
     } else if (this.held) {
       this.host.controller.release(0);
     }

@@ -62,6 +62,11 @@ export class PagerScrollController {
     return this.pixels;
   }
 
+  /** The position is on the last page, where a drag towards later pages moves nothing. */
+  get atEnd(): boolean {
+    return this.pageCount > 0 && this.pixels >= this.maxPixels;
+  }
+
   get isAnimating(): boolean {
     return this.frame !== null;
   }

@@ -4,6 +4,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { ResMap } from '@/project/resMap/ResMap';
+import { NoConnectBody } from '@/project/widget/NoConnectBody';
 import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import '@/project/pages/videoPlayerList/BasePlayerMainPage.css';
 
@@ -43,30 +44,7 @@ function PagerColumnView({ paddingTop, children }: { paddingTop: number; childre
 export function PagerNoConnect({ onRefresh }: { onRefresh: () => void }): ReactNode {
   return (
     <PagerColumnView paddingTop={Adapt.px(200)}>
-      <img src={ResMap.ImgWrongMeiwang} alt="" style={{ width: Adapt.px(140), height: Adapt.px(140) }} />
-      <span
-        style={{
-          marginTop: Adapt.px(10),
-          marginBottom: Adapt.px(60),
-          fontSize: Adapt.pxFont(15),
-          color: '#999999',
-        }}
-      >
-        好像没网了，请检查下网络连接
-      </span>
-      <button
-        type="button"
-        className="pager-retry"
-        onClick={onRefresh}
-        style={{
-          width: Adapt.px(120),
-          height: Adapt.px(36),
-          borderRadius: Adapt.px(20),
-          fontSize: Adapt.pxFont(14),
-        }}
-      >
-        刷新重试
-      </button>
+      <NoConnectBody onRefresh={onRefresh} textColor="#999999" retryClassName="pager-retry" />
     </PagerColumnView>
   );
 }

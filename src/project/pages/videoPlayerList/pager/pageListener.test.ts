@@ -3,6 +3,7 @@ import { UserReviewModel } from '@/project/pages/videoPlayerList/UserReviewModel
 import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import {
   pagerStep,
+  pullPastEndEffects,
   resumeEffects,
   toNextVPage,
   type PagerEffect,
@@ -147,6 +148,19 @@ describe('pagerStep', () => {
       { kind: 'willInPage', page: 0 },
     ]);
     expect(state).toEqual(at(0, 0));
+  });
+});
+
+describe('pullPastEndEffects', () => {
+  it.each([
+    // [list length, current index, more ids requested]
+    [3, 2, true],
+    [10, 9, true],
+    [10, 6, false],
+    [5, 5, false],
+  ])('a list of %i pulled at %i: more ids %s', (length, index, more) => {
+    const list = Array.from({ length }, (_, i) => 100 + i);
+    expect(pullPastEndEffects(index, list)).toEqual(more ? [{ kind: 'getMoreData' }] : []);
   });
 });
 

@@ -102,6 +102,14 @@ export function toNextVPage(index: number, ctx: Pick<PagerStepContext, 'list' | 
   return effects;
 }
 
+/**
+ * A pull against the end of the list asks for more ids as a settle near the end does, so a load that
+ * failed (an outage) is asked again without a page to settle on.
+ */
+export function pullPastEndEffects(index: number, list: readonly number[]): PagerEffect[] {
+  return index < list.length && index + 3 >= list.length ? [{ kind: 'getMoreData' }] : [];
+}
+
 /** The first review video of the next page's goods, when the store holds it. */
 export function preloadNextPage(index: number, ctx: Pick<PagerStepContext, 'list' | 'store'>): PagerEffect[] {
   const nextId = ctx.list[index + 1];

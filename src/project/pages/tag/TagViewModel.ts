@@ -1,0 +1,47 @@
+// The goods of the tag last opened, and their ids in order for the full-screen player. A page start
+// begins again from page 1; `loadBlocked` is both the busy flag and the end mark.
+
+import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { isJsonMap, readInt, type JsonMap } from '@/core/json';
+import { ContextMgr } from '@/core/viewModel/ContextMgr';
+import * as videoApi from '@/project/dao/api/video';
+import { replyCode } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+
+export class TagViewModel extends ChangeNotifier {
+  labelDetail: JsonMap[] = [];
+  page = 1;
+  loadBlocked = false;
+  tagList: number[] = [];
+  /** Bumped by every page start, so the reply for a tag left behind is dropped. */
+  private generation = 0;
+
+  async getLabelDetailsList({ name, up = false }: { name: string; up?: boolean }): Promise<void> {
+    if (up) {
+      this.generation++;
+      this.labelDetail = [];
+      this.tagList = [];
+      this.page = 1;
+      this.loadBlocked = false;
+    }
+    if (this.loadBlocked) return;
+    this.loadBlocked = true;
+    const generation = this.generation;
+    const reply = await videoApi.labelDetailsList({ page: this.page, label: name });
+    if (generation !== this.generation) return;
+    const data = reply.data?.data;
+    if (replyCode(reply) !== CODE_SUCCESS || !Array.isArray(data) || data.length === 0) return;
+    const store = ContextMgr.read(VPlayerListViewModel);
+    for (const item of data) {
+      const agId = isJsonMap(item) ? readInt(item['ag_id']) : undefined;
+      if (!isJsonMap(item) || agId === undefined) continue;
+      this.labelDetail.push(item);
+      this.tagList.push(agId);
+      store.setData([item['playerInfo']]);
+    }
+    this.loadBlocked = false;
+    this.page++;
+    this.notifyListeners();
+  }
+}
