@@ -32,7 +32,7 @@ import { TagView } from '@/project/pages/tag/TagView';
 import { Album } from '@/project/pages/album/Album';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
-import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
+import { placeholderParamPage } from '@/project/route/PlaceholderPage';
 
 export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/', AppPage],
