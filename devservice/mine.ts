@@ -77,6 +77,20 @@ export interface BuyOrder {
   ac_status?: number;
 }
 
+/** A review video of an order, as the review page reads it. */
+export interface ReviewRecord {
+  ac_id: number;
+  /** The won order it reviews, or the purchase order ("bo_id"). */
+  ao_id?: string;
+  bo_id?: number;
+  ac_star: number;
+  ac_content: string;
+  ac_vodid: string;
+  /** 4 under review, 5 rejected, 2 published. */
+  ac_status: number;
+  ac_reject_reason: string;
+}
+
 export interface Feedback {
   uid: Uid;
   fb_content: string;
@@ -91,6 +105,8 @@ export interface MemberData {
   messages: Message[];
   wonOrders: WonOrder[];
   buyOrders: BuyOrder[];
+  /** Reviews of the member's orders, made at first sight from the orders' own review ids. */
+  reviews: ReviewRecord[];
   address?: Address;
   /** Confirmed order addresses: an order's address is confirmed once. */
   orderAddresses: Map<string, Address>;
@@ -110,6 +126,7 @@ function blank(): MemberData {
     messages: [],
     wonOrders: [],
     buyOrders: [],
+    reviews: [],
     orderAddresses: new Map(),
     expUnread: 0,
     blacklist: [],

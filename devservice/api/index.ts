@@ -3,6 +3,7 @@ import { auctionRoutes } from './auction';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
 import { goodsManageRoutes } from './goodsManage';
+import { goodsPageRoutes } from './goodsPage';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
@@ -24,4 +25,5 @@ export const apiRoutes = mergeRoutes(
   userMsgRoutes,
   rewardRoutes,
   goodsManageRoutes,
+  goodsPageRoutes,
 );

@@ -21,6 +21,7 @@ import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
 import { CommentViewModel } from '@/project/pages/playerPage/comment/CommentViewModel';
 import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
 import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
+import { GoodsViewModel } from '@/project/pages/goodsReview/GoodsViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -43,5 +44,6 @@ export function registryEntries(): RegistryEntry[] {
     entry(CommentViewModel, () => new CommentViewModel()),
     entry(BidRecordViewModel, () => new BidRecordViewModel()),
     entry(FreeRecordViewModel, () => new FreeRecordViewModel()),
+    entry(GoodsViewModel, () => new GoodsViewModel()),
   ];
 }

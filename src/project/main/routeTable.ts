@@ -18,6 +18,7 @@ import { MineOther } from '@/project/pages/mine/view/MineOther';
 import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
 import { MineWallet } from '@/project/pages/mine/view/MineWallet';
 import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
+import { GoodsPage } from '@/project/pages/goodsReview/GoodsPage';
 import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
 import { Release } from '@/project/pages/release/Release';
 import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
@@ -57,7 +58,7 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/mineLink', MineLink],
   ['/mineExpDetail', MineExpDetail],
   ['/mineOther', MineOther],
-  ['/goodsPage', placeholderParamPage('/goodsPage')],
+  ['/goodsPage', GoodsPage],
   ['/mineAddress', MineAddress],
   ['/goodsToReview', placeholderParamPage('/goodsToReview')],
   ['/goodsVideo', GoodsVideoPage],

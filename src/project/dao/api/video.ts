@@ -66,3 +66,14 @@ export type CommentVideoFields = {
 export function commentVideo(fields: CommentVideoFields): Promise<HttpReply> {
   return post('/Video/commentVideo', fields);
 }
+
+/** The reasons a video can be reported for: "data" is a list of {"vrt_id", "vrt_name"}. */
+export function reportTypeList(fields: NoFields = {}): Promise<HttpReply> {
+  return post('/Video/reportTypeList', fields);
+}
+
+export type VideoReportFields = { v_id: string; vrt_id: string; vr_explain: string };
+
+export function videoReport(fields: VideoReportFields): Promise<HttpReply> {
+  return post('/Video/videoReport', fields);
+}
