@@ -91,6 +91,14 @@ export interface ReviewRecord {
   ac_reject_reason: string;
 }
 
+/** A report of a goods video; "v_id" holds the goods id the share sheet passes. */
+export interface VideoReport {
+  uid: Uid;
+  v_id: number;
+  vrt_id: number;
+  vr_explain: string;
+}
+
 export interface Feedback {
   uid: Uid;
   fb_content: string;
@@ -138,6 +146,7 @@ function blank(): MemberData {
 export class MineStore {
   private readonly members = new Map<string, MemberData>();
   readonly feedbacks: Feedback[] = [];
+  readonly reports: VideoReport[] = [];
   private nextMessageId = 1;
 
   member(uid: Uid): MemberData {

@@ -22,6 +22,7 @@ import { CommentViewModel } from '@/project/pages/playerPage/comment/CommentView
 import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
 import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
 import { GoodsViewModel } from '@/project/pages/goodsReview/GoodsViewModel';
+import { ReportViewModel } from '@/project/pages/report/ReportViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -45,5 +46,6 @@ export function registryEntries(): RegistryEntry[] {
     entry(BidRecordViewModel, () => new BidRecordViewModel()),
     entry(FreeRecordViewModel, () => new FreeRecordViewModel()),
     entry(GoodsViewModel, () => new GoodsViewModel()),
+    entry(ReportViewModel, () => new ReportViewModel()),
   ];
 }

@@ -23,6 +23,7 @@ import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
 import { Release } from '@/project/pages/release/Release';
 import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
 import { ReleaseReject } from '@/project/pages/release/ReleaseReject';
+import { Report } from '@/project/pages/report/Report';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
 import { placeholderPage, placeholderParamPage } from '@/project/route/PlaceholderPage';
@@ -64,6 +65,6 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/goodsVideo', GoodsVideoPage],
   ['/search', placeholderParamPage('/search')],
   ['/releaseReject', ReleaseReject],
-  ['/report', placeholderParamPage('/report')],
+  ['/report', Report],
   ['/tagView', placeholderParamPage('/tagView')],
 ];
