@@ -19,6 +19,7 @@ import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
 import { MineWallet } from '@/project/pages/mine/view/MineWallet';
 import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
 import { GoodsPage } from '@/project/pages/goodsReview/GoodsPage';
+import { GoodsToReview } from '@/project/pages/goodsReview/GoodsToReview';
 import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
 import { Release } from '@/project/pages/release/Release';
 import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
@@ -61,7 +62,7 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/mineOther', MineOther],
   ['/goodsPage', GoodsPage],
   ['/mineAddress', MineAddress],
-  ['/goodsToReview', placeholderParamPage('/goodsToReview')],
+  ['/goodsToReview', GoodsToReview],
   ['/goodsVideo', GoodsVideoPage],
   ['/search', placeholderParamPage('/search')],
   ['/releaseReject', ReleaseReject],
