@@ -38,7 +38,8 @@ test('the test page shows the counter and OK closes it', async ({ page }) => {
   await navigate(page, '/aPage');
   const title = page.getByRole('heading', { name: 'Example' });
   await expect(title).toBeVisible();
-  await expect(page.getByText('0', { exact: true })).toBeVisible();
+  // The feed beneath stays mounted with counts of its own; the counter is the test page's.
+  await expect(page.locator('[data-route="/aPage"]').getByText('0', { exact: true })).toBeVisible();
   const ok = page.getByRole('button', { name: 'OK' });
   const box = await ok.boundingBox();
   expect(box!.height).toBeGreaterThanOrEqual(42);

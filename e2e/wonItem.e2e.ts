@@ -4,7 +4,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { openFeed } from './feedHelpers';
-import { endAuction, newSession, resetStandIn, scriptReply, signedPost } from './standIn';
+import { endAuction, newSession, received, resetStandIn, scriptReply, signedPost } from './standIn';
 
 const SHOTS = '/tmp/won-item-shots';
 const UID = 73;
@@ -44,7 +44,7 @@ test('the won item: tile in the feed and the hall, dialog button by the order', 
   // The address form of this order replaces the dialog.
   await address.click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.getByText(`aoid: ${aoId}`)).toBeVisible();
+  await expect(page.locator(`[data-route="/mineAddress?aoid=${encodeURIComponent(aoId)}"]`)).toBeVisible();
   await page.goBack();
 
   // The order got its address: waiting for shipment, from the hall's tile this time.
@@ -75,7 +75,7 @@ test('the won item: tile in the feed and the hall, dialog button by the order', 
   await tile(page).click();
   const logistics = dialog(page).getByRole('button', { name: '查看物流' });
   await logistics.click();
-  await expect(page.getByText(`ao_id: ${aoId}`)).toBeVisible();
+  await expect(page.locator(`[data-route="/mineExpDetail?ao_id=${encodeURIComponent(aoId)}"]`)).toBeVisible();
   // The dialog stays beneath the logistics page.
   await page.goBack();
   await expect(logistics).toBeVisible();
@@ -93,5 +93,13 @@ test('the address form gets an order id that needs encoding whole', async ({ pag
   await openFeed(page, { token });
   await tile(page).click();
   await dialog(page).getByRole('button', { name: '收货地址' }).click();
-  await expect(page.getByText('aoid: AO 7/8&x=1')).toBeVisible();
+  await expect(page.locator('[data-route="/mineAddress?aoid=AO%207%2F8%26x%3D1"]')).toBeVisible();
+  // The form asks for that order's address under the id exactly as it was.
+  await expect
+    .poll(async () =>
+      (await received(request)).requests
+        .filter((r) => r.path === '/UserMsg/getAuctionOrderAddress')
+        .map((r) => r.fields.ao_id),
+    )
+    .toEqual(['AO 7/8&x=1']);
 });
