@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { formatTime, type Auction } from './auctions/model';
+import { moderateReview, REVIEW_PUBLISHED, REVIEW_REJECTED } from './api/goodsPage';
 import { wonOrders } from './api/mine';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
@@ -144,6 +145,20 @@ export async function handleControl(
           body.reason as string | undefined,
         );
         return sendJson(res, 200, { ag_id: record.ag_id, uid: record.uid, ag_name: record.ag_name });
+      }
+      // A review's moderation: "status" 2 passes it, 5 rejects it with "reason".
+      case 'POST review': {
+        const body = asObject(await readJson(req));
+        const uid = toUid(body.uid);
+        const { ac_id: acId, status, reason = '' } = body;
+        if (typeof acId !== 'number' || !Number.isInteger(acId))
+          throw new ControlError(400, '"ac_id" must be a whole number');
+        if (status !== REVIEW_PUBLISHED && status !== REVIEW_REJECTED)
+          throw new ControlError(400, `"status" must be ${REVIEW_PUBLISHED} or ${REVIEW_REJECTED}`);
+        if (typeof reason !== 'string') throw new ControlError(400, '"reason" must be text');
+        const review = moderateReview(state.mine.member(uid), acId, status, reason);
+        if (!review) throw new ControlError(404, 'no review with that "ac_id" for that user');
+        return sendJson(res, 200, review);
       }
       case 'POST auction/fastForward': {
         const body = asObject(await readJson(req));

@@ -77,6 +77,28 @@ export interface BuyOrder {
   ac_status?: number;
 }
 
+/** A review video of an order, as the review page reads it. */
+export interface ReviewRecord {
+  ac_id: number;
+  /** The won order it reviews, or the purchase order ("bo_id"). */
+  ao_id?: string;
+  bo_id?: number;
+  ac_star: number;
+  ac_content: string;
+  ac_vodid: string;
+  /** 4 under review, 5 rejected, 2 published. */
+  ac_status: number;
+  ac_reject_reason: string;
+}
+
+/** A report of a goods video; "v_id" holds the goods id the share sheet passes. */
+export interface VideoReport {
+  uid: Uid;
+  v_id: number;
+  vrt_id: number;
+  vr_explain: string;
+}
+
 export interface Feedback {
   uid: Uid;
   fb_content: string;
@@ -91,6 +113,8 @@ export interface MemberData {
   messages: Message[];
   wonOrders: WonOrder[];
   buyOrders: BuyOrder[];
+  /** Reviews of the member's orders, made at first sight from the orders' own review ids. */
+  reviews: ReviewRecord[];
   address?: Address;
   /** Confirmed order addresses: an order's address is confirmed once. */
   orderAddresses: Map<string, Address>;
@@ -110,6 +134,7 @@ function blank(): MemberData {
     messages: [],
     wonOrders: [],
     buyOrders: [],
+    reviews: [],
     orderAddresses: new Map(),
     expUnread: 0,
     blacklist: [],
@@ -121,6 +146,7 @@ function blank(): MemberData {
 export class MineStore {
   private readonly members = new Map<string, MemberData>();
   readonly feedbacks: Feedback[] = [];
+  readonly reports: VideoReport[] = [];
   private nextMessageId = 1;
 
   member(uid: Uid): MemberData {

@@ -4,6 +4,7 @@ import { browsingRoutes } from './browsing';
 import { commonRoutes } from './common';
 import { discoverRoutes } from './discover';
 import { goodsManageRoutes } from './goodsManage';
+import { goodsPageRoutes } from './goodsPage';
 import { homeRoutes } from './home';
 import { loginRoutes } from './login';
 import { mineRoutes } from './mine';
@@ -26,4 +27,5 @@ export const apiRoutes = mergeRoutes(
   rewardRoutes,
   goodsManageRoutes,
   browsingRoutes,
+  goodsPageRoutes,
 );

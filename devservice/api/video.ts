@@ -13,6 +13,16 @@ export const COMMENT_MAX = 100;
 export const MSG_NO_SUCH_COMMENT = '评论不存在';
 export const MSG_EMPTY_COMMENT = '内容不能为空！';
 export const MSG_COMMENT_TOO_LONG = '评论最多100个字';
+export const MSG_NO_SUCH_REASON = '请选择类型';
+export const MSG_REPORT_TOO_LONG = '补充描述最多200个字';
+export const REPORT_NOTE_MAX = 200;
+export const REPORT_REASONS = [
+  { vrt_id: 1, vrt_name: '色情低俗' },
+  { vrt_id: 2, vrt_name: '虚假宣传' },
+  { vrt_id: 3, vrt_name: '商品与视频不符' },
+  { vrt_id: 4, vrt_name: '侵犯权益' },
+  { vrt_id: 5, vrt_name: '其他' },
+];
 
 /** Reading is open to visitors; a token, when sent, must be one the stand-in issued. */
 function viewer(ctx: ApiContext): Uid | undefined {
@@ -138,5 +148,24 @@ export const videoRoutes: RouteTable = {
     goods.v_comment_num = store.count(goods.v_id);
     const row = commentRow(ctx, record, uid);
     return ok(pid === undefined ? { ...row, twoCommentCount: 0, twoComment: [] } : row);
+  },
+
+  '/Video/reportTypeList': (ctx) => {
+    ctx.requireUser();
+    return ok(REPORT_REASONS);
+  },
+
+  // "v_id" names the reported goods (the share sheet passes the goods id).
+  '/Video/videoReport': (ctx) => {
+    const uid = ctx.requireUser();
+    const goods = ctx.state.goods(intField(ctx.fields, 'v_id'));
+    if (!goods) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_GOODS);
+    const vrtId = intField(ctx.fields, 'vrt_id');
+    if (!REPORT_REASONS.some((r) => r.vrt_id === vrtId))
+      throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_REASON);
+    const note = ctx.fields.vr_explain ?? '';
+    if ([...note].length > REPORT_NOTE_MAX) throw new Refusal(CODE_BAD_REQUEST, MSG_REPORT_TOO_LONG);
+    ctx.state.mine.reports.push({ uid, v_id: goods.ag_id, vrt_id: vrtId, vr_explain: note });
+    return ok({});
   },
 };

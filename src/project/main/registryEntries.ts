@@ -25,6 +25,8 @@ import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
 import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
 import { TagViewModel } from '@/project/pages/tag/TagViewModel';
 import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
+import { GoodsViewModel } from '@/project/pages/goodsReview/GoodsViewModel';
+import { ReportViewModel } from '@/project/pages/report/ReportViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -51,5 +53,7 @@ export function registryEntries(): RegistryEntry[] {
     entry(ShiceViewModel, () => new ShiceViewModel()),
     entry(TagViewModel, () => new TagViewModel()),
     entry(AlbumViewModel, () => new AlbumViewModel()),
+    entry(GoodsViewModel, () => new GoodsViewModel()),
+    entry(ReportViewModel, () => new ReportViewModel()),
   ];
 }

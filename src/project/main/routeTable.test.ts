@@ -61,14 +61,13 @@ describe('the app router', () => {
     ]);
   });
 
-  it('opens a built page at every path but those of screens not built yet', () => {
+  it('opens a built page at every path, no placeholder', () => {
     const placeholders = router.paths().filter((path) => {
       const page = router.generate(path)!.build() as ReactElement;
       const type = page.type as { displayName?: string };
       return type.displayName?.startsWith('Placeholder(') === true;
     });
-    // A page leaves this list when it is built.
-    expect(placeholders).toEqual(['/goodsPage', '/goodsToReview', '/report']);
+    expect(placeholders).toEqual([]);
   });
 
   it('pushes the page under the whole route text', () => {

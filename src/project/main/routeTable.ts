@@ -1,5 +1,4 @@
-// Every path of the app and the page it opens, in registration order. A page not built yet is a
-// placeholder naming its path; building it means putting its component in place of the placeholder.
+// Every path of the app and the page it opens, in registration order.
 
 import type { ComponentType } from 'react';
 import { AppPage } from '@/project/pages/app/AppPage';
@@ -22,6 +21,8 @@ import { MineSetting } from '@/project/pages/mine/view/MineSetting';
 import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
 import { MineWallet } from '@/project/pages/mine/view/MineWallet';
 import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
+import { GoodsPage } from '@/project/pages/goodsReview/GoodsPage';
+import { GoodsToReview } from '@/project/pages/goodsReview/GoodsToReview';
 import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
 import { Release } from '@/project/pages/release/Release';
 import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
@@ -30,9 +31,9 @@ import { SearchMain } from '@/project/pages/seach/SearchMain';
 import { ShiCePage } from '@/project/pages/shice/ShiCePage';
 import { TagView } from '@/project/pages/tag/TagView';
 import { Album } from '@/project/pages/album/Album';
+import { Report } from '@/project/pages/report/Report';
 import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
-import { placeholderParamPage } from '@/project/route/PlaceholderPage';
 
 export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/', AppPage],
@@ -64,13 +65,13 @@ export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<Rout
   ['/mineLink', MineLink],
   ['/mineExpDetail', MineExpDetail],
   ['/mineOther', MineOther],
-  ['/goodsPage', placeholderParamPage('/goodsPage')],
+  ['/goodsPage', GoodsPage],
   ['/mineAddress', MineAddress],
-  ['/goodsToReview', placeholderParamPage('/goodsToReview')],
+  ['/goodsToReview', GoodsToReview],
   ['/goodsVideo', GoodsVideoPage],
   ['/search', SearchMain],
   ['/releaseReject', ReleaseReject],
-  ['/report', placeholderParamPage('/report')],
+  ['/report', Report],
   ['/tagView', TagView],
   // No screen opens a collection; the page takes its id from the query.
   ['/album', Album],

@@ -73,3 +73,14 @@ export type LabelDetailsListFields = { page: number; label: string };
 export function labelDetailsList(fields: LabelDetailsListFields): Promise<HttpReply> {
   return post('/Video/labelDetailsList', fields);
 }
+
+/** The reasons a video can be reported for: "data" is a list of {"vrt_id", "vrt_name"}. */
+export function reportTypeList(fields: NoFields = {}): Promise<HttpReply> {
+  return post('/Video/reportTypeList', fields);
+}
+
+export type VideoReportFields = { v_id: string; vrt_id: string; vr_explain: string };
+
+export function videoReport(fields: VideoReportFields): Promise<HttpReply> {
+  return post('/Video/videoReport', fields);
+}

@@ -126,7 +126,7 @@ describe('taps on the content', () => {
   });
 
   it('a double tap likes once, draws a heart at the finger and leaves the overlay alone', () => {
-    const like = vi.spyOn(store, 'like').mockResolvedValue();
+    const like = vi.spyOn(store, 'like').mockResolvedValue(true);
     item();
     tap(100, 200);
     advance(100);
@@ -143,7 +143,7 @@ describe('taps on the content', () => {
 
   it('a visitor gets the heart but no like', () => {
     vi.mocked(CheckUtils.isVisitor).mockReturnValue(true);
-    const like = vi.spyOn(store, 'like').mockResolvedValue();
+    const like = vi.spyOn(store, 'like').mockResolvedValue(true);
     item();
     tap();
     tap();

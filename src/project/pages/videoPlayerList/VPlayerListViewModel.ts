@@ -35,7 +35,7 @@ function reviewEntries(value: unknown): JsonMap[] {
 interface LikeFlight {
   wanted: boolean;
   notify: boolean;
-  done: Promise<void>;
+  done: Promise<boolean>;
 }
 
 export class VPlayerListViewModel extends ChangeNotifier {
@@ -163,29 +163,31 @@ export class VPlayerListViewModel extends ChangeNotifier {
   /**
    * Likes or unlikes a goods; the item changes only once the server confirms. One request per
    * goods is out at a time: a call while it is out only records the state the user wants now, and
-   * when that differs from what the server just confirmed, one more request follows.
+   * when that differs from what the server just confirmed, one more request follows. Resolves to
+   * whether the server took the state wanted last.
    */
-  like(agId: number, isLike: boolean, { isNotify = false }: { isNotify?: boolean } = {}): Promise<void> {
+  like(agId: number, isLike: boolean, { isNotify = false }: { isNotify?: boolean } = {}): Promise<boolean> {
     const flight = this.likeFlights.get(agId);
     if (flight) {
       flight.wanted = isLike;
       flight.notify ||= isNotify;
       return flight.done;
     }
-    const next: LikeFlight = { wanted: isLike, notify: isNotify, done: Promise.resolve() };
+    const next: LikeFlight = { wanted: isLike, notify: isNotify, done: Promise.resolve(false) };
     next.done = this.runLikes(agId, next);
     this.likeFlights.set(agId, next);
     return next.done;
   }
 
-  private async runLikes(agId: number, flight: LikeFlight): Promise<void> {
+  private async runLikes(agId: number, flight: LikeFlight): Promise<boolean> {
     try {
       let confirmed: boolean | undefined;
       while (confirmed !== flight.wanted) {
         const target = flight.wanted;
-        if (!(await this.postLike(agId, target, flight))) return;
+        if (!(await this.postLike(agId, target, flight))) return false;
         confirmed = target;
       }
+      return true;
     } finally {
       this.likeFlights.delete(agId);
     }
