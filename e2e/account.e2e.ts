@@ -4,35 +4,13 @@
 // (`npm run build:test`).
 
 import path from 'node:path';
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { swipe, type Point } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
-
-type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] } };
+import { received, resetStandIn } from './standIn';
+import { openApp, routes } from './appSession';
 
 const MEMBER = 11;
 const MEDIA = path.join(import.meta.dirname, '..', 'devservice', 'media');
-
-async function openApp(browser: Browser, uid: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const token = await newSession(context.request, uid);
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => (window as TestWindow).__vantikoTest !== undefined);
-  return { context, page };
-}
-
-const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__vantikoTest!.routes());
 
 /** The route's page once its slide-in has finished. */
 async function settled(page: Page, route: string) {

@@ -3,37 +3,13 @@
 // as the stand-in sends it, and reads and deletes messages; today's winners and member 11's orders.
 // The build must carry the development controls (`npm run build:test`).
 
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { fastForwardAuctions, newSession, received, resetStandIn } from './standIn';
+import { expect, test, type Page } from '@playwright/test';
+import { fastForwardAuctions, received, resetStandIn } from './standIn';
+import { openApp, navigate } from './appSession';
 
 const SHOTS = '/tmp/afterwin-shots';
 const WINNER = 33;
 const MEMBER = 11;
-
-type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void } };
-
-async function openApp(browser: Browser, uid: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const token = await newSession(context.request, uid);
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => (window as TestWindow).__vantikoTest !== undefined);
-  return { context, page };
-}
-
-const navigate = (page: Page, path: string) =>
-  page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
 
 /** The route's page once its slide-in has finished. */
 async function settled(page: Page, route: string) {

@@ -2,38 +2,13 @@
 // and the uploaded video and closes with "提交成功"; a rejected review, opened from the orders page,
 // shows its reason and takes a new video. The build must carry the development controls.
 
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { newSession, received, resetStandIn } from './standIn';
+import { expect, test, type Page } from '@playwright/test';
+import { received, resetStandIn } from './standIn';
+import { openApp, navigate, routes } from './appSession';
 
 const SHOTS = '/tmp/goodspage-shots';
 const MEMBER = 11;
 const CLIP = 'devservice/media/v4.mp4';
-
-type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] } };
-
-async function openApp(browser: Browser, uid: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const token = await newSession(context.request, uid);
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => (window as TestWindow).__vantikoTest !== undefined);
-  return { context, page };
-}
-
-const navigate = (page: Page, path: string) =>
-  page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
-const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__vantikoTest!.routes());
 
 async function sent(page: Page, path: string) {
   const { requests } = await received(page.request);
