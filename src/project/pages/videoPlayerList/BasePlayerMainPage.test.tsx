@@ -15,6 +15,7 @@ import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import {
   BasePlayerMainPage,
+  pageKeys,
   pagerPageHeight,
   type PagerItemProps,
   type PlayerMainPageHooks,
@@ -181,6 +182,27 @@ describe('BasePlayerMainPage', () => {
     act(() => vi.advanceTimersByTime(0));
     expect(vPlayer().mainPages.get(key)).toBe(1);
     expect(screen.getByTestId(`item-${key}:2`)).toBeInTheDocument();
+  });
+
+  it('a swipe renders none of the pages it had built, and builds the one after the new page once', () => {
+    startedPager();
+    const key = Number(screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1]);
+    const before = new Map(renders);
+    swipe(screen.getByTestId('pager-viewport'), 600, 200);
+    act(() => vi.advanceTimersByTime(0));
+    expect(renders.get(`${key}:0`)).toBe(before.get(`${key}:0`));
+    expect(renders.get(`${key}:1`)).toBe(before.get(`${key}:1`));
+    expect(before.has(`${key}:2`)).toBe(false);
+    expect(renders.get(`${key}:2`)).toBe(1);
+  });
+
+  it.each([
+    // [case, built pages, list, keys]
+    ['goods ids', [0, 1, 2], [10, 11, 12], ['10', '11', '12']],
+    ['a window further down', [3, 4], [10, 11, 12, 13, 14], ['13', '14']],
+    ['a goods the list holds twice', [0, 1, 2], [10, 11, 10], ['10', '11', '10@2']],
+  ])('keys the pages by their goods: %s', (_name, pages, list, keys) => {
+    expect(pageKeys(pages, list)).toEqual(keys);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 // frame: the column's transform is written straight from the animation loop.
 
 import {
+  memo,
   useImperativeHandle,
   useLayoutEffect,
   useState,
@@ -23,12 +24,11 @@ import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';
 import { PagerCore } from './pager/PagerCore';
 import type { FrameScheduler } from './pager/PagerScrollController';
-import type { PagerItemRenderer } from './pager/pagerItem';
+import type { PagerItemHandle, PagerItemProps, PagerItemRenderer } from './pager/pagerItem';
 import { pagerSlots } from './pager/pagerSlots';
 import type { PagerView, PlayerMainPageHooks, PlayerMainPageSettings } from './pager/pagerViewState';
 import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
-import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import './BasePlayerMainPage.css';
 
@@ -79,6 +79,38 @@ function builtPages(view: PagerView, length: number): number[] {
   }
   return [...pages].sort((a, b) => a - b);
 }
+
+/**
+ * The keys of the built pages: a page's goods id, so that a page keeps its component whatever
+ * happens around it; a goods that the list holds twice is told apart by its index.
+ */
+export function pageKeys(pages: readonly number[], list: readonly number[]): string[] {
+  const seen = new Set<number>();
+  return pages.map((i) => {
+    const id = list[i];
+    if (seen.has(id)) return `${id}@${i}`;
+    seen.add(id);
+    return String(id);
+  });
+}
+
+type PagerPageProps = Omit<PagerItemProps, 'ref'> & {
+  renderItem: PagerItemRenderer;
+  itemRef: (h: PagerItemHandle | null) => void;
+};
+
+/**
+ * One page of the column. What it is handed is stable between the pager's renders, so a page
+ * renders again only when something of its own changed, not each time the window of built pages
+ * moves or the current page changes.
+ */
+const PagerPage = memo(function PagerPage({ renderItem, itemRef, ...item }: PagerPageProps): ReactNode {
+  return (
+    <div className="pager-page" style={{ top: item.index * item.pageHeight, height: item.pageHeight }}>
+      {renderItem({ ...item, ref: itemRef })}
+    </div>
+  );
+});
 
 export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   const { hooks, settings, list, showList, ref, renderItem = defaultRenderItem, frames } = props;
@@ -138,6 +170,8 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   }
 
   const aIds = hooks.getAId?.();
+  const built = view.started ? builtPages(view, list.length) : [];
+  const keys = pageKeys(built, list);
   const { ScrollDownGuide } = pagerSlots;
   return (
     <div className="pager-root" style={{ width, height: pageHeight, background: PLAYER_COLOR }}>
@@ -150,25 +184,25 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
         onPointerCancel={(e) => gestures.cancel(e)}
       >
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
-          {(view.started ? builtPages(view, list.length) : []).map((i) => (
-            <div key={i} className="pager-page" style={{ top: i * pageHeight, height: pageHeight }}>
-              {renderItem({
-                goodsId: list[i],
+          {built.map((i, n) => (
+            <PagerPage
+              key={keys[n]}
+              renderItem={renderItem}
+              goodsId={list[i]}
+              index={i}
+              pageHeight={pageHeight}
+              isActive={view.active}
+              setScrollState={setScrollState}
+              showText={showList?.[i]}
+              vPlayerProperty={core.propertyOf({
+                pageKey,
+                playerPageState: settings.mode,
                 index: i,
-                pageHeight,
-                isActive: view.active,
-                setScrollState,
-                showText: showList?.[i],
-                vPlayerProperty: new VPlayerProperty({
-                  pageKey,
-                  playerPageState: settings.mode,
-                  index: i,
-                  showKey: showList?.[i],
-                  aId: aIds && aIds.length > i ? aIds[i] : undefined,
-                }),
-                ref: itemRef(i),
+                showKey: showList?.[i],
+                aId: aIds && aIds.length > i ? aIds[i] : undefined,
               })}
-            </div>
+              itemRef={itemRef(i)}
+            />
           ))}
         </div>
         <RefreshIndicator ref={setIndicator} busy={view.refreshing} />

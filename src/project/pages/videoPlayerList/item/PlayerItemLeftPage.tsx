@@ -13,7 +13,6 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
-import { clock, type TimerHandle } from '@/platform/clock';
 import { lockAxis } from '@/core/ui/gestureAxis';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
@@ -23,6 +22,8 @@ import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { Utils } from '@/project/utils/Utils';
 import { PageScrollPhysics, type Simulation } from '@/project/widget/PageViewPhysics';
+import { clockFrames, PathMotion, type PathRun } from '@/project/widget/pathMotion';
+import { SpringPath } from '@/project/widget/springPath';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
@@ -57,6 +58,49 @@ export interface PlayerItemLeftPageProps {
 
 type PlayerKey = RefObject<HomeBasePlayerState | null>;
 
+const trackTransform = (px: number): string => `translateY(${-px}px)`;
+
+/**
+ * The inner pager's position (in pages) and its track element. The position is drawn straight
+ * onto the track, by the finger and by the compositor during a release, never through a render:
+ * a drag or a release renders nothing until it reaches a goods.
+ */
+class InnerTrack {
+  private el: HTMLElement | null = null;
+  /** The page height of the running release, which its pixels are divided by. */
+  private height = 1;
+  readonly motion: PathMotion;
+
+  constructor(public pos: number) {
+    this.motion = new PathMotion(
+      {
+        write: (px) => {
+          this.pos = px / this.height;
+          if (this.el) this.el.style.transform = trackTransform(px);
+        },
+        element: () => this.el,
+        transform: trackTransform,
+      },
+      { fallbackFrames: clockFrames() },
+    );
+  }
+
+  readonly setElement = (el: HTMLDivElement | null): void => {
+    this.el = el;
+  };
+
+  run(path: SpringPath, height: number, run: Omit<PathRun, 'path'>): void {
+    this.height = height;
+    this.motion.start({ path, ...run });
+  }
+
+  /** Shows a position; `keep` false draws it without making it the position (a clamp). */
+  draw(pos: number, height: number, keep = true): void {
+    if (keep) this.pos = pos;
+    if (this.el) this.el.style.transform = trackTransform(pos * height);
+  }
+}
+
 export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
   const { innerIndex, vPlayerProperty, batchList, pageHeight, isActive, ref } = props;
   const store = useRead(VPlayerListViewModel);
@@ -70,10 +114,9 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     latest.current = props;
   });
 
-  // The position in pages; it starts at the inner index the state was created with and is kept.
-  const [pos, setPosValue] = useState(innerIndex);
-  const posRef = useRef(innerIndex);
-  const sim = useRef<{ timer: TimerHandle | null }>({ timer: null });
+  // The position; it starts at the inner index the state was created with and is kept.
+  const [track] = useState(() => new InnerTrack(innerIndex));
+  const { setElement: setTrackElement } = track;
   // Made the first time an inner page is built and kept for the life of the pager.
   const [playerKeys] = useState(() => new Map<number, PlayerKey>());
 
@@ -87,38 +130,43 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
   };
 
   const stopSim = () => {
-    clock.clearTimeout(sim.current.timer);
-    sim.current.timer = null;
+    track.motion.stop();
   };
 
-  /** Moves the position and runs the listener, as every scroll change does. */
-  const moveTo = (next: number) => {
-    if (next === posRef.current) return;
-    posRef.current = next;
-    setPosValue(next);
+  /** Tells the item of a position: coming near a goods makes it current, resting on one reports it. */
+  const listen = (next: number) => {
     const { setPage, innerIndex: built } = latest.current;
     const p = Math.round(next);
     if (p !== built && Math.abs(next - p) < INNER_REACHED) setPage(p, 1);
     if (Utils.isIntegerForDouble(next)) setPage(Math.floor(next), 2);
   };
 
-  const runSimulation = (s: Simulation, height: number) => {
-    stopSim();
-    const begin = clock.now();
-    const tick = () => {
-      const t = (clock.now() - begin) / 1000;
-      if (s.isDone(t)) {
-        sim.current.timer = null;
-        moveTo(Math.round(s.x(t) / height));
-        return;
-      }
-      moveTo(s.x(t) / height);
-      sim.current.timer = clock.setTimeout(tick, 16);
-    };
-    sim.current.timer = clock.setTimeout(tick, 16);
+  /** Moves the position and runs the listener, as every scroll change does. */
+  const moveTo = (next: number, height: number) => {
+    if (next === track.pos) return;
+    track.draw(next, height);
+    listen(next);
   };
 
-  useLayoutEffect(() => () => stopSim(), []);
+  const runSimulation = (s: Simulation, height: number) => {
+    const path = new SpringPath(s, Math.round(s.x(60) / height) * height);
+    track.run(path, height, {
+      cues: path.bandEntries(height, INNER_REACHED),
+      onCue: (cue) => listen(cue.value / height),
+      // The spring ends on a whole goods; say it as exactly that.
+      onDone: () => {
+        track.draw(Math.round(path.end / height), height);
+        listen(track.pos);
+      },
+    });
+  };
+
+  useLayoutEffect(() => () => track.motion.cancel(), [track]);
+
+  // Every render puts the track where the position is, kept within the batch it now shows.
+  useLayoutEffect(() => {
+    if (!track.motion.running) track.draw(Math.min(track.pos, Math.max(0, pageCount - 1)), pageHeight, false);
+  });
 
   useImperativeHandle(
     ref,
@@ -142,12 +190,11 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         setScrollStateValue(state);
       },
       jumpToPage(page) {
-        stopSim();
-        posRef.current = page;
-        setPosValue(page);
+        track.motion.cancel();
+        track.draw(page, latest.current.pageHeight);
       },
     }),
-    [store, playerKeys],
+    [store, playerKeys, track],
   );
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
@@ -157,7 +204,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     const y0 = e.clientY;
     const height = pageHeight;
     const maxPixels = (pageCount - 1) * height;
-    let startPixels = posRef.current * height;
+    let startPixels = track.pos * height;
     let vertical: boolean | null = null;
     const tracker = new VelocityTracker();
     const move = (ev: PointerEvent) => {
@@ -169,12 +216,12 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         vertical = axis === 'vertical';
         if (vertical) {
           stopSim();
-          startPixels = posRef.current * height + dy;
+          startPixels = track.pos * height + dy;
         }
       }
       if (!vertical) return;
       tracker.add(ev.clientY, ev);
-      moveTo(Math.min(maxPixels, Math.max(0, startPixels - dy)) / height);
+      moveTo(Math.min(maxPixels, Math.max(0, startPixels - dy)) / height, height);
     };
     const up = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
@@ -185,27 +232,23 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
       tracker.add(ev.clientY, ev);
       const velocity = ev.type === 'pointercancel' ? 0 : -tracker.velocity();
       const metrics = {
-        pixels: posRef.current * height,
+        pixels: track.pos * height,
         minScrollExtent: 0,
         maxScrollExtent: maxPixels,
         viewportDimension: height,
       };
       const s = new PageScrollPhysics().createBallisticSimulation(metrics, velocity);
       if (s) runSimulation(s, height);
-      else moveTo(Math.round(posRef.current));
+      else moveTo(Math.round(track.pos), height);
     };
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
   };
 
-  const shownPos = Math.min(pos, Math.max(0, pageCount - 1));
   return (
     <div className="player-item-left-page" style={{ height: pageHeight }} onPointerDown={onPointerDown}>
-      <div
-        className="player-item-left-page__track"
-        style={{ transform: `translateY(${-shownPos * pageHeight}px)` }}
-      >
+      <div ref={setTrackElement} className="player-item-left-page__track">
         {batchList.slice(0, pageCount).map((goodsId, i) => (
           <InnerGoodsPage
             key={i}
@@ -243,9 +286,12 @@ const InnerGoodsPage = memo(function InnerGoodsPage({
   pageHeight,
   playerKey,
 }: InnerGoodsPageProps): ReactNode {
-  const mainIndex = useSelect(VPlayerViewModel, (m) => m.mainPages.get(vPlayerProperty.pageKey) ?? 0);
+  // Only the page's role counts (on screen, next to it, further): a settle renders again just the
+  // pages whose role it changed, not every page of the pager.
+  const d = useSelect(VPlayerViewModel, (m) =>
+    Math.min(2, Math.abs((m.mainPages.get(vPlayerProperty.pageKey) ?? 0) - vPlayerProperty.index)),
+  );
   const model = useSelect(VPlayerListViewModel, (m) => m.vplayerModelMap.get(goodsId));
-  const d = Math.abs(mainIndex - vPlayerProperty.index);
   const current = builtIndex === innerPage;
   const property = vPlayerProperty.copy(innerPage);
   return (

@@ -14,6 +14,7 @@ import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
+import { VPlayerProperty, type VPlayerPropertyInit } from '@/project/utils/player/VPlayerProperty';
 import {
   pagerStep,
   pullPastEndEffects,
@@ -41,12 +42,15 @@ export const SECOND_RESUME_MS = 300;
 /** A pull past the first page by this much (design pixels) refreshes on release. */
 export const REFRESH_PULL = 80;
 
+const columnTransform = (pixels: number): string => `translate3d(0, ${-pixels}px, 0)`;
+
 export class PagerCore {
   readonly pageKey: number;
   readonly controller: PagerScrollController;
   private listener: PagerListenerState = { nearPage: 0, curIndex: 0 };
   private readonly handles = new Map<number, PagerItemHandle>();
   private readonly refCallbacks = new Map<number, (h: PagerItemHandle | null) => void>();
+  private readonly properties = new Map<number, VPlayerProperty>();
   /** Pages whose item was ever built ("item keys"). */
   private readonly itemKeys = new Set<number>();
   private started = false;
@@ -151,6 +155,25 @@ export class PagerCore {
     return cb;
   };
 
+  /** Page i's property; the same object as long as what it says is the same, so pages keep still. */
+  propertyOf(
+    init: VPlayerPropertyInit & { playerPageState: VPlayerProperty['playerPageState'] },
+  ): VPlayerProperty {
+    const had = this.properties.get(init.index);
+    if (
+      had &&
+      had.pageKey === init.pageKey &&
+      had.playerPageState === init.playerPageState &&
+      had.showKey === init.showKey &&
+      had.aId === init.aId
+    ) {
+      return had;
+    }
+    const made = new VPlayerProperty(init);
+    this.properties.set(init.index, made);
+    return made;
+  }
+
   readonly setColumn = (el: HTMLElement | null): void => {
     this.column = el;
     if (el) this.writeTransform(this.controller.offset);
@@ -169,7 +192,7 @@ export class PagerCore {
   };
 
   private writeTransform(pixels: number): void {
-    if (this.column) this.column.style.transform = `translate3d(0, ${-pixels}px, 0)`;
+    if (this.column) this.column.style.transform = columnTransform(pixels);
   }
 
   private makeController(page: number, pageHeight: number, frames?: FrameScheduler): PagerScrollController {
@@ -180,6 +203,8 @@ export class PagerCore {
       {
         onPixels: (px) => this.writeTransform(px),
         onPosition: (p) => this.onPosition(p),
+        column: () => this.column,
+        transform: columnTransform,
       },
       frames,
     );

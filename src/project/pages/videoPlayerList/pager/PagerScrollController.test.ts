@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { PagerScrollController } from './PagerScrollController';
 import { manualFrames } from './manualFrames';
+import { PageViewPhysics } from '@/project/widget/PageViewPhysics';
+import {
+  NEAR_DISTANCE,
+  pagerStep,
+  type PagerEffect,
+  type PagerListenerState,
+  type PagerStepContext,
+} from './pageListener';
 
 const H = 700;
 
@@ -27,14 +35,19 @@ describe('PagerScrollController', () => {
     ['a short flick forwards', 1, 0.1 * H, 800, 2],
     ['a short flick backwards', 1, -0.1 * H, -800, 0],
   ])('%s', (_name, start, drag, velocity, end) => {
-    const { c, frames, positions } = setup(start);
+    const { c, frames, positions, pixels } = setup(start);
     c.drag(drag);
+    const drawnBefore = pixels.length;
+    positions.length = 0;
     c.release(velocity);
     const ran = frames.runAll();
     expect(ran).toBeGreaterThan(3);
-    // Every frame reports its position; the last one is the whole page itself.
-    expect(positions.length).toBeGreaterThan(ran - 1);
-    expect(positions[positions.length - 1]).toBe(end);
+    // Every frame draws; the listener hears of the moment the page comes near and of the rest,
+    // which is reported as the whole page itself.
+    expect(pixels.length - drawnBefore).toBeGreaterThanOrEqual(ran - 1);
+    expect(positions).toHaveLength(2);
+    expect(Math.abs(positions[0] - end)).toBeLessThan(NEAR_DISTANCE);
+    expect(positions[1]).toBe(end);
     expect(c.page).toBe(end);
   });
 
@@ -63,5 +76,68 @@ describe('PagerScrollController', () => {
     const { c, positions } = setup(4, 5);
     c.setPageCount(3);
     expect(positions).toEqual([2]);
+  });
+});
+
+describe('the page listener hears the solved path as it heard every frame', () => {
+  const ctx: PagerStepContext = {
+    list: Array.from({ length: 6 }, (_, i) => 100 + i),
+    isBuilt: () => true,
+    hasAgreement: true,
+    store: { vplayerModelMap: new Map(), userReviewMap: new Map() },
+  };
+  type Heard = { effects: PagerEffect['kind'][]; at: number };
+
+  /** Runs positions through the listener; keeps the positions that made it act. */
+  function listen(start: number, positions: number[]): Heard[] {
+    let state: PagerListenerState = { nearPage: start, curIndex: start };
+    const heard: Heard[] = [];
+    for (const p of positions) {
+      const step = pagerStep(state, p, ctx);
+      state = step.state;
+      if (step.effects.length) heard.push({ effects: step.effects.map((e) => e.kind), at: p });
+    }
+    return heard;
+  }
+
+  it.each([
+    // [case, start page, drag (px), release speed (px/s), dpr]
+    ['a fast fling on', 1, 0.45 * H, 2400, 2.625],
+    ['a fling so fast it overshoots', 1, 0.3 * H, 9000, 2.625],
+    ['a slow release back', 2, 0.3 * H, 0, 2],
+    ['a backward flick', 3, -0.2 * H, -1500, 3],
+  ])('%s', (_name, start, drag, velocity, dpr) => {
+    // Before: a frame loop evaluated the spring every 16 ms and reported each position.
+    const m = { pixels: start * H + drag, minScrollExtent: 0, maxScrollExtent: 5 * H, viewportDimension: H };
+    const sim = new PageViewPhysics(undefined, dpr).createBallisticSimulation(m, velocity)!;
+    const target = Math.round(sim.x(60) / H);
+    const everyFrame: number[] = [];
+    for (let t = 0; !sim.isDone(t / 1000); t += 16) everyFrame.push(sim.x(t / 1000) / H);
+    everyFrame.push(target);
+    const before = listen(start, [m.pixels / H, ...everyFrame]);
+
+    const frames = manualFrames();
+    const reported: number[] = [];
+    const c = new PagerScrollController(
+      start,
+      H,
+      6,
+      { onPixels: () => {}, onPosition: (p) => reported.push(p) },
+      frames.scheduler,
+      dpr,
+    );
+    c.drag(drag);
+    c.release(velocity);
+    frames.runAll();
+    const after = listen(start, reported);
+
+    expect(after.map((h) => h.effects)).toEqual(before.map((h) => h.effects));
+    // The near page is heard at the first moment within reach, never later than a frame loop did.
+    after.forEach((h, i) => {
+      const distance = (p: number) => Math.abs(p - target);
+      expect(distance(h.at)).toBeLessThan(NEAR_DISTANCE);
+      expect(distance(h.at)).toBeGreaterThanOrEqual(distance(before[i].at) - 1e-12);
+    });
+    expect(reported.at(-1)).toBe(target);
   });
 });

@@ -1,24 +1,14 @@
-// The vertical pager's position and motion, outside React: the finger moves it, a release hands it
-// to the page physics whose spring runs frame by frame, and every change is reported at once (in
-// pixels for the transform, in pages for the page listener). Nothing here renders.
+// The vertical pager's position and motion, outside React: the finger moves it, and a release hands
+// it to the page physics. The spring's whole path is solved at the lift and played by the
+// compositor where it can be; the page listener hears of the path only where it can matter (each
+// time it comes near a page, and at the rest), which is what it would have made of every frame.
 
-import {
-  PageViewPhysics,
-  type ParentPhysics,
-  type ScrollMetrics,
-  type Simulation,
-} from '@/project/widget/PageViewPhysics';
+import { PageViewPhysics, type ParentPhysics, type ScrollMetrics } from '@/project/widget/PageViewPhysics';
+import { PathMotion, type FrameScheduler } from '@/project/widget/pathMotion';
+import { SpringPath } from '@/project/widget/springPath';
+import { NEAR_DISTANCE } from './pageListener';
 
-/** Where animation frames come from; tests hand in one they step by hand. */
-export interface FrameScheduler {
-  request(callback: (timeMs: number) => void): number;
-  cancel(id: number): void;
-}
-
-export const browserFrames: FrameScheduler = {
-  request: (cb) => requestAnimationFrame(cb),
-  cancel: (id) => cancelAnimationFrame(id),
-};
+export { browserFrames, type FrameScheduler } from '@/project/widget/pathMotion';
 
 /** At the ends nothing bounces: a release there stays where the drag left it, clamped. */
 const clampingParent: ParentPhysics = {
@@ -30,6 +20,10 @@ export interface PagerScrollListener {
   onPixels(pixels: number): void;
   /** The same position in pages, as a real number. */
   onPosition(page: number): void;
+  /** The page column, for the compositor to move during a release. */
+  column?(): HTMLElement | null;
+  /** The column's transform for an offset. */
+  transform?(pixels: number): string;
 }
 
 export class PagerScrollController {
@@ -37,20 +31,32 @@ export class PagerScrollController {
   private viewport: number;
   private pageCount: number;
   private readonly physics: PageViewPhysics;
-  private frame: number | null = null;
+  private readonly motion: PathMotion;
 
   constructor(
     initialPage: number,
     viewport: number,
     pageCount: number,
     private readonly listener: PagerScrollListener,
-    private readonly frames: FrameScheduler = browserFrames,
+    /** Given, the release is stepped frame by frame on it instead of by the compositor. */
+    frames?: FrameScheduler,
     devicePixelRatio?: number,
   ) {
     this.viewport = viewport;
     this.pageCount = pageCount;
     this.pixels = initialPage * viewport;
     this.physics = new PageViewPhysics(undefined, devicePixelRatio).applyTo(clampingParent);
+    this.motion = new PathMotion(
+      {
+        write: (px) => {
+          this.pixels = px;
+          listener.onPixels(px);
+        },
+        element: listener.column,
+        transform: listener.transform,
+      },
+      { frames },
+    );
   }
 
   get page(): number {
@@ -68,7 +74,7 @@ export class PagerScrollController {
   }
 
   get isAnimating(): boolean {
-    return this.frame !== null;
+    return this.motion.running;
   }
 
   private get maxPixels(): number {
@@ -91,9 +97,9 @@ export class PagerScrollController {
     this.listener.onPosition(page ?? this.page);
   }
 
-  /** The finger takes the pager: a running spring stops where it is. */
+  /** The finger takes the pager: a running spring stops where it is, which is reported. */
   hold(): void {
-    this.stopAnimation();
+    if (this.motion.stop() !== null) this.listener.onPosition(this.page);
   }
 
   /**
@@ -110,12 +116,12 @@ export class PagerScrollController {
 
   /** The finger lifted with this speed (pixels per second, positive towards the later pages). */
   release(velocity: number): void {
-    this.stopAnimation();
+    this.hold();
     if (this.viewport <= 0) return;
     const metrics = this.metrics();
     const plan = this.physics.plan(metrics, velocity);
     const simulation = this.physics.createBallisticSimulation(metrics, velocity);
-    if (simulation && plan.kind === 'spring') this.run(simulation, Math.round(plan.end / this.viewport));
+    if (simulation && plan.kind === 'spring') this.run(new SpringPath(simulation, plan.end));
     else this.snapIfBetween();
   }
 
@@ -125,21 +131,18 @@ export class PagerScrollController {
     if (Math.abs(this.page - page) > 0) this.moveTo(page * this.viewport, page);
   }
 
-  private run(simulation: Simulation, targetPage: number): void {
-    let start: number | null = null;
-    const tick = (time: number) => {
-      this.frame = null;
-      start ??= time;
-      const t = (time - start) / 1000;
-      if (simulation.isDone(t)) {
-        // The spring ends on a whole page; report it as exactly that.
-        this.moveTo(targetPage * this.viewport, targetPage);
-        return;
-      }
-      this.moveTo(simulation.x(t));
-      this.frame = this.frames.request(tick);
-    };
-    this.frame = this.frames.request(tick);
+  private run(path: SpringPath): void {
+    const targetPage = Math.round(path.end / this.viewport);
+    this.motion.start({
+      path,
+      cues: path.bandEntries(this.viewport, NEAR_DISTANCE),
+      onCue: (cue) => {
+        this.pixels = cue.value;
+        this.listener.onPosition(this.page);
+      },
+      // The spring ends on a whole page; report it as exactly that.
+      onDone: () => this.moveTo(targetPage * this.viewport, targetPage),
+    });
   }
 
   /** Jumps to a page without animation. */
@@ -173,8 +176,8 @@ export class PagerScrollController {
     }
   }
 
+  /** Stops a running spring where it is, showing that position without reporting it. */
   stopAnimation(): void {
-    if (this.frame !== null) this.frames.cancel(this.frame);
-    this.frame = null;
+    this.motion.stop();
   }
 }
