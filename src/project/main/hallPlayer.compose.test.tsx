@@ -12,9 +12,12 @@ import { appNavigator, Navigator } from '@/platform/navigator';
 import { Find } from '@/project/pages/find/Find';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
+import { AuctionUp } from '@/project/pages/home/AuctionUp';
+import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { PLAYER_MAIN_PAGE } from '@/project/pages/playerPage/openPlayerMainPage';
 import type { BasePlayerMainPageProps } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
+import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { composeApp } from './compose';
 import { registryEntries } from './registryEntries';
 
@@ -62,25 +65,47 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-it.each([
-  ['a win row with its current round', 1009, 9009, 'bidding on [9009]'],
-  ['a win row whose goods has no auction id', 1012, undefined, 'bidding on [null]'],
-])('%s opens the player over that goods alone, in auction mode', async (_name, agId, aId, bidding) => {
+function showHall(setUp: (registry: ViewModelRegistry) => void): void {
   const registry = new ViewModelRegistry(registryEntries());
   ContextMgr._context = registry;
-  const find = registry.lookup(FindViewModel);
-  find.auctionAny = { auctionType: [], latelyAuction: null };
-  find.latelyFreeAny = [winRow(1003, 9003), winRow(agId, aId)];
+  setUp(registry);
   render(
     <RegistryContext.Provider value={registry}>
       <Navigator initial={() => ({ name: '/', build: () => <Find /> })} history={null} />
     </RegistryContext.Provider>,
   );
-  await act(async () => {});
+}
 
-  fireEvent.click(screen.getByText(`goods ${agId}`));
+async function tap(target: HTMLElement): Promise<void> {
   await act(async () => {});
+  fireEvent.click(target);
+  await act(async () => {});
+}
+
+it.each([
+  ['a win row with its current round', 1009, 9009, 'bidding on [9009]'],
+  ['a win row whose goods has no auction id', 1012, undefined, 'bidding on [null]'],
+])('%s opens the player over that goods alone, in auction mode', async (_name, agId, aId, bidding) => {
+  showHall((registry) => {
+    const find = registry.lookup(FindViewModel);
+    find.auctionAny = { auctionType: [], latelyAuction: null };
+    find.latelyFreeAny = [winRow(1003, 9003), winRow(agId, aId)];
+  });
+  await tap(screen.getByText(`goods ${agId}`));
 
   expect(appNavigator.routeNames().at(-1)).toBe(PLAYER_MAIN_PAGE);
   expect(screen.getByText(`pager auction over ${agId} from 0 ${bidding}`)).toBeInTheDocument();
+});
+
+it("the latest auction's card opens the player over its goods, in auction mode", async () => {
+  showHall((registry) => {
+    const find = registry.lookup(FindViewModel);
+    find.auctionAny = { auctionType: [], latelyAuction: { ag_id: 1006, a_id: 9006, ag_icon: 'v2.jpg' } };
+    registry.lookup(VPlayerListViewModel).setData([{ ag_id: 1006, a_id: 9006, a_status: 2 }]);
+    registry.lookup(HomeUpdateViewModel).setUpData(1006, AuctionUp.fromJson({ uid: 5, price: 150 })!);
+  });
+  await tap(await screen.findByTestId('find-lately'));
+
+  expect(appNavigator.routeNames().at(-1)).toBe(PLAYER_MAIN_PAGE);
+  expect(screen.getByText('pager auction over 1006 from 0 bidding on [9006]')).toBeInTheDocument();
 });
