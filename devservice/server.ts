@@ -41,6 +41,11 @@ export interface DevServiceOptions {
    * the port's own under the system's temporary folder. Without it they live in memory only.
    */
   stateFile?: string | true;
+  /**
+   * Publishing batches of the seeded catalogue, for a benchmark that needs longer lists than the
+   * seed's 25 batches (65 goods); the seed's goods stay the same, the further batches follow them.
+   */
+  catalogueBatches?: number;
 }
 
 export interface DevService {
@@ -65,7 +70,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const log = options.log === false ? () => {} : (options.log ?? ((line: string) => console.log(line)));
   const salt = options.salt ?? DEFAULT_SIGN_SALT;
   const requestedPort = options.port ?? 8787;
-  const state = new DevState();
+  const state = new DevState({ catalogueBatches: options.catalogueBatches });
   const sockets = new SocketHub(state, socketHandlers, log);
   const server = createServer();
   let stateFile: StateFile | undefined;

@@ -87,7 +87,8 @@ export class DevState {
   rewards!: RewardStore;
   comments!: CommentStore;
 
-  constructor() {
+  /** `catalogueBatches`: how many publishing batches the seeded catalogue has (the seed's own by default). */
+  constructor(private readonly options: { catalogueBatches?: number } = {}) {
     this.reset();
   }
 
@@ -100,7 +101,7 @@ export class DevState {
     this.socketRefusals = 0;
     // The old auctions' pending ends must not fire into the new seed.
     this.auctions?.dispose();
-    seed(this);
+    seed(this, this.options.catalogueBatches);
   }
 
   /** Issues a new token for `uid`; the uid keeps any tokens issued before. */
@@ -184,8 +185,8 @@ export class DevState {
 }
 
 /** The starting data of every run and of every reset; fixtures of later features join here. */
-function seed(state: DevState): void {
-  state.catalogue = makeCatalogue();
+function seed(state: DevState, catalogueBatches?: number): void {
+  state.catalogue = makeCatalogue(catalogueBatches);
   state.versionMode = 'none';
   state.users = new UserStore(state.catalogue);
   state.uploads = new UploadStore();

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import WebSocket from 'ws';
 import { DEFAULT_SIGN_SALT } from '../src/project/config/buildDefaults';
-import { startDevService, type DevService } from './server';
+import { startDevService, type DevService, type DevServiceOptions } from './server';
 import { FILE_SIGN_TEXT, signOf } from './sign';
 
 export const COMMON_FIELDS = { platform: 'android', version: '1.0.0', versionCode: '1' } as const;
@@ -15,13 +15,13 @@ export interface StandIn {
 }
 
 /**
- * Starts a quiet stand-in on a free port for the calling test file, closes it after the file,
- * and resets its state before each test, so no test sees another's data.
+ * Starts a quiet stand-in on a free port for the calling test file (or describe block), closes it
+ * after it, and resets its state before each test, so no test sees another's data.
  */
-export function standInForFile(): StandIn {
+export function standInForFile(seed: Pick<DevServiceOptions, 'catalogueBatches'> = {}): StandIn {
   const standIn = {} as StandIn;
   beforeAll(async () => {
-    standIn.service = await startDevService({ port: 0, log: false });
+    standIn.service = await startDevService({ ...seed, port: 0, log: false });
     standIn.base = standIn.service.url;
   });
   afterAll(() => standIn.service.close());

@@ -2,7 +2,8 @@
 // where the bid guide points, and whether the close buttons read over a dark video.
 
 import { expect, test, type Page } from '@playwright/test';
-import { newSession, presetReturningUser, received, resetStandIn } from './standIn';
+import { playingVideo } from './feedHelpers';
+import { newSession, presetReturningUser, received, resetStandIn, signedPost } from './standIn';
 
 const SHOTS = '/tmp/road-shots';
 
@@ -98,7 +99,7 @@ for (const viewport of [
   });
 }
 
-test('the hall tiers load at start, and a settled auction page both joins its group and checks the bid', async ({
+test('the hall tiers load at start, a settled auction page both joins its group and checks the bid, and a win row plays its goods in auction', async ({
   page,
 }) => {
   await openSignedIn(page, 53);
@@ -117,4 +118,23 @@ test('the hall tiers load at start, and a settled auction page both joins its gr
       return joined && checked;
     })
     .toBe(true);
+
+  // Back in the hall, the newest win row opens the player over that goods in auction mode.
+  await page.goBack();
+  const { data } = await signedPost(page.request, '/Discover/latelyFreeList', { page: '1' });
+  const [win] = data as { ag_id: number; a_id: number; ag_name: string }[];
+  await page.locator('.find-row').first().getByText(win.ag_name).click();
+  const player = page.locator('[data-route="PlayerMainPage"]');
+  await expect(player.locator('.pager-page .vpui-card')).toContainText('竞拍中');
+  await expect(player.locator('.pager-page .vpui-bid-btn')).toBeVisible();
+  expect(await playingVideo(page)).toMatch(/\/v\d\.mp4/);
+  await expect
+    .poll(async () =>
+      (await received(page.request)).frames.some(
+        (f) => f.uid === 53 && f.frame?.['_fun'] === 'joinGroup' && f.frame?.['a_id'] === win.a_id,
+      ),
+    )
+    .toBe(true);
+  await expect(player).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await page.screenshot({ path: `${SHOTS}/hall-win-player.png` });
 });

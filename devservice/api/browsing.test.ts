@@ -3,8 +3,12 @@ import { COMMON_FIELDS, control, post, standInForFile } from '../testClient';
 
 const standIn = standInForFile();
 
-async function list(path: string, fields: Record<string, string>): Promise<Record<string, unknown>[]> {
-  const res = await post(standIn.base, path, { ...COMMON_FIELDS, ...fields });
+async function list(
+  path: string,
+  fields: Record<string, string>,
+  base = standIn.base,
+): Promise<Record<string, unknown>[]> {
+  const res = await post(base, path, { ...COMMON_FIELDS, ...fields });
   expect(res.json).toMatchObject({ code: 200 });
   return (res.json as { data: Record<string, unknown>[] }).data;
 }
@@ -76,5 +80,27 @@ describe('the browsing lists', () => {
       { sign: 'x' },
     );
     expect(unsigned.json).toMatchObject({ code: 403 });
+  });
+});
+
+describe('a stand-in seeded with a longer catalogue', () => {
+  const long = standInForFile({ catalogueBatches: 240 });
+
+  async function searchAll(keyword: string): Promise<number[]> {
+    const ids: number[] = [];
+    for (let p = 1; ; p++) {
+      const page = await list('/Auction/search', { type: '1', keyword, page: String(p) }, long.base);
+      expect(page.length).toBeLessThanOrEqual(20);
+      if (page.length === 0) return ids;
+      ids.push(...page.map((g) => g.ag_id as number));
+    }
+  }
+
+  it('pages a search through more than 200 goods by 20, each once, and keeps them over a reset', async () => {
+    const ids = await searchAll('数码');
+    expect(ids.length).toBeGreaterThanOrEqual(200);
+    expect(new Set(ids).size).toBe(ids.length);
+    await control(long.base, 'reset');
+    expect(await searchAll('数码')).toEqual(ids);
   });
 });

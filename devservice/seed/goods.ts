@@ -213,7 +213,8 @@ const REASONS = [
 
 const REVIEW_TEXTS = ['免单拿到的，质量超出预期！', '包装很用心，物流也快。', '和视频里一样，好评。'];
 
-const BATCH_COUNT = 25;
+/** The batches of the seed every test and development run starts from. */
+export const SEED_BATCH_COUNT = 25;
 /** Goods per batch, repeated over the batches. */
 const BATCH_SIZES = [3, 2, 4, 3, 1];
 /** Category of each batch, repeated; uneven on purpose, so categories differ in length. */
@@ -225,6 +226,8 @@ const TIERS = [
 ];
 
 const FIRST_GOODS_ID = 1001;
+/** Goods published during a run take ids from 2001 on, and only seeded goods come from a platform. */
+const LAST_SEED_GOODS_ID = 2000;
 const FIRST_REVIEW_ID = 7001;
 const VIDEO_ID_OFFSET = 4000;
 const AUCTION_ID_OFFSET = 8000;
@@ -245,15 +248,31 @@ function startTime(batchId: number): string {
   return `2024-05-${day} ${hour}:00:00`;
 }
 
-/** Builds the catalogue; the same every time. */
-export function makeCatalogue(): Catalogue {
+/** The most batches whose goods keep below the ids of goods published during a run. */
+export const MAX_BATCH_COUNT = maxBatchCount();
+
+function maxBatchCount(): number {
+  let goods = 0;
+  let b = 0;
+  while (goods + BATCH_SIZES[b % BATCH_SIZES.length] <= LAST_SEED_GOODS_ID - FIRST_GOODS_ID + 1)
+    goods += BATCH_SIZES[b++ % BATCH_SIZES.length];
+  return b;
+}
+
+/**
+ * Builds the catalogue; the same every time for the same number of batches. More batches than the
+ * seed's continue the same tables (benchmarks need longer lists); the seed's goods stay as they are.
+ */
+export function makeCatalogue(batchCount = SEED_BATCH_COUNT): Catalogue {
+  if (!Number.isInteger(batchCount) || batchCount < 1 || batchCount > MAX_BATCH_COUNT)
+    throw new RangeError(`a catalogue has 1 to ${MAX_BATCH_COUNT} batches, not ${batchCount}`);
   const goods = new Map<number, GoodsJson>();
   const batches: Batch[] = [];
   const nextName: Record<number, number> = {};
   let agId = FIRST_GOODS_ID;
   let acId = FIRST_REVIEW_ID;
 
-  for (let b = 1; b <= BATCH_COUNT; b++) {
+  for (let b = 1; b <= batchCount; b++) {
     const gcId = BATCH_CATEGORIES[(b - 1) % BATCH_CATEGORIES.length];
     const [uid, nickname] = UPLOADERS[(b - 1) % UPLOADERS.length];
     const tier = b % 3 === 0 ? TIERS[(b / 3) % 2] : undefined;

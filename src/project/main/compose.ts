@@ -52,6 +52,7 @@ import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_vi
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
 import { registerVizozeviWebHost } from '@plugins/vizozevi';
 import { setPlayerListSource } from '@/project/pages/playerPage/playerListSources';
+import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
 import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
 import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
@@ -161,9 +162,14 @@ function composeFeatures(): void {
   // A settled home page binds the pending offer to its goods.
   setRewardBinding((agId) => rewardEngine().bindYuwanBox(agId));
 
-  // The hall shows and loads the won item. Still on its stand-in until its feature is built: the
-  // hall's openAuctionPlayer.
-  setFindSlots({ BaideIcon, getPaideData: () => void rewardEngine().getPaideData() });
+  // The hall shows and loads the won item; its win rows and its latest auction open that one goods
+  // in the full-screen player, bidding on its current round.
+  setFindSlots({
+    BaideIcon,
+    getPaideData: () => void rewardEngine().getPaideData(),
+    openAuctionPlayer: ({ agId, aId }) =>
+      void openPlayerMainPage(EPlayerListType.normal, 0, { vList: [agId], isAuction: '1', aIdList: [aId] }),
+  });
 
   // The browsing stores' lists in the full-screen player.
   setPlayerListSource(EPlayerListType.search, { model: SearchViewModel, list: (m) => m.searchGoodsId });
