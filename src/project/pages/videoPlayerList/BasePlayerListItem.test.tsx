@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { createRef, type ReactNode } from 'react';
+import { Profiler, createRef, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { Adapt } from '@/core/ui/Adapt';
@@ -170,6 +170,51 @@ describe('the related-goods panel', () => {
     expect(panel().style.width).toBe('72px');
     expect(setScrollState).toHaveBeenCalledExactlyOnceWith(EPlayerListScrollState.showRightList);
     expect(screen.queryByRole('button', { name: '展开关联商品' })).toBeNull();
+  });
+
+  it('follows the finger and the animation without rendering the item, drawn where they put it', () => {
+    let commits = 0;
+    const ref = createRef<BasePlayerListItemHandle>();
+    render(
+      withModels(
+        <Profiler id="item" onRender={() => void commits++}>
+          <BasePlayerListItem
+            ref={ref}
+            goodsId={5}
+            index={0}
+            pageHeight={667}
+            isActive
+            setScrollState={() => {}}
+            vPlayerProperty={new VPlayerProperty({ pageKey: 3, index: 0 })}
+          />
+        </Profiler>,
+      ),
+    );
+    commits = 0;
+    fireEvent.pointerDown(area(), { pointerId: 1, isPrimary: true, clientX: 300, clientY: 300 });
+    for (const x of [290, 270, 250]) {
+      vi.advanceTimersByTime(20);
+      fireEvent.pointerMove(window, { pointerId: 1, clientX: x, clientY: 300 });
+    }
+    // Mid-drag the panel is as wide as the drag and the content shrunk by as much, unrendered.
+    expect(commits).toBe(0);
+    const width = parseFloat(panel().style.width);
+    expect(width).toBeGreaterThan(0);
+    expect(width).toBeLessThan(72);
+    const content = area().parentElement!;
+    expect(content.style.transform).toBe(`scale(${(375 - width) / 375})`);
+    expect(screen.queryByRole('button', { name: '展开关联商品' })).toBeNull();
+    expect(document.querySelector<HTMLElement>('.base-player-list-item__open')!.style.visibility).toBe(
+      'hidden',
+    );
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 250, clientY: 300 });
+    advance(50);
+    expect(commits).toBe(0);
+    advance(100);
+    // At rest: one render with the open panel.
+    expect(commits).toBe(1);
+    expect(panel().style.width).toBe('72px');
+    expect(content.style.transform).toBe(`scale(${(375 - 72) / 375})`);
   });
 
   it('a tap while open closes it and reports normal, without an overlay toggle', () => {

@@ -17,7 +17,7 @@ import { PlayerItemRightList } from './item/PlayerItemRightList';
 import { useItemPages, type ItemLatest } from './item/useItemPages';
 import { useItemPointer } from './item/useItemPointer';
 import { useItemTaps } from './item/useItemTaps';
-import { useRelatedPanel } from './item/useRelatedPanel';
+import { contentScale, OPEN_BUTTON_FROM, useRelatedPanel } from './item/useRelatedPanel';
 import { TapAnimationIcon } from './tapIcon/TapAnimationIcon';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import type { PagerItemHandle, PagerItemProps } from './pager/pagerItem';
@@ -26,9 +26,6 @@ import './BasePlayerListItem.css';
 /** The feed item is the pager's page: its handle and props are the pager's. */
 export type BasePlayerListItemHandle = PagerItemHandle;
 export type BasePlayerListItemProps = PagerItemProps;
-
-/** The open button shows while the offset is at least this. */
-const OPEN_BUTTON_FROM = -2;
 
 export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
   const { goodsId, pageHeight, isActive, vPlayerProperty, ref } = props;
@@ -45,7 +42,8 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
   const gestureArea = useRef<HTMLDivElement>(null);
 
   const { innerIndex, pages } = useItemPages(batchList.length, latest, leftPage);
-  const { offX, panel } = useRelatedPanel(latest, leftPage);
+  const { offX, panel, drawing } = useRelatedPanel(latest, leftPage);
+  const { bindContent, bindList, bindButton } = drawing;
   const { hearts, taps } = useItemTaps(latest, pages, panel);
   const onPointerDown = useItemPointer(gestureArea, taps, panel);
 
@@ -67,10 +65,11 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
 
   const screenW = Adapt.screenW;
   const auction = CheckUtils.isAtAuction(vPlayerProperty.playerPageState);
-  const scale = (screenW + offX) / screenW;
+  const scale = contentScale(offX);
   return (
     <div className="base-player-list-item" style={{ width: screenW, height: pageHeight }}>
       <div
+        ref={bindContent}
         className="base-player-list-item__content"
         style={{ width: screenW, height: pageHeight, transform: `scale(${scale})` }}
       >
@@ -103,6 +102,7 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
       </div>
       {offX >= OPEN_BUTTON_FROM && !auction && (
         <button
+          ref={bindButton}
           type="button"
           className="base-player-list-item__open"
           aria-label="展开关联商品"
@@ -112,7 +112,13 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
           <img src={ResMap.IconHomepageZhankai} alt="" />
         </button>
       )}
-      <PlayerItemRightList innerIndex={innerIndex} toPage={pages.toPage} batchList={batchList} offX={offX} />
+      <PlayerItemRightList
+        innerIndex={innerIndex}
+        toPage={pages.toPage}
+        batchList={batchList}
+        offX={offX}
+        panelRef={bindList}
+      />
     </div>
   );
 }

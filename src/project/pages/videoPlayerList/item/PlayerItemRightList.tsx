@@ -25,6 +25,8 @@ export interface PlayerItemRightListProps {
   batchList: readonly number[];
   /** The panel offset handed over by the item: 0 when closed, −width when open. */
   offX: number;
+  /** The panel itself, which the item draws on while the offset moves. */
+  panelRef?: (el: HTMLDivElement | null) => void;
 }
 
 export function PlayerItemRightList({
@@ -32,6 +34,7 @@ export function PlayerItemRightList({
   toPage,
   batchList,
   offX,
+  panelRef,
 }: PlayerItemRightListProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const tween = useRef(new Tween());
@@ -59,6 +62,7 @@ export function PlayerItemRightList({
   const w = panelWidth();
   return (
     <div
+      ref={panelRef}
       className="player-item-right-list"
       data-testid="player-item-right-list"
       style={{

@@ -1,8 +1,11 @@
 // The related-goods panel's offset (0 closed, −W open): the horizontal drag that pulls it in, its
 // opening and closing animation, and on the home feed a pull to the right that opens the category
-// drawer. The offset is kept in a ref for the gestures and mirrored in state for drawing.
+// drawer. The offset is kept in a ref for the gestures; while the finger or the animation moves it,
+// it is drawn straight onto the item (its content's scale, the panel's width, the open button), and
+// only where it comes to rest does it go into state, so moving the panel renders the item once.
 
 import { useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Adapt } from '@/core/ui/Adapt';
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
@@ -18,6 +21,39 @@ import type { ItemLatest } from './useItemPages';
 export const OFFSET_ANIMATION_MS = 100;
 /** Below this offset the panel counts as open for taps. */
 const PANEL_OPEN_BELOW = -1;
+/** The open button shows while the offset is at least this. */
+export const OPEN_BUTTON_FROM = -2;
+
+/** The item's content shrinks as the panel comes in, so that the panel reveals rather than covers. */
+export function contentScale(offX: number): number {
+  const w = Adapt.screenW;
+  return (w + offX) / w;
+}
+
+/** Where the item draws a moving offset: its content, the panel and the open button. */
+export class PanelDrawing {
+  private content: HTMLElement | null = null;
+  private list: HTMLElement | null = null;
+  private button: HTMLElement | null = null;
+
+  readonly bindContent = (el: HTMLElement | null): void => {
+    this.content = el;
+  };
+
+  readonly bindList = (el: HTMLElement | null): void => {
+    this.list = el;
+  };
+
+  readonly bindButton = (el: HTMLElement | null): void => {
+    this.button = el;
+  };
+
+  draw(offX: number): void {
+    if (this.content) this.content.style.transform = `scale(${contentScale(offX)})`;
+    if (this.list) this.list.style.width = `${Math.abs(offX)}px`;
+    if (this.button) this.button.style.visibility = offX >= OPEN_BUTTON_FROM ? '' : 'hidden';
+  }
+}
 
 export interface RelatedPanel {
   /** Open as far as taps are concerned. */
@@ -33,9 +69,10 @@ export interface RelatedPanel {
 export function useRelatedPanel(
   latest: RefObject<ItemLatest>,
   leftPage: RefObject<PlayerItemLeftPageHandle | null>,
-): { offX: number; panel: RelatedPanel } {
+): { offX: number; panel: RelatedPanel; drawing: PanelDrawing } {
   const registry = useContext(RegistryContext);
   const [offX, setOffX] = useState(0);
+  const [drawing] = useState(() => new PanelDrawing());
   const offset = useRef(0);
   const draggedLeft = useRef(false);
   const tween = useRef(new Tween());
@@ -55,12 +92,14 @@ export function useRelatedPanel(
         easeOutCubic,
         (v) => {
           offset.current = v;
-          setOffX(v);
+          drawing.draw(v);
         },
-        () =>
+        () => {
+          setOffX(target);
           setScrollState(
             target > PANEL_OPEN_BELOW ? EPlayerListScrollState.normal : EPlayerListScrollState.showRightList,
-          ),
+          );
+        },
       );
     };
 
@@ -77,7 +116,7 @@ export function useRelatedPanel(
         const next = dragUpdate(offset.current, dx, draggedLeft.current, panelWidth());
         offset.current = next.offset;
         draggedLeft.current = next.draggedLeft;
-        if (next.show) setOffX(next.offset);
+        if (next.show) drawing.draw(next.offset);
       },
       dragEnd: (velocity) => {
         if (isAuction()) return;
@@ -90,6 +129,7 @@ export function useRelatedPanel(
         });
         if (end.kind === 'openDrawer') {
           offset.current = 0;
+          drawing.draw(0);
           setOffX(0);
           registry?.lookup(HomeClassifyViewModel).setVisible(true);
           return;
@@ -98,12 +138,12 @@ export function useRelatedPanel(
         animateTo(end.target);
       },
     };
-  }, [registry, latest, leftPage]);
+  }, [registry, latest, leftPage, drawing]);
 
   useLayoutEffect(() => {
     const t = tween.current;
     return () => t.stop();
   }, []);
 
-  return { offX, panel };
+  return { offX, panel, drawing };
 }
