@@ -9,6 +9,7 @@ import { runPlayersBench } from './browser/players.bench';
 import { runFeedBench } from './browser/feed.bench';
 import { runAuctionBench } from './browser/auction.bench';
 import { runRewardsBench } from './browser/rewards.bench';
+import { runSwipeBench } from './browser/swipe.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -25,6 +26,7 @@ const cases = [
   ['feed', runFeedBench],
   ['auction', runAuctionBench],
   ['rewards', runRewardsBench],
+  ['swipe', runSwipeBench],
 ] as const;
 for (const [name, run] of cases) {
   if (only.length > 0 && !only.includes(name)) continue;

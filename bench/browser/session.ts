@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type CDPSession } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
-import { REPO_ROOT, startDevService, type DevService } from '../../devservice/server';
+import { REPO_ROOT, startDevService, type DevService, type DevServiceOptions } from '../../devservice/server';
 
 /** 100 ms round trip, 4 Mbit/s: on loopback, preloading would make no difference to measure. */
 export const NETWORK = { latencyMs: 100, downloadBytesPerSec: 500_000 };
@@ -41,10 +41,12 @@ export class CaseFailure extends Error {
  * Runs one browser case against a fresh stand-in and browser, closing both afterwards. A case that
  * throws has failed: its first message line (and any detail it attached) is printed and the outcome
  * says so. A missing build or browser skips the case with the reason, which is not a failure.
+ * `serve` adds pages of the case's own to the stand-in, on the app's origin.
  */
 export async function runBrowserCase(
   name: string,
   measure: (env: { service: DevService; browser: Browser }) => Promise<string[]>,
+  serve: Pick<DevServiceOptions, 'staticRoots'> = {},
 ): Promise<CaseOutcome> {
   const skipped = (why: string): CaseOutcome => ({
     name,
@@ -61,7 +63,7 @@ export async function runBrowserCase(
   } catch (err) {
     return skipped((err as Error).message);
   }
-  const service = await startDevService({ port: 0, serveApp: true, appRoot, log: false });
+  const service = await startDevService({ ...serve, port: 0, serveApp: true, appRoot, log: false });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
