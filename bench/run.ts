@@ -10,6 +10,7 @@ import { runFeedBench } from './browser/feed.bench';
 import { runAuctionBench } from './browser/auction.bench';
 import { runRewardsBench } from './browser/rewards.bench';
 import { runGridBench } from './browser/grid.bench';
+import { runSwipeBench } from './browser/swipe.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -27,6 +28,7 @@ const cases = [
   ['auction', runAuctionBench],
   ['rewards', runRewardsBench],
   ['grid', runGridBench],
+  ['swipe', runSwipeBench],
 ] as const;
 for (const [name, run] of cases) {
   if (only.length > 0 && !only.includes(name)) continue;

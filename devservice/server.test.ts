@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { DEFAULT_SIGN_SALT } from '../src/project/config/buildDefaults';
 import { parseArgs } from './main';
 import { requireUser } from './routes';
@@ -425,6 +425,60 @@ describe('built app', () => {
   it('still sends POSTs to the API', async () => {
     expect((await post(app.url, VERSION, { ...COMMON_FIELDS })).json).toEqual(NO_VERSION);
   });
+});
+
+describe('static folders beside the app', () => {
+  let app: DevService;
+  let appRoot: string;
+  let pageRoot: string;
+  beforeAll(async () => {
+    appRoot = await mkdtemp(join(tmpdir(), 'devservice-app-'));
+    pageRoot = await mkdtemp(join(tmpdir(), 'devservice-page-'));
+    await writeFile(join(appRoot, 'index.html'), '<!doctype html><p>app</p>');
+    await writeFile(join(pageRoot, 'index.html'), '<!doctype html><p>page</p>');
+    await writeFile(join(pageRoot, 'main.js'), 'export {}');
+    await writeFile(join(pageRoot, 'notes.xyz'), 'no type');
+    app = await startDevService({
+      port: 0,
+      log: false,
+      serveApp: true,
+      appRoot,
+      staticRoots: { '/bench/page/': pageRoot },
+    });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(appRoot, { recursive: true, force: true });
+    await rm(pageRoot, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/bench/page/', 200, '<!doctype html><p>page</p>'],
+    ['/bench/page/main.js', 200, 'export {}'],
+    // Never the app's page in its place.
+    ['/bench/page/route', 404, 'not found'],
+    ['/bench/page/notes.xyz', 404, 'not found'],
+    ['/bench/other', 200, '<!doctype html><p>app</p>'],
+    ['/media/missing.mp4', 404, 'not found'],
+  ])('GET %s → %i', async (path, status, body) => {
+    const res = await fetch(app.url + path);
+    expect([res.status, await res.text()]).toEqual([status, body]);
+  });
+
+  it('serves nothing outside its folder', async () => {
+    // The app's folder lies beside it: an encoded way up would reach its page.
+    const res = await fetch(`${app.url}/bench/page/..%2f${basename(appRoot)}%2findex.html`);
+    expect([res.status, await res.text()]).toEqual([404, 'not found']);
+  });
+
+  it.each(['/', '/media/clips/', '/__control/x/', 'bench/', '/bench'])(
+    'refuses the prefix %s',
+    async (prefix) => {
+      await expect(
+        startDevService({ port: 0, log: false, staticRoots: { [prefix]: pageRoot } }),
+      ).rejects.toThrow(/prefix/);
+    },
+  );
 });
 
 describe('start-up', () => {

@@ -31,6 +31,12 @@ export interface DevServiceOptions {
   serveApp?: boolean;
   /** Folder of the built app; dist/ unless a test gives its own. */
   appRoot?: string;
+  /**
+   * More folders served as they are, each under a path prefix of its own ("/bench/carousel/"):
+   * pages a benchmark builds to run on the app's origin. A path under a prefix never falls back to
+   * the app's page.
+   */
+  staticRoots?: Readonly<Record<string, string>>;
   /** Serve the live app through Vite's middlewares (with hot reload over this server). */
   vite?: boolean;
   salt?: string;
@@ -95,6 +101,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   // Before listening, so that the first request after a restart already finds its token.
   if (typeof options.stateFile === 'string' || (options.stateFile === true && requestedPort !== 0))
     openStateFile(requestedPort);
+  const staticRoots = Object.entries(options.staticRoots ?? {});
+  for (const [prefix] of staticRoots) {
+    // The stand-in's own paths stay its own: a folder may not shadow the API, media or control.
+    if (
+      !/^\/[\w-]+(\/[\w-]+)*\/$/.test(prefix) ||
+      [MEDIA_PREFIX, CONTROL_PREFIX].some((p) => prefix.startsWith(p))
+    )
+      throw new Error(`not a folder prefix of its own: ${prefix}`);
+  }
   let vite: ViteDevServer | undefined;
 
   if (options.vite) {
@@ -120,6 +135,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       if (video?.bytes) return sendUploadedVideo(req, res, video.type, video.bytes);
       return serveMedia(req, res, path.slice(MEDIA_PREFIX.length - 1));
     }
+    const folder = staticRoots.find(([prefix]) => path.startsWith(prefix));
+    if (folder) return serveStatic(req, res, folder[1], path.slice(folder[0].length - 1));
     if (vite) {
       vite.middlewares(req, res, () => sendText(res, 404, 'not found'));
       return;
@@ -217,6 +234,20 @@ async function serveMedia(req: IncomingMessage, res: ServerResponse, rest: strin
   // Only media types: the recipe script and anything else in the folder stay private.
   if (!file || !type || !stats) return sendText(res, 404, 'not found');
   sendFile(req, res, file, stats, type, 'public, max-age=3600');
+}
+
+/** A file of a static folder; a path ending in "/" is that folder's index.html. */
+async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  rest: string,
+): Promise<void> {
+  const file = resolveInside(root, rest.endsWith('/') ? rest + 'index.html' : rest);
+  const type = file && contentTypeOf(file);
+  const stats = type ? await fileStats(file) : undefined;
+  if (!file || !type || !stats) return sendText(res, 404, 'not found');
+  sendFile(req, res, file, stats, type);
 }
 
 async function serveApp(

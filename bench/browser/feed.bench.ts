@@ -11,13 +11,11 @@
 import { gzipSync } from 'node:zlib';
 import { type CDPSession, type Page } from 'playwright-core';
 import { CaseFailure, emulateSlowNetwork, NETWORK, runBrowserCase, type CaseOutcome } from './session';
+import { touchSwipe } from './touch';
 
 const SWIPES = 50;
 const VIEWPORT = { width: 375, height: 667 };
 const FIRST_FRAME_TIMEOUT_MS = 15_000;
-/** The finger: 12 moves over 180 ms, from 70 % to 25 % of the height (or back). */
-const SWIPE_STEPS = 12;
-const SWIPE_MS = 180;
 /** Rest between a first frame and the next swipe, as a person glances at the goods. */
 const REST_MS = 200;
 /** Loopback has no latency to hide; a phone's network has. The same figures as the players case. */
@@ -118,40 +116,6 @@ function median(xs: number[]): number {
   return s[Math.floor(s.length / 2)];
 }
 
-/** Waits in this process: a traced page.waitForTimeout between moves can stretch a fling. */
-function pause(ms: number): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
-}
-
-/**
- * One fling. Every touch event carries the time the gesture meant it to happen, so a busy moment in
- * delivering one (a loaded machine, the renderer catching up) does not turn the fling into a drag
- * let go at zero speed, which would snap the page back.
- */
-async function touchSwipe(cdp: CDPSession, up: boolean): Promise<void> {
-  const x = VIEWPORT.width / 2;
-  const [y0, y1] = up
-    ? [VIEWPORT.height * 0.7, VIEWPORT.height * 0.25]
-    : [VIEWPORT.height * 0.25, VIEWPORT.height * 0.7];
-  const point = (y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  const t0 = Date.now() / 1000;
-  const step = SWIPE_MS / SWIPE_STEPS / 1000;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0), timestamp: t0 });
-  for (let i = 1; i <= SWIPE_STEPS; i++) {
-    await pause(SWIPE_MS / SWIPE_STEPS);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(y0 + ((y1 - y0) * i) / SWIPE_STEPS),
-      timestamp: t0 + i * step,
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: t0 + SWIPE_STEPS * step + 0.001,
-  });
-}
-
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -186,7 +150,7 @@ async function measure(page: Page, cdp: CDPSession, firstScreenJs: () => number)
     const probe = page.evaluate(
       `${bench}.settleAndFirstFrame(${target}, ${FIRST_FRAME_TIMEOUT_MS})`,
     ) as Promise<Probe>;
-    await touchSwipe(cdp, up);
+    await touchSwipe(cdp, VIEWPORT, up);
     const r = await probe;
     // A frame presented before the page rested counts as no wait.
     waits.push(Math.max(0, r.frameAt - r.settledAt));

@@ -41,12 +41,13 @@ export class CaseFailure extends Error {
  * Runs one browser case against a fresh stand-in and browser, closing both afterwards. A case that
  * throws has failed: its first message line (and any detail it attached) is printed and the outcome
  * says so. A missing build or browser skips the case with the reason, which is not a failure.
- * `seed` asks the stand-in for a larger catalogue than the tests' seed.
+ * `options` are the stand-in's own: a larger catalogue than the tests' seed (`catalogueBatches`),
+ * pages of the case's own on the app's origin (`staticRoots`).
  */
 export async function runBrowserCase(
   name: string,
   measure: (env: { service: DevService; browser: Browser }) => Promise<string[]>,
-  seed: Pick<DevServiceOptions, 'catalogueBatches'> = {},
+  options: Pick<DevServiceOptions, 'catalogueBatches' | 'staticRoots'> = {},
 ): Promise<CaseOutcome> {
   const skipped = (why: string): CaseOutcome => ({
     name,
@@ -63,7 +64,7 @@ export async function runBrowserCase(
   } catch (err) {
     return skipped((err as Error).message);
   }
-  const service = await startDevService({ ...seed, port: 0, serveApp: true, appRoot, log: false });
+  const service = await startDevService({ ...options, port: 0, serveApp: true, appRoot, log: false });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],

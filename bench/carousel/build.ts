@@ -1,0 +1,30 @@
+// Builds the carousel feed page into bench/out/carousel/ (git-ignored) with Vite, on its own:
+// none of the app's configuration, aliases or plugins take part.
+
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import { REPO_ROOT } from '../../devservice/server';
+
+const PAGE_ROOT = resolve(REPO_ROOT, 'bench/carousel');
+export const CAROUSEL_OUT = resolve(REPO_ROOT, 'bench/out/carousel');
+
+/** The carousel package's version, as the figures name it. */
+export function swiperVersion(): string {
+  const pkg = JSON.parse(readFileSync(resolve(REPO_ROOT, 'node_modules/swiper/package.json'), 'utf8')) as {
+    version: string;
+  };
+  return pkg.version;
+}
+
+export async function buildCarousel(): Promise<string> {
+  await build({
+    configFile: false,
+    root: PAGE_ROOT,
+    // Relative asset addresses: the stand-in serves the page under a prefix of its own.
+    base: './',
+    logLevel: 'warn',
+    build: { outDir: CAROUSEL_OUT, emptyOutDir: true, reportCompressedSize: false },
+  });
+  return CAROUSEL_OUT;
+}
