@@ -27,7 +27,9 @@ function withModels(children: ReactNode): ReactNode {
   );
 }
 
-function pager(o: { batch?: number[]; mode?: EPlayerPageState; isActive?: boolean; index?: number } = {}) {
+function pager(
+  o: { batch?: number[]; mode?: EPlayerPageState; isActive?: boolean; index?: number; inner?: number } = {},
+) {
   const ref = createRef<PlayerItemLeftPageHandle>();
   const setPage = vi.fn<SetInnerPage>();
   const property = new VPlayerProperty({ pageKey: 3, index: o.index ?? 0, playerPageState: o.mode });
@@ -35,7 +37,7 @@ function pager(o: { batch?: number[]; mode?: EPlayerPageState; isActive?: boolea
     withModels(
       <PlayerItemLeftPage
         ref={ref}
-        innerIndex={0}
+        innerIndex={o.inner ?? 0}
         vPlayerProperty={property}
         setPage={setPage}
         batchList={o.batch ?? [5, 7]}
@@ -95,6 +97,23 @@ describe('paging through the batch', () => {
     act(() => swipeUp(el, 580));
     act(() => vi.advanceTimersByTime(2000));
     expect(setPage).not.toHaveBeenCalled();
+  });
+
+  it('builds the goods that can be seen: the current one, and its neighbours while the batch can be paged', () => {
+    store.setData(
+      [5, 7, 9, 11].map((id) => ({ ag_id: id, ag_del: 1, v_vodid: `v${id}`, PlayAuthToken: 't' })),
+    );
+    const first = pager({ batch: [5, 7, 9, 11] });
+    const built = (el: HTMLElement) => el.querySelectorAll('.home-base-player').length;
+    // Every goods keeps its place in the track, built or not.
+    expect(first.el.querySelectorAll('.player-item-left-page__page')).toHaveLength(4);
+    expect(built(first.el)).toBe(1);
+    act(() => first.ref.current!.setScrollState(EPlayerListScrollState.showRightList));
+    expect(built(first.el)).toBe(2);
+    // On the second goods: the first and third are its neighbours.
+    const second = pager({ batch: [5, 7, 9, 11], inner: 1 });
+    act(() => second.ref.current!.setScrollState(EPlayerListScrollState.showRightList));
+    expect(built(second.el)).toBe(3);
   });
 
   it('an auction page has one inner page even for a larger batch', () => {

@@ -246,21 +246,35 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     window.addEventListener('pointercancel', up);
   };
 
+  // Only goods that can be seen are built: the current one, and while the batch can be paged (the
+  // panel open) the ones next to it, which a drag brings into view. Each built goods carries its
+  // whole overlay, so building the batch's others too would cost every new page of the feed dearly.
+  const reach = scrollable ? 1 : 0;
   return (
     <div className="player-item-left-page" style={{ height: pageHeight }} onPointerDown={onPointerDown}>
       <div ref={setTrackElement} className="player-item-left-page__track">
-        {batchList.slice(0, pageCount).map((goodsId, i) => (
-          <InnerGoodsPage
-            key={i}
-            goodsId={goodsId}
-            innerPage={i}
-            builtIndex={innerIndex}
-            vPlayerProperty={vPlayerProperty}
-            isActive={isActive}
-            pageHeight={pageHeight}
-            playerKey={keyOf(i)}
-          />
-        ))}
+        {batchList
+          .slice(0, pageCount)
+          .map((goodsId, i) =>
+            Math.abs(i - innerIndex) <= reach ? (
+              <InnerGoodsPage
+                key={i}
+                goodsId={goodsId}
+                innerPage={i}
+                current={i === innerIndex}
+                vPlayerProperty={vPlayerProperty}
+                isActive={isActive}
+                pageHeight={pageHeight}
+                playerKey={keyOf(i)}
+              />
+            ) : (
+              <div
+                key={i}
+                className="player-item-left-page__page"
+                style={{ height: pageHeight, background: PLAYER_COLOR }}
+              />
+            ),
+          )}
       </div>
     </div>
   );
@@ -269,18 +283,19 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
 interface InnerGoodsPageProps {
   goodsId: number;
   innerPage: number;
-  builtIndex: number;
+  /** This is the batch's current goods. */
+  current: boolean;
   vPlayerProperty: VPlayerProperty;
   isActive: boolean;
   pageHeight: number;
   playerKey: PlayerKey;
 }
 
-/** One goods of the batch; it rebuilds only when its goods or its pager's main page changes. */
+/** One goods of the batch; it rebuilds only when its goods, or its role in the pager, changes. */
 const InnerGoodsPage = memo(function InnerGoodsPage({
   goodsId,
   innerPage,
-  builtIndex,
+  current,
   vPlayerProperty,
   isActive,
   pageHeight,
@@ -292,7 +307,6 @@ const InnerGoodsPage = memo(function InnerGoodsPage({
     Math.min(2, Math.abs((m.mainPages.get(vPlayerProperty.pageKey) ?? 0) - vPlayerProperty.index)),
   );
   const model = useSelect(VPlayerListViewModel, (m) => m.vplayerModelMap.get(goodsId));
-  const current = builtIndex === innerPage;
   const property = vPlayerProperty.copy(innerPage);
   return (
     <div className="player-item-left-page__page" style={{ height: pageHeight, background: PLAYER_COLOR }}>
