@@ -6,6 +6,7 @@
 
 import { expect, test, type Page, type Response } from '@playwright/test';
 import {
+  cdp,
   gesturePause,
   openFeed,
   playingVideo,
@@ -117,6 +118,29 @@ for (const size of SIZES) {
       expect(await settledPage(page)).toBe(0);
       expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
       await expect.poll(() => videoInfoFrames(page)).toEqual([rows[0].ag_id, rows[1].ag_id, rows[0].ag_id]);
+    });
+
+    test('a finger on the moving feed catches it where it is, and lifted still it springs to the nearer page', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      await playingVideo(page);
+      const column = page.locator('.pager-column');
+      await swipeUp(page);
+      await gesturePause(80);
+      // In flight the page is moved by the compositor, not by script.
+      expect(await column.evaluate((el) => el.getAnimations().length)).toBe(1);
+      const s = await cdp(page);
+      const at = [{ x: size.width / 2, y: size.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+      await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await expect.poll(() => column.evaluate((el) => el.getAnimations().length)).toBe(0);
+      const caught = await shownPage(page);
+      expect(caught).toBeGreaterThan(0);
+      expect(caught).toBeLessThan(1);
+      await gesturePause(300);
+      expect(await shownPage(page)).toBe(caught);
+      await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      expect(await settledPage(page)).toBe(Math.round(caught));
     });
 
     test('near the end of the list the next goods load with the cursor, and every page plays its own goods', async ({

@@ -42,7 +42,7 @@ export async function openFeed(page: Page, profile?: Profile): Promise<void> {
 
 const sessions = new WeakMap<Page, CDPSession>();
 
-async function cdp(page: Page): Promise<CDPSession> {
+export async function cdp(page: Page): Promise<CDPSession> {
   let s = sessions.get(page);
   if (!s) {
     s = await page.context().newCDPSession(page);
