@@ -172,7 +172,7 @@ describe('the related-goods panel', () => {
     expect(screen.queryByRole('button', { name: '展开关联商品' })).toBeNull();
   });
 
-  it('follows the finger and the animation without rendering the item, drawn where they put it', () => {
+  it('follows the finger and the animation drawn straight onto the item, rendering only to build its tiles and at rest', () => {
     let commits = 0;
     const ref = createRef<BasePlayerListItemHandle>();
     render(
@@ -191,13 +191,17 @@ describe('the related-goods panel', () => {
       ),
     );
     commits = 0;
+    // A closed panel holds no tiles: most pages are never opened.
+    expect(screen.queryAllByRole('button', { name: /关联商品 \d/ })).toHaveLength(0);
     fireEvent.pointerDown(area(), { pointerId: 1, isPrimary: true, clientX: 300, clientY: 300 });
     for (const x of [290, 270, 250]) {
       vi.advanceTimersByTime(20);
       fireEvent.pointerMove(window, { pointerId: 1, clientX: x, clientY: 300 });
     }
-    // Mid-drag the panel is as wide as the drag and the content shrunk by as much, unrendered.
-    expect(commits).toBe(0);
+    // The first pull builds the tiles; the rest of the drag renders nothing. Mid-drag the panel is
+    // as wide as the drag and the content shrunk by as much.
+    expect(commits).toBe(1);
+    expect(screen.getAllByRole('button', { name: /关联商品 \d/ }).length).toBeGreaterThan(0);
     const width = parseFloat(panel().style.width);
     expect(width).toBeGreaterThan(0);
     expect(width).toBeLessThan(72);
@@ -209,10 +213,10 @@ describe('the related-goods panel', () => {
     );
     fireEvent.pointerUp(window, { pointerId: 1, clientX: 250, clientY: 300 });
     advance(50);
-    expect(commits).toBe(0);
+    expect(commits).toBe(1);
     advance(100);
     // At rest: one render with the open panel.
-    expect(commits).toBe(1);
+    expect(commits).toBe(2);
     expect(panel().style.width).toBe('72px');
     expect(content.style.transform).toBe(`scale(${(375 - 72) / 375})`);
   });

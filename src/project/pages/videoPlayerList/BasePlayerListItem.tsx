@@ -42,7 +42,7 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
   const gestureArea = useRef<HTMLDivElement>(null);
 
   const { innerIndex, pages } = useItemPages(batchList.length, latest, leftPage);
-  const { offX, panel, drawing } = useRelatedPanel(latest, leftPage);
+  const { offX, panel, drawing, tilesBuilt } = useRelatedPanel(latest, leftPage);
   const { bindContent, bindList, bindButton } = drawing;
   const { hearts, taps } = useItemTaps(latest, pages, panel);
   const onPointerDown = useItemPointer(gestureArea, taps, panel);
@@ -118,6 +118,7 @@ export function BasePlayerListItem(props: BasePlayerListItemProps): ReactNode {
         batchList={batchList}
         offX={offX}
         panelRef={bindList}
+        tilesBuilt={tilesBuilt}
       />
     </div>
   );

@@ -27,6 +27,8 @@ export interface PlayerItemRightListProps {
   offX: number;
   /** The panel itself, which the item draws on while the offset moves. */
   panelRef?: (el: HTMLDivElement | null) => void;
+  /** The tiles are there (the panel has been pulled out); until then the panel is an empty frame. */
+  tilesBuilt?: boolean;
 }
 
 export function PlayerItemRightList({
@@ -35,6 +37,7 @@ export function PlayerItemRightList({
   batchList,
   offX,
   panelRef,
+  tilesBuilt = true,
 }: PlayerItemRightListProps): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const tween = useRef(new Tween());
@@ -84,9 +87,10 @@ export function PlayerItemRightList({
           关联商品
         </div>
         <div ref={listRef} className="player-item-right-list__list" style={{ marginTop: Adapt.px(3) }}>
-          {batchList.map((goodsId, i) => (
-            <PanelTile key={i} goodsId={goodsId} index={i} current={i === innerIndex} toPage={toPage} />
-          ))}
+          {tilesBuilt &&
+            batchList.map((goodsId, i) => (
+              <PanelTile key={i} goodsId={goodsId} index={i} current={i === innerIndex} toPage={toPage} />
+            ))}
         </div>
       </div>
     </div>

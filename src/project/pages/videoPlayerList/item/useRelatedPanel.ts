@@ -35,6 +35,10 @@ export class PanelDrawing {
   private content: HTMLElement | null = null;
   private list: HTMLElement | null = null;
   private button: HTMLElement | null = null;
+  private opened = false;
+
+  /** `onFirstOpen` runs the first time the panel comes out at all. */
+  constructor(private readonly onFirstOpen: () => void = () => {}) {}
 
   readonly bindContent = (el: HTMLElement | null): void => {
     this.content = el;
@@ -49,6 +53,10 @@ export class PanelDrawing {
   };
 
   draw(offX: number): void {
+    if (offX !== 0 && !this.opened) {
+      this.opened = true;
+      this.onFirstOpen();
+    }
     if (this.content) this.content.style.transform = `scale(${contentScale(offX)})`;
     if (this.list) this.list.style.width = `${Math.abs(offX)}px`;
     if (this.button) this.button.style.visibility = offX >= OPEN_BUTTON_FROM ? '' : 'hidden';
@@ -69,10 +77,13 @@ export interface RelatedPanel {
 export function useRelatedPanel(
   latest: RefObject<ItemLatest>,
   leftPage: RefObject<PlayerItemLeftPageHandle | null>,
-): { offX: number; panel: RelatedPanel; drawing: PanelDrawing } {
+): { offX: number; panel: RelatedPanel; drawing: PanelDrawing; tilesBuilt: boolean } {
   const registry = useContext(RegistryContext);
   const [offX, setOffX] = useState(0);
-  const [drawing] = useState(() => new PanelDrawing());
+  // The panel's tiles (a cover image per goods of the batch) are built only once it is pulled out:
+  // most pages are never opened, and every page of the feed would otherwise fetch all its covers.
+  const [tilesBuilt, setTilesBuilt] = useState(false);
+  const [drawing] = useState(() => new PanelDrawing(() => setTilesBuilt(true)));
   const offset = useRef(0);
   const draggedLeft = useRef(false);
   const tween = useRef(new Tween());
@@ -145,5 +156,5 @@ export function useRelatedPanel(
     return () => t.stop();
   }, []);
 
-  return { offX, panel, drawing };
+  return { offX, panel, drawing, tilesBuilt };
 }
