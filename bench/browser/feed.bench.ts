@@ -10,7 +10,7 @@
 
 import { gzipSync } from 'node:zlib';
 import { type CDPSession, type Page } from 'playwright-core';
-import { CaseFailure, emulateSlowNetwork, NETWORK, runBrowserCase, type CaseOutcome } from './session';
+import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { touchSwipe } from './touch';
 
 const SWIPES = 50;
@@ -196,17 +196,7 @@ async function measure(page: Page, cdp: CDPSession, firstScreenJs: () => number)
 
 export async function runFeedBench(): Promise<CaseOutcome> {
   return runBrowserCase('feed', async ({ service, browser }) => {
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
-    await context.addInitScript({ content: PAGE_SCRIPT });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await emulateSlowNetwork(cdp);
+    const { page, cdp } = await openPhonePage(browser, VIEWPORT, PAGE_SCRIPT);
 
     // Every script fetched until the first video plays counts towards the first screen.
     let counting = true;

@@ -10,7 +10,7 @@
 // without either it reports why and skips.
 
 import { type CDPSession, type Page } from 'playwright-core';
-import { CaseFailure, emulateSlowNetwork, NETWORK, runBrowserCase, type CaseOutcome } from './session';
+import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 
 const KEYWORD = '数码';
 /** Publishing batches of the stand-in's catalogue: 240 hold 209 goods tagged "数码". */
@@ -234,17 +234,7 @@ export async function runGridBench(): Promise<CaseOutcome> {
   return runBrowserCase(
     'grid',
     async ({ service, browser }) => {
-      const context = await browser.newContext({
-        viewport: VIEWPORT,
-        deviceScaleFactor: 2.625,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-      });
-      await context.addInitScript({ content: PAGE_SCRIPT });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await emulateSlowNetwork(cdp);
+      const { page, cdp } = await openPhonePage(browser, VIEWPORT, PAGE_SCRIPT);
       const pages = new SearchPages();
       pages.listen(page);
 

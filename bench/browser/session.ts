@@ -3,7 +3,7 @@
 
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium';
 import { REPO_ROOT, startDevService, type DevService, type DevServiceOptions } from '../../devservice/server';
 
@@ -18,6 +18,29 @@ export async function emulateSlowNetwork(cdp: CDPSession): Promise<void> {
     downloadThroughput: NETWORK.downloadBytesPerSec,
     uploadThroughput: NETWORK.downloadBytesPerSec,
   });
+}
+
+/**
+ * A phone-sized touch screen on the slow network, with `pageScript` run in every page before the
+ * app's own scripts.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  viewport: { width: number; height: number },
+  pageScript: string,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript({ content: pageScript });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await emulateSlowNetwork(cdp);
+  return { context, page, cdp };
 }
 
 /** What a case printed, and whether it could not measure what it is for. */

@@ -16,10 +16,11 @@ import { END_OF_LIST } from '../../devservice/api/home';
 import { ALL_CATEGORY_ID } from '../../devservice/seed/goods';
 import { signOf } from '../../devservice/sign';
 import { buildCarousel, swiperVersion } from '../carousel/build';
-import { CaseFailure, emulateSlowNetwork, NETWORK, runBrowserCase, type CaseOutcome } from './session';
+import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { pause, touchSwipe } from './touch';
+import { SWIPE_PROBE_SCRIPT as PAGE_SCRIPT } from './swipeProbe';
+import { runLines, summaryLines, SWIPES, type FeedFigures } from './swipeReport';
 
-const SWIPES = 30;
 const RUNS = 3;
 const VIEWPORT = { width: 375, height: 667 };
 /**
@@ -36,176 +37,6 @@ const REST_MS = 200;
 const CAROUSEL_PATH = '/bench/carousel/';
 
 type Feed = 'app' | 'carousel';
-
-// Runs in both feeds' pages before their own scripts: long tasks are recorded from the start, and
-// a probe follows one page through a window. The probe never ticks on frames: a loop of animation
-// frames alone makes the renderer build a main-thread frame every vsync, which costs more than a
-// carousel at rest spends in all (a video plays without them). It looks at the page only when the
-// feed moves it (a write of the pages' transform, an animation or transition of it ending, a lift
-// of the finger) or changes the players, and once the window is over without a rest, every 50 ms.
-// Kept as text: the Node-side transform would name its inner functions with a helper the page
-// does not have.
-const PAGE_SCRIPT = `(() => {
-  if (location.pathname === '/' && !sessionStorage.getItem('__swipeBenchPrepared')) {
-    sessionStorage.setItem('__swipeBenchPrepared', '1');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-  }
-  const longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-
-  function pageOf(el, h) {
-    if (!el || !h) return -1;
-    return -new DOMMatrixReadOnly(getComputedStyle(el).transform).m42 / h + 0;
-  }
-  // The app: the pager column's transform, its pages placed by their top.
-  const app = {
-    root: () => document.querySelector('.pager-root'),
-    mover: () => document.querySelector('.pager-column'),
-    height: () => document.querySelector('.pager-root')?.clientHeight ?? 0,
-    page() { return pageOf(this.mover(), this.height()); },
-    index() { return Math.round(this.page()); },
-    count() {
-      const col = this.mover();
-      return col && this.height() ? Math.round(col.clientHeight / this.height()) : 0;
-    },
-    video(k) {
-      const h = this.height();
-      for (const el of document.querySelectorAll('.pager-column > .pager-page')) {
-        if (Math.round(parseFloat(el.style.top) / h) === k) return el.querySelector('video');
-      }
-      return null;
-    },
-  };
-  // The carousel: Swiper's wrapper translate and its own active index.
-  const carousel = {
-    root: () => document.querySelector('.swiper'),
-    mover: () => document.querySelector('.swiper-wrapper'),
-    height: () => document.querySelector('.swiper')?.clientHeight ?? 0,
-    page() { return pageOf(this.mover(), this.height()); },
-    index() { return document.querySelector('.swiper')?.swiper?.activeIndex ?? -1; },
-    count() { return document.querySelectorAll('.swiper-slide').length; },
-    video(k) { return document.querySelectorAll('.swiper-slide')[k]?.querySelector('video') ?? null; },
-  };
-  const feed = () => (location.pathname === '/' ? app : carousel);
-
-  let releasedAt = null;
-  const lifts = new Set();
-  window.addEventListener('touchend', () => {
-    releasedAt = performance.now();
-    for (const l of lifts) l();
-  }, true);
-
-  // Follows page k from now until the page rests on k and its video has presented a frame while
-  // playing (and, when lifted, the finger has lifted). The first frame is caught however early it
-  // comes: the app starts the next video as its page comes within reach, before it rests.
-  function watch(k, windowMs, timeoutMs, lifted) {
-    releasedAt = null;
-    const startedAt = performance.now();
-    const f = feed();
-    const mover = f.mover();
-    return new Promise((done, fail) => {
-      let settledAt = null;
-      let frameAt = null;
-      let src = '';
-      let watched = null;
-      let over = false;
-      const hooked = new WeakSet();
-      const timers = [];
-      const onLift = () => {
-        // An animation started by the lift (or in the frame after it) is hooked when it exists.
-        timers.push(setTimeout(check, 0));
-        requestAnimationFrame(check);
-        timers.push(setTimeout(() => timers.push(setInterval(both, 50)), windowMs));
-      };
-      const moves = new MutationObserver(check);
-      const players = new MutationObserver(checkPlayers);
-      const end = (err) => {
-        if (over) return;
-        over = true;
-        moves.disconnect();
-        players.disconnect();
-        for (const t of timers) clearTimeout(t);
-        lifts.delete(onLift);
-        mover?.removeEventListener('transitionend', check);
-        mover?.removeEventListener('transitionrun', check);
-        if (err) fail(err);
-        else done({ releasedAt: lifted ? releasedAt : startedAt, settledAt, frameAt, src, index: f.index() });
-      };
-      const follow = (v) => {
-        watched = v;
-        v.requestVideoFrameCallback((now) => {
-          if (watched !== v || over) return;
-          if (v.paused) return follow(v);
-          if (frameAt === null) {
-            frameAt = now;
-            src = v.currentSrc;
-          }
-          check();
-        });
-      };
-      function check() {
-        if (over) return;
-        if (settledAt === null) {
-          if (f.page() === k) settledAt = performance.now();
-          else if (mover) {
-            for (const a of mover.getAnimations()) {
-              if (hooked.has(a)) continue;
-              hooked.add(a);
-              a.finished.then(check, () => {});
-            }
-          }
-        }
-        if (settledAt !== null && frameAt !== null && (!lifted || releasedAt !== null)) end();
-      }
-      // A new or replaced player; the pages' moves need no look for one.
-      function checkPlayers() {
-        if (over || frameAt !== null) return;
-        const v = f.video(k);
-        if (v && v !== watched) follow(v);
-      }
-      const both = () => {
-        checkPlayers();
-        check();
-      };
-      if (mover) {
-        moves.observe(mover, { attributes: true, attributeFilter: ['style', 'class'] });
-        mover.addEventListener('transitionend', check);
-        mover.addEventListener('transitionrun', check);
-      }
-      if (f.root()) players.observe(f.root(), { childList: true, subtree: true });
-      if (lifted) lifts.add(onLift);
-      else timers.push(setTimeout(() => timers.push(setInterval(both, 50)), windowMs));
-      timers.push(setTimeout(() => end(new Error('page ' + k +
-        (settledAt === null ? ' was not reached' : ' showed no playing frame') + ' in ' + timeoutMs +
-        ' ms (the feed is on page ' + f.page().toFixed(2) + ')')), timeoutMs));
-      both();
-    });
-  }
-
-  window.__swipeBench = {
-    longTasks,
-    watch,
-    count: () => feed().count(),
-    index: () => feed().index(),
-    firstVideoPlays: () => {
-      const v = feed().video(0);
-      return Boolean(v && !v.paused && v.readyState >= 2 && v.currentTime > 0);
-    },
-    videos: () => {
-      const all = [...document.querySelectorAll('video')];
-      return {
-        inDocument: all.length,
-        withSource: all.filter((v) => v.currentSrc !== '').length,
-        loaded: all.filter((v) => v.readyState >= 1).length,
-      };
-    },
-  };
-})();`;
 
 interface Watched {
   releasedAt: number;
@@ -227,21 +58,6 @@ interface VideoCount {
   inDocument: number;
   withSource: number;
   loaded: number;
-}
-
-/** One feed's figures in one run; per-swipe figures are medians. */
-interface FeedFigures {
-  task: number;
-  script: number;
-  longTasks: number;
-  longestTask: number;
-  alive: number;
-  aliveNote: string;
-  rest: number;
-  frame: number;
-  idleTask: number;
-  idleScript: number;
-  notes: string[];
 }
 
 function median(xs: number[]): number {
@@ -448,17 +264,7 @@ async function openFeed(
   feed: Feed,
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   // A context of its own per run: an empty cache and a first load like any other.
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript({ content: PAGE_SCRIPT });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await emulateSlowNetwork(cdp);
+  const { context, page, cdp } = await openPhonePage(browser, VIEWPORT, PAGE_SCRIPT);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   await page.goto(url);
   const played = await page
@@ -469,76 +275,6 @@ async function openFeed(
   if (feed === 'app' && !((await page.evaluate('window.__vantikoDev !== undefined')) as boolean))
     throw new CaseFailure('the app has no development controls (build it with `npm run build:test`)');
   return { context, page, cdp };
-}
-
-const ms = (x: number) => `${x.toFixed(1)} ms`;
-const times = (x: number) => (Number.isFinite(x) ? `${x.toFixed(2)} ×` : '—');
-const ratio = (a: number, b: number) => (b > 0 ? a / b : a === 0 ? NaN : Infinity);
-
-/** Each figure: its name, how one run's value is shown, and the value. */
-const FIGURES: { name: string; show: (x: number) => string; of: (f: FeedFigures) => number }[] = [
-  { name: 'main-thread task time above idle', show: ms, of: (f) => f.task },
-  { name: 'script time above idle', show: ms, of: (f) => f.script },
-  { name: `long tasks over 50 ms (all ${SWIPES} windows)`, show: String, of: (f) => f.longTasks },
-  { name: `video elements alive after ${SWIPES} swipes`, show: String, of: (f) => f.alive },
-  { name: 'finger lift to page at rest', show: ms, of: (f) => f.rest },
-  { name: 'finger lift to first playing frame', show: ms, of: (f) => f.frame },
-];
-
-function table(rows: string[][], indent: string): string[] {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  return rows.map(
-    (r) => indent + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '),
-  );
-}
-
-function runLines(run: number, app: FeedFigures, carousel: FeedFigures): string[] {
-  const rows = [
-    [`run ${run} (medians per swipe)`, 'app', 'carousel', 'app ÷ carousel'],
-    ...FIGURES.map((f) => [
-      f.name,
-      f.show(f.of(app)),
-      f.show(f.of(carousel)),
-      times(ratio(f.of(app), f.of(carousel))),
-    ]),
-    ['idle per window: task', ms(app.idleTask), ms(carousel.idleTask), ''],
-    ['idle per window: script', ms(app.idleScript), ms(carousel.idleScript), ''],
-  ];
-  const lines = table(rows, '  ');
-  const longest = (f: FeedFigures) => (f.longTasks ? `, longest ${f.longestTask.toFixed(0)} ms` : '');
-  lines.push(`    app: ${app.alive} ${app.aliveNote}${longest(app)}`);
-  lines.push(`    carousel: ${carousel.alive} ${carousel.aliveNote}${longest(carousel)}`);
-  for (const n of app.notes) lines.push(`    app: ${n}`);
-  for (const n of carousel.notes) lines.push(`    carousel: ${n}`);
-  return lines;
-}
-
-function rangeOf(xs: number[], show: (x: number) => string): string {
-  const lo = Math.min(...xs);
-  const hi = Math.max(...xs);
-  return lo === hi ? show(lo) : `${show(lo).replace(/ (ms|×)$/, '')}–${show(hi)}`;
-}
-
-function summaryLines(runs: { app: FeedFigures; carousel: FeedFigures }[]): string[] {
-  const rows = [
-    [`${runs.length} runs (range of the medians)`, 'app', 'carousel', 'app ÷ carousel'],
-    ...FIGURES.map((f) => {
-      const ratios = runs.map((r) => ratio(f.of(r.app), f.of(r.carousel)));
-      return [
-        f.name,
-        rangeOf(
-          runs.map((r) => f.of(r.app)),
-          f.show,
-        ),
-        rangeOf(
-          runs.map((r) => f.of(r.carousel)),
-          f.show,
-        ),
-        ratios.every(Number.isFinite) ? rangeOf(ratios, times) : '—',
-      ];
-    }),
-  ];
-  return table(rows, '  ');
 }
 
 export async function runSwipeBench(): Promise<CaseOutcome> {

@@ -161,7 +161,7 @@ export class PageScrollPhysics {
   constructor(readonly devicePixelRatio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1) {}
 
   /** The motion after a release, or null when the pager stays where it is (or is at an end). */
-  createBallisticSimulation(m: ScrollMetrics, velocity: number): Simulation | null {
+  createBallisticSimulation(m: ScrollMetrics, velocity: number): SpringSimulation | null {
     const plan = planStandardPage(m, velocity, toleranceFor(this.devicePixelRatio));
     if (plan.kind !== 'spring') return null;
     return new SpringSimulation(plan.spring, plan.start, plan.end, plan.velocity, plan.tolerance);

@@ -21,7 +21,7 @@ import type { HomeBasePlayerState } from '@/project/utils/player/HomeBasePlayer'
 import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { Utils } from '@/project/utils/Utils';
-import { PageScrollPhysics, type Simulation } from '@/project/widget/PageViewPhysics';
+import { PageScrollPhysics, type SpringSimulation } from '@/project/widget/PageViewPhysics';
 import { clockFrames, PathMotion, type PathRun } from '@/project/widget/pathMotion';
 import { SpringPath } from '@/project/widget/springPath';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
@@ -148,8 +148,8 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     listen(next);
   };
 
-  const runSimulation = (s: Simulation, height: number) => {
-    const path = new SpringPath(s, Math.round(s.x(60) / height) * height);
+  const runSimulation = (s: SpringSimulation, height: number) => {
+    const path = new SpringPath(s, s.end);
     track.run(path, height, {
       cues: path.bandEntries(height, INNER_REACHED),
       onCue: (cue) => listen(cue.value / height),
