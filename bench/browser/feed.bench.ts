@@ -18,8 +18,6 @@ const VIEWPORT = { width: 375, height: 667 };
 const FIRST_FRAME_TIMEOUT_MS = 15_000;
 /** Rest between a first frame and the next swipe, as a person glances at the goods. */
 const REST_MS = 200;
-/** Loopback has no latency to hide; a phone's network has. The same figures as the players case. */
-
 // Runs in the page before the app: long tasks are recorded from the start, and a probe waits for
 // the pager to settle on a page and for that page's video to present a frame. Kept as text: the
 // Node-side transform would name its inner functions with a helper the page does not have.

@@ -16,8 +16,6 @@ const FIRST_FRAME_TIMEOUT_MS = 15_000;
 const PRELOAD_SETTLE_MS = 1500;
 /** The page's slide-out plus the view's release. */
 const EXIT_SETTLE_MS = 500;
-/** Loopback has no latency to hide; a phone's network has. Emulated for the whole run. */
-
 interface Hooks {
   __vantikoTest?: {
     openPlainPlayer(p: { img?: string; vid?: string; token?: string; w?: number; h?: number }): void;

@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { Profiler, createRef, type ReactNode } from 'react';
+import { Profiler, createRef, memo, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { Adapt } from '@/core/ui/Adapt';
@@ -17,6 +17,7 @@ import { pageReportSeams, setBidCheck, setRewardBinding } from './item/pageRepor
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
+import { setPlayerOverlaySlot, type PlayerOverlayProps } from '@/project/utils/player/playerOverlaySlot';
 
 let store: VPlayerListViewModel;
 let overlay: VPlayerViewModel;
@@ -301,6 +302,26 @@ describe('settling on the page', () => {
   it('the reward and bid seams do nothing until installed', () => {
     setRewardBinding(null);
     expect(() => pageReportSeams.bindYuwanBox(5)).not.toThrow();
+  });
+});
+
+describe('a change of the page\u2019s role', () => {
+  afterEach(() => setPlayerOverlaySlot(() => null));
+
+  it('builds, starts and drops its player without rendering the overlay over it', async () => {
+    let overlayRenders = 0;
+    const Overlay = memo(function Overlay(p: PlayerOverlayProps) {
+      overlayRenders++;
+      return <div data-testid={`overlay-${p.playerKey}`} />;
+    });
+    setPlayerOverlaySlot((p) => <Overlay {...p} />);
+    item();
+    expect(screen.getByTestId('overlay-3_0_0')).toBeInTheDocument();
+    const built = overlayRenders;
+    // Next to the page on screen, then too far from it for a player, then on screen again.
+    for (const main of [1, 2, 0]) await act(async () => overlay.setMainPage(3, main));
+    expect(native.made.map((v) => v.disposed)).toEqual([true, false]);
+    expect(overlayRenders).toBe(built);
   });
 });
 

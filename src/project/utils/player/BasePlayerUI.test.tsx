@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { createRef, type ReactNode } from 'react';
+import { Profiler, createRef, type ReactNode } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
@@ -78,6 +78,29 @@ describe('control layer', () => {
     act(() => ui.current!.setAddPeriodicTimeObserver(75, 3600));
     expect(screen.getByText('01:15')).toBeInTheDocument();
     expect(screen.getByText('60:00')).toBeInTheDocument();
+  });
+
+  it('while the overlay shows, reports of the position render nothing; the controls show the latest', () => {
+    let commits = 0;
+    const ui = createRef<BasePlayerUIHandle>();
+    render(
+      withModels(
+        <Profiler id="ui" onRender={() => void commits++}>
+          <BasePlayerUI ref={ui} playerKey="k" isInHome />
+        </Profiler>,
+      ),
+    );
+    const built = commits;
+    for (const t of [1, 2, 75]) act(() => ui.current!.setAddPeriodicTimeObserver(t, 3600));
+    expect(commits).toBe(built);
+    act(() => overlay.setUIVisible(false, { playerKey: 'k' }));
+    expect(screen.getByText('01:15')).toBeInTheDocument();
+    act(() => ui.current!.setAddPeriodicTimeObserver(76, 3600));
+    expect(screen.getByText('01:16')).toBeInTheDocument();
+    act(() => overlay.setUIVisible(true));
+    const hidden = commits;
+    act(() => ui.current!.setAddPeriodicTimeObserver(77, 3600));
+    expect(commits).toBe(hidden);
   });
 
   it('a tap while the video plays tells the server first, then pauses the player', async () => {

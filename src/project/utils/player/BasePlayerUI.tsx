@@ -1,7 +1,7 @@
 // The control layer over a feed video: a dark band over the bottom half, and, while the user has
 // hidden this very player's overlay, the play/pause icon and the progress row.
 
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSelect } from '@/core/viewModel/hooks';
 import { VPlayerViewModel } from './VPlayerViewModel';
@@ -29,20 +29,55 @@ export function playerUIBottomGap(isInHome: boolean): number {
   return isInHome ? gap : gap + Adapt.padBotH;
 }
 
-export function BasePlayerUI({ playerKey, isInHome, ref }: BasePlayerUIProps): ReactNode {
+interface PlayTimes {
+  current: number;
+  total: number;
+}
+
+/**
+ * The player's latest position. The engine reports it several times a second on every playing
+ * page, but only the progress row of a player whose overlay is hidden shows it: only then does a
+ * report render the layer.
+ */
+class PlayClock {
+  private times: PlayTimes = { current: 0, total: 1 };
+  private shown = false;
+
+  readonly report = (times: PlayTimes, render: (times: PlayTimes) => void): void => {
+    this.times = times;
+    if (this.shown) render(times);
+  };
+
+  readonly show = (shown: boolean): void => {
+    this.shown = shown;
+  };
+
+  readonly latest = (): PlayTimes => this.times;
+}
+
+export const BasePlayerUI = memo(function BasePlayerUI({
+  playerKey,
+  isInHome,
+  ref,
+}: BasePlayerUIProps): ReactNode {
   const [playing, setPlaying] = useState(true);
-  const [times, setTimes] = useState({ current: 0, total: 1 });
+  const [, setTimes] = useState<PlayTimes>({ current: 0, total: 1 });
+  const [{ report, show, latest }] = useState(() => new PlayClock());
   const controlsShown = useSelect(VPlayerViewModel, (m) => !m.isVisible && m.playerKey === playerKey);
+  useLayoutEffect(() => show(controlsShown), [show, controlsShown]);
 
   useImperativeHandle(
     ref,
     () => ({
       // Setting an unchanged value does not render again.
       setPlayState: (state) => setPlaying(state === PLAYBACK_STATE_PLAYING),
-      setAddPeriodicTimeObserver: (current, total) => setTimes({ current: current ?? 0, total: total ?? 1 }),
+      setAddPeriodicTimeObserver: (current, total) =>
+        report({ current: current ?? 0, total: total ?? 1 }, setTimes),
     }),
-    [],
+    [report],
   );
+  // Controls that come into view show the position reported while they were hidden.
+  const times = latest();
 
   return (
     <div
@@ -89,4 +124,4 @@ export function BasePlayerUI({ playerKey, isInHome, ref }: BasePlayerUIProps): R
       )}
     </div>
   );
-}
+});

@@ -7,6 +7,7 @@ import {
   memo,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -307,7 +308,8 @@ const InnerGoodsPage = memo(function InnerGoodsPage({
     Math.min(2, Math.abs((m.mainPages.get(vPlayerProperty.pageKey) ?? 0) - vPlayerProperty.index)),
   );
   const model = useSelect(VPlayerListViewModel, (m) => m.vplayerModelMap.get(goodsId));
-  const property = vPlayerProperty.copy(innerPage);
+  // The same copy while the page says the same thing, so the overlay under it need not render.
+  const property = useMemo(() => vPlayerProperty.copy(innerPage), [vPlayerProperty, innerPage]);
   return (
     <div className="player-item-left-page__page" style={{ height: pageHeight, background: PLAYER_COLOR }}>
       {model && (

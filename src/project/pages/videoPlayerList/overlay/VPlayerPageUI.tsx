@@ -1,7 +1,7 @@
 // The overlay over every goods video: the auction header at the top, the bottom bar with the goods
 // and the bid button at the bottom, free space between them for the taps on the video itself.
 
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+import { memo, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { Utils } from '@/project/utils/Utils';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
@@ -48,7 +48,9 @@ function onControlPointerUp(e: ReactPointerEvent): void {
   if (cancel) window.dispatchEvent(cancel);
 }
 
-export function VPlayerPageUI(props: VPlayerPageUIProps): ReactNode {
+// A settle changes the player under the overlay (shown, playing), not what the overlay shows: its
+// parts follow their stores on their own.
+export const VPlayerPageUI = memo(function VPlayerPageUI(props: VPlayerPageUIProps): ReactNode {
   Utils.printRender('VPlayerPageUI');
   return (
     <div
@@ -62,4 +64,4 @@ export function VPlayerPageUI(props: VPlayerPageUIProps): ReactNode {
       <VPlayerUIBottom {...props} />
     </div>
   );
-}
+});

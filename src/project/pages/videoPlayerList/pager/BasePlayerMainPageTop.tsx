@@ -2,7 +2,7 @@
 // button, and under them the reward column. Elsewhere: only the close button. It goes away with
 // the overlays and its top row fades out while the related-goods panel is open.
 
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { appNavigator } from '@/platform/navigator';
 import { useSelect, useWatch } from '@/core/viewModel/hooks';
@@ -21,7 +21,8 @@ export interface BasePlayerMainPageTopProps {
   scrollState: EPlayerListScrollState;
 }
 
-export function BasePlayerMainPageTop({
+// A swipe renders the pager, not the bar over it: it renders only for its own props and stores.
+export const BasePlayerMainPageTop = memo(function BasePlayerMainPageTop({
   playerPageState,
   scrollState,
 }: BasePlayerMainPageTopProps): ReactNode {
@@ -41,7 +42,7 @@ export function BasePlayerMainPageTop({
       {isHome && <RewardColumn />}
     </div>
   );
-}
+});
 
 function HomeTopRow(): ReactNode {
   const classify = useWatch(HomeClassifyViewModel);

@@ -1,7 +1,7 @@
 // The pager's stand-ins for its pages: the spinner while loading, the offline view and the default
 // empty view, plus the pull-to-refresh indicator.
 
-import type { ReactNode, Ref } from 'react';
+import { memo, type ReactNode, type Ref } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { ResMap } from '@/project/resMap/ResMap';
 import { NoConnectBody } from '@/project/widget/NoConnectBody';
@@ -59,7 +59,13 @@ export function PagerNoData(): ReactNode {
 }
 
 /** Follows the pull (written directly by the gestures) and spins while the refresh runs. */
-export function RefreshIndicator({ busy, ref }: { busy: boolean; ref?: Ref<HTMLDivElement> }): ReactNode {
+export const RefreshIndicator = memo(function RefreshIndicator({
+  busy,
+  ref,
+}: {
+  busy: boolean;
+  ref?: Ref<HTMLDivElement>;
+}): ReactNode {
   const size = Adapt.px(40);
   return (
     <div
@@ -77,4 +83,4 @@ export function RefreshIndicator({ busy, ref }: { busy: boolean; ref?: Ref<HTMLD
       <span className="pager-refresh__ring" style={{ width: size * 0.55, height: size * 0.55 }} />
     </div>
   );
-}
+});
