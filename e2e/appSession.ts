@@ -12,13 +12,28 @@ export async function openApp(
   browser: Browser,
   uid: number,
 ): Promise<{ context: BrowserContext; page: Page }> {
+  return openAppWith(browser, (context) => newSession(context.request, uid));
+}
+
+/** The same with a session the test opened itself. */
+export async function openAppWithToken(
+  browser: Browser,
+  token: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  return openAppWith(browser, async () => token);
+}
+
+async function openAppWith(
+  browser: Browser,
+  session: (context: BrowserContext) => Promise<string>,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
   });
-  const token = await newSession(context.request, uid);
+  const token = await session(context);
   await context.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage.agreement', 'true');
     localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');

@@ -4,6 +4,7 @@
 // goods' earlier free wins.
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { openAppWithToken } from './appSession';
 import { newSession, received, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/overlay-actions-shots';
@@ -18,22 +19,9 @@ interface Opened {
 
 /** A fresh browser as a returning user (consent given, hints and the bid guide seen). */
 async function openApp(browser: Browser, token: string): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
-  await expect(page.locator('.app-bottom').getByText('福利')).toBeVisible();
-  return { context, page };
+  const opened = await openAppWithToken(browser, token);
+  await expect(opened.page.locator('.app-bottom').getByText('福利')).toBeVisible();
+  return opened;
 }
 
 function firstAuctionPage(page: Page) {

@@ -10,7 +10,14 @@
 
 import { gzipSync } from 'node:zlib';
 import { type CDPSession, type Page } from 'playwright-core';
-import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
+import {
+  CaseFailure,
+  NETWORK,
+  openPhonePage,
+  probePrelude,
+  runBrowserCase,
+  type CaseOutcome,
+} from './session';
 import { touchSwipe } from './touch';
 
 const SWIPES = 50;
@@ -21,19 +28,7 @@ const REST_MS = 200;
 // Runs in the page before the app: long tasks are recorded from the start, and a probe waits for
 // the pager to settle on a page and for that page's video to present a frame. Kept as text: the
 // Node-side transform would name its inner functions with a helper the page does not have.
-const PAGE_SCRIPT = `(() => {
-  if (!sessionStorage.getItem('__feedBenchPrepared')) {
-    sessionStorage.setItem('__feedBenchPrepared', '1');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-  }
-  const longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-
+const PAGE_SCRIPT = `(() => {${probePrelude('feed')}
   function pageHeight() {
     const root = document.querySelector('.pager-root');
     return root ? root.clientHeight : 0;

@@ -10,7 +10,14 @@
 // without either it reports why and skips.
 
 import { type CDPSession, type Page } from 'playwright-core';
-import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
+import {
+  CaseFailure,
+  NETWORK,
+  openPhonePage,
+  probePrelude,
+  runBrowserCase,
+  type CaseOutcome,
+} from './session';
 
 const KEYWORD = '数码';
 /** Publishing batches of the stand-in's catalogue: 240 hold 209 goods tagged "数码". */
@@ -30,19 +37,7 @@ const PAGE_TIMEOUT_MS = 15_000;
 // Runs in the page before the app: long tasks are recorded from the start, and every animation
 // frame counts the tile images in the search page. Kept as text: the Node-side transform would
 // name its inner functions with a helper the page does not have.
-const PAGE_SCRIPT = `(() => {
-  if (!sessionStorage.getItem('__gridBenchPrepared')) {
-    sessionStorage.setItem('__gridBenchPrepared', '1');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-  }
-  const longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-
+const PAGE_SCRIPT = `(() => {${probePrelude('grid')}
   const grid = () => document.querySelector('[data-route^="/search"] [data-testid="card-grid-scroll"]');
   const images = () => document.querySelectorAll('[data-route^="/search"] img.seach-card__cover').length;
   let max = 0;

@@ -21,6 +21,29 @@ export async function emulateSlowNetwork(cdp: CDPSession): Promise<void> {
 }
 
 /**
+ * The opening of every probe's page script, as text to put inside its function: on a page's first
+ * load (at `path`, when given) the app counts its consent and first-use hint as given, and the
+ * page's long tasks are recorded from the start in `longTasks`.
+ */
+export function probePrelude(name: string, path?: string): string {
+  const key = `'__${name}BenchPrepared'`;
+  const where = path === undefined ? '' : `location.pathname === '${path}' && `;
+  return `
+  if (${where}!sessionStorage.getItem(${key})) {
+    sessionStorage.setItem(${key}, '1');
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+  }
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch (e) {}
+`;
+}
+
+/**
  * A phone-sized touch screen on the slow network, with `pageScript` run in every page before the
  * app's own scripts.
  */

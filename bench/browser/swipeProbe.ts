@@ -1,5 +1,7 @@
 // The probe of the swipe benchmark, run in both feeds' pages.
 
+import { probePrelude } from './session';
+
 // Runs in both feeds' pages before their own scripts: long tasks are recorded from the start, and
 // a probe follows one page through a window. The probe never ticks on frames: a loop of animation
 // frames alone makes the renderer build a main-thread frame every vsync, which costs more than a
@@ -8,19 +10,7 @@
 // of the finger) or changes the players, and once the window is over without a rest, every 50 ms.
 // Kept as text: the Node-side transform would name its inner functions with a helper the page
 // does not have.
-export const SWIPE_PROBE_SCRIPT = `(() => {
-  if (location.pathname === '/' && !sessionStorage.getItem('__swipeBenchPrepared')) {
-    sessionStorage.setItem('__swipeBenchPrepared', '1');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-  }
-  const longTasks = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch (e) {}
-
+export const SWIPE_PROBE_SCRIPT = `(() => {${probePrelude('swipe', '/')}
   function pageOf(el, h) {
     if (!el || !h) return -1;
     return -new DOMMatrixReadOnly(getComputedStyle(el).transform).m42 / h + 0;
