@@ -61,7 +61,9 @@ for (const c of cases) {
     await expect(c.opened(page)).toHaveCount(0);
     expect(await routes(page)).toEqual(['/']);
     // The app is still there and usable: the feed's tabs answer.
-    await expect(page.locator('.app-bottom').getByRole('tab', { name: '逛街', selected: true })).toBeVisible();
+    await expect(
+      page.locator('.app-bottom').getByRole('tab', { name: '逛街', selected: true }),
+    ).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('failed.png') });
 
     await context.unroute(c.chunk);

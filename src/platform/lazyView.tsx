@@ -15,26 +15,52 @@ export interface LazyValue<T> {
   readonly current: T | null;
 }
 
-export function lazyValue<T>(importer: () => Promise<T>): LazyValue<T> & { get(): Promise<T> } {
+/** A promise marked as React reads a settled one, so that a view of loaded code never suspends. */
+type Tracked<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; reason?: unknown };
+
+/** Moves on with every retry a failure view offers: failed loads before it are fetched again. */
+let retryRound = 0;
+
+/** A failure view's retry: the next draw of a view whose load failed fetches it again. */
+export function retryFailedLoads(): void {
+  retryRound++;
+}
+
+export function lazyValue<T>(
+  importer: () => Promise<T>,
+): LazyValue<T> & { get(): Promise<T>; forDraw(): Promise<T> } {
   let loaded: { value: T } | null = null;
-  let pending: Promise<T> | null = null;
+  // Kept once fulfilled: the same promise is handed out for the life of the code.
+  let pending: Tracked<T> | null = null;
+  let failedInRound = -1;
   const get = (): Promise<T> => {
-    if (loaded) return Promise.resolve(loaded.value);
-    pending ??= importer().then(
+    if (pending && pending.status !== 'rejected') return pending;
+    const next: Tracked<T> = importer().then(
       (value) => {
         loaded = { value };
+        next.status = 'fulfilled';
+        next.value = value;
         return value;
       },
       (err: unknown) => {
-        // Forgotten, so that the next use fetches again instead of failing for good.
-        pending = null;
+        next.status = 'rejected';
+        next.reason = err;
+        failedInRound = retryRound;
         throw err;
       },
     );
-    return pending;
+    // Nobody may be waiting (a draw reads the failure from the promise itself).
+    next.catch(() => undefined);
+    pending = next;
+    return next;
   };
+  // A draw keeps a failed load's failure until a retry, so that it shows the failure view instead
+  // of fetching again on every draw; an opener's load (get) always fetches again after a failure.
+  const forDraw = (): Promise<T> =>
+    pending && pending.status === 'rejected' && failedInRound === retryRound ? pending : get();
   return {
     get,
+    forDraw,
     load: () => get().then(() => undefined),
     get ready() {
       return loaded !== null;
@@ -54,7 +80,7 @@ export function lazyView<P extends object>(importer: () => Promise<ComponentType
   const code = lazyValue(importer);
   function View(props: P): ReactNode {
     // Until the code is here the view suspends; a failed fetch reaches the screen's error boundary.
-    const Loaded = code.current ?? use(code.get());
+    const Loaded = use(code.forDraw());
     return <Loaded {...props} />;
   }
   return Object.defineProperties(View, {

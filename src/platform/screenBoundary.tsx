@@ -4,6 +4,7 @@
 // puts it in, a plain one stands in.
 
 import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { retryFailedLoads } from './lazyView';
 import { debugLog } from './log';
 
 /** A whole page, or something shown over one (dialog, sheet, overlay). */
@@ -68,7 +69,10 @@ export class ScreenBoundary extends Component<Props, { error: unknown; failed: b
     debugLog(`${this.props.level} failed:`, error, info.componentStack ?? '');
   }
 
-  private readonly retry = (): void => this.setState({ error: null, failed: false });
+  private readonly retry = (): void => {
+    retryFailedLoads();
+    this.setState({ error: null, failed: false });
+  };
 
   render(): ReactNode {
     const { level, close, loading = null, children } = this.props;

@@ -7,6 +7,8 @@ import { Adapt } from '@/core/ui/Adapt';
 import { onConnectivityChange } from '@/platform/connectivity';
 import { setWebPlatform } from '@/platform/device';
 import { setOverlayDesignScale } from '@/platform/overlay';
+import { setScreenFailureView } from '@/platform/screenBoundary';
+import { ScreenFailureView } from '@/project/widget/ScreenFailureView';
 import { setWebPackageInfo } from '@/platform/packageInfo';
 import { buildSettings } from '@/project/config/buildSettings';
 import { serviceAccounts } from '@/project/config/serviceAccounts';
@@ -60,9 +62,13 @@ import { openLoaded } from '@/project/utils/screenLoad';
 const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
 
-/** `src/platform`: what a web build reports, from the build settings, and the design scaling. */
+/**
+ * `src/platform`: what a web build reports, from the build settings, the design scaling, and what a
+ * screen that cannot be drawn shows.
+ */
 function composePlatform(): void {
   setWebPlatform(buildSettings.platform);
+  setScreenFailureView(ScreenFailureView);
   setWebPackageInfo({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber });
   setOverlayDesignScale((designPx) => Adapt.px(designPx));
 }

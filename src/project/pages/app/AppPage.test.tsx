@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '@/core/ui/Adapt';
 import { EventEmitter } from '@/core/utils/EventEmitter';
@@ -136,15 +136,16 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('app-bottom').style.background).toBe('transparent');
     expect(screen.getByText('home feed')).toBeInTheDocument();
 
+    // A tab's page comes with its own code: the tab is selected once that is here.
     fireEvent.click(tab('福利'));
-    expect(selectedTab()).toBe(tab('福利'));
+    await waitFor(() => expect(selectedTab()).toBe(tab('福利')));
     expect(screen.queryByText('home feed')).toBeNull();
     expect(screen.getByRole('heading', { name: '福利' })).toBeInTheDocument();
     expect(indicator.style.transform).toBe('translateX(171px)');
     expect(screen.getByTestId('app-bottom').style.background).toBe('rgb(255, 255, 255)');
 
     fireEvent.click(tab('我的'));
-    expect(selectedTab()).toBe(tab('我的'));
+    await waitFor(() => expect(selectedTab()).toBe(tab('我的')));
     expect(screen.getByRole('heading', { name: '我的' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '福利' })).toBeNull();
     expect(indicator.style.transform).toBe('translateX(296px)');
