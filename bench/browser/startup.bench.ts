@@ -1,10 +1,11 @@
 // A returning visitor's cold start on a slow phone: the app's home feed against the carousel feed
-// of the swipe case (bench/carousel/) over the same clips, on the same origin and emulated network,
-// with the CPU slowed four times (the usual stand-in for a mid-range phone). Each run opens both
-// pages in fresh browser contexts (empty caches), alternating which comes first. Per page: from
-// navigation to the first frame a playing video presents, the main thread's script time until
-// then (from a trace of the run), the first contentful paint, and the gzip size of the scripts
-// fetched before that frame. Figures are printed, never asserted.
+// of the swipe case (bench/carousel/) over the same clips, on the same origin, served over
+// loopback (the native shell loads the app's scripts from the device, not the network), with the
+// CPU slowed four times (the usual stand-in for a mid-range phone). Each run opens both pages in
+// fresh browser contexts (empty caches), alternating which comes first. Per page: from navigation
+// to the first frame a playing video presents, the main thread's script time until then (from a
+// trace of the run), the first contentful paint, and the gzip size of the scripts fetched before
+// that frame. Figures are printed, never asserted.
 //
 // Needs the test build in dist-test/ (`npm run build:test`) and a Chromium (see e2e/chromium.ts).
 
@@ -12,7 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type Page } from 'playwright-core';
 import { buildCarousel, swiperVersion } from '../carousel/build';
-import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
+import { CaseFailure, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { homeFeedClips } from './swipe.bench';
 import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
 
@@ -231,8 +232,7 @@ export async function runStartupBench(): Promise<CaseOutcome> {
         `startup (browser): a returning visitor's cold start (consent given, hint seen, empty cache), the app's ` +
           `home feed against a vertical carousel feed (swiper ${swiperVersion()}) over the same ${clips.length} ` +
           `clips, ${RUNS} runs alternating which opens first; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, ` +
-          `CPU slowed ${CPU_SLOWDOWN}x, emulated network of ${NETWORK.latencyMs} ms latency and ` +
-          `${(NETWORK.downloadBytesPerSec * 8) / 1e6} Mbit/s`,
+          `CPU slowed ${CPU_SLOWDOWN}x, served over loopback (a shell loads its scripts from the device)`,
         '  per run (app / carousel):',
       ];
       for (const [i, r] of runs.entries()) {
