@@ -16,6 +16,9 @@ import type { AppTabViewModel } from './AppTabViewModel';
 /** Two taps on one tab closer than this are a repeat. */
 export const REPEAT_TAP_MS = 500;
 
+/** The latest tab tap: one waiting for its tab's code gives way to a later one. */
+let lastTap = 0;
+
 export function onAppTabTap(tab: AppTab, model: AppTabViewModel): void {
   if (tab === AppTab.mine) void HomeSocketSend.leaveGroup();
 
@@ -34,8 +37,9 @@ export function onAppTabTap(tab: AppTab, model: AppTabViewModel): void {
     clock.setTimeout(() => CheckUtils.isVisitor(), 0);
     return;
   }
-  // The tab's page is shown once its code is here, never as an empty tab.
-  void openLoaded([appTabPages[tab]], () => model.changeTab(tab));
+  // The tab's page is shown once its code is here, never as an empty tab; a later tap wins.
+  const tap = ++lastTap;
+  void openLoaded([appTabPages[tab]], () => tap === lastTap && model.changeTab(tab));
 }
 
 /** A finger on a tab: its page's code starts loading before the tap completes. */
