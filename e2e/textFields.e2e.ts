@@ -267,6 +267,11 @@ test('long unbroken texts from the service stay within their screens', async ({ 
           ua_details: LONG,
         },
       ],
+      [
+        '/goodsPage?goodsId=1004',
+        '/Auction/goodsDetails',
+        { ag_name: LONG, ag_price: '1.00', ag_plattype: 1 },
+      ],
       ['/mineAddress', null, null],
     ];
     for (const [route, path, data] of screens) {
