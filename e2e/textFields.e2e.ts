@@ -140,9 +140,12 @@ test('a long link or word wraps inside the comment bar and keeps the send button
   }
 });
 
-test('emoji count as one character each in the capped fields', async ({ browser }) => {
+test('the capped fields count an emoji as one character and commit Chinese across their limit', async ({
+  browser,
+}) => {
   const { context, page } = await openApp(browser, MEMBER);
   try {
+    const cdp = await context.newCDPSession(page);
     const fields: [string, string, number][] = [
       ['/mineModify', '昵称', 10],
       ['/mineAddress', '收件人', 25],
@@ -156,6 +159,9 @@ test('emoji count as one character each in the capped fields', async ({ browser 
       await field.press('Backspace');
       for (let i = 0; i <= max; i++) await page.keyboard.insertText('😀');
       await expect.soft(field, route).toHaveValue('😀'.repeat(max));
+      await field.press('Backspace');
+      await compose(cdp, 'nihao', '你好');
+      await expect.soft(field, route).toHaveValue('😀'.repeat(max - 1) + '你');
       await page.goBack();
       await expect(page.locator(`[data-route="${route}"]`)).toHaveCount(0);
     }

@@ -67,6 +67,19 @@ describe('the input bar', () => {
     expect(clampInput(text)).toBe((field() as HTMLTextAreaElement).value);
   });
 
+  it('cuts an input method’s text only once it is committed', () => {
+    const { field } = open({ text: 'a'.repeat(99) });
+    const el = field() as HTMLTextAreaElement;
+    fireEvent.compositionStart(el);
+    for (const pinyin of ['n', 'ni', 'nih', 'niha', 'nihao']) {
+      fireEvent.change(el, { target: { value: 'a'.repeat(99) + pinyin } });
+      expect(el).toHaveValue('a'.repeat(99) + pinyin);
+    }
+    fireEvent.change(el, { target: { value: 'a'.repeat(99) + '你好' } });
+    fireEvent.compositionEnd(el);
+    expect(el).toHaveValue('a'.repeat(99) + '你');
+  });
+
   it.each([
     ['a touch going down above the bar', () => fireEvent.pointerDown(screen.getByTestId('input-above'))],
     ['the system back', () => void appNavigator.maybePop()],
