@@ -278,6 +278,22 @@ test('long unbroken texts from the service stay within their screens', async ({ 
         '/Auction/goodsDetails',
         { ag_name: LONG, ag_price: '1.00', ag_plattype: 1 },
       ],
+      [
+        '/mineToday',
+        '/UserMsg/todayFreeList',
+        [
+          {
+            uid: 3,
+            u_nickname: LONG,
+            u_avatar: '',
+            ab_price: 1,
+            ag_id: 1001,
+            a_id: 1,
+            ag_name: LONG,
+            ag_icon: '',
+          },
+        ],
+      ],
       ['/mineAddress', null, null],
     ];
     for (const [route, path, data] of screens) {
