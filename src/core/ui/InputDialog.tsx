@@ -103,7 +103,8 @@ class BarState {
   /** False when there was nothing to send. */
   send(close: Close): boolean {
     if (this.closing) return true;
-    const trimmed = this.text.trim();
+    // An unfinished composition is not cut yet, so the cap is applied here once more.
+    const trimmed = clampInput(this.text).trim();
     if (trimmed === '') return false;
     this.closing = true;
     this.params.sendFunc(trimmed);
