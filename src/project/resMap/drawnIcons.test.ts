@@ -104,3 +104,19 @@ describe('icons whose name gives their colour', () => {
     expect(luminance(img.at(img.w / 2, img.h / 2))).toBeGreaterThan(0.9);
   });
 });
+
+describe('the wallet header picture', () => {
+  it("has the header's own shape and is opaque to its corners, so that covering crops nothing away", () => {
+    // The header is as wide as the screen and 220 high; the picture is scaled to cover it.
+    const img = load(ResMap.ImgQianbaoBg);
+    expect(img.w / img.h).toBeCloseTo(375 / 220, 2);
+    for (const [x, y] of [
+      [0, 0],
+      [img.w - 1, 0],
+      [0, img.h - 1],
+      [img.w - 1, img.h - 1],
+    ]) {
+      expect(img.at(x, y).a).toBe(255);
+    }
+  });
+});
