@@ -33,8 +33,8 @@ export function routeGoodsId(text: string | undefined): number | undefined {
 }
 
 /** The heart's burst when it turns liked, and the count's roll on every change. */
-export const LIKE_BURST_MS = 1000;
-export const LIKE_COUNT_MS = 500;
+const LIKE_BURST_MS = 1000;
+const LIKE_COUNT_MS = 500;
 
 function LikeButton({ goodsId, record }: { goodsId: number; record: GoodsModel }): ReactNode {
   const start: LikeState = { liked: record.isCollect === 1, count: record.vCollectNum ?? 0 };
