@@ -2,6 +2,7 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -29,13 +30,15 @@ export function Report({ params }: RoutePageProps): ReactNode {
     void store.reportTypeList();
   }, [store]);
 
-  const submit = () => {
-    if (vrtId === undefined) {
-      Utils.showToast(CHOOSE_TOAST);
-      return;
-    }
-    void store.videoReport(params.vid ?? '', vrtId, note, () => close());
-  };
+  const submitting = useSingleFlight();
+  const submit = () =>
+    submitting(() => {
+      if (vrtId === undefined) {
+        Utils.showToast(CHOOSE_TOAST);
+        return;
+      }
+      return store.videoReport(params.vid ?? '', vrtId, note, () => close());
+    });
 
   return (
     <div className="report-page" onPointerDown={blurOutside}>
