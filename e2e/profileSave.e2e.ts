@@ -1,6 +1,8 @@
 // Saving the profile keeps the page until the service has taken it: a refusal, or no service at
 // all, leaves the page open with what the user typed, so the user can mend it and tap again.
 
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, routes } from './appSession';
 import { received, resetStandIn } from './standIn';
@@ -52,5 +54,30 @@ test('with the service unreachable the page stays with the typed nickname', asyn
   await expect(page.getByRole('status')).toBeVisible();
   expect(await routes(page)).toEqual(['/', '/mineModify']);
   await expect(modify.getByRole('textbox', { name: '昵称' })).toHaveValue('离线改名');
+  await context.close();
+});
+
+test('a picked file that is no picture is said to be unreadable, and the form stays as it was', async ({
+  browser,
+}, testInfo) => {
+  const { context, page } = await openApp(browser, MEMBER);
+  const modify = await openModify(page);
+  const broken = testInfo.outputPath('broken.jpg');
+  writeFileSync(broken, 'this is not a picture');
+  const chooser = page.waitForEvent('filechooser');
+  await modify.getByRole('button', { name: '更换头像' }).click();
+  await (await chooser).setFiles(broken);
+  await expect(page.getByRole('status')).toHaveText('无法读取该图片');
+  await expect(page.locator('[data-route="ImageCropper"]')).toHaveCount(0);
+  expect(await routes(page)).toEqual(['/', '/mineModify']);
+  // Nothing was edited: "保存" is still grey, and a real picture can be picked next.
+  await expect(modify.getByRole('button', { name: '保存' })).toHaveCSS(
+    'background-color',
+    'rgb(192, 192, 196)',
+  );
+  const again = page.waitForEvent('filechooser');
+  await modify.getByRole('button', { name: '更换头像' }).click();
+  await (await again).setFiles(path.join(import.meta.dirname, '..', 'devservice', 'media', 'v3.jpg'));
+  await expect(page.locator('[data-route="ImageCropper"]')).toBeVisible();
   await context.close();
 });

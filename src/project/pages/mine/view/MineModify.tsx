@@ -7,12 +7,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
-import { cropImage, type CropOptions } from '@/platform/cropper';
+import { cropImage, IMAGE_UNREADABLE, UnreadableImageError, type CropOptions } from '@/platform/cropper';
 import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { pickPhoto } from '@/platform/photoPicker';
 import { Api } from '@/project/config/Api';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { Utils } from '@/project/utils/Utils';
 import { blurOutsideFields } from './blurOutsideFields';
 import { MineAppBar } from './MineAppBar';
 import '@/project/pages/mine/mine.css';
@@ -79,6 +80,8 @@ export function MineAvatarContent({
       onCropped();
       mine.setPath(file);
     } catch (e) {
+      // The form stays as it was; only a file that is no picture is worth telling the user about.
+      if (e instanceof UnreadableImageError) Utils.showToast(IMAGE_UNREADABLE);
       debugLog('MineModify: the avatar was not picked', e);
     }
   };
