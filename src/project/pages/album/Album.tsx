@@ -1,6 +1,7 @@
 // "/album?id=": one collection: the cover (with its video's play button), the info box and the
 // goods grid, which pages on as the user nears its end. The bar shows the name once scrolled.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { readInt, readMap, type JsonMap } from '@/core/json';
 import { Adapt } from '@/core/ui/Adapt';
@@ -43,7 +44,26 @@ export function AlbumContent({ collectId }: { collectId: string }): ReactNode {
     void store.getFailarmyInfo(collectId);
   }, [store, collectId]);
 
-  if (store.failarmyGoods.length === 0) return null;
+  if (store.failarmyGoods.length === 0) {
+    if (!store.failed) return null;
+    const retry = () => {
+      void store.getFailarmyGoodsList(collectId, { up: true });
+      void store.getFailarmyInfo(collectId);
+    };
+    return (
+      <div className="album-scroll">
+        <header
+          className="album-bar album-bar--solid"
+          style={{ paddingTop: Adapt.padTopH, height: 56 + Adapt.padTopH }}
+        >
+          <button type="button" className="album-bar__back" aria-label="返回" onClick={() => close()}>
+            ‹
+          </button>
+        </header>
+        <LoadFailed onRetry={retry} />
+      </div>
+    );
+  }
   const info = store.failarmyInfo;
   const onScroll = () => {
     const el = scrollRef.current;

@@ -301,4 +301,5 @@ const PER_USER_FIELDS = [
   'orderMap',
   'orderPage',
   'customPlayerList',
+  'loadFailed',
 ] as const satisfies readonly (keyof MineFields)[];

@@ -91,7 +91,8 @@ describe('blacklist', () => {
       await open();
       await flush();
       const second = () => within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: '移除' });
-      const unblocks = () => http.calls.filter((c) => c.path === '/User/blockUser').map((c) => c.params.black_uid);
+      const unblocks = () =>
+        http.calls.filter((c) => c.path === '/User/blockUser').map((c) => c.params.black_uid);
 
       const answer = held();
       fireEvent.click(second());

@@ -10,7 +10,7 @@ import { PullRefresh } from '@/core/ui/PullRefresh';
 import { useSettledRows } from '@/core/ui/useSettledRows';
 import { Api } from '@/project/config/Api';
 import { shown } from '@/project/pages/mine/components/mineCell';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
 import '@/project/pages/mine/mine.css';
@@ -101,7 +101,10 @@ function ListViewContent(): ReactNode {
   return (
     <PullRefresh className="black-list" onRefresh={() => void mine.getBlacklist({ up: true })}>
       {rows.length === 0 ? (
-        <MineEmpty />
+        <EmptyOrFailed
+          failed={mine.loadFailed.has('black')}
+          onRetry={() => void mine.getBlacklist({ up: true })}
+        />
       ) : (
         <ul className="black-list__rows">
           {rows.map((row, i) => (
