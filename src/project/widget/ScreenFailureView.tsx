@@ -1,13 +1,13 @@
 // What a screen shows in its place when it cannot be drawn: its code could not be fetched (the
-// network or the service gone: the offline view) or it failed while drawing (the failure text).
-// A page keeps a back arrow and a retry; something shown over a page (dialog, sheet, overlay) is a
-// small card the user closes, back to the page beneath.
+// network or the service gone: the offline view, which also retries when they come back) or it
+// failed while drawing (the failure text). A page keeps a back arrow and a retry; something shown
+// over a page (dialog, sheet, overlay) is a small card the user closes, back to the page beneath.
 
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { isLoadFailure, type ScreenFailureProps } from '@/platform/screenBoundary';
 import { FAILURE_MSG } from '@/project/dao/reply';
-import { NoConnectBody } from './NoConnectBody';
+import { LoadFailed } from './LoadFailed';
 import './screenFailure.css';
 
 export function ScreenFailureView({ level, error, retry, close }: ScreenFailureProps): ReactNode {
@@ -65,38 +65,36 @@ export function ScreenFailureView({ level, error, retry, close }: ScreenFailureP
           ‹
         </button>
       </header>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: Adapt.px(120),
-        }}
-      >
-        {offline ? (
-          <NoConnectBody onRefresh={retry} textColor="#AAB0BB" retryClassName="screen-failure__retry" />
-        ) : (
-          <>
-            <span style={{ marginBottom: Adapt.px(60), fontSize: Adapt.pxFont(15), color: '#AAB0BB' }}>
-              {FAILURE_MSG}
-            </span>
-            <button
-              type="button"
-              onClick={retry}
-              className="screen-failure__retry"
-              style={{
-                width: Adapt.px(120),
-                height: Adapt.px(36),
-                borderRadius: Adapt.px(20),
-                fontSize: Adapt.pxFont(14),
-              }}
-            >
-              刷新重试
-            </button>
-          </>
-        )}
-      </div>
+      {offline ? (
+        <LoadFailed onRetry={retry} />
+      ) : (
+        <div
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            paddingTop: Adapt.px(120),
+          }}
+        >
+          <span style={{ marginBottom: Adapt.px(60), fontSize: Adapt.pxFont(15), color: '#AAB0BB' }}>
+            {FAILURE_MSG}
+          </span>
+          <button
+            type="button"
+            onClick={retry}
+            className="screen-failure__retry"
+            style={{
+              width: Adapt.px(120),
+              height: Adapt.px(36),
+              borderRadius: Adapt.px(20),
+              fontSize: Adapt.pxFont(14),
+            }}
+          >
+            刷新重试
+          </button>
+        </div>
+      )}
     </div>
   );
 }
