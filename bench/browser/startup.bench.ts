@@ -165,6 +165,7 @@ async function coldStart(browser: Browser, url: string, feed: Feed): Promise<Sta
     const before = (await page.evaluate(`${probe}.scriptsBefore(${frame})`)) as string[];
     let js = 0;
     for (const src of before) js += (await bodies.get(src)) ?? 0;
+    // STARTUP_BENCH_TRACE=/some/prefix keeps each page's trace, to look at in DevTools.
     if (process.env.STARTUP_BENCH_TRACE)
       writeFileSync(`${process.env.STARTUP_BENCH_TRACE}-${feed}.json`, trace);
     return { frame, script: scriptUntilFirstFrame(trace), fcp: fcp ?? NaN, js, scripts: before.length };
