@@ -4,13 +4,20 @@
 import { useEffect, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
+import { usePageOverlays, type PageOverlays } from '@/platform/overlay';
 import { ResMap } from '@/project/resMap/ResMap';
 import type { GoodsFormState } from './goodsFormState';
 import { splitChina } from './splitChina';
 
-/** A page's own state object: made once, listened to while the page shows, started and stopped with it. */
-export function usePageState<T extends ChangeNotifier & { start(): void; stop(): void }>(make: () => T): T {
-  const [state] = useState(make);
+/**
+ * A page's own state object: made once, listened to while the page shows, started and stopped with
+ * it. `make` gets the overlay layer bound to the page, so what the state raises goes with the page.
+ */
+export function usePageState<T extends ChangeNotifier & { start(): void; stop(): void }>(
+  make: (overlays: PageOverlays) => T,
+): T {
+  const overlays = usePageOverlays();
+  const [state] = useState(() => make(overlays));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.addListener(rebuild);
