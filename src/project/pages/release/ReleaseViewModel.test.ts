@@ -148,13 +148,17 @@ describe('deleting and moving drafts', () => {
     expect(store.releaseAny).toBe(drafts);
   });
 
-  it('restores the order the service holds when the new order is refused, and says so', async () => {
-    http.replies.push(refused('排序失败'), reply(200, drafts));
+  it.each([
+    ['refused', refused('排序失败')],
+    ['lost on the way (offline)', undefined],
+  ])('keeps the order the user made on screen, silently, when the new order is %s', async (_, answer) => {
+    if (answer) http.replies.push(answer);
     store.moveDraft(0, 3);
     await flush();
-    expect(toasts()).toEqual(['排序失败']);
-    expect(paths()).toEqual(['/GoodsManage/goodsSort', '/GoodsManage/draftsGoodsList']);
-    expect(store.releaseAny.map((d) => d.ag_name)).toEqual(['A', 'B', 'C']);
+    expect(toasts()).toEqual([]);
+    expect(paths()).toEqual(['/GoodsManage/goodsSort']);
+    expect(store.releaseAny.map((d) => d.ag_name)).toEqual(['B', 'C', 'A']);
+    expect(notified).toBe(1);
   });
 });
 

@@ -102,14 +102,14 @@ export class ReleaseViewModel extends ChangeNotifier {
     void this.goodsSort(sortText(next));
   }
 
-  /** A refused order is not kept on screen: the order the service holds is loaded again. */
+  /**
+   * Whatever the answer, the list keeps the order the user made: a reload after a refusal would
+   * empty it while offline, and the user's next move sends the whole order again anyway.
+   */
   async goodsSort(agIds: string): Promise<void> {
     debugLog('goodsSort', agIds);
     const reply = await goodsManageApi.goodsSort({ ag_ids: agIds });
     debugLog('goodsSort reply', reply.data);
-    if (replyCode(reply) === CODE_SUCCESS) return;
-    Utils.showToast(replyMsg(reply));
-    void this.draftsGoodsList();
   }
 
   /** `cb` hears the answer's "data" on success, else the message text (already shown as a toast). */
