@@ -61,7 +61,7 @@ describe('saveGoods', () => {
       ['B', 'A'],
       '129',
       '好',
-      { status: 1, name: '耳机' },
+      '{"status":1,"name":"耳机"}',
       cb,
     );
 
@@ -188,10 +188,19 @@ describe('link analysis and tag search', () => {
     http.replies.push(reply(200, { status: 1 }));
     await store.goodsLinkAnalysis('u', { cb });
     expect(http.calls[0]).toEqual({ path: '/GoodsManage/goodsLinkAnalysis', params: { url: 'u' } });
-    expect(cb).toHaveBeenLastCalledWith({ status: 1 });
+    expect(cb).toHaveBeenLastCalledWith({ status: 1 }, undefined);
     await store.goodsLinkAnalysis('', { cb });
     expect(toasts()).toEqual(['服务器出了点问题']);
     expect(cb).toHaveBeenLastCalledWith('服务器出了点问题');
+  });
+
+  it('hands on the answer\'s "data" text exactly as the service wrote it', async () => {
+    const data = '{"status":1,"id":622781094823467234,"2":"b","1":"a","price":129.00,"extra":{"k":"v"}}';
+    const text = `{"code":200,"msg":"","data":${data}}`;
+    http.replies.push(() => Promise.resolve({ status: 200, data: JSON.parse(text) as object, text }));
+    const cb = vi.fn();
+    await store.goodsLinkAnalysis('u', { cb });
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ status: 1 }), data);
   });
 
   it('hands the tag search its data whatever the code, without a toast', async () => {

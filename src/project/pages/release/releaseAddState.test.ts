@@ -126,8 +126,18 @@ describe('upload events', () => {
 });
 
 describe('link analysis', () => {
-  const analysis = (answer: unknown) =>
-    vi.spyOn(f.store, 'goodsLinkAnalysis').mockImplementationOnce(async (_u, { cb }) => cb(answer));
+  const analysis = (answer: unknown, text?: string) =>
+    vi.spyOn(f.store, 'goodsLinkAnalysis').mockImplementationOnce(async (_u, { cb }) => cb(answer, text));
+
+  it('"完成" sends the text the service gave for the answer, not a new writing of it', async () => {
+    await pickAndUpload('blob:a');
+    f.emit({ type: '1', vid: 'v-a', path: 'blob:a' });
+    const text = '{"status":1,"id":622781094823467234,"2":"b","name":"N","item_url":"u","price":"129.00"}';
+    analysis(JSON.parse(text), text);
+    page.linkBlurred();
+    page.finish();
+    expect(saves).toEqual([['v-a', 'N', 'u', [], '129.00', '', text]]);
+  });
 
   it('a failure is kept and repeated by "完成" until an answer with status 1 or 2', () => {
     analysis('链接无法识别');
@@ -166,7 +176,9 @@ describe('"完成"', () => {
     page.addTag('A');
     page.setText('reasonText', 'r');
     page.finish();
-    expect(saves).toEqual([['v-a', 'N', 'https://shop/1', ['B', 'A'], '12.5', 'r', page.goodsInfo]]);
+    expect(saves).toEqual([
+      ['v-a', 'N', 'https://shop/1', ['B', 'A'], '12.5', 'r', JSON.stringify(page.goodsInfo)],
+    ]);
     expect(close).toHaveBeenCalledOnce();
   });
 
@@ -202,7 +214,7 @@ describe('"完成"', () => {
     page.setText('linkText', ' ');
     page.setText('priceText', ' ');
     page.finish();
-    expect(saves).toEqual([['v-a', ' ', ' ', [], ' ', '', { status: 2 }]]);
+    expect(saves).toEqual([['v-a', ' ', ' ', [], ' ', '', '{"status":2}']]);
   });
 
   it('waits for the current upload id, then saves with it; a failed upload drops the save', async () => {
