@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply } from '@/project/dao/BaseHttp';
+import type { HttpReply, ReplyBody } from '@/project/dao/BaseHttp';
 import { held, http, reply, resetHttp } from '@/test/httpFixtures';
 import { Utils } from '@/project/utils/Utils';
 import { ReleaseViewModel } from './ReleaseViewModel';
@@ -104,7 +104,7 @@ describe('saveGoods', () => {
   });
 
   it('sends no video id as the empty text', async () => {
-    await store.saveGoods(undefined, 'n', 'l', [], 'p', '', { status: 2 }, vi.fn());
+    await store.saveGoods(undefined, 'n', 'l', [], 'p', '', '{"status":2}', vi.fn());
     expect(http.calls[0].params).toMatchObject({ v_vodid: '', label_json: '' });
   });
 });
@@ -197,7 +197,7 @@ describe('link analysis and tag search', () => {
   it('hands on the answer\'s "data" text exactly as the service wrote it', async () => {
     const data = '{"status":1,"id":622781094823467234,"2":"b","1":"a","price":129.00,"extra":{"k":"v"}}';
     const text = `{"code":200,"msg":"","data":${data}}`;
-    http.replies.push(() => Promise.resolve({ status: 200, data: JSON.parse(text) as object, text }));
+    http.replies.push(() => Promise.resolve({ status: 200, data: JSON.parse(text) as ReplyBody, text }));
     const cb = vi.fn();
     await store.goodsLinkAnalysis('u', { cb });
     expect(cb).toHaveBeenCalledWith(expect.objectContaining({ status: 1 }), data);

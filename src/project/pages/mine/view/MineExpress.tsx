@@ -4,6 +4,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
+import { useOnShown } from '@/core/ui/useOnShown';
 import type { JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
 import { debugLog } from '@/platform/log';
@@ -24,14 +25,15 @@ export function openExpDetail(aoId: unknown): void {
     .catch((e: unknown) => debugLog('logistics detail could not open', e));
 }
 
-function ExpressRow({ row, last }: { row: JsonMap; last: boolean }): ReactNode {
-  const mine = useWatch(MineViewModel);
-  // Building the last row asks for more a second later, unless another debounce comes first.
-  useEffect(() => {
-    if (last) Utils.debounce(() => void mine.getExp(), EXPRESS_MORE_DEBOUNCE_MS);
-  });
+function ExpressRow({
+  row,
+  lastRef,
+}: {
+  row: JsonMap;
+  lastRef?: (el: HTMLElement | null) => void;
+}): ReactNode {
   return (
-    <li>
+    <li ref={lastRef}>
       <button type="button" className="mine-express__card" onClick={() => openExpDetail(row['ao_id'])}>
         <span className="mine-express__head">
           <span className="mine-express__icon">
@@ -58,6 +60,9 @@ export function MineExpressContent(): ReactNode {
   useEffect(() => {
     void mine.getExp({ up: true });
   }, [mine]);
+  // The last row coming into view asks for more a second later, unless another debounce comes
+  // first; a list longer than the screen asks only as the user scrolls to its end.
+  const lastShown = useOnShown(() => Utils.debounce(() => void mine.getExp(), EXPRESS_MORE_DEBOUNCE_MS));
   const rows = mine.expArray;
   return (
     <PullRefresh onRefresh={refresh}>
@@ -66,7 +71,7 @@ export function MineExpressContent(): ReactNode {
       ) : (
         <ul className="mine-express__list">
           {rows.map((row, i) => (
-            <ExpressRow key={i} row={row} last={i === rows.length - 1} />
+            <ExpressRow key={i} row={row} lastRef={i === rows.length - 1 ? lastShown : undefined} />
           ))}
         </ul>
       )}
