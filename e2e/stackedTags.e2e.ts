@@ -1,6 +1,6 @@
 // Two tag pages on the stack, the second opened from a tag under a video the first one led to: the
-// covered page never asks for more of its own tag, so the page on top shows its tag's goods alone,
-// and the player opened from it pages through them. The build must carry the development controls.
+// covered page never asks for more of its own tag, so the page on top shows its tag's goods alone;
+// uncovered again, the first page shows its own tag anew. The build must carry the development controls.
 
 import { expect, test, type Page } from '@playwright/test';
 import { navigate, openApp } from './appSession';
@@ -82,6 +82,13 @@ test('a tag page covered by another asks for nothing, and the page on top holds 
     await expect(secondPage.getByRole('listitem')).toHaveCount(second.length);
     const names = await secondPage.locator('.seach-card').allInnerTexts();
     expect(names.join()).not.toMatch(new RegExp(first.map((r) => r.ag_name).join('|')));
+
+    // Back on the first tag page, it shows its own tag's goods again, from its first page.
+    await page.goBack();
+    await page.goBack();
+    await shown(page, route(FIRST));
+    await expect(firstPage.locator('.seach-card').first()).toContainText(first[0].ag_name);
+    expect((await tagAsks(page)).slice(before)).toEqual([`${SECOND} 1`, `${SECOND} 2`, `${FIRST} 1`]);
   } finally {
     await context.close();
   }
