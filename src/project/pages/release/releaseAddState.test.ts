@@ -43,6 +43,17 @@ describe('the 200 MB limit', () => {
 });
 
 describe('picking and uploading', () => {
+  it("a page left while the chooser is open touches the app's overlays no more when the pick comes back", async () => {
+    let answer!: (file: { path: string; name: string; sizeKb: number }) => void;
+    vi.mocked(f.deps.pickVideoFile).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const picking = page.uploadVideo();
+    page.stop();
+    answer({ path: 'blob:late', name: 'v.mp4', sizeKb: 1024 });
+    await picking;
+    await flush();
+    expect(f.log).toEqual(['loading']);
+  });
+
   it('shows the preview once the thumbnail exists, then asks for a token and uploads', async () => {
     await pickAndUpload('blob:a');
     expect(page).toMatchObject({

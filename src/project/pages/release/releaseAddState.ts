@@ -54,8 +54,10 @@ export class ReleaseAddState extends GoodsFormState {
   async uploadVideo(): Promise<void> {
     this.deps.showLoading();
     const picked = await this.deps.pickVideoFile().catch(() => null);
+    // A page left meanwhile took its indicator with it; what shows now is another page's.
+    if (this.closed) return;
     this.deps.clearOverlays();
-    if (!picked || this.closed) return;
+    if (!picked) return;
     if (isTooLarge(picked.sizeKb)) {
       this.deps.toast(TOO_LARGE_TOAST);
       return;
