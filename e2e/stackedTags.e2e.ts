@@ -3,8 +3,8 @@
 // uncovered again, the first page shows its own tag anew. The build must carry the development controls.
 
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, openApp } from './appSession';
-import { touchTap } from './feedHelpers';
+import { openApp } from './appSession';
+import { settledPage, swipeUp, touchTap } from './feedHelpers';
 import { received, resetStandIn, scriptReply, signedPost } from './standIn';
 
 const UID = 11;
@@ -62,7 +62,11 @@ test('a tag page covered by another asks for nothing, and the page on top holds 
       data: [lead, ...first.slice(1)],
     });
 
-    await navigate(page, route(FIRST));
+    // The first tag page opens from the tag under the feed's second video, a swipe away.
+    await expect(page.locator('.pager-page').first().locator('.vpui-tag').first()).toBeVisible();
+    await swipeUp(page);
+    await expect.poll(() => settledPage(page)).toBe(1);
+    await tap(page, page.locator('.pager-page .vpui-tag', { hasText: `#${FIRST}#` }).first());
     const firstPage = await shown(page, route(FIRST));
     await expect(firstPage.getByRole('listitem').first()).toBeVisible();
     const before = (await tagAsks(page)).length;
