@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import * as videoApi from '@/project/dao/api/video';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
@@ -18,6 +18,8 @@ export class TagViewModel extends ChangeNotifier {
   tagList: number[] = [];
   /** The tag the list holds; a load for any other one is not this list's. */
   name: string | undefined = undefined;
+  /** The latest page got no answer from the service: the page shows the failure view. */
+  failed = false;
   /** Bumped by every page start, so the reply for a tag left behind is dropped. */
   private generation = 0;
 
@@ -35,6 +37,10 @@ export class TagViewModel extends ChangeNotifier {
     const generation = this.generation;
     const reply = await videoApi.labelDetailsList({ page: this.page, label: name });
     if (generation !== this.generation) return;
+    if (unreached(reply) !== this.failed) {
+      this.failed = unreached(reply);
+      this.notifyListeners();
+    }
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !Array.isArray(data) || data.length === 0) return;
     const store = ContextMgr.read(VPlayerListViewModel);
