@@ -3,12 +3,14 @@
 // tags and a recommendation; "完成" saves the draft and goes back to the publish page.
 
 import type { ReactNode } from 'react';
+import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { readShownText, readText } from '@/core/json';
 import { useRouteClose } from '@/platform/navigator';
 import { openGoodsVideo } from '@/project/pages/goodsReview/GoodsVideo';
 import {
   blurOnBackgroundTap,
+  FIELD_MAX,
   fieldStyle,
   FormButton,
   GoodsCard,
@@ -78,22 +80,22 @@ function StepTwo({ form }: { form: ReleaseAddState }): ReactNode {
       )}
       {form.isAnalysed && !form.isAutoFill && (
         <>
-          <input
+          <LimitedInput
             className="goods-form-field"
             aria-label="商品名称"
             placeholder="商品名称"
-            maxLength={10}
+            max={FIELD_MAX}
             value={form.nameText}
-            onChange={(e) => form.setText('nameText', e.target.value)}
+            onValue={(text) => form.setText('nameText', text)}
             style={fieldStyle()}
           />
-          <input
+          <LimitedInput
             className="goods-form-field"
             aria-label="商品单价"
             placeholder="商品单价"
-            maxLength={10}
+            max={FIELD_MAX}
             value={form.priceText}
-            onChange={(e) => form.setText('priceText', e.target.value)}
+            onValue={(text) => form.setText('priceText', text)}
             style={fieldStyle()}
           />
         </>
