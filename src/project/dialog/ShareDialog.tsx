@@ -24,12 +24,11 @@ import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { ShareBean, SharePlatformType, TfxUmeng } from '@plugins/tfxumeng';
-import { shareableLink, shareOutcome } from './shareActions';
+import { COPIED_TOAST, shareableLink, shareOutcome } from './shareActions';
 
 const px = Adapt.px;
 export const SHARE_TITLE = '打开OrvanelAPP 拿免单好物';
 export const BLOCK_QUESTION = '拉黑后将不能在看到此人发布的内容了，确定拉黑？';
-const COPIED_TOAST = '复制成功';
 const NO_LINK_TOAST = '链接无效';
 
 const ITEMS = [
