@@ -6,7 +6,7 @@
 import { CODE_BAD_REQUEST, Refusal } from '../reply';
 import type { GoodsJson } from '../seed/goods';
 import type { Uid } from '../users';
-import { endNoticeData, bidInfos, joinData, updateData } from './frames';
+import { endNoticeData, bidInfos, joinData, plainJoinData, updateData } from './frames';
 import { AuctionGroups } from './groups';
 import {
   countDownOf,
@@ -225,9 +225,22 @@ export class AuctionEngine {
     member.send({ _type_: 'joinAuctionGroup', data: this.joinData(a, viewer) });
   }
 
+  /**
+   * A join for goods that are not auctioned (the overlay joins after its comment sheet closes, to
+   * catch up with the counts): the goods' group, answered with its counters alone.
+   */
+  joinPlain(member: GroupMember, goods: GoodsJson, viewer: Uid | undefined): void {
+    this.groups.join(member, goods.ag_id, viewer);
+    member.send({ _type_: 'joinAuctionGroup', data: plainJoinData(goods) });
+  }
+
   leave(member: GroupMember, a: Auction): void {
-    this.groups.leave(member, a.ag_id);
-    member.send({ _type_: 'leaveAuctionGroup', data: { ag_id: a.ag_id } });
+    this.leavePlain(member, a.ag_id);
+  }
+
+  leavePlain(member: GroupMember, agId: number): void {
+    this.groups.leave(member, agId);
+    member.send({ _type_: 'leaveAuctionGroup', data: { ag_id: agId } });
   }
 
   /** Stops every pending end; the engine is dropped at a reset. */
