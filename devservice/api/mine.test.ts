@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMMON_FIELDS, control, post, standInForFile } from '../testClient';
+import { COMMON_FIELDS, control, openSocket, post, standInForFile } from '../testClient';
 
 const standIn = standInForFile();
 
@@ -275,5 +275,67 @@ describe('a win in this run', () => {
     await advance();
     await advance();
     expect((await advance()).status).toBe(409);
+  });
+});
+
+describe('what a user did in this run', () => {
+  const standing = async (token: string) => {
+    const index = (await call('/User/index', { token })).data as Row;
+    const records = rows(await call('/User/competeRecord', { token, page: '1' }));
+    return {
+      competeNum: index['competeNum'],
+      records: records.map((r) => [r['ag_id'], r['status'], r['a_status'], r['a_succeed_price']]),
+    };
+  };
+
+  it('counts the goods bid on from the bid records: leading, out, won', async () => {
+    const [a, b] = [await session(31), await session(32)];
+    for (const uid of [31, 32]) await control(standIn.base, 'gold', { uid, u_gold: 5000 });
+    const goods = (
+      rows(await call('/Discover/auctionListV2', { at_id: '1' })) as { ag_id: number; a_id: number }[]
+    )[0];
+    expect(await standing(a)).toEqual({ competeNum: 0, records: [] });
+    const bid = (token: string) => call('/Discover/bid', { token, a_id: String(goods.a_id) });
+    expect((await bid(a)).code).toBe(200);
+    expect(await standing(a)).toEqual({ competeNum: 1, records: [[goods.ag_id, 2, 2, 0]] });
+    await bid(b);
+    expect(await standing(a)).toEqual({ competeNum: 1, records: [[goods.ag_id, 0, 2, 0]] });
+    await bid(a);
+    await control(standIn.base, 'auction/end', { aId: goods.a_id });
+    // The won round stays the record of that goods; the next round has no bid of the user.
+    expect(await standing(a)).toEqual({ competeNum: 1, records: [[goods.ag_id, 1, 3, 130]] });
+    expect(await standing(b)).toEqual({ competeNum: 1, records: [[goods.ag_id, 0, 3, 130]] });
+  });
+
+  it("counts the plays of a member's published goods from the videos shown", async () => {
+    const token = await session(11);
+    const before = (await call('/User/index', { token })).data as Row;
+    const published = rows(await call('/User/publishGoodsList', { token, page: '1' }));
+    const goods = published[1];
+    const s = await openSocket(standIn.base);
+    try {
+      const cut = (isFull: string) =>
+        s.send({
+          is_full: isFull,
+          video_type: 1,
+          ag_id: goods['ag_id'],
+          is_home: '1',
+          _con: 'BoxEvent',
+          _fun: 'cutVideo',
+          token: null,
+        });
+      cut('0');
+      cut('0');
+      cut('1');
+      s.send({ _con: 'User', _fun: 'ping' });
+      expect(await s.next()).toEqual({ _type_: 'ping' });
+    } finally {
+      s.close();
+    }
+    const after = (await call('/User/index', { token })).data as Row;
+    expect(after['playNum']).toBe((before['playNum'] as number) + 2);
+    const again = rows(await call('/User/publishGoodsList', { token, page: '1' }));
+    expect(again[1]['v_play_num']).toBe((goods['v_play_num'] as number) + 2);
+    expect(before['playNum']).toBe(published.reduce((n, g) => n + (g['v_play_num'] as number), 0));
   });
 });

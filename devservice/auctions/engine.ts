@@ -165,6 +165,13 @@ export class AuctionEngine {
     return [...a.bids].reverse();
   }
 
+  /** Every round the user bid on in this run, running or ended; the one bid on last first. */
+  roundsBidOn(uid: Uid): Auction[] {
+    const lastBid = (a: Auction) =>
+      a.bids.reduce((last, b) => (same(b.uid, uid) ? Math.max(last, b.ab_id) : last), 0);
+    return [...this.auctions.values()].filter((a) => lastBid(a) > 0).sort((x, y) => lastBid(y) - lastBid(x));
+  }
+
   /** The wins of a goods, newest first. */
   winsOf(agId: number): Win[] {
     return this.wins.filter((w) => w.ag_id === agId);
