@@ -68,12 +68,12 @@ describe('the user centre against the stand-in', () => {
     await mine.blockUser('22', 1);
     expect(mine.blackArray.map((r) => r.uid)).toEqual([21, 23]);
 
-    await mine.getOrderAddress('AO8022');
+    await mine.getOrderAddress('8022');
     expect(mine.orderAddressArray).toMatchObject({ ua_name: '陈小橙', isSave: 1 });
     let closed = false;
     const a = mine.orderAddressArray;
     await mine.setOrderAddress({
-      aoid: 'AO8022',
+      aoid: '8022',
       name: String(a.ua_name),
       mobile: String(a.ua_mobile),
       proid: String(a.proid),
@@ -83,7 +83,7 @@ describe('the user centre against the stand-in', () => {
       cb: () => (closed = true),
     });
     expect(closed).toBe(true);
-    await mine.getOrderAddress('AO8022');
+    await mine.getOrderAddress('8022');
     expect(mine.orderAddressArray).toMatchObject({ isSave: 0 });
   });
 

@@ -26,7 +26,7 @@ test('the won item: tile in the feed and the hall, dialog button by the order', 
   expect((await signedPost(request, '/Discover/bid', { token, a_id: String(aId) })).code).toBe(200);
   // The order is named after the round that was won.
   const { round } = await endAuction(request, aId);
-  const aoId = `AO${round}`;
+  const aoId = String(round);
 
   await openFeed(page, { token });
   await expect(tile(page)).toBeVisible();

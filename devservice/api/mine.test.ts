@@ -73,13 +73,13 @@ describe('member 11', () => {
     ['/User/freeList', 3, { ag_id: 1030 }],
     ['/User/blacklist', 3, { uid: 21, u_nickname: '阿鱼' }],
     ['/User/buyOrderList', 2, { bo_id: 501, ag_price: '59.00', bo_pay_price: '49.00', ac_id: 0 }],
-    ['/User/auctionOrderList', 3, { ao_id: 'AO8009', ab_price: 120, ao_type: 1, ao_price: 120, ac_type: 5 }],
+    ['/User/auctionOrderList', 3, { ao_id: 8009, ab_price: 120, ao_type: 1, ao_price: 120, ac_type: 5 }],
     [
       '/UserMsg/commonMsgList',
       20,
-      { um_type: 2, um_read: 2, um_ext: { ao_id: 'AO8022' }, auctionGoods: { ag_icon: expect.any(String) } },
+      { um_type: 2, um_read: 2, um_ext: { ao_id: 8022 }, auctionGoods: { ag_icon: expect.any(String) } },
     ],
-    ['/UserMsg/expMsgList', 1, { ao_id: 'AO8009', ep_name: '顺丰速运', ao_expnewmsg: '快件派送中' }],
+    ['/UserMsg/expMsgList', 1, { ao_id: 8009, ep_name: '顺丰速运', ao_expnewmsg: '快件派送中' }],
   ])('%s answers its seeded rows', async (path, count, first) => {
     const token = await session(11);
     const list = rows(await call(path, { token, page: '1' }));
@@ -175,25 +175,25 @@ describe('addresses', () => {
 
   it('a won order starts from the default address, then keeps its own; others’ orders are refused', async () => {
     const token = await session(11);
-    const before = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
+    const before = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: '8022' })).data as Row;
     expect(before).toMatchObject({ ua_name: '陈小橙', isSave: 1 });
-    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS });
-    const after = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
+    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: '8022', ...ADDRESS });
+    const after = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: '8022' })).data as Row;
     expect(after).toMatchObject({ ua_name: '王五', isSave: 0, city_name: '深圳市' });
     // Confirmed once: the goods go there.
     expect(
-      await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS, ua_name: '赵六' }),
+      await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: '8022', ...ADDRESS, ua_name: '赵六' }),
     ).toMatchObject({ code: 400, msg: '收货地址已确认，不能修改' });
-    expect(await call('/UserMsg/queryExpInfo', { token, ao_id: 'AO8022' })).toMatchObject({
+    expect(await call('/UserMsg/queryExpInfo', { token, ao_id: '8022' })).toMatchObject({
       code: 400,
       msg: '暂无物流信息',
     });
     const other = await session(12);
-    expect(await call('/UserMsg/getAuctionOrderAddress', { token: other, ao_id: 'AO8022' })).toMatchObject({
+    expect(await call('/UserMsg/getAuctionOrderAddress', { token: other, ao_id: '8022' })).toMatchObject({
       code: 400,
       msg: '订单不存在',
     });
-    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: 'AO8009' })).data as Row;
+    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: '8009' })).data as Row;
     expect(detail).toMatchObject({ ep_name: '顺丰速运', ua_name: '陈小橙', pro_name: '浙江省' });
     expect((detail.expInfo as Row[])[0].context).toBe('快件派送中');
   });
@@ -238,14 +238,14 @@ describe('feedback', () => {
 });
 
 describe('a win in this run', () => {
-  async function win(uid: number): Promise<{ token: string; aoId: string }> {
+  async function win(uid: number): Promise<{ token: string; aoId: number }> {
     await control(standIn.base, 'gold', { uid, u_gold: 5000 });
     const token = await session(uid);
     const [g] = rows(await call('/Discover/auctionListV2', { at_id: '1' }));
     expect((await call('/Discover/bid', { token, a_id: String(g.a_id) })).code).toBe(200);
     // The order is named after the round that was won, not the goods' listed auction id.
     const { round } = (await control(standIn.base, 'auction/end', { aId: g.a_id })).json as { round: number };
-    return { token, aoId: `AO${round}` };
+    return { token, aoId: round };
   }
 
   it('makes the free order and its message; the address is confirmed, then the logistics move on', async () => {
@@ -254,14 +254,14 @@ describe('a win in this run', () => {
     expect(order).toMatchObject({ ao_id: aoId, ao_type: 1, ao_status: 1, ac_id: 0 });
     const [message] = rows(await call('/UserMsg/commonMsgList', { token, page: '1' }));
     expect(message).toMatchObject({ um_type: 2, um_read: 2, um_ext: { ao_id: aoId } });
-    expect(await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: aoId })).toMatchObject({
+    expect(await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: String(aoId) })).toMatchObject({
       data: { ua_name: '', isSave: 1 },
     });
 
     // Nothing is sent before the address is there.
     const advance = () => control(standIn.base, 'order/advance', { uid: 61, aoId });
     expect((await advance()).status).toBe(409);
-    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: aoId, ...ADDRESS });
+    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: String(aoId), ...ADDRESS });
     expect((await advance()).json).toMatchObject({ ao_id: aoId, steps: 1 });
     expect((await advance()).json).toMatchObject({ steps: 2 });
     const [category] = rows(await call('/UserMsg/index', { token }));
@@ -269,7 +269,7 @@ describe('a win in this run', () => {
     const [exp] = rows(await call('/UserMsg/expMsgList', { token, page: '1' }));
     expect(exp).toMatchObject({ ao_id: aoId, ao_expnewmsg: '快件已到达转运中心' });
     expect(rows(await call('/UserMsg/index', { token }))[0]).toMatchObject({ unreadNum: 0 });
-    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: aoId })).data as Row;
+    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: String(aoId) })).data as Row;
     expect(detail).toMatchObject({ ep_name: '顺丰速运', ua_name: '王五', area_name: '南山区' });
     expect((detail.expInfo as Row[]).map((e) => e.context)).toEqual(['快件已到达转运中心', '快件已揽收']);
     await advance();

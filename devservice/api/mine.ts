@@ -3,7 +3,15 @@
 // pages of 20 rows, counting from 1; a page past the end is empty.
 
 import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
-import { MINE_PAGE_SIZE, pageOf, wonOrderOf, type Address, type BidRecord, type WonOrder } from '../mine';
+import {
+  MINE_PAGE_SIZE,
+  orderIdOf,
+  pageOf,
+  wonOrderOf,
+  type Address,
+  type BidRecord,
+  type WonOrder,
+} from '../mine';
 import { isRegionPath, regionName } from '../regions';
 import type { ApiContext, RouteTable } from '../routes';
 import type { GoodsJson } from '../seed/goods';
@@ -91,7 +99,7 @@ export function wonOrders(state: DevState, uid: Uid): WonOrder[] {
 }
 
 export function orderOf(ctx: ApiContext, uid: Uid): WonOrder {
-  const aoId = text(ctx, 'ao_id');
+  const aoId = orderIdOf(text(ctx, 'ao_id'));
   const order = wonOrders(ctx.state, uid).find((o) => o.ao_id === aoId);
   if (!order) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_ORDER);
   return order;

@@ -197,7 +197,7 @@ export class AuctionEngine {
         ag_id: a.ag_id,
         tierId: a.tier.at_id,
         bidNum: a.bids.filter((b) => same(b.uid, lead.uid)).length,
-        ao_id: `AO${a.a_id}`,
+        ao_id: a.a_id,
         time: formatTime(this.now()),
       };
       a.win = win;

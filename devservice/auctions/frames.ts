@@ -106,7 +106,8 @@ export function endNoticeData(win: Win | undefined, goods: GoodsJson): Record<st
         ab_price: win.price,
       }
     : { bidNum: 0 };
-  if (win) endData.ao_id = win.ao_id;
+  // The end notice names the order as text.
+  if (win) endData.ao_id = String(win.ao_id);
   Object.assign(endData, {
     ag_id: goods.ag_id,
     ag_name: goods.ag_name,
