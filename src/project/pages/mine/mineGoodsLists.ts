@@ -2,7 +2,7 @@
 // and lists, and the blacklist. Each goods row stays in its list for the grids; its goods object
 // goes to the item store and its id to the id list of the same key, in the same order.
 
-import { readInt } from '@/core/json';
+import { readInt, readShownText, withEntries } from '@/core/json';
 import * as userApi from '@/project/dao/api/user';
 import { replyMsg, type HttpReply } from '@/project/dao/BaseHttp';
 import { Utils } from '@/project/utils/Utils';
@@ -118,7 +118,7 @@ export async function loadGoodsList(m: MineFields, list: GoodsList, up: boolean)
 export async function getOtherUserInfo(m: MineFields, uid: string | number): Promise<void> {
   const data = dataObject(await userApi.othersHome({ uid: String(uid) }));
   if (!data) return;
-  m.otherUserInfo = { ...m.otherUserInfo, [String(uid)]: data };
+  m.otherUserInfo = withEntries(m.otherUserInfo, [[String(uid), data]]);
   m.notifyListeners();
 }
 
@@ -168,7 +168,7 @@ export async function blockUser(m: MineFields, uid: string, bType: string): Prom
     Utils.showToast(replyMsg(reply));
     return false;
   }
-  if (bType === '2') m.blackArray = m.blackArray.filter((row) => String(row['uid']) !== uid);
+  if (bType === '2') m.blackArray = m.blackArray.filter((row) => readShownText(row['uid']) !== uid);
   else Utils.showToast(BLOCKED_TOAST);
   m.notifyListeners();
   return true;
