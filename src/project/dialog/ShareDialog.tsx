@@ -2,6 +2,7 @@
 // copied link, a report and blocking the uploader. It is no page: the video under it plays on,
 // and what an action starts goes on after the sheet has closed.
 
+import { openRoute, routeText } from '@/project/route/routeText';
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { readInt } from '@/core/json';
@@ -13,7 +14,6 @@ import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { eventShowDialog } from '@/project/constants/events';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import type { ShareDialogProps } from '@/project/utils/uiViews';
 import { Utils } from '@/project/utils/Utils';
@@ -146,9 +146,7 @@ export function ShareDialog({ shareBean, values }: ShareDialogProps): ReactNode 
     }
     if (CheckUtils.isVisitor()) return;
     if (i === 3) {
-      RouteMgr._appRouter
-        .navigateTo('/report?vid=' + String(v.agId ?? ''), { transition: 'cupertino' })
-        .catch((e: unknown) => debugLog('share sheet could not open the report page', e));
+      void openRoute(routeText('/report', { vid: v.agId ?? '' }), 'share sheet report page');
       return;
     }
     showBlockUser(v);

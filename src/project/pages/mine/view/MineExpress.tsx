@@ -1,14 +1,13 @@
 // "/mineExpress": the latest logistics news of each won order, leading to its full tracking.
 // Loading the list clears the unread count of the logistics messages.
 
+import { openRoute, routeText } from '@/project/route/routeText';
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
 import type { JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
-import { debugLog } from '@/platform/log';
 import { Api } from '@/project/config/Api';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
 import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
 import { shown } from '@/project/pages/mine/components/mineCell';
@@ -19,9 +18,7 @@ import './MineExpress.css';
 export const EXPRESS_MORE_DEBOUNCE_MS = 1000;
 
 export function openExpDetail(aoId: unknown): void {
-  RouteMgr._appRouter
-    .navigateTo('/mineExpDetail?ao_id=' + encodeURIComponent(shown(aoId)), { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('logistics detail could not open', e));
+  void openRoute(routeText('/mineExpDetail', { ao_id: aoId }), 'logistics detail');
 }
 
 function ExpressRow({ row, last }: { row: JsonMap; last: boolean }): ReactNode {

@@ -2,14 +2,13 @@
 // winner's own client it also offers the way to the delivery-address form of the won order. It
 // follows the user info, so it turns into the winner's card if that info arrives while it is open.
 
+import { openRoute, routeText } from '@/project/route/routeText';
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { useSelect } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { UIUtils } from '@/project/utils/UIUtils';
 import type { AuctionEndModel } from '@/project/pages/home/AuctionEndModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -32,11 +31,10 @@ export function GetFreeQualificationsDialog({ model }: { model: AuctionEndModel 
     UIUtils.toUserPage(String(model.uid ?? ''), model.uAvatar ?? '', model.uNickname ?? '');
 
   const onWriteAddr = () => {
-    close();
     // The order id comes from a push; encoded, it stays one query value.
-    RouteMgr._appRouter
-      .navigateTo('/mineAddress?aoid=' + encodeURIComponent(model.aoId ?? ''), { transition: 'cupertino' })
-      .catch((e: unknown) => debugLog('end card could not open the address form', e));
+    const route = routeText('/mineAddress', { aoid: model.aoId ?? '' });
+    if (route !== undefined) close();
+    void openRoute(route, 'end card address form');
   };
 
   return (
