@@ -20,7 +20,7 @@ import { cellBadge, coverUrl, shown } from '@/project/pages/mine/components/mine
 import { messageCard } from '@/project/pages/mine/view/MineNewsKinds';
 import { orderPrice, reviewRoute, reviewStatuses } from '@/project/pages/mine/view/MineOrderRows';
 import { readCommentItem, readReplyItem } from '@/project/pages/playerPage/comment/CommentItemModel';
-import { cardCover, goodsBadge, reviewKey } from '@/project/pages/seach/seachCards';
+import { cardCover, goodsBadge, reviewKey, verdictLabel } from '@/project/pages/seach/seachCards';
 import { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { registerVideoEngineWeb, videoUrl } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
 
@@ -243,6 +243,9 @@ const readers: [string, (g: Gen) => unknown][] = [
     'the search cards',
     (g) => {
       const row = map(g);
+      const verdict = verdictLabel(row['ac_type'] ?? g.pick(TEXTS));
+      // What is shown must be text: an object would throw when the card draws it.
+      if (typeof verdict !== 'string') throw new Error(`verdict ${typeof verdict}`);
       return [cardCover(row), goodsBadge(row), reviewKey(row)];
     },
   ],
