@@ -30,6 +30,11 @@ describe('debug lines never carry secrets', () => {
       '{"PlayAuthToken":"***","playauthtoken":"***","auth":"***","vid":"v1","design":"x"}',
     ],
     [
+      'a parsed reply whose key is "__proto__"',
+      [JSON.parse('{"__proto__":{"token":"tk-1","uid":5},"page":1}')],
+      '{"__proto__":{"token":"***","uid":5},"page":1}',
+    ],
+    [
       'a query text with such keys',
       ['GET /media/v1.mp4?PlayAuthToken=p-1&uploadToken=u-2&design=3&sign=abc'],
       'GET /media/v1.mp4?PlayAuthToken=***&uploadToken=***&design=3&sign=***',

@@ -27,7 +27,8 @@ function redactValue(value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (value && typeof value === 'object') {
     if (value instanceof Error) return `${value.name}: ${value.message}`;
-    const out: Record<string, unknown> = {};
+    // No prototype: a logged "__proto__" key is written like any other.
+    const out = Object.create(null) as Record<string, unknown>;
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : redactValue(v, depth + 1);
     }
