@@ -2,7 +2,6 @@
 // copied link, a report and blocking the uploader. It is no page: the video under it plays on,
 // and what an action starts goes on after the sheet has closed.
 
-import { openRoute, routeText } from '@/project/route/routeText';
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { readInt } from '@/core/json';
@@ -18,6 +17,7 @@ import { CheckUtils } from '@/project/utils/CheckUtils';
 import type { ShareDialogProps } from '@/project/utils/uiViews';
 import { Utils } from '@/project/utils/Utils';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { openRoute, routeText } from '@/project/route/routeText';
 import { Dialog0 } from '@/project/widget/Dialog0';
 import { DialogTitle } from '@/project/widget/DialogTitle';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';

@@ -1,7 +1,6 @@
 // "/mineExpress": the latest logistics news of each won order, leading to its full tracking.
 // Loading the list clears the unread count of the logistics messages.
 
-import { openRoute, routeText } from '@/project/route/routeText';
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
@@ -9,7 +8,8 @@ import type { JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
 import { Utils } from '@/project/utils/Utils';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { openRoute, routeText } from '@/project/route/routeText';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
@@ -59,7 +59,7 @@ export function MineExpressContent(): ReactNode {
   return (
     <PullRefresh onRefresh={refresh}>
       {rows.length === 0 ? (
-        <MineEmpty />
+        <EmptyOrFailed failed={mine.loadFailed.has('exp')} onRetry={refresh} />
       ) : (
         <ul className="mine-express__list">
           {rows.map((row, i) => (

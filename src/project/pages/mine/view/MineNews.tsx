@@ -2,7 +2,6 @@
 // messages: won auctions leading to the order's address, the review of goods the user published,
 // and other users' actions. A message row swipes left to delete.
 
-import { openRoute, routeText } from '@/project/route/routeText';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
@@ -11,6 +10,8 @@ import { readInt, type JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
+import { openRoute, routeText } from '@/project/route/routeText';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
@@ -166,6 +167,14 @@ export function MineNewsContent(): ReactNode {
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollHeight - el.clientHeight - el.scrollTop <= NEWS_MORE_ZONE) void mine.getMyNews();
   };
+  const failed = mine.loadFailed.has('newsIndex') || mine.loadFailed.has('news');
+  if (failed && mine.newsArray.length === 0 && mine.myNewsArray.length === 0) {
+    return (
+      <PullRefresh onRefresh={refresh}>
+        <LoadFailed onRetry={refresh} />
+      </PullRefresh>
+    );
+  }
   return (
     <PullRefresh onRefresh={refresh} scrollRef={scroll} onScroll={onScroll}>
       <ul className="mine-news__list">

@@ -2,7 +2,6 @@
 // (won or given). A row plays its goods, follows a free order's logistics, and leads to the
 // order's review video. Both lists restart when the page opens.
 
-import { openRoute, routeText } from '@/project/route/routeText';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
@@ -11,7 +10,8 @@ import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { Utils } from '@/project/utils/Utils';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { openRoute, routeText } from '@/project/route/routeText';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { isBuyOrderNotice } from '@/project/pages/mine/mineMessages';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -184,7 +184,7 @@ function OrderList({ type, shownNow }: { type: string; shownNow: boolean }): Rea
     >
       <PullRefresh onRefresh={() => void load(true)} onScroll={onScroll} testId={`orders-${type}`}>
         {rows.length === 0 ? (
-          <MineEmpty />
+          <EmptyOrFailed failed={mine.loadFailed.has(`order${type}`)} onRetry={() => void load(true)} />
         ) : (
           <ul className="mine-order__list">
             {rows.map((row, i) => (

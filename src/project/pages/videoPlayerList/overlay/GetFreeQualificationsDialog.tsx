@@ -2,7 +2,6 @@
 // winner's own client it also offers the way to the delivery-address form of the won order. It
 // follows the user info, so it turns into the winner's card if that info arrives while it is open.
 
-import { openRoute, routeText } from '@/project/route/routeText';
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useRouteClose } from '@/platform/navigator';
@@ -10,6 +9,7 @@ import { Api } from '@/project/config/Api';
 import { useSelect } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
 import { UIUtils } from '@/project/utils/UIUtils';
+import { openRoute, routeText } from '@/project/route/routeText';
 import type { AuctionEndModel } from '@/project/pages/home/AuctionEndModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { readInt } from '@/core/json';

@@ -2,7 +2,6 @@
 // goods chip, in the auction modes a goods card with the auction's state and the bid button; with
 // either the tags and the recommendation text; the right-hand buttons at the row's right end.
 
-import { openRoute, routeText } from '@/project/route/routeText';
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { debugLog } from '@/platform/log';
@@ -13,6 +12,7 @@ import { CheckUtils } from '@/project/utils/CheckUtils';
 import { Utils } from '@/project/utils/Utils';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { openRoute, routeText } from '@/project/route/routeText';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BidDialog } from './BidDialog';
 import { openGoodsLink } from './goodsLink';
