@@ -1,6 +1,7 @@
 // Reviewing a won goods against the stand-in: a new review needs a video, takes the slider's score
 // and the uploaded video and closes with "提交成功"; a rejected review, opened from the orders page,
-// shows its reason and takes a new video. The build must carry the development controls.
+// shows its reason and takes a new video; a won order without a review opens its review page from
+// the orders page. The build must carry the development controls.
 
 import { expect, test, type Page } from '@playwright/test';
 import { received, resetStandIn } from './standIn';

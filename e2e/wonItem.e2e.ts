@@ -1,6 +1,7 @@
 // The won item against the stand-in: a user who won a beginner auction sees its tile in the home
 // feed's top bar and in the hall; the tile opens the dialog, whose button follows the order from
-// "收货地址" (to the address form of that order) through "等待发货…" to "查看物流" once shipped.
+// "收货地址" (to the address form of that order) through "等待发货…" to "查看物流" once shipped. An
+// order id the service cut in half still opens the form, and the app stays usable.
 
 import { expect, test, type Page } from '@playwright/test';
 import { openFeed } from './feedHelpers';
