@@ -4,6 +4,7 @@ import { BaseHttp } from '../src/project/dao/BaseHttp';
 import { BaseStorage } from '../src/project/dao/BaseStorage';
 import { HttpClient, SharedHttpClient } from '../src/project/dao/SharedHttpClient';
 import { MineViewModel } from '../src/project/pages/mine/MineViewModel';
+import { reviewRoute } from '../src/project/pages/mine/view/MineOrderRows';
 import { startDevService, type DevService } from './server';
 import { control } from './testClient';
 
@@ -55,6 +56,15 @@ describe('the user centre against the stand-in', () => {
     await BaseStorage.instance.saveToken(token);
     return new MineViewModel(() => ({ setData: () => {} }));
   }
+
+  it("every won order's row leads to its review page by the order's id", async () => {
+    const mine = await asMember(11);
+    await mine.getAuctionOrder({ up: true });
+    const rows = mine.orderMap['2'] ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows)
+      expect(reviewRoute(row)).toMatch(new RegExp(`^/goodsToReview\\?ao_id=${row['ao_id']}&`));
+  });
 
   it('pages the liked goods, unblocks a user and confirms a won order’s address', async () => {
     const mine = await asMember(11);
