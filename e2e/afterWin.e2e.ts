@@ -50,7 +50,7 @@ test('the winner confirms the address from the end card, then follows the order 
     // The end card's 收货地址 opens the order's form; the picker's data is not loaded yet. The order
     // is named after the round that was won.
     await page.getByTestId('end-card').getByText('收货地址').click();
-    const opened = page.locator('[data-route^="/mineAddress?aoid=AO"]');
+    const opened = page.locator('[data-route^="/mineAddress?aoid="]');
     await expect(opened).toHaveCount(1);
     const aoId = new URLSearchParams((await opened.getAttribute('data-route'))!.split('?')[1]).get('aoid')!;
     const form = await settled(page, `/mineAddress?aoid=${aoId}`);

@@ -42,7 +42,7 @@ export class UIUtils {
     overlay(() => <View callback={callback} />, DIM, 'close');
   }
 
-  static showGetYuwanSuccess(count: string, type: number, totalCount?: string): void {
+  static showGetYuwanSuccess(count: string | undefined, type: number, totalCount?: string): void {
     const View = uiViews.GetYuwanSuccessDialog;
     overlay(() => <View count={count} totalCount={totalCount} type={type} />, DIM, 'close');
   }

@@ -7,10 +7,9 @@ import { PullRefresh } from '@/core/ui/PullRefresh';
 import { useOnShown } from '@/core/ui/useOnShown';
 import type { JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
-import { debugLog } from '@/platform/log';
 import { Api } from '@/project/config/Api';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
+import { openRoute, routeText } from '@/project/route/routeText';
 import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -20,9 +19,7 @@ import './MineExpress.css';
 export const EXPRESS_MORE_DEBOUNCE_MS = 1000;
 
 export function openExpDetail(aoId: unknown): void {
-  RouteMgr._appRouter
-    .navigateTo('/mineExpDetail?ao_id=' + encodeURIComponent(shown(aoId)), { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('logistics detail could not open', e));
+  void openRoute(routeText('/mineExpDetail', { ao_id: aoId }), 'logistics detail');
 }
 
 function ExpressRow({

@@ -2,17 +2,16 @@
 // messages: won auctions leading to the order's address, the review of goods the user published,
 // and other users' actions. A message row swipes left to delete.
 
-import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
 import { SwipeGroup, SwipeRow } from '@/core/ui/SwipeRow';
 import { readInt, type JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
-import { debugLog } from '@/platform/log';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
+import { openRoute, routeText } from '@/project/route/routeText';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
@@ -21,10 +20,7 @@ import './MineNews.css';
 
 export const NEWS_MORE_ZONE = 200;
 
-const open = (route: string) =>
-  RouteMgr._appRouter
-    .navigateTo(route, { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('messages could not open', route, e));
+const open = (route: string | undefined) => openRoute(route, 'messages');
 
 function CategoryRow({ category }: { category: JsonMap }): ReactNode {
   const unread = readInt(category['unreadNum']) ?? 0;
@@ -71,7 +67,7 @@ function Card({ card, index }: { card: MessageCard; index: number }): ReactNode 
               className="mine-news__link"
               onClick={() => {
                 mine.deleteMyNewsRed(index);
-                void open('/mineAddress?aoid=' + encodeURIComponent(card.aoId));
+                void open(routeText('/mineAddress', { aoid: card.aoId }));
               }}
             >
               收货地址
@@ -88,7 +84,7 @@ function Card({ card, index }: { card: MessageCard; index: number }): ReactNode 
               <button
                 type="button"
                 className="mine-news__link mine-news__link--underline"
-                onClick={() => void open('/releaseReject?id=' + encodeURIComponent(card.agId))}
+                onClick={() => void open(routeText('/releaseReject', { id: card.agId }))}
               >
                 重新上传
               </button>
