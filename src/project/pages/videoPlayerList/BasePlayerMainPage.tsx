@@ -76,7 +76,7 @@ const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...
  * and every page the column may show before it is told again (what a drag holds between, or what
  * a release will pass through), so no page comes into view before it is built.
  */
-export function builtPages(view: PagerView, length: number): number[] {
+function builtPages(view: PagerView, length: number): number[] {
   const pages = new Set<number>();
   const around = (from: number, to: number) => {
     for (let i = Math.max(0, from - 1); i <= Math.min(length - 1, to + 1); i++) pages.add(i);

@@ -142,6 +142,29 @@ describe('paging through the batch', () => {
     expect(built(second.el)).toBe(3);
   });
 
+  it('a shorter batch under a page that showed a later goods shows the goods the item counts as current', () => {
+    store.setData([5, 7, 9].map((id) => ({ ag_id: id, ag_del: 1, v_vodid: `v${id}`, PlayAuthToken: 't' })));
+    const property = new VPlayerProperty({ pageKey: 3, index: 0 });
+    const build = (batch: number[], inner: number) =>
+      withModels(
+        <PlayerItemLeftPage
+          innerIndex={inner}
+          vPlayerProperty={property}
+          setPage={() => {}}
+          batchList={batch}
+          pageHeight={H}
+          isActive
+        />,
+      );
+    const view = render(build([5, 7, 9], 2));
+    const track = view.container.querySelector<HTMLElement>('.player-item-left-page__track')!;
+    expect(track.style.transform).toBe(`translateY(${-2 * H}px)`);
+    // The item falls back to its first goods when its inner index lies past the new batch.
+    view.rerender(build([9, 5], 0));
+    expect(track.style.transform).toBe('translateY(0px)');
+    expect(view.container.querySelectorAll('.home-base-player')).toHaveLength(1);
+  });
+
   it('an auction page has one inner page even for a larger batch', () => {
     const { el } = pager({ mode: EPlayerPageState.auction });
     expect(el.querySelectorAll('.player-item-left-page__page')).toHaveLength(1);

@@ -171,9 +171,16 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
 
   useLayoutEffect(() => () => track.motion.cancel(), [track]);
 
-  // Every render puts the track where the position is, kept within the batch it now shows.
+  // Every render puts the track where the position is. A list replaced under the page can bring a
+  // shorter batch, which the position lies past: the track then shows the goods the item counts as
+  // current in it, and keeps its position for the batch growing back.
   useLayoutEffect(() => {
-    if (!track.motion.running) track.draw(Math.min(track.pos, Math.max(0, pageCount - 1)), pageHeight, false);
+    if (track.motion.running) return;
+    track.draw(
+      track.pos > pageCount - 1 ? Math.min(innerIndex, Math.max(0, pageCount - 1)) : track.pos,
+      pageHeight,
+      false,
+    );
   });
 
   useImperativeHandle(
@@ -213,7 +220,8 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     const y0 = e.clientY;
     const height = pageHeight;
     const maxPixels = (pageCount - 1) * height;
-    let startPixels = track.pos * height;
+    const shownPos = track.pos > pageCount - 1 ? innerIndex : track.pos;
+    let startPixels = shownPos * height;
     let vertical: boolean | null = null;
     // While the panel is open the item's content, and this pager with it, is drawn scaled down:
     // the finger's screen pixels are fewer of the pager's own, and so is its speed.
@@ -229,7 +237,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         if (vertical) {
           stopSim();
           scale = shownScale(el);
-          startPixels = track.pos * height + dy / scale;
+          startPixels = (track.pos > pageCount - 1 ? shownPos : track.pos) * height + dy / scale;
         }
       }
       if (!vertical) return;
