@@ -90,6 +90,8 @@ test('mouse drags page the home feed and an auction feed up and down, and never 
   baseURL,
   request,
 }) => {
+  // Two feeds paged four times each, with the hall opened in between.
+  test.slow();
   const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
   // The home feed is the tab the app opens on.
   const home = page.locator('.pager-root').first();
