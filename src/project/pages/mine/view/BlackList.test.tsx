@@ -121,4 +121,16 @@ describe('blacklist', () => {
     await flush();
     expect(pagesAsked()).toEqual(['1']);
   });
+  it('pulled down, it shows its pulsing dots in its own grey', async () => {
+    http.replies.push(reply(200, []));
+    await open();
+    const list = document.querySelector<HTMLElement>('.vk-pull__scroll')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 140 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 220 }] });
+    const dots = [...document.querySelectorAll<HTMLElement>('.vk-pull__balls i')];
+    expect(dots.map((d) => d.style.background)).toEqual(Array(3).fill('rgb(186, 191, 200)'));
+    fireEvent.touchEnd(list, { touches: [] });
+    await flush();
+  });
 });

@@ -11,6 +11,7 @@ import { Api } from '@/project/config/Api';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
 import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
+import { argb } from '@/project/widget/argb';
 import { MineAppBar } from './MineAppBar';
 import '@/project/pages/mine/mine.css';
 import './BlackList.css';
@@ -77,6 +78,8 @@ function BlackRow({
   );
 }
 
+const PULL_DOT_COLOR = 0xffbabfc8;
+
 function ListViewContent(): ReactNode {
   const mine = useWatch(MineViewModel);
   // Rows of an earlier visit are never shown: the first build happens before page 1 is asked for
@@ -88,7 +91,11 @@ function ListViewContent(): ReactNode {
   const lastShown = useOnShown(() => void mine.getBlacklist());
   const rows = mine.blackArray === earlier ? [] : mine.blackArray;
   return (
-    <PullRefresh className="black-list" onRefresh={() => void mine.getBlacklist({ up: true })}>
+    <PullRefresh
+      className="black-list"
+      dotColor={argb(PULL_DOT_COLOR)}
+      onRefresh={() => void mine.getBlacklist({ up: true })}
+    >
       {rows.length === 0 ? (
         <MineEmpty />
       ) : (
