@@ -5,6 +5,7 @@ import { useEffect, useRef, useState, type HTMLAttributes, type ReactNode, type 
 import { readInt, readMap, type JsonMap } from '@/core/json';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useRouteClose } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import type { RoutePageProps } from '@/project/route/Router';
@@ -86,7 +87,26 @@ export function AlbumContent({ collectId }: { collectId: string }): ReactNode {
     void store.getFailarmyInfo(collectId);
   }, [store, collectId]);
 
-  if (store.failarmyGoods.length === 0) return null;
+  if (store.failarmyGoods.length === 0) {
+    if (!store.failed) return null;
+    const retry = () => {
+      void store.getFailarmyGoodsList(collectId, { up: true });
+      void store.getFailarmyInfo(collectId);
+    };
+    return (
+      <div className="album-scroll">
+        <header
+          className="album-bar album-bar--solid"
+          style={{ paddingTop: Adapt.padTopH, height: 56 + Adapt.padTopH }}
+        >
+          <button type="button" className="album-bar__back" aria-label="返回" onClick={() => close()}>
+            ‹
+          </button>
+        </header>
+        <LoadFailed onRetry={retry} />
+      </div>
+    );
+  }
   const info = store.failarmyInfo;
   const onScroll = () => {
     const el = scrollRef.current;

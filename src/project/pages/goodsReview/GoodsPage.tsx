@@ -1,6 +1,7 @@
 // One goods in detail: name, price and detail images, the like button, and the buy button that
 // hands the purchase to the platform that sells the goods.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
@@ -128,6 +129,7 @@ export function GoodsPage({ params }: RoutePageProps): ReactNode {
   const record = useSelect(GoodsViewModel, (m) =>
     goodsId === undefined ? undefined : m.goodsData.get(goodsId),
   );
+  const failed = useSelect(GoodsViewModel, (m) => goodsId !== undefined && m.failedGoods.has(goodsId));
   useEffect(() => {
     if (goodsId !== undefined) void store.getGoodInfo(goodsId);
   }, [store, goodsId]);
@@ -141,6 +143,9 @@ export function GoodsPage({ params }: RoutePageProps): ReactNode {
         </button>
       </header>
       <main className="goods-page__content">
+        {!record && failed && goodsId !== undefined && (
+          <LoadFailed onRetry={() => void store.getGoodInfo(goodsId)} />
+        )}
         {record && goodsId !== undefined && (
           <>
             <section

@@ -8,7 +8,9 @@
 // answer for its own order, so another order's review is never shown or sent under its id.
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { singleFlight } from '@/core/utils/singleFlight';
 import { readInt, readShownText, readText, type JsonMap } from '@/core/json';
+import { cutChars } from '@/core/textLimit';
 import type { StreamSubscription } from '@/platform/channels';
 import { GALLERY_UNREADABLE } from '@/platform/videoPickers';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
@@ -78,6 +80,8 @@ export class GoodsToReviewState extends ChangeNotifier {
   private running: string[] = [];
   private subscription: StreamSubscription | null = null;
   private isClosed = false;
+  // One publish per tap until its answer comes.
+  private readonly publishing = singleFlight();
   private closeOnce: (() => void) | null;
 
   constructor(
@@ -132,8 +136,10 @@ export class GoodsToReviewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Taken whole: the field may be holding an input method's composition, which it cuts only when
+  // committed; what is sent is cut again.
   setText(text: string): void {
-    this.text = [...text].slice(0, REVIEW_TEXT_MAX).join('');
+    this.text = text;
     this.notifyListeners();
   }
 
@@ -224,16 +230,19 @@ export class GoodsToReviewState extends ChangeNotifier {
       return;
     }
     const view = recordView(record);
-    void this.deps.store().publishComment({
-      aoid,
-      vodId: this.vid,
-      star: isNew ? this.score : view.star,
-      content: isNew ? this.text : view.content,
-      cb: () => {
-        const close = this.closeOnce;
-        this.closeOnce = null;
-        close?.();
-      },
-    });
+    const vodId = this.vid;
+    this.publishing(() =>
+      this.deps.store().publishComment({
+        aoid,
+        vodId,
+        star: isNew ? this.score : view.star,
+        content: isNew ? cutChars(this.text, REVIEW_TEXT_MAX) : view.content,
+        cb: () => {
+          const close = this.closeOnce;
+          this.closeOnce = null;
+          close?.();
+        },
+      }),
+    );
   }
 }

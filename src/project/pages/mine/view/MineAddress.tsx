@@ -3,7 +3,9 @@
 // arrives, and offers "确认" only while the order's address may still be confirmed.
 
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
 import { showRegionPicker } from '@/platform/regionPicker';
@@ -36,6 +38,7 @@ export function MineAddressContent({
 }): ReactNode {
   const mine = useWatch(MineViewModel);
   const close = useRouteClose();
+  const submitting = useSingleFlight();
   const orderMode = isOrderMode(query);
   const aoid = query['aoid'] ?? '';
   const [form, setForm] = useState<AddressFormValues>(() =>
@@ -78,7 +81,7 @@ export function MineAddressContent({
     setRegionPicked(true);
   };
 
-  const submit = () => {
+  const send = () => {
     const problem = addressProblem(form);
     if (problem !== undefined) {
       Utils.showToast(problem);
@@ -93,9 +96,9 @@ export function MineAddressContent({
       details: form.details,
       cb: () => close(),
     };
-    if (orderMode) void mine.setOrderAddress({ aoid, ...fields });
-    else void mine.setAddress(fields);
+    return orderMode ? mine.setOrderAddress({ aoid, ...fields }) : mine.setAddress(fields);
   };
+  const submit = () => submitting(send);
 
   const button = !orderMode ? '保存' : canConfirmOrder(orderAddress) ? '确认' : undefined;
   const blurOnFreeTap = (e: MouseEvent) => {
@@ -106,26 +109,26 @@ export function MineAddressContent({
   return (
     <div className="mine-address" onClick={blurOnFreeTap}>
       <div className="mine-address__rows" onClick={blurOnFreeTap}>
-        <input
+        <LimitedInput
           className="mine-address__input"
           style={font}
           aria-label="收件人"
           placeholder="收件人（长度不超过25个字符）"
-          maxLength={NAME_MAX}
+          max={NAME_MAX}
           value={form.name}
-          onChange={(e) => set({ name: e.target.value })}
+          onValue={(name) => set({ name })}
         />
         <div className="mine-address__row">
-          <input
+          <LimitedInput
             className="mine-address__input"
             style={font}
             aria-label="手机号码"
             placeholder="手机号码"
             type="tel"
             inputMode="tel"
-            maxLength={MOBILE_MAX}
+            max={MOBILE_MAX}
             value={form.mobile}
-            onChange={(e) => set({ mobile: e.target.value })}
+            onValue={(mobile) => set({ mobile })}
           />
           <span className="mine-address__divider" />
           <span className="mine-address__prefix" style={font}>
