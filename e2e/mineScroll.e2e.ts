@@ -5,8 +5,8 @@
 // grid's own end. Needs the test build (`npm run build:test`).
 
 import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { navigate, openApp } from './appSession';
-import { swipe } from './feedHelpers';
+import { navigate, openApp, routes } from './appSession';
+import { swipe, touchTap } from './feedHelpers';
 import { received, resetStandIn, scriptReply, newSession } from './standIn';
 
 const MEMBER = 11;
@@ -129,6 +129,13 @@ for (const screen of SCREENS) {
     // A quick flick goes on after the finger has left, and stops at the grid's end at the latest.
     await swipe(page, { x: 187, y: y + 100 }, { x: 187, y: y - 150 }, { steps: 8, durationMs: 120 });
     await expect.poll(async () => (await positions(root)).grid).toBeGreaterThan(250);
+    // A tap while it runs stops it and opens nothing.
+    const before = await routes(page);
+    await touchTap(page, { x: 187, y });
+    const stopped = (await positions(root)).grid;
+    await page.waitForTimeout(300);
+    expect((await positions(root)).grid).toBe(stopped);
+    expect(await routes(page)).toEqual(before);
     for (let i = 0; i < 6; i++)
       await swipe(page, { x: 187, y: y + 100 }, { x: 187, y: y - 150 }, { steps: 6, durationMs: 60 });
     await expect

@@ -31,8 +31,8 @@ export const FLING_TAU_MS = 325;
 /** Below this speed (px/ms) a fling has ended. */
 export const FLING_STOP_SPEED = 0.02;
 export const FLING_MAX_SPEED = 8;
-/** A click this soon after the touch that stopped a fling belongs to that touch. */
-const STOP_TAP_MS = 1000;
+/** A click this soon after the lift of the tap that stopped a fling belongs to that tap. */
+const STOP_TAP_MS = 400;
 /** A lift's speed is read from the finger's last moves within this window. */
 export const VELOCITY_WINDOW_MS = 100;
 
@@ -81,8 +81,10 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
   let samples: { t: number; y: number }[] = [];
   let carry = 0;
   let frame = 0;
-  // A touch that stopped a fling is a stop, not a tap on what lies under the finger.
-  let stoppedAt = -Infinity;
+  // A tap that stopped a fling is a stop, not a tap on what lies under the finger: the click that
+  // follows its lift is dropped.
+  let stoppedFling = false;
+  let dropClickUntil = -Infinity;
 
   /** Moves both scrollers by `delta`; answers whether anything moved. */
   const move = (delta: number): boolean => {
@@ -125,7 +127,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
   };
 
   const onTouchStart = (e: TouchEvent) => {
-    stoppedAt = stopFling() ? e.timeStamp : -Infinity;
+    stoppedFling = stopFling();
     if (e.touches.length !== 1) {
       start = null;
       return;
@@ -144,6 +146,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
     if (!axis) {
       axis = lockAxis(t.clientX - start.x, t.clientY - start.y);
       if (!axis) return;
+      stoppedFling = false;
       if (axis === 'vertical') lastY = start.y;
     }
     if (axis !== 'vertical') return;
@@ -156,6 +159,8 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
 
   const onTouchEnd = (e: TouchEvent) => {
     if (!start) return;
+    if (stoppedFling) dropClickUntil = performance.now() + STOP_TAP_MS;
+    stoppedFling = false;
     const vertical = axis === 'vertical';
     start = null;
     if (!vertical) return;
@@ -172,8 +177,8 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
   };
 
   const onClick = (e: MouseEvent) => {
-    const stopped = e.timeStamp - stoppedAt < STOP_TAP_MS;
-    stoppedAt = -Infinity;
+    const stopped = performance.now() < dropClickUntil;
+    dropClickUntil = -Infinity;
     if (!stopped) return;
     e.stopPropagation();
     e.preventDefault();
