@@ -144,6 +144,9 @@ for (const screen of SCREENS) {
         return p.grid === p.gridMax && p.outer === outerMax;
       })
       .toBe(true);
+    // A sideways swipe on the grid still pages the tab body.
+    await swipe(page, { x: 330, y }, { x: 40, y: y + 10 }, { steps: 10, durationMs: 200 });
+    await expect(root.getByRole('tab').nth(1)).toHaveAttribute('aria-selected', 'true');
     await context.close();
   });
 
