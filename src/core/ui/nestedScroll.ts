@@ -168,6 +168,12 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
     if (Math.abs(speed) >= FLING_STOP_SPEED) fling(speed);
   };
 
+  // A gesture the browser took over (or a system one) ends where it is, without a fling.
+  const onTouchCancel = () => {
+    start = null;
+    stoppedFling = false;
+  };
+
   const onWheel = (e: WheelEvent) => {
     if (e.ctrlKey || Math.abs(e.deltaY) < Math.abs(e.deltaX)) return;
     e.preventDefault();
@@ -187,7 +193,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
   root.addEventListener('touchstart', onTouchStart, { passive: true });
   root.addEventListener('touchmove', onTouchMove, { passive: false });
   root.addEventListener('touchend', onTouchEnd);
-  root.addEventListener('touchcancel', onTouchEnd);
+  root.addEventListener('touchcancel', onTouchCancel);
   root.addEventListener('wheel', onWheel, { passive: false });
   root.addEventListener('click', onClick, true);
   return () => {
@@ -195,7 +201,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
     root.removeEventListener('touchstart', onTouchStart);
     root.removeEventListener('touchmove', onTouchMove);
     root.removeEventListener('touchend', onTouchEnd);
-    root.removeEventListener('touchcancel', onTouchEnd);
+    root.removeEventListener('touchcancel', onTouchCancel);
     root.removeEventListener('wheel', onWheel);
     root.removeEventListener('click', onClick, true);
   };
