@@ -86,7 +86,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
   let stoppedFling = false;
   let dropClickUntil = -Infinity;
 
-  /** Moves both scrollers by `delta`; answers whether anything moved. */
+  /** Moves both scrollers by `delta`; answers whether either could move (false: held at an end). */
   const move = (delta: number): boolean => {
     const outerEl = targets.outer();
     const innerEl = targets.inner();
@@ -100,7 +100,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
     // Sub-pixel remainders a scroller rounds away are kept for the next move; what an end refused is not.
     const lost = wanted - moved;
     carry = Math.abs(lost) < 1 ? lost : 0;
-    return moved !== 0;
+    return next.outer !== outer.pos || next.inner !== inner.pos;
   };
 
   const stopFling = (): boolean => {
@@ -117,6 +117,7 @@ export function attachNestedScroll(root: HTMLElement, targets: NestedScrollTarge
       const { distance, speed: after } = flingStep(v, Math.max(0, now - prev));
       prev = now;
       v = after;
+      // A frame that comes at once moves less than a pixel; only an end stops the fling.
       if (!move(distance) && distance !== 0) {
         frame = 0;
         return;
