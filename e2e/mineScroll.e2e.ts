@@ -119,7 +119,7 @@ for (const screen of SCREENS) {
     await expect.poll(() => positions(root)).toMatchObject({ outer: 80, grid: 0 });
     await drag(page, y, -250);
     await expect.poll(() => positions(root)).toMatchObject({ outer: outerMax, grid: 330 - outerMax });
-    await page.screenshot({ path: `/tmp/vantiko-scroll-${screen.name.replace('/', '')}-collapsed.png` });
+    await page.screenshot({ path: test.info().outputPath('collapsed.png') });
     // Down: the grid goes back first, the header stays collapsed while the grid has room.
     await drag(page, y - 200, 100);
     await expect.poll(() => positions(root)).toMatchObject({ outer: outerMax, grid: 230 - outerMax });
@@ -183,7 +183,7 @@ test('我的 mounts only the grid cells near the screen of a long list', async (
   await expect.poll(async () => (await positions(root)).grid).toBeGreaterThan(2000);
   await expect(cells.first()).toBeVisible();
   expect(await cells.count()).toBeLessThan(40);
-  await page.screenshot({ path: '/tmp/vantiko-scroll-mine-window.png' });
+  await page.screenshot({ path: test.info().outputPath('grid-window.png') });
   await context.close();
 });
 
@@ -253,6 +253,6 @@ test('the messages page mounts only the rows near the screen of a thousand messa
   await expect(news.getByText('第0条消息')).toHaveCount(0);
   await expect(rows.first()).toBeVisible();
   expect(await rows.count()).toBeLessThan(40);
-  await page.screenshot({ path: '/tmp/vantiko-news-window.png' });
+  await page.screenshot({ path: test.info().outputPath('messages-window.png') });
   await context.close();
 });

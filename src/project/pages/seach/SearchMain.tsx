@@ -1,6 +1,7 @@
 // "/search": the keyword row, then, once a search went out, the tabs "商品" and "实测", each a
 // result grid or the empty placeholder. A settled tab change asks for that tab's next page.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -127,7 +128,11 @@ export function SearchMain({ params }: RoutePageProps): ReactNode {
             aria-label={TAB_LIST.find((t) => t.type === currentType)?.name}
           >
             {store.searchMap[currentType].length === 0 ? (
-              <MineEmpty />
+              store.failed[currentType] ? (
+                <LoadFailed onRetry={load} />
+              ) : (
+                <MineEmpty />
+              )
             ) : (
               <SeachList
                 key={currentType}

@@ -3,6 +3,7 @@
 // and other users' actions. A message row swipes left to delete. Only the rows near the visible
 // part are mounted, so a long list costs no more than a screenful.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { Adapt } from '@/core/ui/Adapt';
@@ -217,6 +218,14 @@ export function MineNewsContent(): ReactNode {
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollHeight - el.clientHeight - el.scrollTop <= NEWS_MORE_ZONE) void mine.getMyNews();
   };
+  const failed = mine.loadFailed.has('newsIndex') || mine.loadFailed.has('news');
+  if (failed && mine.newsArray.length === 0 && mine.myNewsArray.length === 0) {
+    return (
+      <PullRefresh onRefresh={refresh}>
+        <LoadFailed onRetry={refresh} />
+      </PullRefresh>
+    );
+  }
   return (
     <PullRefresh onRefresh={refresh} scrollRef={scroll} onScroll={onScroll}>
       <NewsList scroll={scroll} group={group} />
