@@ -11,6 +11,7 @@ import { runAuctionBench } from './browser/auction.bench';
 import { runRewardsBench } from './browser/rewards.bench';
 import { runGridBench } from './browser/grid.bench';
 import { runSwipeBench } from './browser/swipe.bench';
+import { runUserCentreBench } from './browser/userCentre.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -29,6 +30,7 @@ const cases = [
   ['rewards', runRewardsBench],
   ['grid', runGridBench],
   ['swipe', runSwipeBench],
+  ['userCentre', runUserCentreBench],
 ] as const;
 for (const [name, run] of cases) {
   if (only.length > 0 && !only.includes(name)) continue;

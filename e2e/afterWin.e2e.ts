@@ -210,9 +210,10 @@ test("member 11's orders, a message row's delete action, and today's winners", a
     await swipe(1, 90);
     await expect(rows.nth(1).getByRole('button', { name: '删除' })).toBeVisible();
     await expect(firstAction).toBeHidden();
-    const before = await rows.count();
+    // The row after the deleted one moves up into its place.
+    const next = (await rows.nth(2).textContent())!;
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
-    await expect(rows).toHaveCount(before - 1);
+    await expect(rows.nth(1)).toHaveText(next);
 
     await navigate(page, '/mineToday');
     const today = await settled(page, '/mineToday');

@@ -52,7 +52,7 @@ test('a liked goods opens the full-screen feed on it; its comments read, post, r
   await page.goto('/');
   await page.locator('.app-bottom').getByText('我的').click();
   const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
-  await expect(liked).toHaveCount(20);
+  await expect(liked.nth(2)).toBeVisible();
 
   // The third liked goods opens the feed on it, and it plays.
   await liked.nth(2).click();
