@@ -105,4 +105,14 @@ test('a swipe on the search body pages to the other tab and sends that tab’s r
     .poll(async () => (await searches(page)).slice(asked))
     .toEqual([expect.objectContaining({ type: '1', keyword: '数码', page: '2' })]);
   await expect(goods.first()).toBeVisible();
+
+  // With a mouse, as on a desktop, pressed on a tile: "实测" again, and no tile opens.
+  await page.mouse.move(right.x, y);
+  await page.mouse.down();
+  await page.mouse.move(left.x, y, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => shownTab(search)).toBe('实测');
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(300);
+  await expect(page.locator('[data-route="PlayerMainPage"]')).toHaveCount(0);
 });

@@ -82,6 +82,18 @@ test('the share sheet closes by a drag down or a flick, and settles back after a
     await expect.poll(() => pulled(share)).toBe(0);
     await swipe(page, title, { x: title.x, y: title.y + 70 }, { steps: 6, durationMs: 60 });
     await expect(share).toBeHidden();
+
+    // With a mouse, as on a desktop: pressed on an item and dragged down, it closes and shares nothing.
+    await column.getByRole('button', { name: '分享' }).click();
+    await expect.poll(() => pulled(share)).toBe(0);
+    await page.mouse.move(item.x, item.y);
+    await page.mouse.down();
+    await page.mouse.move(item.x, item.y + 200, { steps: 12 });
+    await expect.poll(() => pulled(share)).toBeGreaterThan(150);
+    await page.waitForTimeout(200);
+    await page.mouse.up();
+    await expect(share).toBeHidden();
+    await expect(page.getByText('复制成功')).toHaveCount(0);
   } finally {
     await context.close();
   }

@@ -132,6 +132,8 @@ function DraggableSheetBody({ className, dismiss, children }: BarrierBodyProps):
       window.addEventListener('mousemove', onMouseMove);
       window.addEventListener('mouseup', onMouseUp);
     };
+    // A mouse pressed on a picture would otherwise carry the picture off instead of the sheet.
+    const onDragStart = (e: DragEvent) => e.preventDefault();
     const onClick = (e: MouseEvent) => {
       if (!swallowClick) return;
       e.stopPropagation();
@@ -144,6 +146,7 @@ function DraggableSheetBody({ className, dismiss, children }: BarrierBodyProps):
     panel.addEventListener('touchcancel', onTouchEnd);
     panel.addEventListener('mousedown', onMouseDown);
     panel.addEventListener('click', onClick, true);
+    panel.addEventListener('dragstart', onDragStart);
     return () => {
       clock.clearTimeout(settle);
       panel.removeEventListener('touchstart', onTouchStart);
@@ -152,6 +155,7 @@ function DraggableSheetBody({ className, dismiss, children }: BarrierBodyProps):
       panel.removeEventListener('touchcancel', onTouchEnd);
       panel.removeEventListener('mousedown', onMouseDown);
       panel.removeEventListener('click', onClick, true);
+      panel.removeEventListener('dragstart', onDragStart);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', onMouseUp);
     };

@@ -186,6 +186,8 @@ export function SearchPager({ count, selected, onSettled, renderPage }: SearchPa
     <div
       className="seach-pager"
       onPointerDown={onPointerDown}
+      // A mouse pressed on a cover would otherwise carry the picture off instead of paging.
+      onDragStart={(e) => e.preventDefault()}
       onClickCapture={(e) => {
         if (!swallowClick.current) return;
         e.stopPropagation();
