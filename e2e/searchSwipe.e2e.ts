@@ -115,4 +115,15 @@ test('a swipe on the search body pages to the other tab and sends that tab’s r
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
   await page.waitForTimeout(300);
   await expect(page.locator('[data-route="PlayerMainPage"]')).toHaveCount(0);
+
+  // "商品" tapped and, before the body gets there, "实测" again: it turns back and asks for nothing.
+  await gesturePause(500);
+  const before = (await searches(page)).length;
+  await tabs.nth(0).tap();
+  await tabs.nth(1).tap();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => shownTab(search)).toBe('实测');
+  await gesturePause(500);
+  expect(await shownTab(search)).toBe('实测');
+  expect(await searches(page)).toHaveLength(before);
 });

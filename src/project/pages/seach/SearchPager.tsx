@@ -30,6 +30,8 @@ export interface SearchPagerProps {
 class Track {
   private el: HTMLElement | null = null;
   private pos = 0;
+  /** The page the track rests on or is on its way to. */
+  heading = 0;
   private width = 1;
   private readonly motion = new PathMotion({
     write: (v) => this.show(v),
@@ -108,6 +110,7 @@ class Track {
   }
 
   private run(s: Simulation, end: number): void {
+    this.heading = Math.round(end / this.width);
     this.motion.start({
       path: new SpringPath(s, end),
       cues: [],
@@ -117,6 +120,7 @@ class Track {
   }
 
   private rest(index: number): void {
+    this.heading = index;
     this.show(index * this.width);
     this.setMoving(false);
     this.settled(index);
@@ -138,9 +142,9 @@ export function SearchPager({ count, selected, onSettled, renderPage }: SearchPa
     track.attach(trackEl.current);
     return () => track.stop();
   }, [track]);
-  // A selection the track does not rest on yet (a tab tap) moves it there.
+  // A selection the track is not on or on its way to (a tab tap) moves it there.
   useEffect(() => {
-    if (selected !== rest) track.goTo(selected);
+    if (selected !== track.heading) track.goTo(selected);
   }, [selected, rest, track]);
 
   const swallowClick = useRef(false);
