@@ -74,7 +74,8 @@ function Column({
   useEffect(() => {
     onSelectRef.current = onSelect;
   });
-  const shownItems = useRef(items);
+  // The rows the column was last turned over; none at first, so it opens on its row at once.
+  const shownItems = useRef<readonly Region[] | null>(null);
 
   // Room above the first row and below the last, so each of them can stand in the centre.
   useLayoutEffect(() => {
