@@ -232,6 +232,9 @@ test('blacklist: page 1 fits, so page 2 is asked for and ends the list; "移除"
   expect((await sent(page, '/User/blockUser')).map((r) => r.fields)).toMatchObject([
     { black_uid: '22', type: '2' },
   ]);
+  // 晴天 has just moved up into the place tapped: a tap there right away would count as the second
+  // tap of a double tap on 小满, so the user looks before tapping again.
+  await page.waitForTimeout(350);
   await rows.nth(1).getByRole('button', { name: '移除' }).click();
   await rows.nth(0).getByRole('button', { name: '移除' }).click();
   await expect(list.getByText('空空如也')).toBeVisible();

@@ -3,7 +3,7 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Page } from '@playwright/test';
-import { playingVideo } from './feedHelpers';
+import { cdp, gesturePause, playingVideo } from './feedHelpers';
 import { received, resetStandIn } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void } };
@@ -158,6 +158,35 @@ test('大众实测: the review grid, the offline view after a failure and its re
   await again.getByRole('button', { name: '搜索' }).click();
   const search = await settled(page, '/search');
   await expect(search.getByPlaceholder('请输入商品名称')).toBeFocused();
+});
+
+test('a collection pulled down beyond its top stretches and zooms its header, and lets go of it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await navigate(page, '/album?id=1');
+  const album = await settled(page, '/album');
+  await expect(album.getByRole('heading', { name: '夏日好物', level: 2 })).toBeVisible();
+  const cover = album.getByTestId('album-cover');
+  const rest = (await cover.boundingBox())!.height;
+  const finger = await cdp(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    finger.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 180, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+    });
+  await touch('touchStart', 300);
+  for (let y = 320; y <= 500; y += 20) {
+    await touch('touchMove', y);
+    await gesturePause(16);
+  }
+  // Half the finger's 200 px: the header is taller, its picture covers the taller box.
+  await expect.poll(async () => (await cover.boundingBox())!.height).toBeCloseTo(rest + 100, 0);
+  await expect(cover).toHaveCSS('background-size', 'cover');
+  await page.screenshot({ path: test.info().outputPath('album-pulled.png') });
+  await touch('touchEnd');
+  await expect.poll(async () => (await cover.boundingBox())!.height).toBeCloseTo(rest, 0);
+  await expect(album.getByTestId('album-scroll')).toHaveJSProperty('scrollTop', 0);
 });
 
 test('a collection: header, info box, the title after 180 px, paging near the end, the player', async ({

@@ -32,6 +32,9 @@ async function openApp(
   return { context, page };
 }
 
+/** A screenshot's path in this test's own output folder, so that runs side by side keep theirs. */
+const shot = (name: string) => test.info().outputPath(name);
+
 const navigate = (page: Page, path: string) =>
   page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
 
@@ -77,7 +80,7 @@ test('我的: the header, the three counted tabs, paging and switching between t
   await expect(page.locator('.mine-tabbar').getByRole('tab')).toHaveText(['喜欢(25)', '拍过(5)', '发布(9)']);
   const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
   await expect(liked).toHaveCount(20);
-  await page.screenshot({ path: '/tmp/vantiko-mine.png' });
+  await page.screenshot({ path: shot('mine.png') });
 
   // Collapsing the header nears the end of the outer scroll: the second (last, short) page comes.
   await page.getByTestId('mine-nested').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -96,12 +99,12 @@ test('我的: the header, the three counted tabs, paging and switching between t
   await expect(bid.getByText('拍得120鱼丸')).toBeInViewport();
   await expect(bid.getByText('当前150鱼丸')).toBeVisible();
   await expect(bid.getByText('成交1300鱼丸')).toBeVisible();
-  await page.screenshot({ path: '/tmp/vantiko-mine-bids.png' });
+  await page.screenshot({ path: shot('mine-bids.png') });
 
   await page.getByRole('tab', { name: '发布(9)' }).click();
   const published = page.getByRole('tabpanel', { name: '发布(9)' });
   await expect(published.getByText('审核中 仅自己可见')).toBeInViewport();
-  await page.screenshot({ path: '/tmp/vantiko-mine-published.png' });
+  await page.screenshot({ path: shot('mine-published.png') });
 
   // A cell opens the full-screen player on its goods.
   await published.getByRole('listitem').nth(4).click();
@@ -115,7 +118,7 @@ test('我的 at 375 × 812', async ({ browser }) => {
   const { context, page } = await openApp(browser, MEMBER, { width: 375, height: 812 });
   await openMine(page);
   await expect(page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem')).toHaveCount(20);
-  await page.screenshot({ path: '/tmp/vantiko-mine-812.png' });
+  await page.screenshot({ path: shot('mine-812.png') });
   await context.close();
 });
 
@@ -124,7 +127,7 @@ test('a user with nothing liked, bid on or published sees the empty view', async
   await openMine(page);
   await expect(page.locator('.mine-tabbar').getByRole('tab')).toHaveText(['喜欢(0)', '拍过(0)', '发布(0)']);
   await expect(page.getByRole('tabpanel', { name: '喜欢(0)' }).getByText('空空如也')).toBeVisible();
-  await page.screenshot({ path: '/tmp/vantiko-mine-empty.png' });
+  await page.screenshot({ path: shot('mine-empty.png') });
   await context.close();
 });
 
@@ -135,7 +138,7 @@ test('going offline shows the offline view; the network’s return brings the pa
   await openMine(page);
   await context.setOffline(true);
   await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
-  await page.screenshot({ path: '/tmp/vantiko-mine-offline.png' });
+  await page.screenshot({ path: shot('mine-offline.png') });
   // Still offline: the retry changes nothing.
   await page.getByRole('button', { name: '刷新重试' }).click();
   await expect(page.getByTestId('mine-offline')).toBeVisible();
@@ -164,11 +167,11 @@ test('the other-user card shows zeros and "未知" while its reply is pending, t
   const card = page.getByRole('dialog', { name });
   await expect(card.getByTestId('user-card-nums')).toHaveText('发布 0获赞 0收藏 0');
   await expect(card.getByText('未知')).toBeVisible();
-  await page.screenshot({ path: '/tmp/vantiko-user-card-pending.png' });
+  await page.screenshot({ path: shot('user-card-pending.png') });
   release();
   await expect(card.getByText(/省/)).toBeVisible();
   await expect(card.getByTestId('user-card-nums')).not.toHaveText('发布 0获赞 0收藏 0');
-  await page.screenshot({ path: '/tmp/vantiko-user-card.png' });
+  await page.screenshot({ path: shot('user-card.png') });
   await card.getByRole('button', { name: '关闭' }).click();
   await expect(card).toBeHidden();
   await context.close();
@@ -181,7 +184,7 @@ test('"/mineOther?uid=" shows the other user’s header and tabs', async ({ brow
   await expect(screen.getByText('阿鱼').first()).toBeVisible();
   await expect(screen.getByRole('tab')).toHaveText(['收藏(5)', '实测(6)', '免单(2)']);
   await expect(screen.getByRole('tabpanel', { name: '收藏(5)' }).getByRole('listitem')).toHaveCount(5);
-  await page.screenshot({ path: '/tmp/vantiko-mine-other.png' });
+  await page.screenshot({ path: shot('mine-other.png') });
 
   await screen.getByRole('tab', { name: '实测(6)' }).click();
   await expect(screen.getByRole('tab', { name: '实测(6)' })).toHaveAttribute('aria-selected', 'true');
@@ -189,7 +192,7 @@ test('"/mineOther?uid=" shows the other user’s header and tabs', async ({ brow
   // Scrolled 120 up, the title shows in black.
   await screen.getByTestId('mine-nested').evaluate((el) => el.scrollTo(0, 130));
   await expect(screen.getByRole('heading', { name: '阿鱼' })).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await page.screenshot({ path: '/tmp/vantiko-mine-other-collapsed.png' });
+  await page.screenshot({ path: shot('mine-other-collapsed.png') });
   // The tab's first visit asked page 1 of "5"; the collapse near the end asks its next page once,
   // 300 ms after the last scroll.
   const asked = async () =>
@@ -214,7 +217,7 @@ test('the wallet shows the stand-in’s figures; the rules page its three sectio
   await expect(wallet.getByTestId('wallet-gold')).toHaveText('1250');
   await expect(wallet.getByTestId('wallet-today')).toHaveText('30');
   await expect(wallet.getByTestId('wallet-total')).toHaveText('4000');
-  await page.screenshot({ path: '/tmp/vantiko-wallet.png' });
+  await page.screenshot({ path: shot('wallet.png') });
   await navigate(page, '/mineWalletExplain');
   const rules = await settled(page, '/mineWalletExplain');
   await expect(rules.getByRole('heading', { level: 2 })).toHaveText([
@@ -222,7 +225,7 @@ test('the wallet shows the stand-in’s figures; the rules page its three sectio
     '如何获取免单券',
     '免单券的使用规则',
   ]);
-  await page.screenshot({ path: '/tmp/vantiko-wallet-rules.png' });
+  await page.screenshot({ path: shot('wallet-rules.png') });
   await context.close();
 });
 
@@ -233,20 +236,20 @@ test('about shows the version; its links open the privacy policy and the user ag
   await navigate(page, '/mineAbout');
   const about = await settled(page, '/mineAbout');
   await expect(about.getByText('Vantiko v1.0.0')).toBeVisible();
-  await page.screenshot({ path: '/tmp/vantiko-about.png' });
+  await page.screenshot({ path: shot('about.png') });
 
   await about.getByRole('button', { name: '《隐私政策》' }).click();
   const privacy = await settled(page, '/minePrivacy');
   await expect(privacy.getByRole('heading', { name: '隐私政策' })).toBeVisible();
   await expect(privacy.getByText('九、如何联系我们').first()).toBeAttached();
-  await page.screenshot({ path: '/tmp/vantiko-privacy.png' });
+  await page.screenshot({ path: shot('privacy.png') });
   await privacy.getByRole('button', { name: '返回' }).click();
 
   await about.getByRole('button', { name: '《用户条款》' }).click();
   const service = await settled(page, '/mineService');
   await expect(service.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(service.getByText(/14\.4 您与 Brennick/)).toBeAttached();
-  await page.screenshot({ path: '/tmp/vantiko-service.png' });
+  await page.screenshot({ path: shot('service.png') });
   await service.getByRole('button', { name: '返回' }).click();
   await expect(about.getByText('Vantiko v1.0.0')).toBeVisible();
   await context.close();

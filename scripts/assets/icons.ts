@@ -33,8 +33,8 @@ const circle = (cx: number, cy: number, r: number, attrs: string) =>
 const text = (x: number, y: number, size: number, c: string, s: string, weight = 500) =>
   `<text x="${x}" y="${y}" font-size="${size}" fill="${c}" font-weight="${weight}" text-anchor="middle" dominant-baseline="central" ${FONT}>${s}</text>`;
 const shadow = `<defs><filter id="s" x="-30%" y="-30%" width="160%" height="160%"><feDropShadow dx="0" dy="0.6" stdDeviation="0.8" flood-color="#000" flood-opacity="0.35"/></filter></defs>`;
-/** A wider, darker edge than `shadow`: thin strokes need more of it to read over a bright frame. */
-const closeShadow = `<defs><filter id="c" x="-40%" y="-40%" width="180%" height="180%"><feDropShadow dx="0" dy="0" stdDeviation="1" flood-color="#000" flood-opacity="0.6"/></filter></defs>`;
+/** A light glow around a black stroke, so it still reads over a dark frame. */
+const closeShadow = `<defs><filter id="c" x="-40%" y="-40%" width="180%" height="180%"><feDropShadow dx="0" dy="0" stdDeviation="0.8" flood-color="#fff" flood-opacity="0.7"/></filter></defs>`;
 const lin = (id: string, a: string, b: string, vertical = true) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="${vertical ? 0 : 1}" y2="${vertical ? 1 : 0}"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient>`;
 
@@ -183,11 +183,12 @@ export const icons: IconDesign[] = [
   sq('icon_bar_Left.png', 28, chevronLeft(D, 2.2)),
   badge('icon_chujia_chuju.png', 32, 16, G, '出局'),
   badge('icon_chujia_lingxian.png', 32, 16, O, '领先'),
-  // Shown over videos of any colour: white, with a soft dark edge like the other overlay icons.
+  // Black, as its name says, for white pages; a soft light edge keeps it readable where it lies
+  // over a dark video frame.
   sq(
     'icon_close_black.png',
     22,
-    closeShadow + `<g filter="url(#c)">${X('rgba(0,0,0,0.5)', 3.8)}${X(W, 2.2)}</g>`,
+    closeShadow + `<g filter="url(#c)">${X('rgba(255,255,255,0.85)', 4.2)}${X('#000000', 2.2)}</g>`,
   ),
   sq(
     'icon_close_black3.png',
@@ -430,8 +431,10 @@ export const icons: IconDesign[] = [
       'M3 10h3.5v10H3zM8 10l4-7c1.5 0 2.5 1 2.2 2.6L13.5 9H19a2 2 0 0 1 2 2.3l-1.3 7A2 2 0 0 1 17.7 20H8z',
     ),
   ),
-  sq('icon_shice_xinxi.png', 20, disc(O, 11) + line(W, 1.6, 'M8 8.5h8M8 12h8M8 15.5h5')),
-  sq('icon_shice_xinxi2.png', 20, disc('#dcdfe6', 11) + line(W, 1.6, 'M8 8.5h8M8 12h8M8 15.5h5')),
+  // The goods step of the wizard's header: grey while the user is still on the video step, lit on
+  // the goods step itself.
+  sq('icon_shice_xinxi.png', 20, disc('#dcdfe6', 11) + line(W, 1.6, 'M8 8.5h8M8 12h8M8 15.5h5')),
+  sq('icon_shice_xinxi2.png', 20, disc(O, 11) + line(W, 1.6, 'M8 8.5h8M8 12h8M8 15.5h5')),
   sq(
     'icon_shipin_play.png',
     40,
@@ -491,15 +494,17 @@ export const icons: IconDesign[] = [
       circle(320, 40, 110, `fill="rgba(255,178,76,0.14)"`) +
       circle(40, 230, 90, `fill="rgba(156,119,248,0.18)"`),
   },
-  card(
-    'img_qianbao_bg.png',
-    343,
-    140,
-    '#3a3a4c',
-    '#1f1f2a',
-    circle(300, 30, 60, `fill="rgba(226,182,120,0.16)"`) +
-      circle(320, 120, 40, `fill="rgba(226,182,120,0.1)"`),
-  ),
+  // The wallet's header: the screen's full width and the header's height, no corners, so that
+  // scaled to cover it fills the header edge to edge; the glow stays right of the figures.
+  {
+    file: 'img_qianbao_bg.png',
+    w: 375,
+    h: 220,
+    body:
+      `<defs>${lin('qb', '#3a3a4c', '#1f1f2a')}</defs><rect width="375" height="220" fill="url(#qb)"/>` +
+      circle(330, 40, 80, `fill="rgba(226,182,120,0.16)"`) +
+      circle(350, 180, 50, `fill="rgba(226,182,120,0.1)"`),
+  },
   // The random reward's card: a title, a pale panel behind the amount, coins where the space is.
   {
     file: 'img_tanchuang_AD_1.png',

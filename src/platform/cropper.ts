@@ -13,10 +13,35 @@ export interface CroppedImage {
   readonly data: Blob;
 }
 
-/** Completes with the cropped file, or null when the user cancels. */
+/**
+ * Completes with the cropped file, or null when the user cancels; fails with `UnreadableImageError`
+ * when the picked file is no picture.
+ */
 export type ImageCropper = (options: CropOptions) => Promise<CroppedImage | null>;
 
+/** What the user is told when the picked file is no picture the cropper can show. */
+export const IMAGE_UNREADABLE = '无法读取该图片';
+
+/** A crop that cannot start: the picked file does not decode as an image. */
+export class UnreadableImageError extends Error {
+  constructor() {
+    super('the picked image cannot be read');
+    this.name = 'UnreadableImageError';
+  }
+}
+
 let written = 0;
+
+/** Whether the browser can decode the file as a picture (a crop screen over one it cannot is dead). */
+function decodes(data: Blob): Promise<boolean> {
+  const url = URL.createObjectURL(data);
+  return new Promise<boolean>((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image.naturalWidth > 0 && image.naturalHeight > 0);
+    image.onerror = () => resolve(false);
+    image.src = url;
+  }).finally(() => URL.revokeObjectURL(url));
+}
 
 async function keepInTemp(data: Blob): Promise<CroppedImage> {
   written += 1;
@@ -26,6 +51,7 @@ async function keepInTemp(data: Blob): Promise<CroppedImage> {
 }
 
 const webCropper: ImageCropper = async (options) => {
+  if (!(await decodes(options.source))) throw new UnreadableImageError();
   const { openCropScreen } = await import('./cropperScreen');
   const data = await openCropScreen(options);
   return data ? keepInTemp(data) : null;

@@ -17,6 +17,8 @@ export interface PullRefreshProps {
   scrollRef?: RefObject<HTMLDivElement | null>;
   onScroll?: (el: HTMLDivElement) => void;
   testId?: string;
+  /** The colour of the pulsing dots; the stylesheet's grey when not given. */
+  dotColor?: string;
 }
 
 export function PullRefresh({
@@ -26,6 +28,7 @@ export function PullRefresh({
   scrollRef,
   onScroll,
   testId,
+  dotColor,
 }: PullRefreshProps): ReactNode {
   const own = useRef<HTMLDivElement | null>(null);
   const tracking = useRef(false);
@@ -66,9 +69,9 @@ export function PullRefresh({
       <div className="vk-pull__header" style={{ height: pull }} aria-hidden="true">
         {pull > 0 && (
           <span className={pull >= PULL_TRIGGER ? 'vk-pull__balls vk-pull__balls--armed' : 'vk-pull__balls'}>
-            <i />
-            <i />
-            <i />
+            {[0, 1, 2].map((i) => (
+              <i key={i} style={dotColor === undefined ? undefined : { background: dotColor }} />
+            ))}
           </span>
         )}
       </div>

@@ -23,6 +23,15 @@ export function failureReply(): HttpReply {
   return { status: 0, data: { code: CODE_LOCAL_FAILURE, msg: FAILURE_MSG, data: null } };
 }
 
+/**
+ * Whether the request never got an answer from the service (no network, the service down, an
+ * answer that could not be read): a screen then cannot tell what the service holds, which is not
+ * the same as the service answering that there is nothing.
+ */
+export function unreached(reply: HttpReply): boolean {
+  return replyCode(reply) === CODE_LOCAL_FAILURE;
+}
+
 export function replyCode(reply: HttpReply): number | undefined {
   const code = reply.data?.code;
   return typeof code === 'number' ? code : undefined;

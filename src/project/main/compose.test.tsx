@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { onServiceReturn } from '@/core/utils/serviceReturn';
 import { resolveAddress } from '@/platform/address';
 import { hasMethodHost } from '@/platform/channels';
 import { devicePlatform } from '@/platform/device';
@@ -131,8 +132,10 @@ describe('the composition', () => {
     expect(videoUrl('v1', 'tk')).toBe(resolveAddress('/clips/v1.mp4?t=tk', 'http'));
   });
 
-  it('has the video engine load its failed videos again when the network or the service is back', () => {
+  it('has the video engine and the screens load what failed again when the network or the service is back', () => {
     const reload = vi.spyOn(TfxTtVideoEngine, 'reloadFailed').mockImplementation(() => {});
+    const screens = vi.fn();
+    const stopListening = onServiceReturn(screens);
     let socket: SocketLike | undefined;
     BaseWebSocket.setSocketClass(
       class {
@@ -157,7 +160,9 @@ describe('the composition', () => {
       (socket as unknown as { readyState: number }).readyState = 1;
       socket!.onopen?.({});
       expect(reload).toHaveBeenCalledTimes(2);
+      expect(screens).toHaveBeenCalledTimes(2);
     } finally {
+      stopListening();
       BaseWebSocket._resetForTest();
       BaseWebSocket.setSocketClass(null);
       reload.mockRestore();

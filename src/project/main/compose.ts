@@ -5,6 +5,7 @@
 
 import { Adapt } from '@/core/ui/Adapt';
 import { onConnectivityChange } from '@/platform/connectivity';
+import { announceServiceReturn } from '@/core/utils/serviceReturn';
 import { setWebPlatform } from '@/platform/device';
 import { setOverlayDesignScale } from '@/platform/overlay';
 import { setWebPackageInfo } from '@/platform/packageInfo';
@@ -101,8 +102,16 @@ function composeBridges(): void {
   });
   registerVideoEngineWebHost({ videoUrlTemplate: buildSettings.videoUrlTemplate });
   // Videos whose load failed in an outage load again once the network or the service is back.
-  onConnectivityChange((type) => type !== 'none' && TfxTtVideoEngine.reloadFailed());
-  BaseWebSocket.addOpenListener(() => TfxTtVideoEngine.reloadFailed());
+  // Screens whose load failed (`onServiceReturn`) load again at the same moments.
+  onConnectivityChange((type) => {
+    if (type === 'none') return;
+    TfxTtVideoEngine.reloadFailed();
+    announceServiceReturn();
+  });
+  BaseWebSocket.addOpenListener(() => {
+    TfxTtVideoEngine.reloadFailed();
+    announceServiceReturn();
+  });
   registerTfxUmengWebHost();
   registerVizozeviWebHost();
   registerThirdPartyWebHosts({ uploadUrl: buildSettings.uploadUrl, adClipUrl: buildSettings.adClipUrl });

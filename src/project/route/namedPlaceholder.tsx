@@ -1,5 +1,5 @@
-// Stand-ins for views that other features provide: a plain box naming the view with a close button,
-// so that a view that is not there yet is plain to see. Page-sized stand-ins are in PlaceholderPage.
+// The default of a view slot that other features fill: a plain box naming the view with a close
+// button, so that a slot the composition left unfilled is plain to see.
 
 import type { ComponentType, CSSProperties, ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import * as homeApi from '@/project/dao/api/home';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
@@ -16,6 +16,8 @@ export class AlbumViewModel extends ChangeNotifier {
   page = 1;
   loadBlocked = false;
   failarmyInfo: JsonMap | undefined = undefined;
+  /** The latest goods page got no answer from the service: the page shows the failure view. */
+  failed = false;
   /** Bumped by every fresh start, so a page for the collection left behind is dropped. */
   private generation = 0;
 
@@ -40,6 +42,10 @@ export class AlbumViewModel extends ChangeNotifier {
     const generation = this.generation;
     const reply = await homeApi.failarmyGoodsList({ f_id: id, page: this.page });
     if (generation !== this.generation) return;
+    if (unreached(reply) !== this.failed) {
+      this.failed = unreached(reply);
+      this.notifyListeners();
+    }
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !Array.isArray(data) || data.length === 0) return;
     const store = ContextMgr.read(VPlayerListViewModel);

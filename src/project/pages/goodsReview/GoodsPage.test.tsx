@@ -73,6 +73,35 @@ it('keeps the flip when the server takes the like', async () => {
   expect(screen.getByRole('button', { name: '取消喜欢' })).toHaveTextContent('8');
 });
 
+it('bursts the heart for a second when it turns liked and rolls the count on every change', async () => {
+  http.replies.push(reply(200, goods));
+  await open();
+  const heart = () => document.querySelector<HTMLImageElement>('.goods-page__like img')!;
+  const count = () => document.querySelector<HTMLElement>('.goods-page__like-count')!;
+  expect(heart().style.animation).toBe('');
+  expect(count().style.animation).toBe('');
+
+  vi.useFakeTimers();
+  try {
+    http.replies.push(reply(200, {}), reply(200, {}));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '喜欢' })));
+    expect(heart().style.animation).toBe('1000ms ease-out goods-like-burst');
+    expect(count().style.animation).toBe('500ms ease-out goods-like-count');
+    act(() => vi.advanceTimersByTime(999));
+    expect(heart().style.animation).toBe('1000ms ease-out goods-like-burst');
+    act(() => vi.advanceTimersByTime(1));
+    expect(heart().style.animation).toBe('');
+
+    // Unliking rolls the count back without a burst.
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消喜欢' })));
+    expect(heart().style.animation).toBe('');
+    expect(count()).toHaveTextContent('7');
+    expect(count().style.animation).toBe('500ms ease-out goods-like-count');
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 it("leaves a visitor's heart and count alone and sends no like", async () => {
   http.replies.push(reply(200, goods));
   await open();

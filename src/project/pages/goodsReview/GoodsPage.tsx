@@ -1,9 +1,11 @@
 // One goods in detail: name, price and detail images, the like button, and the buy button that
 // hands the purchase to the platform that sells the goods.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
+import { clock, type TimerHandle } from '@/platform/clock';
 import { useRouteClose } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -31,16 +33,34 @@ export function routeGoodsId(text: string | undefined): number | undefined {
   return text !== undefined && /^\d{1,15}$/.test(text) ? Number(text) : undefined;
 }
 
+/** The heart's burst when it turns liked, and the count's roll on every change. */
+const LIKE_BURST_MS = 1000;
+const LIKE_COUNT_MS = 500;
+
 function LikeButton({ goodsId, record }: { goodsId: number; record: GoodsModel }): ReactNode {
   const start: LikeState = { liked: record.isCollect === 1, count: record.vCollectNum ?? 0 };
   const items = useRead(VPlayerListViewModel);
   const [state, setState] = useState(start);
+  const [bursting, setBursting] = useState(false);
+  // Each new like draws a fresh heart, so its burst starts from the beginning.
+  const [burstId, setBurstId] = useState(0);
+  // The count rolls only once it has changed: the first face shows still.
+  const [rolled, setRolled] = useState(false);
+  const burstTimer = useRef<TimerHandle | null>(null);
+  useEffect(() => () => clock.clearTimeout(burstTimer.current), []);
   // What the server holds as far as this page knows: a failed like goes back to it.
   const confirmed = useRef(start);
   const onTap = async () => {
     if (CheckUtils.isVisitor()) return;
     const shown = nextLikeState(state, !state.liked);
     setState(shown);
+    setRolled(true);
+    if (shown.liked) {
+      clock.clearTimeout(burstTimer.current);
+      setBurstId((n) => n + 1);
+      setBursting(true);
+      burstTimer.current = clock.setTimeout(() => setBursting(false), LIKE_BURST_MS);
+    }
     const took = await items.like(goodsId, shown.liked);
     if (took) confirmed.current = shown;
     else setState(confirmed.current);
@@ -55,11 +75,25 @@ function LikeButton({ goodsId, record }: { goodsId: number; record: GoodsModel }
       style={{ width: Adapt.px(97), height: Adapt.px(44), borderRadius: Adapt.px(4) }}
     >
       <img
+        key={burstId}
         src={state.liked ? ResMap.IconPinglunDianzan2 : ResMap.IconPinglunDianzan}
         alt=""
-        style={{ width: Adapt.px(22), height: Adapt.px(22) }}
+        style={{
+          width: Adapt.px(22),
+          height: Adapt.px(22),
+          ...(bursting && { animation: `${LIKE_BURST_MS}ms ease-out goods-like-burst` }),
+        }}
       />
-      <span style={{ fontSize: Adapt.pxFont(11) }}>{state.count}</span>
+      <span
+        key={state.count}
+        className="goods-page__like-count"
+        style={{
+          fontSize: Adapt.pxFont(11),
+          ...(rolled && { animation: `${LIKE_COUNT_MS}ms ease-out goods-like-count` }),
+        }}
+      >
+        {state.count}
+      </span>
     </button>
   );
 }
@@ -95,6 +129,7 @@ export function GoodsPage({ params }: RoutePageProps): ReactNode {
   const record = useSelect(GoodsViewModel, (m) =>
     goodsId === undefined ? undefined : m.goodsData.get(goodsId),
   );
+  const failed = useSelect(GoodsViewModel, (m) => goodsId !== undefined && m.failedGoods.has(goodsId));
   useEffect(() => {
     if (goodsId !== undefined) void store.getGoodInfo(goodsId);
   }, [store, goodsId]);
@@ -108,6 +143,9 @@ export function GoodsPage({ params }: RoutePageProps): ReactNode {
         </button>
       </header>
       <main className="goods-page__content">
+        {!record && failed && goodsId !== undefined && (
+          <LoadFailed onRetry={() => void store.getGoodInfo(goodsId)} />
+        )}
         {record && goodsId !== undefined && (
           <>
             <section

@@ -115,7 +115,8 @@ function StoredReview({ form }: { form: GoodsToReviewState }): ReactNode {
                 <img
                   src={view.cover}
                   alt="评测视频封面"
-                  style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+                  className="review-cover__picture"
+                  style={{ width: px(24), height: px(24) }}
                 />
               )}
               <img

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { debugLog } from '@/platform/log';
 import * as auctionApi from '@/project/dao/api/auction';
-import { replyCode, replyMsg } from '@/project/dao/reply';
+import { replyCode, replyMsg, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { Utils } from '@/project/utils/Utils';
 import { goodsModelFromJson, type GoodsModel } from './GoodsModel';
@@ -27,10 +27,19 @@ export class GoodsViewModel extends ChangeNotifier {
   goodsData = new Map<number, GoodsModel>();
   /** The review record of the order the review page shows; {} when it has none. */
   publishArray: JsonMap = {};
+  /** The goods whose latest detail load got no answer from the service. */
+  failedGoods: ReadonlySet<number> = new Set();
 
   async getGoodInfo(goodsId: number): Promise<void> {
     const reply = await auctionApi.goodsDetails({ ag_id: goodsId });
     debugLog('api getGoodInfo', reply.data);
+    if (unreached(reply) !== this.failedGoods.has(goodsId)) {
+      const failed = new Set(this.failedGoods);
+      if (unreached(reply)) failed.add(goodsId);
+      else failed.delete(goodsId);
+      this.failedGoods = failed;
+      this.notifyListeners();
+    }
     if (replyCode(reply) !== CODE_SUCCESS) return;
     const data = reply.data?.data;
     if (!isJsonMap(data)) return;

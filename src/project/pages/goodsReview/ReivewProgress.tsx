@@ -19,12 +19,16 @@ import {
 } from './reviewSlider';
 
 const px = (n: number) => Adapt.px(n);
+/** How far the finger goes (CSS px) before a touch counts as a drag rather than a tap. */
+const DRAG_SLOP = 8;
 
 export function ReivewProgress({ onProgress }: { onProgress?: (score: number) => void }): ReactNode {
   const [knobX, setKnobX] = useState(() => restKnobX(START_STEP, px));
   const [step, setStep] = useState(START_STEP);
   const knob = useRef(knobX);
   const down = useRef(false);
+  const dragging = useRef(false);
+  const downAt = useRef({ x: 0, y: 0 });
   const report = useRef(onProgress);
   useEffect(() => {
     report.current = onProgress;
@@ -44,17 +48,26 @@ export function ReivewProgress({ onProgress }: { onProgress?: (score: number) =>
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     down.current = true;
+    dragging.current = false;
+    downAt.current = { x: e.clientX, y: e.clientY };
     e.currentTarget.setPointerCapture?.(e.pointerId);
     debugLog('ReivewProgress onPanDown', xOf(e));
     move(xOf(e));
   };
   const onMove = (e: PointerEvent<HTMLDivElement>) => {
     if (!down.current) return;
+    if (!dragging.current) {
+      if (Math.hypot(e.clientX - downAt.current.x, e.clientY - downAt.current.y) < DRAG_SLOP) return;
+      dragging.current = true;
+      debugLog('ReivewProgress onPanStart');
+    }
+    debugLog('ReivewProgress onPanUpdate');
     move(xOf(e));
   };
   const onEnd = () => {
     if (!down.current) return;
     down.current = false;
+    dragging.current = false;
     debugLog('ReivewProgress onPanEnd');
     const snapped = snapStep(knob.current, px);
     report.current?.(scoreOf(snapped));

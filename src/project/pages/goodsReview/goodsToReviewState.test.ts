@@ -112,6 +112,25 @@ describe('submitting', () => {
     expect(store.sent).toEqual([{ aoid: 'AO8030', vodId: 'upload-2', star: 60, content: '还行' }]);
   });
 
+  it('sends once for a double tap, and again once a refusal has come back', async () => {
+    const { form, store, emit } = setup();
+    let answer!: () => void;
+    store.publishComment = vi.fn(
+      () => new Promise<void>((resolve) => (answer = resolve)),
+    ) as typeof store.publishComment;
+    form.setNum(80);
+    await form.uploadVideo();
+    emit({ type: '1', vid: 'upload-1', path: 'clip1.mp4' });
+    form.submit();
+    form.submit();
+    expect(store.publishComment).toHaveBeenCalledOnce();
+    answer();
+    await Promise.resolve();
+    await Promise.resolve();
+    form.submit();
+    expect(store.publishComment).toHaveBeenCalledTimes(2);
+  });
+
   it('refuses to send a review that no order id names', async () => {
     const { form, store, emit, toasts } = setup(
       { bo_id: '501' },

@@ -8,6 +8,7 @@
 // answer for its own order, so another order's review is never shown or sent under its id.
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { singleFlight } from '@/core/utils/singleFlight';
 import { readInt, readShownText, readText, type JsonMap } from '@/core/json';
 import type { StreamSubscription } from '@/platform/channels';
 import { GALLERY_UNREADABLE } from '@/platform/videoPickers';
@@ -78,6 +79,8 @@ export class GoodsToReviewState extends ChangeNotifier {
   private running: string[] = [];
   private subscription: StreamSubscription | null = null;
   private isClosed = false;
+  // One publish per tap until its answer comes.
+  private readonly publishing = singleFlight();
   private closeOnce: (() => void) | null;
 
   constructor(
@@ -224,16 +227,19 @@ export class GoodsToReviewState extends ChangeNotifier {
       return;
     }
     const view = recordView(record);
-    void this.deps.store().publishComment({
-      aoid,
-      vodId: this.vid,
-      star: isNew ? this.score : view.star,
-      content: isNew ? this.text : view.content,
-      cb: () => {
-        const close = this.closeOnce;
-        this.closeOnce = null;
-        close?.();
-      },
-    });
+    const vodId = this.vid;
+    this.publishing(() =>
+      this.deps.store().publishComment({
+        aoid,
+        vodId,
+        star: isNew ? this.score : view.star,
+        content: isNew ? this.text : view.content,
+        cb: () => {
+          const close = this.closeOnce;
+          this.closeOnce = null;
+          close?.();
+        },
+      }),
+    );
   }
 }

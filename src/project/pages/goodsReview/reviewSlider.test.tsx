@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Adapt } from '@/core/ui/Adapt';
+import { setLogSink } from '@/platform/log';
 import { ReivewProgress } from './ReivewProgress';
 import { restKnobX, roundHalfAway, snapStep } from './reviewSlider';
 
@@ -58,6 +59,26 @@ describe('ReivewProgress', () => {
     unmount();
     act(() => vi.advanceTimersByTime(100));
     expect(onProgress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a tap', [] as number[], ['onPanDown', 'onPanEnd']],
+    ['a finger that stays within the slop', [3], ['onPanDown', 'onPanEnd']],
+    ['a drag', [40, 120], ['onPanDown', 'onPanStart', 'onPanUpdate', 'onPanUpdate', 'onPanEnd']],
+  ])('writes its touch handlers to the debug log: %s', (_, moves, handlers) => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      render(<ReivewProgress />);
+      const down = Adapt.px(20);
+      fireEvent.pointerDown(slider(), { clientX: down, pointerId: 1 });
+      for (const dx of moves) fireEvent.pointerMove(slider(), { clientX: down + dx, pointerId: 1 });
+      fireEvent.pointerUp(slider(), { pointerId: 1 });
+    } finally {
+      setLogSink(null);
+    }
+    expect(lines.map((l) => l.split(' ')[1])).toEqual(handlers);
+    expect(lines.every((l) => l.startsWith('ReivewProgress '))).toBe(true);
   });
 
   it('moves and snaps without an owner', () => {

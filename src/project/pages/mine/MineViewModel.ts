@@ -115,13 +115,17 @@ export class MineViewModel extends MineFields {
     return url !== '' ? url : undefined;
   }
 
-  /** Saves the profile; the info is reloaded whatever the reply, a refusal is shown. */
-  async upUserinfo(nickname: string, avatar: string, intro: string): Promise<void> {
+  /**
+   * Saves the profile; the info is reloaded whatever the reply, a refusal is shown. Answers whether
+   * the service took it.
+   */
+  async upUserinfo(nickname: string, avatar: string, intro: string): Promise<boolean> {
     const reply = await userApi.upInfo({ u_nickname: nickname, u_avatar: avatar, u_intro: intro });
     void this.getUserInfo();
-    if (hasData(reply)) return;
+    if (hasData(reply)) return true;
     Utils.showToast(replyMsg(reply));
     this.clearPath();
+    return false;
   }
 
   /** The consent dialog's agreement, kept across runs. */
@@ -297,4 +301,5 @@ const PER_USER_FIELDS = [
   'orderMap',
   'orderPage',
   'customPlayerList',
+  'loadFailed',
 ] as const satisfies readonly (keyof MineFields)[];

@@ -3,6 +3,7 @@
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import type { PickedImage } from '@/platform/pickers';
+import { unreached, type HttpReply } from '@/project/dao/reply';
 import type { TempEntry } from '@/platform/tempDir';
 import type { JsonObject } from './mineReplies';
 import { ListFlights } from './listFlights';
@@ -75,8 +76,25 @@ export class MineFields extends ChangeNotifier {
   /** The one goods-id list the full-screen player pages through for its list type `custom`. */
   customPlayerList: number[] = [];
 
+  /**
+   * The lists (by flight name, and "expDetail:<order id>", "otherUser:<uid>") whose latest load got
+   * no answer from the service; their pages show the failure view while they have nothing to show.
+   */
+  loadFailed: ReadonlySet<string> = new Set();
+
   /** The load of each list that is current; answers of overtaken loads are dropped. */
   readonly flights = new ListFlights();
+
+  /** Keeps `loadFailed` true to the latest answer of `list`'s load; notifies when it changes. */
+  noteLoad(list: string, reply: HttpReply): void {
+    const failed = unreached(reply);
+    if (failed === this.loadFailed.has(list)) return;
+    const next = new Set(this.loadFailed);
+    if (failed) next.add(list);
+    else next.delete(list);
+    this.loadFailed = next;
+    this.notifyListeners();
+  }
 
   constructor(readonly itemStore: () => ItemStore) {
     super();

@@ -116,7 +116,9 @@ export async function loadGoodsList(m: MineFields, list: GoodsList, up: boolean)
 }
 
 export async function getOtherUserInfo(m: MineFields, uid: string | number): Promise<void> {
-  const data = dataObject(await userApi.othersHome({ uid: String(uid) }));
+  const reply = await userApi.othersHome({ uid: String(uid) });
+  m.noteLoad(`otherUser:${String(uid)}`, reply);
+  const data = dataObject(reply);
   if (!data) return;
   m.otherUserInfo = { ...m.otherUserInfo, [String(uid)]: data };
   m.notifyListeners();
@@ -144,6 +146,7 @@ export async function getOtherAuctionList(
   const page = m.otherPageMap[type] ?? 1;
   const reply = await userApi.othersHomeAuctionList({ uid, page: String(page), type });
   if (!m.flights.land(flight, ticket)) return;
+  m.noteLoad(flight, reply);
   const rows = rowsOf(reply);
   if (rows.length > 0) {
     m.otherAuctionList = { ...m.otherAuctionList, [type]: [...(m.otherAuctionList[type] ?? []), ...rows] };
@@ -186,6 +189,7 @@ export async function getBlacklist(m: MineFields, up: boolean): Promise<void> {
   m.blackBusy = true;
   const reply = await userApi.blacklist({ page: String(m.blackPage) });
   if (!m.flights.land('black', ticket)) return;
+  m.noteLoad('black', reply);
   if (!isSuccess(reply)) {
     Utils.showToast(replyMsg(reply));
     return;

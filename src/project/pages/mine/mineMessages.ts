@@ -48,7 +48,9 @@ function forgetDetails(m: MineFields, rows: readonly JsonObject[]): void {
 }
 
 export async function getNews(m: MineFields): Promise<void> {
-  const list = dataList(await userMsgApi.index());
+  const reply = await userMsgApi.index();
+  m.noteLoad('newsIndex', reply);
+  const list = dataList(reply);
   if (list !== undefined) m.newsArray = list.filter(isJsonMap);
   m.notifyListeners();
 }
@@ -65,6 +67,7 @@ export async function getMyNews(m: MineFields, up: boolean): Promise<void> {
   m.myNewsHasMore = false;
   const reply = await userMsgApi.commonMsgList({ page: String(m.myNewsPage) });
   if (!m.flights.land('news', ticket)) return;
+  m.noteLoad('news', reply);
   const rows = rowsOf(reply);
   if (rows.length === 0) return;
   m.myNewsPage += 1;
@@ -112,6 +115,7 @@ export async function getToDay(m: MineFields, up: boolean): Promise<void> {
   if (ticket === undefined) return;
   const reply = await userMsgApi.todayFreeList({ page: String(m.todayPage) });
   if (!m.flights.land('today', ticket)) return;
+  m.noteLoad('today', reply);
   if (up) m.toDayArray = [];
   const rows = rowsOf(reply);
   if (rows.length === 0) return;
@@ -127,6 +131,7 @@ export async function getExp(m: MineFields, up: boolean): Promise<void> {
   if (ticket === undefined) return;
   const reply = await userMsgApi.expMsgList({ page: String(m.expPage) });
   if (!m.flights.land('exp', ticket)) return;
+  m.noteLoad('exp', reply);
   const rows = rowsOf(reply);
   if (rows.length > 0) {
     m.expArray = up ? rows : [...m.expArray, ...rows];
@@ -141,7 +146,9 @@ export async function getExp(m: MineFields, up: boolean): Promise<void> {
 }
 
 export async function getExpDetais(m: MineFields, aoid: string): Promise<void> {
-  const data = dataObject(await userMsgApi.queryExpInfo({ ao_id: aoid }));
+  const reply = await userMsgApi.queryExpInfo({ ao_id: aoid });
+  m.noteLoad(`expDetail:${aoid}`, reply);
+  const data = dataObject(reply);
   if (!data) return;
   m.expDetailArray = { ...m.expDetailArray, [aoid]: data };
   m.notifyListeners();
@@ -159,6 +166,7 @@ async function loadOrders(m: MineFields, type: string, up: boolean, kind: 'buy' 
   const send = kind === 'buy' ? userApi.buyOrderList : userApi.auctionOrderList;
   const reply = await send({ page: String(page) });
   if (!m.flights.land(flight, ticket)) return;
+  m.noteLoad(flight, reply);
   const rows = rowsOf(reply);
   if (rows.length === 0) return;
   let added = rows;

@@ -61,6 +61,7 @@ function StepTwo({ form }: { form: ReleaseAddState }): ReactNode {
         enterKeyHint="done"
         value={form.linkText}
         onChange={(e) => form.setText('linkText', e.target.value)}
+        onFocus={() => form.linkFocused()}
         onBlur={() => form.linkBlurred()}
         onKeyDown={(e) => {
           if (e.key === 'Enter' && !e.nativeEvent.isComposing) e.currentTarget.blur();

@@ -3,6 +3,7 @@
 // name and price when the link cannot be read, tags and a recommendation; "完成" saves the draft.
 
 import { isJsonMap, readInt, readShownText, type JsonMap } from '@/core/json';
+import { debugLog } from '@/platform/log';
 import { GALLERY_UNREADABLE } from '@/platform/videoPickers';
 import { GoodsFormState, type FormDeps } from './goodsFormState';
 
@@ -81,6 +82,11 @@ export class ReleaseAddState extends GoodsFormState {
     this.vid = undefined;
     this.waitingSave = undefined;
     this.notifyListeners();
+  }
+
+  /** The link field took the focus: only noted; the analysis waits for the focus to go. */
+  linkFocused(): void {
+    debugLog('得到焦点');
   }
 
   /** The link field lost its focus: every loss sends the field's text, empty or unchanged. */

@@ -3,7 +3,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readShownText, type JsonMap } from '@/core/json';
 import * as videoApi from '@/project/dao/api/video';
-import { replyCode, replyMsg } from '@/project/dao/reply';
+import { replyCode, replyMsg, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { Utils } from '@/project/utils/Utils';
 
@@ -23,10 +23,13 @@ function reason(row: JsonMap): ReportReason[] {
 
 export class ReportViewModel extends ChangeNotifier {
   reportTypeAny: readonly ReportReason[] = [];
+  /** The latest load of the reasons got no answer from the service. */
+  reasonsFailed = false;
 
   async reportTypeList(): Promise<void> {
     this.reportTypeAny = [];
     const reply = await videoApi.reportTypeList();
+    this.reasonsFailed = unreached(reply);
     const data = reply.data?.data;
     this.reportTypeAny =
       replyCode(reply) === CODE_SUCCESS && Array.isArray(data) ? data.filter(isJsonMap).flatMap(reason) : [];

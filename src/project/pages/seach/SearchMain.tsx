@@ -2,6 +2,7 @@
 // result grid or the empty placeholder; the body pages between them by a tap on a tab or a
 // sideways swipe. A tab change asks for that tab's next page once the body has settled on it.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -138,7 +139,11 @@ export function SearchMain({ params }: RoutePageProps): ReactNode {
               return (
                 <div className="seach-body" role="tabpanel" aria-label={name}>
                   {store.searchMap[type].length === 0 ? (
-                    <MineEmpty />
+                    store.failed[type] ? (
+                      <LoadFailed onRetry={() => load(type)} />
+                    ) : (
+                      <MineEmpty />
+                    )
                   ) : (
                     <SeachList
                       list={store.searchMap[type]}

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import * as auctionApi from '@/project/dao/api/auction';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { reviewKey } from './seachCards';
@@ -27,6 +27,8 @@ export class SearchViewModel extends ChangeNotifier {
   searchReviewsId: string[] = [];
   /** The keyword of the last new search: further pages ask for it, whatever the field holds now. */
   keyword = '';
+  /** Per kind: its latest page got no answer from the service (the page shows the failure view). */
+  failed: Record<SearchType, boolean> = { '1': false, '2': false };
 
   /** Bumped by every new search, so a reply to an earlier one is dropped. */
   private generation = 0;
@@ -48,6 +50,10 @@ export class SearchViewModel extends ChangeNotifier {
     const reply = await auctionApi.search({ type, keyword: this.keyword, page });
     if (generation !== this.generation) return;
     this.inFlight.delete(flight);
+    if (unreached(reply) !== this.failed[type]) {
+      this.failed = { ...this.failed, [type]: unreached(reply) };
+      this.notifyListeners();
+    }
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !Array.isArray(data) || data.length === 0) return;
     // A page answered after a later one of the same kind still belongs at its own place only once.
@@ -81,5 +87,6 @@ export class SearchViewModel extends ChangeNotifier {
     this.inFlight.clear();
     this.searchMap = { '1': [], '2': [] };
     this.searchPage = { '1': 1, '2': 1 };
+    this.failed = { '1': false, '2': false };
   }
 }

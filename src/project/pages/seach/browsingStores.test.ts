@@ -50,17 +50,22 @@ describe('search', () => {
   });
 
   it.each([
-    ['an empty page', reply(200, [])],
-    ['a refusal', reply(400, [goods(1)])],
-    ['a failed transfer', undefined],
-  ])('%s changes nothing, so the same page is asked again', async (_n, answer) => {
-    const s = new SearchViewModel();
-    if (answer) http.replies.push(answer);
-    let notified = 0;
-    s.addListener(() => notified++);
-    await s.search({ type: '1', name: 'a', up: true });
-    expect([s.searchPage['1'], s.searchMap['1'].length, notified]).toEqual([1, 0, 0]);
-  });
+    ['an empty page', reply(200, []), false],
+    ['a refusal', reply(400, [goods(1)]), false],
+    // Only an unanswered ask is a failure to show; the service saying "nothing" is not.
+    ['a failed transfer', undefined, true],
+  ])(
+    '%s changes no list, so the same page is asked again (a failure to show: %s)',
+    async (_n, answer, failed) => {
+      const s = new SearchViewModel();
+      if (answer) http.replies.push(answer);
+      let notified = 0;
+      s.addListener(() => notified++);
+      await s.search({ type: '1', name: 'a', up: true });
+      expect([s.searchPage['1'], s.searchMap['1'].length, notified]).toEqual([1, 0, failed ? 1 : 0]);
+      expect(s.failed['1']).toBe(failed);
+    },
+  );
 
   it('sends one request for a page already on its way, and drops the reply of a search replaced since', async () => {
     const s = new SearchViewModel();

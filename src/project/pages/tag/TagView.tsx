@@ -1,5 +1,6 @@
 // "/tagView?name=": the goods that carry one tag, in a two-column grid under "#tag#".
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -31,28 +32,32 @@ export function TagView({ params }: RoutePageProps): ReactNode {
         <span className="seach-appbar__side" />
       </header>
       <div className="seach-body">
-        <CardGrid
-          count={list.length}
-          ratio={CARD_RATIO}
-          onLastBuilt={() => void store.getLabelDetailsList({ name })}
-          bottomPad={Adapt.px(48) + Adapt.padBotH}
-          renderCard={(i) => (
-            <div className="seach-card" onClick={() => void openPlayerMainPage(EPlayerListType.tag, i)}>
-              <img className="seach-card__cover" src={shown(list[i]['ag_cover'])} alt="" />
-              <div className="seach-card__pills" style={{ bottom: Adapt.px(40) }}>
-                <span className="seach-card__pill" style={{ fontSize: Adapt.pxFont(10) }}>
-                  <img
-                    src={ResMap.IconMyLike}
-                    alt=""
-                    style={{ width: Adapt.px(10), height: Adapt.px(10), marginRight: 2 }}
-                  />
-                  {shown(list[i]['v_collect_num'])}
-                </span>
+        {list.length === 0 && store.failed ? (
+          <LoadFailed onRetry={() => void store.getLabelDetailsList({ name, up: true })} />
+        ) : (
+          <CardGrid
+            count={list.length}
+            ratio={CARD_RATIO}
+            onLastBuilt={() => void store.getLabelDetailsList({ name })}
+            bottomPad={Adapt.px(48) + Adapt.padBotH}
+            renderCard={(i) => (
+              <div className="seach-card" onClick={() => void openPlayerMainPage(EPlayerListType.tag, i)}>
+                <img className="seach-card__cover" src={shown(list[i]['ag_cover'])} alt="" />
+                <div className="seach-card__pills" style={{ bottom: Adapt.px(40) }}>
+                  <span className="seach-card__pill" style={{ fontSize: Adapt.pxFont(10) }}>
+                    <img
+                      src={ResMap.IconMyLike}
+                      alt=""
+                      style={{ width: Adapt.px(10), height: Adapt.px(10), marginRight: 2 }}
+                    />
+                    {shown(list[i]['v_collect_num'])}
+                  </span>
+                </div>
+                <NameStrip name={list[i]['ag_name']} />
               </div>
-              <NameStrip name={list[i]['ag_name']} />
-            </div>
-          )}
-        />
+            )}
+          />
+        )}
       </div>
     </div>
   );

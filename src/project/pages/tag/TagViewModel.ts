@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import * as videoApi from '@/project/dao/api/video';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
@@ -14,6 +14,8 @@ export class TagViewModel extends ChangeNotifier {
   page = 1;
   loadBlocked = false;
   tagList: number[] = [];
+  /** The latest page got no answer from the service: the page shows the failure view. */
+  failed = false;
   /** Bumped by every page start, so the reply for a tag left behind is dropped. */
   private generation = 0;
 
@@ -30,6 +32,10 @@ export class TagViewModel extends ChangeNotifier {
     const generation = this.generation;
     const reply = await videoApi.labelDetailsList({ page: this.page, label: name });
     if (generation !== this.generation) return;
+    if (unreached(reply) !== this.failed) {
+      this.failed = unreached(reply);
+      this.notifyListeners();
+    }
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !Array.isArray(data) || data.length === 0) return;
     const store = ContextMgr.read(VPlayerListViewModel);

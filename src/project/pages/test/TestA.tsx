@@ -5,7 +5,7 @@ import { useRouteClose } from '@/platform/navigator';
 import { Adapt } from '@/core/ui/Adapt';
 import { Counter } from './Counter';
 import { useWatch } from '@/core/viewModel/hooks';
-import { TitleBar } from '@/project/route/PlaceholderPage';
+import { TitleBar } from '@/project/widget/TitleBar';
 
 export function TestA(): ReactNode {
   const counter = useWatch(Counter);

@@ -84,6 +84,41 @@ describe('blacklist', () => {
     expect(screen.getByText('空空如也')).toBeInTheDocument();
   });
 
+  it('a double tap unblocks one user: neither the row on its way nor the row that moved up under the finger takes the second tap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      http.replies.push(reply(200, [user(21, '阿鱼'), user(22, '小满'), user(23, '晴天')]), reply(200, []));
+      await open();
+      await flush();
+      const second = () => within(screen.getAllByRole('listitem')[1]).getByRole('button', { name: '移除' });
+      const unblocks = () =>
+        http.calls.filter((c) => c.path === '/User/blockUser').map((c) => c.params.black_uid);
+
+      const answer = held();
+      fireEvent.click(second());
+      fireEvent.click(second());
+      expect(unblocks()).toEqual(['22']);
+      answer(200, {});
+      await flush();
+      expect(rows()).toEqual(['阿鱼', '晴天']);
+
+      // 晴天 has just moved up under the finger: the second tap of the double tap was meant for 小满.
+      vi.advanceTimersByTime(120);
+      fireEvent.click(second());
+      expect(unblocks()).toEqual(['22']);
+
+      // Once it has kept its place a moment, a tap on it is the user's own.
+      vi.advanceTimersByTime(300);
+      http.replies.push(reply(200, {}));
+      fireEvent.click(second());
+      await flush();
+      expect(unblocks()).toEqual(['22', '23']);
+      expect(rows()).toEqual(['阿鱼']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows names from the service as text', async () => {
     http.replies.push(
       reply(200, [{ uid: 5, u_nickname: '<img src=x onerror=alert(1)>', u_avatar: 'a5.png' }]),
@@ -120,5 +155,17 @@ describe('blacklist', () => {
     fireEvent.touchEnd(list, { touches: [] });
     await flush();
     expect(pagesAsked()).toEqual(['1']);
+  });
+  it('pulled down, it shows its pulsing dots in its own grey', async () => {
+    http.replies.push(reply(200, []));
+    await open();
+    const list = document.querySelector<HTMLElement>('.vk-pull__scroll')!;
+    fireEvent.touchStart(list, { touches: [{ clientX: 100, clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 140 }] });
+    fireEvent.touchMove(list, { touches: [{ clientX: 100, clientY: 220 }] });
+    const dots = [...document.querySelectorAll<HTMLElement>('.vk-pull__balls i')];
+    expect(dots.map((d) => d.style.background)).toEqual(Array(3).fill('rgb(186, 191, 200)'));
+    fireEvent.touchEnd(list, { touches: [] });
+    await flush();
   });
 });

@@ -7,10 +7,12 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
 import { PullRefresh } from '@/core/ui/PullRefresh';
+import { useSettledRows } from '@/core/ui/useSettledRows';
 import { Api } from '@/project/config/Api';
 import { shown } from '@/project/pages/mine/components/mineCell';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
+import { argb } from '@/project/widget/argb';
 import { MineAppBar } from './MineAppBar';
 import '@/project/pages/mine/mine.css';
 import './BlackList.css';
@@ -77,6 +79,8 @@ function BlackRow({
   );
 }
 
+const PULL_DOT_COLOR = 0xffbabfc8;
+
 function ListViewContent(): ReactNode {
   const mine = useWatch(MineViewModel);
   // Rows of an earlier visit are never shown: the first build happens before page 1 is asked for
@@ -87,10 +91,27 @@ function ListViewContent(): ReactNode {
   }, [mine]);
   const lastShown = useOnShown(() => void mine.getBlacklist());
   const rows = mine.blackArray === earlier ? [] : mine.blackArray;
+  const keys = rows.map((row) => shown(row['uid']));
+  const settled = useSettledRows(keys);
+  // A row's unblock is on its way at most once: a second tap before its answer would only be
+  // refused by the service.
+  const [unblocking] = useState(() => new Set<string>());
+  const unblock = (uid: string, index: number) => {
+    if (unblocking.has(uid) || !settled(uid)) return;
+    unblocking.add(uid);
+    void mine.blockUser(uid, index).finally(() => unblocking.delete(uid));
+  };
   return (
-    <PullRefresh className="black-list" onRefresh={() => void mine.getBlacklist({ up: true })}>
+    <PullRefresh
+      className="black-list"
+      dotColor={argb(PULL_DOT_COLOR)}
+      onRefresh={() => void mine.getBlacklist({ up: true })}
+    >
       {rows.length === 0 ? (
-        <MineEmpty />
+        <EmptyOrFailed
+          failed={mine.loadFailed.has('black')}
+          onRetry={() => void mine.getBlacklist({ up: true })}
+        />
       ) : (
         <ul className="black-list__rows">
           {rows.map((row, i) => (
@@ -98,7 +119,7 @@ function ListViewContent(): ReactNode {
               key={`${shown(row['uid'])}#${i}`}
               row={row}
               lastRef={i === rows.length - 1 ? lastShown : undefined}
-              onRemove={() => void mine.blockUser(shown(row['uid']), i)}
+              onRemove={() => unblock(keys[i], i)}
             />
           ))}
         </ul>

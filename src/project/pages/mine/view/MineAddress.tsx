@@ -4,6 +4,7 @@
 
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
 import { showRegionPicker } from '@/platform/regionPicker';
@@ -36,6 +37,7 @@ export function MineAddressContent({
 }): ReactNode {
   const mine = useWatch(MineViewModel);
   const close = useRouteClose();
+  const submitting = useSingleFlight();
   const orderMode = isOrderMode(query);
   const aoid = query['aoid'] ?? '';
   const [form, setForm] = useState<AddressFormValues>(() =>
@@ -78,7 +80,7 @@ export function MineAddressContent({
     setRegionPicked(true);
   };
 
-  const submit = () => {
+  const send = () => {
     const problem = addressProblem(form);
     if (problem !== undefined) {
       Utils.showToast(problem);
@@ -93,9 +95,9 @@ export function MineAddressContent({
       details: form.details,
       cb: () => close(),
     };
-    if (orderMode) void mine.setOrderAddress({ aoid, ...fields });
-    else void mine.setAddress(fields);
+    return orderMode ? mine.setOrderAddress({ aoid, ...fields }) : mine.setAddress(fields);
   };
+  const submit = () => submitting(send);
 
   const button = !orderMode ? '保存' : canConfirmOrder(orderAddress) ? '确认' : undefined;
   const blurOnFreeTap = (e: MouseEvent) => {

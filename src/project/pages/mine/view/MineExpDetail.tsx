@@ -1,6 +1,7 @@
 // "/mineExpDetail?ao_id=": the shipment of one won order: the carrier and its waybill number (which
 // can be copied), then a timeline from the receiver's address through every tracking event.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, type ReactNode } from 'react';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -74,6 +75,9 @@ export function MineExpDetailContent({ params }: RoutePageProps): ReactNode {
     void mine.getExpDetais(aoId);
   }, [mine, aoId]);
   const detail = expDetailOf(mine.expDetailArray, aoId);
+  if (!detail && mine.loadFailed.has(`expDetail:${aoId}`)) {
+    return <LoadFailed onRetry={() => void mine.getExpDetais(aoId)} />;
+  }
   if (!detail) {
     return <div className="mine-expdetail__none">{NO_EXPRESS_TEXT}</div>;
   }

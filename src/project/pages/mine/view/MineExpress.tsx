@@ -10,7 +10,7 @@ import { debugLog } from '@/platform/log';
 import { Api } from '@/project/config/Api';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
@@ -62,7 +62,7 @@ export function MineExpressContent(): ReactNode {
   return (
     <PullRefresh onRefresh={refresh}>
       {rows.length === 0 ? (
-        <MineEmpty />
+        <EmptyOrFailed failed={mine.loadFailed.has('exp')} onRetry={refresh} />
       ) : (
         <ul className="mine-express__list">
           {rows.map((row, i) => (

@@ -4,6 +4,7 @@
 
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
 import { shown } from '@/project/pages/mine/components/mineCell';
@@ -98,6 +99,7 @@ function ServiceCard({ qrcode }: { qrcode: string }): ReactNode {
 
 export function MineFeedbackContent(): ReactNode {
   const mine = useWatch(MineViewModel);
+  const submitting = useSingleFlight();
   const [qq, setQq] = useState('');
   const [content, setContent] = useState('');
   const reset = () => {
@@ -137,7 +139,7 @@ export function MineFeedbackContent(): ReactNode {
           height: Adapt.px(44),
           fontSize: Adapt.pxFont(18),
         }}
-        onClick={() => void mine.feedback({ content, qq, cb: reset })}
+        onClick={() => submitting(() => mine.feedback({ content, qq, cb: reset }))}
       >
         提交
       </button>

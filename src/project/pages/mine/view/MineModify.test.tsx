@@ -22,7 +22,7 @@ beforeEach(() => {
   mine = new MineViewModel(() => ({ setData: () => {} }));
   mine.userInfo = { u_nickname: '小橙子', u_intro: '爱买', u_avatar: 'avatar1.png' };
   mine.uploadImage = vi.fn(async () => 'upload/img-1.jpg');
-  mine.upUserinfo = vi.fn(async () => {});
+  mine.upUserinfo = vi.fn(async () => true);
   pick = async () => photo;
   crop = async () => cropped;
   cropAsked = [];
@@ -134,7 +134,7 @@ describe('the fields', () => {
 });
 
 describe('saving', () => {
-  it('without a new avatar sends the fields as they stand and the stored avatar, and closes at once', async () => {
+  it('without a new avatar sends the fields as they stand and the stored avatar, and closes once it is taken', async () => {
     open();
     fireEvent.change(nickname(), { target: { value: ' 新 ' } });
     fireEvent.change(intro(), { target: { value: '' } });
@@ -177,6 +177,33 @@ describe('saving', () => {
     await tapSave();
     expect(mine.uploadImage).toHaveBeenCalledTimes(2);
     expect(mine.upUserinfo).toHaveBeenCalledWith('新名字', 'upload/img-1.jpg', '爱买');
+  });
+
+  it('a refused profile keeps the page and what was typed; the next tap sends the same picture without a new upload', async () => {
+    let answer!: (taken: boolean) => void;
+    vi.mocked(mine.upUserinfo).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    open();
+    fireEvent.change(nickname(), { target: { value: '   ' } });
+    await pickAvatar();
+    await tapSave();
+    // Still waiting for the answer: the page stays, and another tap sends nothing more.
+    expect(routes()).toEqual(['/', '/mineModify']);
+    await tapSave();
+    expect(mine.upUserinfo).toHaveBeenCalledOnce();
+    // The store forgets its file on a refusal.
+    await act(async () => {
+      mine.clearPath();
+      answer(false);
+    });
+    expect(routes()).toEqual(['/', '/mineModify']);
+    expect(nickname().value).toBe('   ');
+    expect(isDark()).toBe(true);
+
+    fireEvent.change(nickname(), { target: { value: '新名字' } });
+    await tapSave();
+    expect(mine.uploadImage).toHaveBeenCalledOnce();
+    expect(mine.upUserinfo).toHaveBeenLastCalledWith('新名字', 'upload/img-1.jpg', '爱买');
+    expect(routes()).toEqual(['/']);
   });
 
   it('a second tap while the upload runs starts no second upload', async () => {

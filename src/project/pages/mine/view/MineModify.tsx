@@ -1,17 +1,19 @@
 // "/mineModify": the nickname, the avatar and the introduction. The fields follow the store until
 // the user changes anything (a keystroke or a cropped avatar); from then on they keep what the user
 // made of them, and "保存" turns dark. A new avatar is uploaded first, then the three go together
-// in one profile request and the page closes without waiting for its answer.
+// in one profile request; the page closes when the service has taken it.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
-import { cropImage, type CropOptions } from '@/platform/cropper';
+import { cropImage, IMAGE_UNREADABLE, UnreadableImageError, type CropOptions } from '@/platform/cropper';
 import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { pickPhoto } from '@/platform/photoPicker';
 import { Api } from '@/project/config/Api';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { Utils } from '@/project/utils/Utils';
 import { blurOutsideFields } from './blurOutsideFields';
 import { MineAppBar } from './MineAppBar';
 import '@/project/pages/mine/mine.css';
@@ -78,6 +80,8 @@ export function MineAvatarContent({
       onCropped();
       mine.setPath(file);
     } catch (e) {
+      // The form stays as it was; only a file that is no picture is worth telling the user about.
+      if (e instanceof UnreadableImageError) Utils.showToast(IMAGE_UNREADABLE);
       debugLog('MineModify: the avatar was not picked', e);
     }
   };
@@ -105,7 +109,10 @@ function ModifyContent(): ReactNode {
   const [isEdit, setIsEdit] = useState(false);
   const [nickname, setNickname] = useState(() => infoText(info['u_nickname']) ?? '');
   const [intro, setIntro] = useState(() => infoText(info['u_intro']) ?? '');
-  const uploading = useRef(false);
+  const saving = useSingleFlight();
+  // The address of the avatar cropped on this visit once it is uploaded: a refused profile forgets
+  // the store's file, and the next tap sends the same picture without uploading it again.
+  const uploaded = useRef<string | undefined>(undefined);
 
   // Until the first edit the fields take the store's values; an absent value leaves a field as is.
   const storedNickname = infoText(info['u_nickname']);
@@ -120,21 +127,24 @@ function ModifyContent(): ReactNode {
   }, [mine]);
 
   const editSave = () => setIsEdit(true);
+  const onCropped = () => {
+    uploaded.current = undefined;
+    editSave();
+  };
 
-  const save = async () => {
-    if (!isEdit || uploading.current) return;
-    if (!mine.filePath) {
-      void mine.upUserinfo(nickname, infoText(info['u_avatar']) ?? '', intro);
-      close();
-      return;
+  // One save at a time, upload and profile together. The page closes only once the service took
+  // the profile: a refusal (or no service) keeps the page and what the user typed, for another tap.
+  const send = async () => {
+    if (mine.filePath) {
+      const url = await mine.uploadImage();
+      if (url === undefined) return;
+      uploaded.current = url;
     }
-    // One upload at a time; a failed one leaves the page as it was, ready for another tap.
-    uploading.current = true;
-    const url = await mine.uploadImage();
-    uploading.current = false;
-    if (url === undefined) return;
-    void mine.upUserinfo(nickname, url, intro);
-    close();
+    const avatar = uploaded.current ?? infoText(info['u_avatar']) ?? '';
+    if (await mine.upUserinfo(nickname, avatar, intro)) close();
+  };
+  const save = () => {
+    if (isEdit) saving(send);
   };
 
   const field = { width: Adapt.px(343), fontSize: Adapt.pxFont(15) };
@@ -153,7 +163,7 @@ function ModifyContent(): ReactNode {
               background: isEdit ? '#2F2F3C' : '#C0C0C4',
             }}
             aria-disabled={!isEdit}
-            onClick={() => void save()}
+            onClick={save}
           >
             保存
           </button>
@@ -163,7 +173,7 @@ function ModifyContent(): ReactNode {
         <div style={{ height: Adapt.px(40) }} />
         <MineAvatarContent
           avatar={Api.getAvatarUrl() + (infoText(info['u_avatar']) ?? '')}
-          onCropped={editSave}
+          onCropped={onCropped}
         />
         <div style={{ height: Adapt.px(30) }} />
         <input

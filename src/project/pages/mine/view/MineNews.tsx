@@ -2,6 +2,7 @@
 // messages: won auctions leading to the order's address, the review of goods the user published,
 // and other users' actions. A message row swipes left to delete.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
@@ -170,6 +171,14 @@ export function MineNewsContent(): ReactNode {
   const onScroll = (el: HTMLDivElement) => {
     if (el.scrollHeight - el.clientHeight - el.scrollTop <= NEWS_MORE_ZONE) void mine.getMyNews();
   };
+  const failed = mine.loadFailed.has('newsIndex') || mine.loadFailed.has('news');
+  if (failed && mine.newsArray.length === 0 && mine.myNewsArray.length === 0) {
+    return (
+      <PullRefresh onRefresh={refresh}>
+        <LoadFailed onRetry={refresh} />
+      </PullRefresh>
+    );
+  }
   return (
     <PullRefresh onRefresh={refresh} scrollRef={scroll} onScroll={onScroll}>
       <ul className="mine-news__list">

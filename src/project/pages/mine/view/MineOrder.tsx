@@ -12,7 +12,7 @@ import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { isBuyOrderNotice } from '@/project/pages/mine/mineMessages';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -190,7 +190,7 @@ function OrderList({ type, shownNow }: { type: string; shownNow: boolean }): Rea
     >
       <PullRefresh onRefresh={() => void load(true)} onScroll={onScroll} testId={`orders-${type}`}>
         {rows.length === 0 ? (
-          <MineEmpty />
+          <EmptyOrFailed failed={mine.loadFailed.has(`order${type}`)} onRetry={() => void load(true)} />
         ) : (
           <ul className="mine-order__list">
             {rows.map((row, i) => (

@@ -2,6 +2,7 @@
 // tabs "收藏", "实测" and "免单" of goods grids. The back arrow and the title turn dark once the
 // header has scrolled 120 up.
 
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { isJsonMap } from '@/core/json';
@@ -118,8 +119,17 @@ function MineOtherContent({ params }: RoutePageProps): ReactNode {
   };
 
   if (!entry) {
+    const retry = () => {
+      void mine.getOtherUserInfo({ uid });
+      void mine.getOtherAuctionList({ type: current.current, uid, up: true });
+    };
     return (
       <div className="mine-plain-page">
+        {known && mine.loadFailed.has(`otherUser:${uid}`) && (
+          <div style={{ flex: 1, display: 'flex', paddingTop: COLLAPSED_H + Adapt.padTopH }}>
+            <LoadFailed onRetry={retry} />
+          </div>
+        )}
         <TopBar title="" dark solid />
       </div>
     );

@@ -10,7 +10,7 @@ import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { Utils } from '@/project/utils/Utils';
-import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
+import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
@@ -62,7 +62,10 @@ export function MineTodayContent(): ReactNode {
   return (
     <PullRefresh onRefresh={() => void mine.getToDay({ up: true })}>
       {rows.length === 0 ? (
-        <MineEmpty />
+        <EmptyOrFailed
+          failed={mine.loadFailed.has('today')}
+          onRetry={() => void mine.getToDay({ up: true })}
+        />
       ) : (
         <ul className="mine-today__list">
           {rows.map((row, i) => (

@@ -159,7 +159,8 @@ export function AutoBidDialog({ aId, addPrice, agId }: AuctionSheetProps): React
       <p
         className="bid-desc"
         data-testid="auto-bid-desc"
-        style={{ fontSize: Adapt.pxFont(12), marginTop: px(16) }}
+        // As wide as the button above it: the long rule wraps inside the sheet's margins.
+        style={{ width: px(335), fontSize: Adapt.pxFont(12), marginTop: px(16) }}
       >
         {GlobalValue.curAuctionName}所有商品起拍价{numberText(item?.atStartPrice)} 加价幅度
         {numberText(item?.atMarkup)}
