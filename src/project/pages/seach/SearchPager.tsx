@@ -60,8 +60,11 @@ class Track {
     return (this.count - 1) * this.width;
   }
 
-  private measure(): void {
+  /** Takes the body's width now and stops a running spring where it is. */
+  private hold(): void {
     this.width = this.el?.parentElement?.clientWidth || window.innerWidth;
+    // At rest the track stands on its page whatever the width has become since.
+    if (this.motion.stop() === null) this.pos = this.heading * this.width;
   }
 
   private show(v: number): void {
@@ -71,8 +74,7 @@ class Track {
 
   /** The finger takes the track where it is; a running spring stops there. */
   grab(): number {
-    this.measure();
-    this.motion.stop();
+    this.hold();
     this.setMoving(true);
     return this.pos;
   }
@@ -96,8 +98,7 @@ class Track {
 
   /** Moves to a page, as a tab tap does. */
   goTo(index: number): void {
-    this.measure();
-    this.motion.stop();
+    this.hold();
     const end = index * this.width;
     if (Math.abs(end - this.pos) < 0.5) return this.rest(index);
     this.setMoving(true);
@@ -121,7 +122,9 @@ class Track {
 
   private rest(index: number): void {
     this.heading = index;
-    this.show(index * this.width);
+    this.pos = index * this.width;
+    // In shares of the width, so a later change of the width keeps the page in place.
+    if (this.el) this.el.style.transform = `translate3d(${-index * 100}%, 0, 0)`;
     this.setMoving(false);
     this.settled(index);
   }
