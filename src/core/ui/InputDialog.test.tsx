@@ -1,5 +1,6 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/platform/navigator';
@@ -66,6 +67,19 @@ describe('the input bar', () => {
     expect(clampInput(text)).toBe((field() as HTMLTextAreaElement).value);
   });
 
+  it('cuts an input method’s text only once it is committed', () => {
+    const { field } = open({ text: 'a'.repeat(99) });
+    const el = field() as HTMLTextAreaElement;
+    fireEvent.compositionStart(el);
+    for (const pinyin of ['n', 'ni', 'nih', 'niha', 'nihao']) {
+      fireEvent.change(el, { target: { value: 'a'.repeat(99) + pinyin } });
+      expect(el).toHaveValue('a'.repeat(99) + pinyin);
+    }
+    fireEvent.change(el, { target: { value: 'a'.repeat(99) + '你好' } });
+    fireEvent.compositionEnd(el);
+    expect(el).toHaveValue('a'.repeat(99) + '你');
+  });
+
   it.each([
     ['a touch going down above the bar', () => fireEvent.pointerDown(screen.getByTestId('input-above'))],
     ['the system back', () => void appNavigator.maybePop()],
@@ -76,5 +90,19 @@ describe('the input bar', () => {
     expect(inputEndFunc.mock.calls).toEqual([['unsent']]);
     expect(sendFunc).not.toHaveBeenCalled();
     await expect(result).resolves.toBeUndefined();
+  });
+
+  // Development builds mount every effect twice; the second opening must report as the first did.
+  it('reports the unsent text of every opening under StrictMode', async () => {
+    cleanup();
+    renderOverlayHome((c) => <StrictMode>{c}</StrictMode>);
+    const ends: string[] = [];
+    for (const text of ['first', 'second']) {
+      open({ text: '', inputEndFunc: (t) => ends.push(t) });
+      fireEvent.change(screen.getByRole('textbox'), { target: { value: text } });
+      act(() => void appNavigator.maybePop());
+      await settle();
+    }
+    expect(ends).toEqual(['first', 'second']);
   });
 });

@@ -4,6 +4,8 @@
 // caller can offer it again next time.
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { cutChars } from '@/core/textLimit';
+import { useCharLimit } from '@/core/ui/LimitedField';
 import { appNavigator, useRouteClose } from '@/platform/navigator';
 import { showTextToast } from '@/platform/overlay';
 import './InputDialog.css';
@@ -39,8 +41,7 @@ export function inputDialogSendIcon(): string | undefined {
 
 /** Keeps at most the first 100 characters (counted as the user sees them, not in UTF-16 units). */
 export function clampInput(text: string): string {
-  const chars = [...text];
-  return chars.length > INPUT_MAX_CHARS ? chars.slice(0, INPUT_MAX_CHARS).join('') : text;
+  return cutChars(text, INPUT_MAX_CHARS);
 }
 
 /** How far the on-screen keyboard covers the window's bottom; 0 without one. */
@@ -53,15 +54,22 @@ function keyboardInset(): number {
 export const InputDialog = {
   /** Opens the bar; completes with the sent text, or nothing when it closed otherwise. */
   show(params: InputDialogParams): Promise<string | undefined> {
-    return appNavigator.pushModal({
+    const bar = new BarState(params);
+    const done = appNavigator.pushModal({
       kind: 'dialog',
-      build: () => <InputWidget params={params} />,
+      build: () => <InputWidget params={params} bar={bar} />,
       dismissible: true,
       exitMs: FADE_MS,
       frame: (content) => <div className="vk-input-overlay">{content}</div>,
     }) as Promise<string | undefined>;
+    // The route's end, not the widget's unmount, is what reports the rest: effects may be torn
+    // down and set up again while the bar stays open (React's development checks do just that).
+    void done.then(() => bar.report(bar.text));
+    return done;
   },
 };
+
+type Close = (result?: string) => void;
 
 /** What the bar keeps outside React: its text, whether it is closing, whether it has reported. */
 class BarState {
@@ -69,53 +77,58 @@ class BarState {
   closing = false;
   private reported = false;
 
-  constructor(
-    private readonly params: InputDialogParams,
-    private readonly close: (result?: string) => void,
-  ) {
+  constructor(private readonly params: InputDialogParams) {
     this.text = clampInput(params.text ?? '');
   }
 
-  edit(value: string): string {
-    this.text = clampInput(value);
-    return this.text;
+  edit(value: string): void {
+    this.text = value;
   }
 
   // Reported as the bar starts to close (so a quick answer to a send cannot be overtaken by it),
-  // or when it goes away by the system back.
+  // or as soon as its route has gone another way (the system back, a page closing under it).
   report(value: string): void {
     if (this.reported) return;
     this.reported = true;
     this.params.inputEndFunc?.(value.trim());
   }
 
-  dismiss(): void {
+  dismiss(close: Close): void {
     if (this.closing) return;
     this.closing = true;
     this.report(this.text);
-    this.close(undefined);
+    close(undefined);
   }
 
   /** False when there was nothing to send. */
-  send(): boolean {
+  send(close: Close): boolean {
     if (this.closing) return true;
-    const trimmed = this.text.trim();
+    // An unfinished composition is not cut yet, so the cap is applied here once more.
+    const trimmed = clampInput(this.text).trim();
     if (trimmed === '') return false;
     this.closing = true;
     this.params.sendFunc(trimmed);
     this.text = '';
     this.report('');
-    this.close(trimmed);
+    close(trimmed);
     return true;
   }
 }
 
-export function InputWidget({ params }: { params: InputDialogParams }): ReactNode {
+function InputWidget({ params, bar }: { params: InputDialogParams; bar: BarState }): ReactNode {
   const close = useRouteClose();
-  const [bar] = useState(() => new BarState(params, close));
   const [text, setText] = useState(bar.text);
   const [inset, setInset] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
+  const limited = useCharLimit(
+    INPUT_MAX_CHARS,
+    text,
+    (value) => {
+      bar.edit(value);
+      setText(value);
+    },
+    field,
+  );
 
   useLayoutEffect(() => {
     const el = field.current;
@@ -123,8 +136,6 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
     el.focus();
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
-
-  useEffect(() => () => bar.report(bar.text), [bar]);
 
   // The keyboard going away closes the bar, but only once it has been seen: a browser reports the
   // full height before its keyboard has risen.
@@ -139,7 +150,7 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
         const now = keyboardInset();
         setInset(now);
         if (now >= KEYBOARD_MIN_INSET) seen = true;
-        else if (seen && now === 0) bar.dismiss();
+        else if (seen && now === 0) bar.dismiss(close);
       });
     };
     vv.addEventListener('resize', onChange);
@@ -149,29 +160,25 @@ export function InputWidget({ params }: { params: InputDialogParams }): ReactNod
       vv.removeEventListener('resize', onChange);
       vv.removeEventListener('scroll', onChange);
     };
-  }, [bar]);
+  }, [bar, close]);
 
   const send = () => {
-    if (bar.send()) setText('');
+    if (bar.send(close)) setText('');
     else showTextToast(EMPTY_INPUT_TOAST, { placement: 'low' });
   };
 
   const icon = look.sendIcon;
   return (
     <div className="vk-input-page">
-      <div className="vk-input-above" data-testid="input-above" onPointerDown={() => bar.dismiss()} />
+      <div className="vk-input-above" data-testid="input-above" onPointerDown={() => bar.dismiss(close)} />
       <div className="vk-input-strip" style={{ marginBottom: inset }}>
         <div className="vk-input-box">
           <textarea
-            ref={field}
+            {...limited}
             className="vk-input-field"
             rows={1}
-            value={text}
             placeholder={params.hintText ?? DEFAULT_INPUT_HINT}
             aria-label={params.hintText ?? DEFAULT_INPUT_HINT}
-            onChange={(e) => {
-              setText(bar.edit(e.target.value));
-            }}
           />
         </div>
         <button type="button" className="vk-input-send" aria-label="发送" onClick={send}>

@@ -2,6 +2,7 @@
 // with its moderation state; a rejected review takes a new video and is sent again.
 
 import type { ReactNode } from 'react';
+import { LimitedTextArea } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
@@ -71,13 +72,13 @@ function NewReview({ form }: { form: GoodsToReviewState }): ReactNode {
       <h2 style={{ fontSize: Adapt.pxFont(18) }}>实测评价</h2>
       <ReivewProgress onProgress={(score) => form.setNum(score)} />
       <div className="review-input" style={{ width: px(343), height: px(100), marginTop: px(12) }}>
-        <textarea
+        <LimitedTextArea
           aria-label="感受"
           placeholder="说说你的感受，选填"
           rows={5}
-          maxLength={REVIEW_TEXT_MAX}
+          max={REVIEW_TEXT_MAX}
           value={form.text}
-          onChange={(e) => form.setText(e.target.value)}
+          onValue={(text) => form.setText(text)}
           style={{ fontSize: Adapt.pxFont(14), padding: px(10) }}
         />
       </div>

@@ -10,6 +10,7 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { singleFlight } from '@/core/utils/singleFlight';
 import { readInt, readShownText, readText, type JsonMap } from '@/core/json';
+import { cutChars } from '@/core/textLimit';
 import type { StreamSubscription } from '@/platform/channels';
 import { GALLERY_UNREADABLE } from '@/platform/videoPickers';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
@@ -135,8 +136,10 @@ export class GoodsToReviewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Taken whole: the field may be holding an input method's composition, which it cuts only when
+  // committed; what is sent is cut again.
   setText(text: string): void {
-    this.text = [...text].slice(0, REVIEW_TEXT_MAX).join('');
+    this.text = text;
     this.notifyListeners();
   }
 
@@ -233,7 +236,7 @@ export class GoodsToReviewState extends ChangeNotifier {
         aoid,
         vodId,
         star: isNew ? this.score : view.star,
-        content: isNew ? this.text : view.content,
+        content: isNew ? cutChars(this.text, REVIEW_TEXT_MAX) : view.content,
         cb: () => {
           const close = this.closeOnce;
           this.closeOnce = null;

@@ -1,6 +1,7 @@
 // Bids and automatic bids, and the alerts that explain a bid the auction rules refused (code 511).
 // The alerts are raised through the app-wide launchers, so nothing here draws.
 
+import { charCount, cutChars } from '@/core/textLimit';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { debugLog } from '@/platform/log';
@@ -66,8 +67,7 @@ const NAME_MAX = 10;
 /** A goods name as the refusal alerts show it: at most 10 characters, then "...". */
 export function shortGoodsName(name: string | undefined): string {
   if (name === undefined) return '';
-  const chars = Array.from(name);
-  return chars.length <= NAME_MAX ? name : `${chars.slice(0, NAME_MAX).join('')}...`;
+  return charCount(name) <= NAME_MAX ? name : `${cutChars(name, NAME_MAX)}...`;
 }
 
 /**

@@ -3,6 +3,7 @@
 // tags and a recommendation; "完成" saves the draft and goes back to the publish page.
 
 import { useEffect, type ReactNode } from 'react';
+import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { readShownText, readText } from '@/core/json';
 import { useRouteClose } from '@/platform/navigator';
@@ -10,6 +11,7 @@ import { clearAllOverlays } from '@/platform/overlay';
 import { openGoodsVideo } from '@/project/pages/goodsReview/GoodsVideo';
 import {
   blurOnBackgroundTap,
+  FIELD_MAX,
   fieldStyle,
   FormButton,
   GoodsCard,
@@ -79,22 +81,22 @@ function StepTwo({ form }: { form: ReleaseAddState }): ReactNode {
       )}
       {form.isAnalysed && !form.isAutoFill && (
         <>
-          <input
+          <LimitedInput
             className="goods-form-field"
             aria-label="商品名称"
             placeholder="商品名称"
-            maxLength={10}
+            max={FIELD_MAX}
             value={form.nameText}
-            onChange={(e) => form.setText('nameText', e.target.value)}
+            onValue={(text) => form.setText('nameText', text)}
             style={fieldStyle()}
           />
-          <input
+          <LimitedInput
             className="goods-form-field"
             aria-label="商品单价"
             placeholder="商品单价"
-            maxLength={10}
+            max={FIELD_MAX}
             value={form.priceText}
-            onChange={(e) => form.setText('priceText', e.target.value)}
+            onValue={(text) => form.setText('priceText', text)}
             style={fieldStyle()}
           />
         </>

@@ -2,11 +2,15 @@
 // box, the goods card, the tag entry with its suggestions, and the page-local state hook.
 
 import { useEffect, useReducer, useState, type PointerEvent, type ReactNode } from 'react';
+import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import { ResMap } from '@/project/resMap/ResMap';
 import type { GoodsFormState } from './goodsFormState';
 import { splitChina } from './splitChina';
+
+/** The most characters of the name, price and tag fields. */
+export const FIELD_MAX = 10;
 
 /** A page's own state object: made once, listened to while the page shows, started and stopped with it. */
 export function usePageState<T extends ChangeNotifier & { start(): void; stop(): void }>(make: () => T): T {
@@ -223,14 +227,14 @@ export function TagEntry({ form, showField }: { form: GoodsFormState; showField:
         </ul>
       )}
       {showField && (
-        <input
+        <LimitedInput
           className="goods-form-field"
           aria-label="商品标签"
           placeholder="商品标签"
-          maxLength={10}
+          max={FIELD_MAX}
           enterKeyHint="done"
           value={form.tagText}
-          onChange={(e) => form.setTagText(e.target.value)}
+          onValue={(text) => form.setTagText(text)}
           onKeyDown={(e) => {
             if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
             e.preventDefault();

@@ -2,6 +2,7 @@
 
 import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useState, type ReactNode } from 'react';
+import { LimitedTextArea } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -85,14 +86,14 @@ export function Report({ params }: RoutePageProps): ReactNode {
               );
             })}
           </ul>
-          <textarea
+          <LimitedTextArea
             className="report-note"
             aria-label="补充描述"
             placeholder="补充描述（选填）"
             rows={7}
-            maxLength={NOTE_MAX}
+            max={NOTE_MAX}
             value={note}
-            onChange={(e) => setNote(e.target.value.slice(0, NOTE_MAX))}
+            onValue={setNote}
             style={{ marginTop: Adapt.px(20), padding: Adapt.px(10), fontSize: Adapt.pxFont(14) }}
           />
           <button

@@ -3,6 +3,7 @@
 // arrives, and offers "确认" only while the order's address may still be confirmed.
 
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
@@ -108,26 +109,26 @@ export function MineAddressContent({
   return (
     <div className="mine-address" onClick={blurOnFreeTap}>
       <div className="mine-address__rows" onClick={blurOnFreeTap}>
-        <input
+        <LimitedInput
           className="mine-address__input"
           style={font}
           aria-label="收件人"
           placeholder="收件人（长度不超过25个字符）"
-          maxLength={NAME_MAX}
+          max={NAME_MAX}
           value={form.name}
-          onChange={(e) => set({ name: e.target.value })}
+          onValue={(name) => set({ name })}
         />
         <div className="mine-address__row">
-          <input
+          <LimitedInput
             className="mine-address__input"
             style={font}
             aria-label="手机号码"
             placeholder="手机号码"
             type="tel"
             inputMode="tel"
-            maxLength={MOBILE_MAX}
+            max={MOBILE_MAX}
             value={form.mobile}
-            onChange={(e) => set({ mobile: e.target.value })}
+            onValue={(mobile) => set({ mobile })}
           />
           <span className="mine-address__divider" />
           <span className="mine-address__prefix" style={font}>

@@ -96,10 +96,15 @@ describe('feedback', () => {
 
   it('submits an empty form as it stands and cuts the texts at 200 and 11 characters', () => {
     open();
-    expect(screen.getByRole('textbox', { name: '反馈的问题' })).toHaveAttribute('maxlength', '200');
-    expect(screen.getByRole('textbox', { name: '联系方式' })).toHaveAttribute('maxlength', '11');
     fireEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(mine.feedback).toHaveBeenCalledWith(expect.objectContaining({ content: '', qq: '' }));
+    // Counted in characters: an emoji is one, not two.
+    const content = screen.getByRole('textbox', { name: '反馈的问题' });
+    const qq = screen.getByRole('textbox', { name: '联系方式' });
+    fireEvent.change(content, { target: { value: '😀'.repeat(201) } });
+    fireEvent.change(qq, { target: { value: '😀'.repeat(12) } });
+    expect(content).toHaveValue('😀'.repeat(200));
+    expect(qq).toHaveValue('😀'.repeat(11));
   });
 
   it('the card’s "保存" saves the official QR code through the gallery', () => {

@@ -3,6 +3,7 @@
 // the page's own and start empty at every visit. A tile's image opens the zoomable viewer.
 
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { LimitedInput, LimitedTextArea } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -110,25 +111,25 @@ export function MineFeedbackContent(): ReactNode {
   return (
     <div className="mine-scroll feedback-body" style={{ paddingBottom: 60 }}>
       <div style={{ height: Adapt.px(20) }} />
-      <textarea
+      <LimitedTextArea
         className="feedback-field"
         style={{ ...field, fontSize: Adapt.pxFont(15) }}
         placeholder="请输入反馈的问题"
         aria-label="反馈的问题"
         rows={7}
-        maxLength={CONTENT_MAX}
+        max={CONTENT_MAX}
         value={content}
-        onChange={(e) => setContent(e.target.value)}
+        onValue={setContent}
       />
       <div style={{ height: Adapt.px(16) }} />
-      <input
+      <LimitedInput
         className="feedback-field"
         style={{ ...field, fontSize: Adapt.pxFont(15) }}
         placeholder="联系方式（QQ号、手机号、微信号）"
         aria-label="联系方式"
-        maxLength={CONTACT_MAX}
+        max={CONTACT_MAX}
         value={qq}
-        onChange={(e) => setQq(e.target.value)}
+        onValue={setQq}
       />
       <ImageTiles mine={mine} />
       <button

@@ -127,9 +127,12 @@ describe('the fields', () => {
     open();
     expect(nickname().value).toBe('<b>x</b>');
     expect(document.querySelector('b, img[src="x"]')).toBeNull();
-    expect(nickname().maxLength).toBe(10);
-    expect(intro().maxLength).toBe(38);
     expect(intro().rows).toBe(3);
+    // Counted in characters: an emoji is one, not two.
+    fireEvent.change(nickname(), { target: { value: '😀'.repeat(11) } });
+    fireEvent.change(intro(), { target: { value: '😀'.repeat(39) } });
+    expect(nickname().value).toBe('😀'.repeat(10));
+    expect(intro().value).toBe('😀'.repeat(38));
   });
 });
 

@@ -4,6 +4,7 @@
 // in one profile request; the page closes when the service has taken it.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LimitedInput, LimitedTextArea } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useWatch } from '@/core/viewModel/hooks';
@@ -176,30 +177,30 @@ function ModifyContent(): ReactNode {
           onCropped={onCropped}
         />
         <div style={{ height: Adapt.px(30) }} />
-        <input
+        <LimitedInput
           className="modify-field"
           style={{ ...field, height: Adapt.px(46) }}
           placeholder="昵称"
           aria-label="昵称"
-          maxLength={NICKNAME_MAX}
+          max={NICKNAME_MAX}
           value={nickname}
-          onChange={(e) => {
+          onValue={(text) => {
             editSave();
-            setNickname(e.target.value);
+            setNickname(text);
           }}
         />
         <div style={{ height: Adapt.px(30) }} />
-        <textarea
+        <LimitedTextArea
           className="modify-field modify-field--intro"
           style={{ ...field, height: Adapt.px(100) }}
           placeholder="简介"
           aria-label="简介"
           rows={3}
-          maxLength={INTRO_MAX}
+          max={INTRO_MAX}
           value={intro}
-          onChange={(e) => {
+          onValue={(text) => {
             editSave();
-            setIntro(e.target.value);
+            setIntro(text);
           }}
         />
         <div style={{ height: Adapt.px(30) }} />

@@ -1,5 +1,6 @@
 // What a message card of "/mineNews" shows, by the message's "um_type", apart from the view.
 
+import { charCount, cutChars } from '@/core/textLimit';
 import { readInt, readMap, type JsonMap } from '@/core/json';
 
 export const WON_TEXT = '恭喜你，竞拍成功。';
@@ -31,8 +32,7 @@ export type MessageCard =
 
 /** A goods name of more than 15 characters is cut to 15 and "...". */
 export function shortGoodsName(name: string): string {
-  const chars = [...name];
-  return chars.length > NAME_CUT ? chars.slice(0, NAME_CUT).join('') + '...' : name;
+  return charCount(name) > NAME_CUT ? cutChars(name, NAME_CUT) + '...' : name;
 }
 
 export function messageCard(row: JsonMap): MessageCard {

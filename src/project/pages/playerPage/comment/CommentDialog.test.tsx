@@ -77,3 +77,29 @@ it('an avatar opens the user card, not the input bar', async () => {
   fireEvent.click(screen.getByRole('button', { name: '回复 Ann' }));
   expect(screen.getByRole('textbox', { name: '@ Ann' })).toBeInTheDocument();
 });
+
+it('a like button ignores taps while its animation runs, after a like and after an unlike', async () => {
+  rows = [{ vc_id: 1, uid: 3, u_nickname: 'Ann', vc_content: 'hi', vc_praise_num: 4 }];
+  open();
+  await listShown();
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  try {
+    const button = () => screen.getByRole('button', { name: /点赞/ });
+    const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+    fireEvent.click(button()); // like: a burst of 1 s
+    wait(900);
+    fireEvent.click(button());
+    wait(200);
+    fireEvent.click(button()); // unlike: the count changes in 500 ms
+    wait(150);
+    fireEvent.click(button());
+    expect(vi.mocked(wire.setVideoCommentPraise).mock.calls.map(([f]) => f.type)).toEqual([1, 2]);
+    expect(button()).toHaveAccessibleName('点赞');
+    expect(button()).toHaveTextContent('4');
+    wait(400);
+    fireEvent.click(button());
+    expect(vi.mocked(wire.setVideoCommentPraise).mock.calls.map(([f]) => f.type)).toEqual([1, 2, 1]);
+  } finally {
+    vi.useRealTimers();
+  }
+});

@@ -175,7 +175,7 @@ function RowBody({
           className="cmt-name"
           style={{ fontSize: font(12), marginBottom: px(4), color: argb(NAME_COLOR) }}
         >
-          {model.uNickname}
+          <span className="cmt-name-text">{model.uNickname}</span>
           {model.isPublisher === 1 && (
             <span
               className="cmt-publisher"

@@ -3,6 +3,7 @@
 // It only reads shared state; its one action opens the bid-record sheet.
 
 import type { ReactNode } from 'react';
+import { charCount, cutChars } from '@/core/textLimit';
 import { Adapt } from '@/core/ui/Adapt';
 import { showBottomSheet } from '@/platform/sheet';
 import { Api } from '@/project/config/Api';
@@ -36,8 +37,8 @@ const BIDDER_STEP = 12;
 
 /** A nickname longer than 8 characters shows its first 7 and "...". */
 export function shortNickname(name: string | undefined): string {
-  const chars = Array.from(name ?? '');
-  return chars.length > 8 ? chars.slice(0, 7).join('') + '...' : chars.join('');
+  const text = name ?? '';
+  return charCount(text) > 8 ? cutChars(text, 7) + '...' : text;
 }
 
 function twoDigits(n: number): string {
