@@ -50,6 +50,8 @@ test('a flicked region column selects the row that comes to rest in its centre',
     const provinces = picker.getByRole('listbox', { name: '省份' });
     const cities = picker.getByRole('listbox', { name: '城市' });
     await expect(provinces.getByRole('option', { selected: true })).toHaveText('北京市');
+    // The sheet has risen.
+    await expect(page.getByRole('dialog').filter({ has: picker })).toHaveCSS('transform', 'none');
 
     // A flick up on the provinces: the column runs on, snaps and selects what stands in its centre.
     const box = (await provinces.boundingBox())!;
