@@ -49,7 +49,10 @@ export class UIUtils {
 
   static showShareDialog(shareBean: unknown, values: Record<string, unknown>): Promise<unknown> {
     const View = uiViews.ShareDialog;
-    return showBottomSheet(() => <View shareBean={shareBean} values={values} />, { barrierColor: SHEET_DIM });
+    return showBottomSheet(() => <View shareBean={shareBean} values={values} />, {
+      barrierColor: SHEET_DIM,
+      enableDrag: true,
+    });
   }
 
   static toUserPage(userId: string, avatarPath: string, userName: string): void {
