@@ -12,6 +12,7 @@ import { runRewardsBench } from './browser/rewards.bench';
 import { runGridBench } from './browser/grid.bench';
 import { runSwipeBench } from './browser/swipe.bench';
 import { runStartupBench } from './browser/startup.bench';
+import { runUserCentreBench } from './browser/userCentre.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
 
@@ -31,6 +32,7 @@ const cases = [
   ['grid', runGridBench],
   ['swipe', runSwipeBench],
   ['startup', runStartupBench],
+  ['userCentre', runUserCentreBench],
 ] as const;
 for (const [name, run] of cases) {
   if (only.length > 0 && !only.includes(name)) continue;

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { formatTime, type Auction } from './auctions/model';
 import { moderateReview, REVIEW_PUBLISHED, REVIEW_REJECTED } from './api/goodsPage';
 import { wonOrders } from './api/mine';
+import { orderIdOf, waybillOf } from './mine';
 import { sendJson } from './files';
 import type { SocketHub } from './socket/hub';
 import { Refusal } from './reply';
@@ -246,13 +247,14 @@ export async function handleControl(
       case 'POST order/ship': {
         const body = asObject(await readJson(req));
         const uid = toUid(body.uid);
-        const order = wonOrders(state, uid).find((o) => o.ao_id === body.ao_id);
+        const aoId = orderIdOf(body.ao_id);
+        const order = wonOrders(state, uid).find((o) => o.ao_id === aoId);
         if (!order) throw new ControlError(400, '"ao_id" must name one of the user\'s won orders');
         if (!state.mine.member(uid).orderAddresses.has(order.ao_id))
           throw new ControlError(400, 'the order has no delivery address yet, so it cannot ship');
         order.ao_status = 2;
         order.ep_name = SHIPPING_CARRIER;
-        order.ao_expnum = `SF${order.ao_id.replace(/\D/g, '').padStart(10, '0')}`;
+        order.ao_expnum = waybillOf(order.ao_id);
         order.expInfo = [{ context: '快件已揽收', time: formatTime(Date.now()) }];
         return sendJson(res, 200, { ao_id: order.ao_id, ao_status: order.ao_status });
       }
@@ -276,9 +278,10 @@ export async function handleControl(
       case 'POST order/advance': {
         // A won order's logistics, one step a call: shipped, then each tracking event to delivery.
         const body = asObject(await readJson(req));
-        if (typeof body.aoId !== 'string') throw new ControlError(400, '"aoId" must be an order id');
+        const aoId = orderIdOf(body.aoId);
+        if (aoId === undefined) throw new ControlError(400, '"aoId" must be an order id (a whole number)');
         const uid = toUid(body.uid);
-        const order = state.mine.advanceOrder(uid, body.aoId, formatTime(Date.now()));
+        const order = state.mine.advanceOrder(uid, aoId, formatTime(Date.now()));
         if (typeof order === 'string') throw new ControlError(409, order);
         return sendJson(res, 200, {
           ao_id: order.ao_id,

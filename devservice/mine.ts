@@ -45,7 +45,8 @@ export interface Address {
 }
 
 export interface WonOrder {
-  ao_id: string;
+  /** A whole number, as the service's orders have. */
+  ao_id: number;
   ag_id: number;
   ab_price: number;
   ao_addtime: string;
@@ -81,7 +82,7 @@ export interface BuyOrder {
 export interface ReviewRecord {
   ac_id: number;
   /** The won order it reviews, or the purchase order ("bo_id"). */
-  ao_id?: string;
+  ao_id?: number;
   bo_id?: number;
   ac_star: number;
   ac_content: string;
@@ -117,7 +118,7 @@ export interface MemberData {
   reviews: ReviewRecord[];
   address?: Address;
   /** Confirmed order addresses: an order's address is confirmed once. */
-  orderAddresses: Map<string, Address>;
+  orderAddresses: Map<number, Address>;
   /** Logistics updates not yet listed. */
   expUnread: number;
   /** Blocked uids, oldest first. */
@@ -182,7 +183,7 @@ export class MineStore {
    * Moves a sent order's logistics on by one step: the first ships it (carrier and waybill), the
    * later ones add the next tracking event, the last one delivers. Yields the order, or a reason.
    */
-  advanceOrder(uid: Uid, aoId: string, time: string): WonOrder | string {
+  advanceOrder(uid: Uid, aoId: number, time: string): WonOrder | string {
     const member = this.member(uid);
     const order = member.wonOrders.find((o) => o.ao_id === aoId);
     if (!order) return `no order ${aoId} of ${uid}`;
@@ -191,7 +192,7 @@ export class MineStore {
     if (!step) return `order ${aoId} is delivered`;
     if (order.expInfo.length === 0) {
       order.ep_name = CARRIER;
-      order.ao_expnum = `SF${aoId.replace(/\D/g, '').padStart(10, '0')}`;
+      order.ao_expnum = waybillOf(aoId);
       order.ao_status = 2;
     }
     order.expInfo.push({ context: step, time });
@@ -201,12 +202,23 @@ export class MineStore {
   }
 
   /** The won order of a user, seeded or won in this run. */
-  wonOrder(uid: Uid, aoId: string): WonOrder | undefined {
+  wonOrder(uid: Uid, aoId: number): WonOrder | undefined {
     return this.member(uid).wonOrders.find((o) => o.ao_id === aoId);
   }
 }
 
 export const CARRIER = '顺丰速运';
+
+/** The waybill number a shipped order gets. */
+export function waybillOf(aoId: number): string {
+  return `SF${String(aoId).padStart(10, '0')}`;
+}
+
+/** An order id as a form field or a control body gives it: a whole number, or its decimal text. */
+export function orderIdOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+  return typeof value === 'string' && /^[1-9]\d{0,14}$/.test(value.trim()) ? Number(value.trim()) : undefined;
+}
 /** The tracking events a sent order goes through, in order. */
 export const EXP_STEPS = ['快件已揽收', '快件已到达转运中心', '快件派送中', '快件已签收'];
 

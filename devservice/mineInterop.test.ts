@@ -4,6 +4,7 @@ import { BaseHttp } from '../src/project/dao/BaseHttp';
 import { BaseStorage } from '../src/project/dao/BaseStorage';
 import { HttpClient, SharedHttpClient } from '../src/project/dao/SharedHttpClient';
 import { MineViewModel } from '../src/project/pages/mine/MineViewModel';
+import { reviewRoute } from '../src/project/pages/mine/view/MineOrderRows';
 import { startDevService, type DevService } from './server';
 import { control } from './testClient';
 
@@ -56,6 +57,15 @@ describe('the user centre against the stand-in', () => {
     return new MineViewModel(() => ({ setData: () => {} }));
   }
 
+  it("every won order's row leads to its review page by the order's id", async () => {
+    const mine = await asMember(11);
+    await mine.getAuctionOrder({ up: true });
+    const rows = mine.orderMap['2'] ?? [];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows)
+      expect(reviewRoute(row)).toMatch(new RegExp(`^/goodsToReview\\?ao_id=${row['ao_id']}&`));
+  });
+
   it('pages the liked goods, unblocks a user and confirms a won order’s address', async () => {
     const mine = await asMember(11);
     await mine.getMeLikeList({ up: true });
@@ -68,12 +78,12 @@ describe('the user centre against the stand-in', () => {
     await mine.blockUser('22', 1);
     expect(mine.blackArray.map((r) => r.uid)).toEqual([21, 23]);
 
-    await mine.getOrderAddress('AO8022');
+    await mine.getOrderAddress('8022');
     expect(mine.orderAddressArray).toMatchObject({ ua_name: '陈小橙', isSave: 1 });
     let closed = false;
     const a = mine.orderAddressArray;
     await mine.setOrderAddress({
-      aoid: 'AO8022',
+      aoid: '8022',
       name: String(a.ua_name),
       mobile: String(a.ua_mobile),
       proid: String(a.proid),
@@ -83,7 +93,7 @@ describe('the user centre against the stand-in', () => {
       cb: () => (closed = true),
     });
     expect(closed).toBe(true);
-    await mine.getOrderAddress('AO8022');
+    await mine.getOrderAddress('8022');
     expect(mine.orderAddressArray).toMatchObject({ isSave: 0 });
   });
 

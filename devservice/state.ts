@@ -72,6 +72,8 @@ export class DevState {
   private scripts = new Map<string, ScriptEntry[]>();
   /** Goods id to the uids (as text, so 5 and "5" are one user) that like it. */
   private likes = new Map<number, Set<string>>();
+  /** Goods id to the plays of its video reported in this run (a new video on a feed page). */
+  private plays = new Map<number, number>();
   readonly requests: ReceivedRequest[] = [];
   readonly frames: ReceivedFrame[] = [];
   // Both set by seed(), which the constructor runs through reset().
@@ -96,6 +98,7 @@ export class DevState {
     this.sessions.clear();
     this.scripts.clear();
     this.likes.clear();
+    this.plays.clear();
     this.requests.length = 0;
     this.frames.length = 0;
     this.socketRefusals = 0;
@@ -173,6 +176,16 @@ export class DevState {
     else users.delete(key);
     this.likes.set(goods.ag_id, users);
     goods.v_collect_num = Math.max(0, goods.v_collect_num + (liked ? 1 : -1));
+  }
+
+  /** One more play of the goods' video. */
+  recordPlay(agId: number): void {
+    this.plays.set(agId, (this.plays.get(agId) ?? 0) + 1);
+  }
+
+  /** The goods' plays: the seed's count, then every play reported in this run. */
+  playsOf(agId: number): number {
+    return ((agId * 13) % 500) + (this.plays.get(agId) ?? 0);
   }
 
   recordRequest(request: ReceivedRequest): void {

@@ -50,7 +50,7 @@ test('the winner confirms the address from the end card, then follows the order 
     // The end card's 收货地址 opens the order's form; the picker's data is not loaded yet. The order
     // is named after the round that was won.
     await page.getByTestId('end-card').getByText('收货地址').click();
-    const opened = page.locator('[data-route^="/mineAddress?aoid=AO"]');
+    const opened = page.locator('[data-route^="/mineAddress?aoid="]');
     await expect(opened).toHaveCount(1);
     const aoId = new URLSearchParams((await opened.getAttribute('data-route'))!.split('?')[1]).get('aoid')!;
     const form = await settled(page, `/mineAddress?aoid=${aoId}`);
@@ -210,9 +210,10 @@ test("member 11's orders, a message row's delete action, and today's winners", a
     await swipe(1, 90);
     await expect(rows.nth(1).getByRole('button', { name: '删除' })).toBeVisible();
     await expect(firstAction).toBeHidden();
-    const before = await rows.count();
+    // The row after the deleted one moves up into its place.
+    const next = (await rows.nth(2).textContent())!;
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
-    await expect(rows).toHaveCount(before - 1);
+    await expect(rows.nth(1)).toHaveText(next);
 
     await navigate(page, '/mineToday');
     const today = await settled(page, '/mineToday');

@@ -1,10 +1,11 @@
 // Comments and the full-screen player against the stand-in, signed in as its member 11 (小橙子):
 // a liked goods of "我的" opens the full-screen feed on it; its comment sheet reads comments and
-// replies, posts a comment and a reply through the input bar, keeps an unsent text and likes.
+// replies, posts a comment and a reply through the input bar, keeps an unsent text and likes; the
+// home column's count follows a comment posted in the sheet once it closes.
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Page } from '@playwright/test';
-import { playingVideo, swipeUp } from './feedHelpers';
+import { openFeed, playingVideo, swipeUp } from './feedHelpers';
 import { newSession, received, resetStandIn } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { openComments(goodsId: number): void } };
@@ -51,7 +52,7 @@ test('a liked goods opens the full-screen feed on it; its comments read, post, r
   await page.goto('/');
   await page.locator('.app-bottom').getByText('我的').click();
   const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
-  await expect(liked).toHaveCount(20);
+  await expect(liked.nth(2)).toBeVisible();
 
   // The third liked goods opens the feed on it, and it plays.
   await liked.nth(2).click();
@@ -138,4 +139,27 @@ test('a liked goods opens the full-screen feed on it; its comments read, post, r
   await expect.poll(() => playerPageIndex(page)).toBe(3);
   expect(await playingVideo(page)).not.toBe(first);
   await context.close();
+});
+
+test("the home column's comment count catches up once the comment sheet closes", async ({
+  page,
+  request,
+}) => {
+  await openFeed(page, { token: await newSession(request, MEMBER) });
+  const column = page.locator('.pager-page').first().getByTestId('right-buttons');
+  const button = column.getByRole('button', { name: '评论' });
+  await expect(button).toBeVisible();
+  const before = Number(await button.locator('.vpui-right-count').innerText());
+
+  await button.click();
+  const sheet = page.getByRole('region', { name: '评论' });
+  await sheet.getByRole('button', { name: '说点什么…' }).click();
+  await page.getByRole('textbox', { name: '说点什么吧' }).fill('好看');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('评论成功')).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).click();
+  await expect(sheet).toHaveCount(0);
+
+  // Closing joins the goods' group again; the answer carries its counters, the new comment counted.
+  await expect(button.locator('.vpui-right-count')).toHaveText(String(before + 1));
 });

@@ -1,6 +1,7 @@
 // Reviewing a won goods against the stand-in: a new review needs a video, takes the slider's score
 // and the uploaded video and closes with "提交成功"; a rejected review, opened from the orders page,
-// shows its reason and takes a new video. The build must carry the development controls.
+// shows its reason and takes a new video; a won order without a review opens its review page from
+// the orders page. The build must carry the development controls.
 
 import { expect, test, type Page } from '@playwright/test';
 import { received, resetStandIn } from './standIn';
@@ -21,7 +22,7 @@ test.beforeEach(async ({ request }) => {
 
 test('a new review needs a video, then goes out with the dragged score and closes', async ({ browser }) => {
   const { context, page } = await openApp(browser, MEMBER);
-  const route = `/goodsToReview?ao_id=AO8022&cover=goods.jpg&name=${encodeURIComponent('运动相机')}&price=699.00`;
+  const route = `/goodsToReview?ao_id=8022&cover=goods.jpg&name=${encodeURIComponent('运动相机')}&price=699.00`;
   await navigate(page, route);
   const review = page.locator(`[data-route="${route}"]`);
   await expect(review).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
@@ -54,7 +55,7 @@ test('a new review needs a video, then goes out with the dragged score and close
   await expect.poll(() => routes(page)).toEqual(['/']);
   expect(await sent(page, '/Auction/publishComment')).toEqual([
     expect.objectContaining({
-      ao_id: 'AO8022',
+      ao_id: '8022',
       ac_star: '100',
       ac_content: '画质清楚，防抖好',
       ac_vodid: 'upload-1',
@@ -77,7 +78,7 @@ test('a rejected review, opened from the orders page, shows its reason and takes
     .getByRole('button', { name: '实测反馈' })
     .click();
 
-  const review = page.locator('[data-route^="/goodsToReview?ac_id=41"]');
+  const review = page.locator('[data-route^="/goodsToReview?ao_id=8030&"]');
   await expect(review).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await expect(review.getByText('驳回原因')).toBeVisible();
   await expect(review.getByText('视频画面与商品不符')).toBeVisible();
@@ -95,7 +96,31 @@ test('a rejected review, opened from the orders page, shows its reason and takes
   await review.getByRole('button', { name: '提交' }).click();
   await expect(page.getByRole('status')).toHaveText('提交成功');
   expect(await sent(page, '/Auction/publishComment')).toEqual([
-    expect.objectContaining({ ao_id: 'AO8030', ac_vodid: 'upload-1', ac_content: '' }),
+    expect.objectContaining({ ao_id: '8030', ac_vodid: 'upload-1', ac_content: '' }),
+  ]);
+  await context.close();
+});
+
+test('a won order without a review opens its review page from the orders page', async ({ browser }) => {
+  const { context, page } = await openApp(browser, MEMBER);
+  await navigate(page, '/mineOrder');
+  const orders = page.locator('[data-route="/mineOrder"]');
+  await orders.getByRole('tab', { name: '免单' }).click();
+  const row = orders
+    .getByRole('tabpanel', { name: '免单' })
+    .getByRole('listitem')
+    .filter({ hasText: '待上传实测反馈' });
+  await expect(row).toHaveCount(1);
+  const name = await row.locator('.mine-order__name').innerText();
+  await row.getByRole('button', { name: '实测反馈' }).click();
+
+  const review = page.locator('[data-route^="/goodsToReview?ao_id=8022&"]');
+  await expect(review).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect(review.getByText(name)).toBeVisible();
+  await expect(review.getByRole('slider', { name: '评分' })).toBeVisible();
+  await expect(review.getByRole('button', { name: '上传视频' })).toBeVisible();
+  expect(await sent(page, '/Auction/publishCommentShow')).toEqual([
+    expect.objectContaining({ ao_id: '8022', bo_id: '0', ac_id: '0' }),
   ]);
   await context.close();
 });

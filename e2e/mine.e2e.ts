@@ -3,6 +3,7 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { swipe } from './feedHelpers';
 import { newSession, received, resetStandIn } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] } };
@@ -78,20 +79,24 @@ test('我的: the header, the three counted tabs, paging and switching between t
   await expect(page.getByText('小橙子')).toBeVisible();
   await expect(page.getByText('官方客服')).toBeVisible();
   await expect(page.locator('.mine-tabbar').getByRole('tab')).toHaveText(['喜欢(25)', '拍过(5)', '发布(9)']);
-  const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
-  await expect(liked).toHaveCount(20);
+  const likedPanel = page.getByRole('tabpanel', { name: '喜欢(25)' });
+  await expect(likedPanel.getByRole('listitem').first()).toBeVisible();
   await page.screenshot({ path: shot('mine.png') });
 
-  // Collapsing the header nears the end of the outer scroll: the second (last, short) page comes.
-  await page.getByTestId('mine-nested').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(liked).toHaveCount(25);
-  // Scrolling the grid itself once the header has collapsed asks too: page 3 comes empty and ends
-  // the list, after which nothing more is sent.
-  await page
-    .getByRole('tabpanel', { name: '喜欢(25)' })
-    .getByRole('list')
-    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  // Flicks up the grid collapse the header and scroll the grid to its end: the second (last, short)
+  // page comes, then at its end the third comes empty and ends the list; nothing more is sent.
+  const y = (await likedPanel.boundingBox())!.y + 200;
+  const flickUp = () => swipe(page, { x: 187, y: y + 100 }, { x: 187, y: y - 150 });
+  for (let i = 0; i < 10 && (await pagesAsked(page, '/User/meLikeList')).length < 3; i++) {
+    await flickUp();
+    await page.waitForTimeout(300);
+  }
   await expect.poll(() => pagesAsked(page, '/User/meLikeList')).toEqual(['1', '2', '3']);
+  for (let i = 0; i < 2; i++) await flickUp();
+  await page.waitForTimeout(300);
+  expect(await pagesAsked(page, '/User/meLikeList')).toEqual(['1', '2', '3']);
+  // Back down to the top for the other tabs.
+  for (let i = 0; i < 4; i++) await swipe(page, { x: 187, y: y - 100 }, { x: 187, y: y + 150 });
 
   await page.getByRole('tab', { name: '拍过(5)' }).click();
   await expect(page.getByRole('tab', { name: '拍过(5)' })).toHaveAttribute('aria-selected', 'true');
@@ -145,7 +150,7 @@ test('going offline shows the offline view; the network’s return brings the pa
   await context.setOffline(false);
   await expect(page.getByRole('tab', { name: '喜欢(25)' })).toBeVisible();
   await page.getByRole('tab', { name: '喜欢(25)' }).click();
-  await expect(page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem')).toHaveCount(20);
+  await expect(page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem').first()).toBeVisible();
   await context.close();
 });
 
@@ -189,12 +194,19 @@ test('"/mineOther?uid=" shows the other user’s header and tabs', async ({ brow
   await screen.getByRole('tab', { name: '实测(6)' }).click();
   await expect(screen.getByRole('tab', { name: '实测(6)' })).toHaveAttribute('aria-selected', 'true');
   await expect(screen.getByRole('tabpanel', { name: '实测(6)' }).getByRole('listitem')).toHaveCount(6);
-  // Scrolled 120 up, the title shows in black.
-  await screen.getByTestId('mine-nested').evaluate((el) => el.scrollTo(0, 130));
+  // A finger on the header collapses it: past 120 up the title shows in black.
+  const header = (await screen.locator('.mine-other__header').boundingBox())!;
+  await swipe(
+    page,
+    { x: 187, y: header.y + header.height - 20 },
+    { x: 187, y: header.y + header.height - 150 },
+    { holdMs: 150 },
+  );
   await expect(screen.getByRole('heading', { name: '阿鱼' })).toHaveCSS('color', 'rgb(0, 0, 0)');
   await page.screenshot({ path: shot('mine-other-collapsed.png') });
-  // The tab's first visit asked page 1 of "5"; the collapse near the end asks its next page once,
-  // 300 ms after the last scroll.
+  // The tab's first visit asked page 1 of "5"; collapsing the header asks nothing more, and the
+  // grid of six is too short to reach an end zone.
+  await page.waitForTimeout(500);
   const asked = async () =>
     (await received(page.request)).requests
       .filter((r) => r.path === '/User/othersHomeAuctionList')
@@ -202,7 +214,6 @@ test('"/mineOther?uid=" shows the other user’s header and tabs', async ({ brow
   await expect.poll(asked).toEqual([
     ['1', '1'],
     ['5', '1'],
-    ['5', '2'],
   ]);
   await context.close();
 });

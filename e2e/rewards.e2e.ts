@@ -142,6 +142,33 @@ test('a reward doubled through a verified sponsor clip is taken once', async ({ 
   await playingVideo(page);
 });
 
+test('a doubled take after the whole sponsor clip pays what the offer promised', async ({
+  page,
+  request,
+}) => {
+  await openSignedIn(page, request);
+  const { reward_id } = await control<{ reward_id: string }>(request, 'reward/offer', {
+    uid: UID,
+    kind: 'random',
+    gold_num: 10,
+    ad_pick: 2,
+    ad_multi: { min: 2, max: 5 },
+  });
+  await swipeUp(page);
+  const offer = offerDialog(page);
+  await expect(offer.getByTestId('offer-amount')).toHaveText('最多50枚');
+  await offer.getByRole('button', { name: '翻倍领取(2-5倍)' }).click();
+  const ad = page.getByTestId('reward-ad-layer');
+  await expect(ad).toBeVisible();
+  // Nobody skips: the clip plays to its end, and the stand-in hears of it as the ad network's
+  // confirmation before the take.
+  await expect(ad).toHaveCount(0, { timeout: 15_000 });
+  await expect(resultCard(page)).toContainText('获得50枚鱼丸');
+  await expect(resultCard(page)).toContainText('当前总鱼丸数1050枚');
+  const opens = (await received(request)).requests.filter((r) => r.path === '/Reward/openBox');
+  expect(opens.map((r) => r.fields['reward_id'])).toEqual([reward_id]);
+});
+
 test('a red envelope pops up once, stays in the top bar, opens and is withdrawn after binding WeChat', async ({
   page,
   request,

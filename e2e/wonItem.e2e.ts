@@ -1,6 +1,7 @@
 // The won item against the stand-in: a user who won a beginner auction sees its tile in the home
 // feed's top bar and in the hall; the tile opens the dialog, whose button follows the order from
-// "收货地址" (to the address form of that order) through "等待发货…" to "查看物流" once shipped.
+// "收货地址" (to the address form of that order) through "等待发货…" to "查看物流" once shipped. An
+// order id the service cut in half still opens the form, and the app stays usable.
 
 import { expect, test, type Page } from '@playwright/test';
 import { openFeed } from './feedHelpers';
@@ -26,7 +27,7 @@ test('the won item: tile in the feed and the hall, dialog button by the order', 
   expect((await signedPost(request, '/Discover/bid', { token, a_id: String(aId) })).code).toBe(200);
   // The order is named after the round that was won.
   const { round } = await endAuction(request, aId);
-  const aoId = `AO${round}`;
+  const aoId = String(round);
 
   await openFeed(page, { token });
   await expect(tile(page)).toBeVisible();
@@ -104,4 +105,39 @@ test('the address form gets an order id that needs encoding whole', async ({ pag
       ),
     )
     .toBe(true);
+});
+
+test('an order id cut in half by the service leaves the app usable', async ({ page, request }) => {
+  const token = await newSession(request, UID);
+  // A lone surrogate: valid JSON, but no text encodeURIComponent can write.
+  const cut = { ao_id: 'AO\ud800', ao_price: 120, ao_status: 1, ag_icon: 'v1.jpg', ag_name: '耳机\ud83d' };
+  await scriptReply(
+    request,
+    '/Discover/auctionFloatBox',
+    { code: 200, msg: '', data: { ...cut, ao_confirm_address: 2 } },
+    5,
+  );
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await openFeed(page, { token });
+  await tile(page).click();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: '收货地址' }).click();
+  // The half is replaced: the form opens for the order, asked for under the mended id.
+  await expect(page.locator('[data-route^="/mineAddress?aoid=AO%EF%BF%BD"]')).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await received(request)).requests.some(
+        (r) => r.path === '/UserMsg/getAuctionOrderAddress' && r.fields['ao_id'] === 'AO\ufffd',
+      ),
+    )
+    .toBe(true);
+  // Back on the feed, the tab bar still answers.
+  await page.goBack();
+  await page.locator('.app-bottom').getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('.app-bottom').getByRole('tab', { name: '我的' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(errors).toEqual([]);
 });

@@ -124,7 +124,7 @@ describe('bids', () => {
           ab_price: 1100,
           ag_id: g.ag_id,
           ag_name: g.ag_name,
-          ao_id: expect.stringMatching(/^AO\d+$/),
+          ao_id: expect.stringMatching(/^\d+$/),
         },
       });
       expect(await s.next()).toEqual({ _type_: 'nextAuction', data: { ag_id: g.ag_id } });

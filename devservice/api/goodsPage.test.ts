@@ -49,7 +49,7 @@ describe('/Auction/goodsDetails', () => {
 describe('order reviews', () => {
   it('needs a login to show or send one', async () => {
     expect(
-      await call('/Auction/publishCommentShow', { ao_id: 'AO8022', bo_id: '0', ac_id: '0' }),
+      await call('/Auction/publishCommentShow', { ao_id: '8022', bo_id: '0', ac_id: '0' }),
     ).toMatchObject({
       code: 105,
     });
@@ -59,13 +59,13 @@ describe('order reviews', () => {
     const token = await session(MEMBER);
     const show = (f: Record<string, string>) =>
       call('/Auction/publishCommentShow', { token, ao_id: '0', bo_id: '0', ac_id: '0', ...f });
-    expect((await show({ ao_id: 'AO8022' })).data).toEqual({});
+    expect((await show({ ao_id: '8022' })).data).toEqual({});
 
     const vid = await uploadVideo(token);
     const send = (f: Record<string, string>) =>
       call('/Auction/publishComment', {
         token,
-        ao_id: 'AO8022',
+        ao_id: '8022',
         ac_vodid: vid,
         ac_star: '80',
         ac_content: '好',
@@ -79,8 +79,8 @@ describe('order reviews', () => {
     expect(await send({})).toMatchObject({ code: 200 });
     expect(await send({})).toMatchObject({ code: 400, msg: '该订单已评价' });
 
-    const record = (await show({ ao_id: 'AO8022' })).data as { ac_id: number };
-    expect(record).toMatchObject({ ao_id: 'AO8022', ac_star: 80, ac_content: '好', ac_status: 4 });
+    const record = (await show({ ao_id: '8022' })).data as { ac_id: number };
+    expect(record).toMatchObject({ ao_id: 8022, ac_star: 80, ac_content: '好', ac_status: 4 });
     const moderated = await control(standIn.base, 'review', {
       uid: MEMBER,
       ac_id: record.ac_id,
@@ -93,7 +93,7 @@ describe('order reviews', () => {
       ac_reject_reason: '画面太暗',
     });
     expect(await send({ ac_vodid: await uploadVideo(token) })).toMatchObject({ code: 200 });
-    expect((await show({ ao_id: 'AO8022' })).data).toMatchObject({ ac_status: 4, ac_reject_reason: '' });
+    expect((await show({ ao_id: '8022' })).data).toMatchObject({ ac_status: 4, ac_reject_reason: '' });
   });
 
   it("shows the seeded orders' reviews by their review id", async () => {
@@ -104,7 +104,7 @@ describe('order reviews', () => {
       bo_id: '0',
       ac_id: '41',
     });
-    expect(data).toMatchObject({ ao_id: 'AO8030', ac_status: 5, ac_reject_reason: expect.any(String) });
+    expect(data).toMatchObject({ ao_id: 8030, ac_status: 5, ac_reject_reason: expect.any(String) });
   });
 });
 

@@ -6,7 +6,7 @@
 // review id and state the first time it is asked for; a sent review waits for moderation (4),
 // which the control interface moves on ("review").
 
-import type { BuyOrder, MemberData, ReviewRecord, WonOrder } from '../mine';
+import { orderIdOf, type BuyOrder, type MemberData, type ReviewRecord, type WonOrder } from '../mine';
 import { CODE_BAD_REQUEST, MSG_BAD_FIELD, MSG_NO_SUCH_GOODS, Refusal, ok } from '../reply';
 import type { ApiContext, RouteTable } from '../routes';
 import type { GoodsJson } from '../seed/goods';
@@ -95,7 +95,7 @@ export const goodsPageRoutes: RouteTable = {
     const orders: (WonOrder | BuyOrder)[] = [...wonOrders(ctx.state, uid), ...member.buyOrders];
     let order: WonOrder | BuyOrder | undefined;
     if (given(ac_id)) order = orders.find((o) => String(o.ac_id) === ac_id);
-    else if (given(ao_id)) order = wonOrders(ctx.state, uid).find((o) => o.ao_id === ao_id);
+    else if (given(ao_id)) order = wonOrders(ctx.state, uid).find((o) => o.ao_id === orderIdOf(ao_id));
     else if (given(bo_id)) order = member.buyOrders.find((o) => String(o.bo_id) === bo_id);
     else throw new Refusal(CODE_BAD_REQUEST, MSG_BAD_FIELD);
     if (!order) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_ORDER);
@@ -107,7 +107,8 @@ export const goodsPageRoutes: RouteTable = {
   '/Auction/publishComment': (ctx) => {
     const uid = ctx.requireUser();
     const member = ctx.state.mine.member(uid);
-    const order = wonOrders(ctx.state, uid).find((o) => o.ao_id === ctx.fields.ao_id);
+    const aoId = orderIdOf(ctx.fields.ao_id);
+    const order = wonOrders(ctx.state, uid).find((o) => o.ao_id === aoId);
     if (!order) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_ORDER);
     const vodid = ctx.fields.ac_vodid ?? '';
     if (vodid === '' || ctx.state.uploads.videoOwner(vodid) !== String(uid))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMMON_FIELDS, control, post, standInForFile } from '../testClient';
+import { COMMON_FIELDS, control, openSocket, post, standInForFile } from '../testClient';
 
 const standIn = standInForFile();
 
@@ -73,13 +73,13 @@ describe('member 11', () => {
     ['/User/freeList', 3, { ag_id: 1030 }],
     ['/User/blacklist', 3, { uid: 21, u_nickname: '阿鱼' }],
     ['/User/buyOrderList', 2, { bo_id: 501, ag_price: '59.00', bo_pay_price: '49.00', ac_id: 0 }],
-    ['/User/auctionOrderList', 3, { ao_id: 'AO8009', ab_price: 120, ao_type: 1, ao_price: 120, ac_type: 5 }],
+    ['/User/auctionOrderList', 3, { ao_id: 8009, ab_price: 120, ao_type: 1, ao_price: 120, ac_type: 5 }],
     [
       '/UserMsg/commonMsgList',
       20,
-      { um_type: 2, um_read: 2, um_ext: { ao_id: 'AO8022' }, auctionGoods: { ag_icon: expect.any(String) } },
+      { um_type: 2, um_read: 2, um_ext: { ao_id: 8022 }, auctionGoods: { ag_icon: expect.any(String) } },
     ],
-    ['/UserMsg/expMsgList', 1, { ao_id: 'AO8009', ep_name: '顺丰速运', ao_expnewmsg: '快件派送中' }],
+    ['/UserMsg/expMsgList', 1, { ao_id: 8009, ep_name: '顺丰速运', ao_expnewmsg: '快件派送中' }],
   ])('%s answers its seeded rows', async (path, count, first) => {
     const token = await session(11);
     const list = rows(await call(path, { token, page: '1' }));
@@ -175,25 +175,25 @@ describe('addresses', () => {
 
   it('a won order starts from the default address, then keeps its own; others’ orders are refused', async () => {
     const token = await session(11);
-    const before = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
+    const before = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: '8022' })).data as Row;
     expect(before).toMatchObject({ ua_name: '陈小橙', isSave: 1 });
-    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS });
-    const after = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: 'AO8022' })).data as Row;
+    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: '8022', ...ADDRESS });
+    const after = (await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: '8022' })).data as Row;
     expect(after).toMatchObject({ ua_name: '王五', isSave: 0, city_name: '深圳市' });
     // Confirmed once: the goods go there.
     expect(
-      await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: 'AO8022', ...ADDRESS, ua_name: '赵六' }),
+      await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: '8022', ...ADDRESS, ua_name: '赵六' }),
     ).toMatchObject({ code: 400, msg: '收货地址已确认，不能修改' });
-    expect(await call('/UserMsg/queryExpInfo', { token, ao_id: 'AO8022' })).toMatchObject({
+    expect(await call('/UserMsg/queryExpInfo', { token, ao_id: '8022' })).toMatchObject({
       code: 400,
       msg: '暂无物流信息',
     });
     const other = await session(12);
-    expect(await call('/UserMsg/getAuctionOrderAddress', { token: other, ao_id: 'AO8022' })).toMatchObject({
+    expect(await call('/UserMsg/getAuctionOrderAddress', { token: other, ao_id: '8022' })).toMatchObject({
       code: 400,
       msg: '订单不存在',
     });
-    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: 'AO8009' })).data as Row;
+    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: '8009' })).data as Row;
     expect(detail).toMatchObject({ ep_name: '顺丰速运', ua_name: '陈小橙', pro_name: '浙江省' });
     expect((detail.expInfo as Row[])[0].context).toBe('快件派送中');
   });
@@ -238,14 +238,14 @@ describe('feedback', () => {
 });
 
 describe('a win in this run', () => {
-  async function win(uid: number): Promise<{ token: string; aoId: string }> {
+  async function win(uid: number): Promise<{ token: string; aoId: number }> {
     await control(standIn.base, 'gold', { uid, u_gold: 5000 });
     const token = await session(uid);
     const [g] = rows(await call('/Discover/auctionListV2', { at_id: '1' }));
     expect((await call('/Discover/bid', { token, a_id: String(g.a_id) })).code).toBe(200);
     // The order is named after the round that was won, not the goods' listed auction id.
     const { round } = (await control(standIn.base, 'auction/end', { aId: g.a_id })).json as { round: number };
-    return { token, aoId: `AO${round}` };
+    return { token, aoId: round };
   }
 
   it('makes the free order and its message; the address is confirmed, then the logistics move on', async () => {
@@ -254,14 +254,14 @@ describe('a win in this run', () => {
     expect(order).toMatchObject({ ao_id: aoId, ao_type: 1, ao_status: 1, ac_id: 0 });
     const [message] = rows(await call('/UserMsg/commonMsgList', { token, page: '1' }));
     expect(message).toMatchObject({ um_type: 2, um_read: 2, um_ext: { ao_id: aoId } });
-    expect(await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: aoId })).toMatchObject({
+    expect(await call('/UserMsg/getAuctionOrderAddress', { token, ao_id: String(aoId) })).toMatchObject({
       data: { ua_name: '', isSave: 1 },
     });
 
     // Nothing is sent before the address is there.
     const advance = () => control(standIn.base, 'order/advance', { uid: 61, aoId });
     expect((await advance()).status).toBe(409);
-    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: aoId, ...ADDRESS });
+    await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: String(aoId), ...ADDRESS });
     expect((await advance()).json).toMatchObject({ ao_id: aoId, steps: 1 });
     expect((await advance()).json).toMatchObject({ steps: 2 });
     const [category] = rows(await call('/UserMsg/index', { token }));
@@ -269,11 +269,73 @@ describe('a win in this run', () => {
     const [exp] = rows(await call('/UserMsg/expMsgList', { token, page: '1' }));
     expect(exp).toMatchObject({ ao_id: aoId, ao_expnewmsg: '快件已到达转运中心' });
     expect(rows(await call('/UserMsg/index', { token }))[0]).toMatchObject({ unreadNum: 0 });
-    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: aoId })).data as Row;
+    const detail = (await call('/UserMsg/queryExpInfo', { token, ao_id: String(aoId) })).data as Row;
     expect(detail).toMatchObject({ ep_name: '顺丰速运', ua_name: '王五', area_name: '南山区' });
     expect((detail.expInfo as Row[]).map((e) => e.context)).toEqual(['快件已到达转运中心', '快件已揽收']);
     await advance();
     await advance();
     expect((await advance()).status).toBe(409);
+  });
+});
+
+describe('what a user did in this run', () => {
+  const standing = async (token: string) => {
+    const index = (await call('/User/index', { token })).data as Row;
+    const records = rows(await call('/User/competeRecord', { token, page: '1' }));
+    return {
+      competeNum: index['competeNum'],
+      records: records.map((r) => [r['ag_id'], r['status'], r['a_status'], r['a_succeed_price']]),
+    };
+  };
+
+  it('counts the goods bid on from the bid records: leading, out, won', async () => {
+    const [a, b] = [await session(31), await session(32)];
+    for (const uid of [31, 32]) await control(standIn.base, 'gold', { uid, u_gold: 5000 });
+    const goods = (
+      rows(await call('/Discover/auctionListV2', { at_id: '1' })) as { ag_id: number; a_id: number }[]
+    )[0];
+    expect(await standing(a)).toEqual({ competeNum: 0, records: [] });
+    const bid = (token: string) => call('/Discover/bid', { token, a_id: String(goods.a_id) });
+    expect((await bid(a)).code).toBe(200);
+    expect(await standing(a)).toEqual({ competeNum: 1, records: [[goods.ag_id, 2, 2, 0]] });
+    await bid(b);
+    expect(await standing(a)).toEqual({ competeNum: 1, records: [[goods.ag_id, 0, 2, 0]] });
+    await bid(a);
+    await control(standIn.base, 'auction/end', { aId: goods.a_id });
+    // The won round stays the record of that goods; the next round has no bid of the user.
+    expect(await standing(a)).toEqual({ competeNum: 1, records: [[goods.ag_id, 1, 3, 130]] });
+    expect(await standing(b)).toEqual({ competeNum: 1, records: [[goods.ag_id, 0, 3, 130]] });
+  });
+
+  it("counts the plays of a member's published goods from the videos shown", async () => {
+    const token = await session(11);
+    const before = (await call('/User/index', { token })).data as Row;
+    const published = rows(await call('/User/publishGoodsList', { token, page: '1' }));
+    const goods = published[1];
+    const s = await openSocket(standIn.base);
+    try {
+      const cut = (isFull: string) =>
+        s.send({
+          is_full: isFull,
+          video_type: 1,
+          ag_id: goods['ag_id'],
+          is_home: '1',
+          _con: 'BoxEvent',
+          _fun: 'cutVideo',
+          token: null,
+        });
+      cut('0');
+      cut('0');
+      cut('1');
+      s.send({ _con: 'User', _fun: 'ping' });
+      expect(await s.next()).toEqual({ _type_: 'ping' });
+    } finally {
+      s.close();
+    }
+    const after = (await call('/User/index', { token })).data as Row;
+    expect(after['playNum']).toBe((before['playNum'] as number) + 2);
+    const again = rows(await call('/User/publishGoodsList', { token, page: '1' }));
+    expect(again[1]['v_play_num']).toBe((goods['v_play_num'] as number) + 2);
+    expect(before['playNum']).toBe(published.reduce((n, g) => n + (g['v_play_num'] as number), 0));
   });
 });

@@ -3,7 +3,15 @@
 // pages of 20 rows, counting from 1; a page past the end is empty.
 
 import { CODE_BAD_REQUEST, MSG_BAD_FIELD, Refusal, ok } from '../reply';
-import { MINE_PAGE_SIZE, pageOf, wonOrderOf, type Address, type WonOrder } from '../mine';
+import {
+  MINE_PAGE_SIZE,
+  orderIdOf,
+  pageOf,
+  wonOrderOf,
+  type Address,
+  type BidRecord,
+  type WonOrder,
+} from '../mine';
 import { isRegionPath, regionName } from '../regions';
 import type { ApiContext, RouteTable } from '../routes';
 import type { GoodsJson } from '../seed/goods';
@@ -91,7 +99,7 @@ export function wonOrders(state: DevState, uid: Uid): WonOrder[] {
 }
 
 export function orderOf(ctx: ApiContext, uid: Uid): WonOrder {
-  const aoId = text(ctx, 'ao_id');
+  const aoId = orderIdOf(text(ctx, 'ao_id'));
   const order = wonOrders(ctx.state, uid).find((o) => o.ao_id === aoId);
   if (!order) throw new Refusal(CODE_BAD_REQUEST, MSG_NO_SUCH_ORDER);
   return order;
@@ -124,9 +132,31 @@ export function addressFields(ctx: ApiContext): Address {
   return address;
 }
 
+/**
+ * The goods a user bid on: those bid on in this run (the round bid on last of each goods, newest
+ * first), then the seeded records of goods not bid on again.
+ */
+export function bidRecords(state: DevState, uid: Uid): BidRecord[] {
+  const live: BidRecord[] = [];
+  for (const a of state.auctions.roundsBidOn(uid)) {
+    if (live.some((r) => r.ag_id === a.ag_id)) continue;
+    const lead = state.auctions.leader(a);
+    const leads = lead !== undefined && same(lead.uid, uid);
+    live.push({
+      ag_id: a.ag_id,
+      status: leads ? (a.status === 3 ? 1 : 2) : 0,
+      a_status: a.status,
+      a_current_price: state.auctions.price(a),
+      a_succeed_price: a.win?.price ?? 0,
+    });
+  }
+  const seeded = state.mine.member(uid).bids.filter((b) => !live.some((r) => r.ag_id === b.ag_id));
+  return [...live, ...seeded];
+}
+
 /** What "/User/index" counts for the tabs of my page. */
 export function mineCounts(state: DevState, uid: Uid) {
-  return { competeNum: state.mine.member(uid).bids.length };
+  return { competeNum: bidRecords(state, uid).length };
 }
 
 function otherCounts(state: DevState, uid: Uid) {
@@ -153,7 +183,7 @@ export const mineRoutes: RouteTable = {
 
   '/User/competeRecord': (ctx) => {
     const uid = ctx.requireUser();
-    const rows = ctx.state.mine.member(uid).bids.flatMap((bid) => {
+    const rows = bidRecords(ctx.state, uid).flatMap((bid) => {
       const goods = ctx.state.goods(bid.ag_id);
       return goods ? [{ ...goodsCell(ctx.state, goods, uid), ...bid }] : [];
     });
@@ -166,7 +196,7 @@ export const mineRoutes: RouteTable = {
     const rows = publishedGoods(ctx.state, uid).map((g, i) => ({
       ...goodsCell(ctx.state, g, uid),
       ag_publish: i === 0 ? 2 : 4,
-      v_play_num: (g.ag_id * 13) % 500,
+      v_play_num: ctx.state.playsOf(g.ag_id),
     }));
     return ok(pageOf(rows, pageField(ctx)));
   },

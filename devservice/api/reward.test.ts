@@ -136,7 +136,7 @@ describe('the guide report and the won item', () => {
     const aId = goods[0]!.a_id;
     expect((await call('/Discover/bid', { token, a_id: String(aId) })).code).toBe(200);
     const { round } = (await control(standIn.base, 'auction/end', { aId })).json as { round: number };
-    const aoId = `AO${round}`;
+    const aoId = round;
     const floatBox = async () => (await call('/Discover/auctionFloatBox', { token })).data;
     expect(await floatBox()).toMatchObject({
       ao_id: aoId,
@@ -148,7 +148,7 @@ describe('the guide report and the won item', () => {
     });
     // No order ships before it has somewhere to go.
     expect((await control(standIn.base, 'order/ship', { uid: 7, ao_id: aoId })).status).toBe(400);
-    expect((await control(standIn.base, 'order/ship', { uid: 7, ao_id: 'AO1' })).status).toBe(400);
+    expect((await control(standIn.base, 'order/ship', { uid: 7, ao_id: 1 })).status).toBe(400);
 
     const address = {
       ua_name: '张三',
@@ -158,7 +158,9 @@ describe('the guide report and the won item', () => {
       areaid: '330106',
       ua_details: '文三路 1 号',
     };
-    expect(await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: aoId, ...address })).toMatchObject({
+    expect(
+      await call('/UserMsg/setAuctionOrderAddress', { token, ao_id: String(aoId), ...address }),
+    ).toMatchObject({
       code: 200,
     });
     expect(await floatBox()).toMatchObject({ ao_status: 1, ao_confirm_address: 1 });
@@ -168,7 +170,9 @@ describe('the guide report and the won item', () => {
       ao_status: 2,
     });
     expect(await floatBox()).toMatchObject({ ao_status: 2, ao_confirm_address: 1 });
-    const exp = (await call('/UserMsg/queryExpInfo', { token, ao_id: aoId })).data as { ao_expnum: string };
+    const exp = (await call('/UserMsg/queryExpInfo', { token, ao_id: String(aoId) })).data as {
+      ao_expnum: string;
+    };
     expect(exp.ao_expnum).not.toBe('');
   });
 

@@ -27,15 +27,16 @@ function counts(ctx: ApiContext, uid: Uid) {
   let collectNum = 0;
   let publishGoodsNum = 0;
   let gainPraiseNum = 0;
+  let playNum = 0;
   for (const goods of ctx.state.catalogue.goods.values()) {
     if (ctx.state.isLiked(uid, goods.ag_id)) collectNum += 1;
     if (String(goods.uid) === String(uid)) {
       publishGoodsNum += 1;
       gainPraiseNum += goods.v_collect_num;
+      playNum += ctx.state.playsOf(goods.ag_id);
     }
   }
-  // Plays are not followed by the stand-in yet.
-  return { collectNum, ...mineCounts(ctx.state, uid), publishGoodsNum, gainPraiseNum, playNum: 0 };
+  return { collectNum, ...mineCounts(ctx.state, uid), publishGoodsNum, gainPraiseNum, playNum };
 }
 
 function field(ctx: ApiContext, name: string): string {

@@ -136,7 +136,8 @@ describe('bidding', () => {
       uid: 1,
       ab_price: 130,
       bidNum: 2,
-      ao_id: `AO${a.a_id}`,
+      // The notice names the order as text; the order lists carry the same id as a number.
+      ao_id: String(a.a_id),
     });
     expect(group.frames.at(-1)).toEqual({ _type_: 'nextAuction', data: { ag_id: a.ag_id } });
 

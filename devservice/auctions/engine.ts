@@ -6,7 +6,7 @@
 import { CODE_BAD_REQUEST, Refusal } from '../reply';
 import type { GoodsJson } from '../seed/goods';
 import type { Uid } from '../users';
-import { endNoticeData, bidInfos, joinData, updateData } from './frames';
+import { endNoticeData, bidInfos, joinData, plainJoinData, updateData } from './frames';
 import { AuctionGroups } from './groups';
 import {
   countDownOf,
@@ -165,6 +165,13 @@ export class AuctionEngine {
     return [...a.bids].reverse();
   }
 
+  /** Every round the user bid on in this run, running or ended; the one bid on last first. */
+  roundsBidOn(uid: Uid): Auction[] {
+    const lastBid = (a: Auction) =>
+      a.bids.reduce((last, b) => (same(b.uid, uid) ? Math.max(last, b.ab_id) : last), 0);
+    return [...this.auctions.values()].filter((a) => lastBid(a) > 0).sort((x, y) => lastBid(y) - lastBid(x));
+  }
+
   /** The wins of a goods, newest first. */
   winsOf(agId: number): Win[] {
     return this.wins.filter((w) => w.ag_id === agId);
@@ -190,7 +197,7 @@ export class AuctionEngine {
         ag_id: a.ag_id,
         tierId: a.tier.at_id,
         bidNum: a.bids.filter((b) => same(b.uid, lead.uid)).length,
-        ao_id: `AO${a.a_id}`,
+        ao_id: a.a_id,
         time: formatTime(this.now()),
       };
       a.win = win;
@@ -225,9 +232,22 @@ export class AuctionEngine {
     member.send({ _type_: 'joinAuctionGroup', data: this.joinData(a, viewer) });
   }
 
+  /**
+   * A join for goods that are not auctioned (the overlay joins after its comment sheet closes, to
+   * catch up with the counts): the goods' group, answered with its counters alone.
+   */
+  joinPlain(member: GroupMember, goods: GoodsJson, viewer: Uid | undefined): void {
+    this.groups.join(member, goods.ag_id, viewer);
+    member.send({ _type_: 'joinAuctionGroup', data: plainJoinData(goods) });
+  }
+
   leave(member: GroupMember, a: Auction): void {
-    this.groups.leave(member, a.ag_id);
-    member.send({ _type_: 'leaveAuctionGroup', data: { ag_id: a.ag_id } });
+    this.leavePlain(member, a.ag_id);
+  }
+
+  leavePlain(member: GroupMember, agId: number): void {
+    this.groups.leave(member, agId);
+    member.send({ _type_: 'leaveAuctionGroup', data: { ag_id: agId } });
   }
 
   /** Stops every pending end; the engine is dropped at a reset. */

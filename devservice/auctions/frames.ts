@@ -55,6 +55,20 @@ export function updateData(a: Auction, now: number, profile: ProfileOf): Record<
   };
 }
 
+/** The goods' counters, which every join answer carries, auctioned or not. */
+export function goodsCounters(goods: GoodsJson): Record<string, unknown> {
+  return {
+    v_collect_num: goods.v_collect_num,
+    v_comment_num: goods.v_comment_num,
+    v_share_num: goods.v_share_num,
+  };
+}
+
+/** The "joinAuctionGroup" reply's data for goods that are not auctioned: the counters alone. */
+export function plainJoinData(goods: GoodsJson): Record<string, unknown> {
+  return { ag_id: goods.ag_id, ...goodsCounters(goods) };
+}
+
 /** The "joinAuctionGroup" reply's data, for that viewer. */
 export function joinData(
   a: Auction,
@@ -72,9 +86,7 @@ export function joinData(
     countDown: countDownOf(a, now),
     autoBidMinPrice: nextPriceOf(a),
     isAutoBid: hasAutoBidOf(a, viewer) ? 1 : 0,
-    v_collect_num: goods.v_collect_num,
-    v_comment_num: goods.v_comment_num,
-    v_share_num: goods.v_share_num,
+    ...goodsCounters(goods),
     at_start_price: a.startPrice,
     at_markup: a.markup,
     a_status: a.status,
@@ -94,7 +106,8 @@ export function endNoticeData(win: Win | undefined, goods: GoodsJson): Record<st
         ab_price: win.price,
       }
     : { bidNum: 0 };
-  if (win) endData.ao_id = win.ao_id;
+  // The end notice names the order as text.
+  if (win) endData.ao_id = String(win.ao_id);
   Object.assign(endData, {
     ag_id: goods.ag_id,
     ag_name: goods.ag_name,

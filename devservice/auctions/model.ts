@@ -65,7 +65,8 @@ export interface Win {
   ag_id: number;
   tierId: number;
   bidNum: number;
-  ao_id: string;
+  /** The free order the win makes: a whole number, the won round's id. */
+  ao_id: number;
   time: string;
 }
 

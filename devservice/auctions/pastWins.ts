@@ -26,7 +26,7 @@ export function pastWins(auctioned: readonly Auction[], nextRoundId: () => numbe
       ag_id: a.ag_id,
       tierId: a.tier.at_id,
       bidNum: 1 + (i % 4),
-      ao_id: `AO${aId}`,
+      ao_id: aId,
       time: `2024-06-${day} ${String(21 - (i % 3) * 4).padStart(2, '0')}:0${i % 6}:00`,
     });
   }

@@ -66,7 +66,7 @@ export function seedMine(state: MineSeedTarget): MineStore {
   };
   m11.wonOrders = [
     {
-      ao_id: 'AO8009',
+      ao_id: 8009,
       ag_id: 1009,
       ab_price: 120,
       ao_addtime: '2024-05-19 20:00:00',
@@ -81,7 +81,7 @@ export function seedMine(state: MineSeedTarget): MineStore {
       ac_type: 5,
     },
     {
-      ao_id: 'AO8022',
+      ao_id: 8022,
       ag_id: 1022,
       ab_price: 1050,
       ao_addtime: '2024-05-22 10:00:00',
@@ -94,7 +94,7 @@ export function seedMine(state: MineSeedTarget): MineStore {
       ac_id: 0,
     },
     {
-      ao_id: 'AO8030',
+      ao_id: 8030,
       ag_id: 1030,
       ab_price: 0,
       ao_addtime: '2024-05-23 09:30:00',
@@ -108,7 +108,7 @@ export function seedMine(state: MineSeedTarget): MineStore {
       ac_status: 5,
     },
   ];
-  m11.orderAddresses.set('AO8009', { ...m11.address });
+  m11.orderAddresses.set(8009, { ...m11.address });
   m11.expUnread = 1;
   m11.buyOrders = [
     {
@@ -134,7 +134,7 @@ export function seedMine(state: MineSeedTarget): MineStore {
     },
   ];
   // 23 messages, newest first: reviews of the member's published goods, another user's comments
-  // and replies, and at the top the win of AO8022, whose address is still to be given.
+  // and replies, and at the top the win of order 8022, whose address is still to be given.
   const published = [...state.catalogue.goods.values()].filter((g) => String(g.uid) === String(MEMBER));
   for (let i = 1; i <= 21; i++) {
     const goods = published[i % published.length];
@@ -167,13 +167,13 @@ export function seedMine(state: MineSeedTarget): MineStore {
     um_type: 9,
     um_read: 1,
     um_addtime: '2024-05-22 10:05:00',
-    um_ext: { ao_id: 'AO8022', ag_id: 1022 },
+    um_ext: { ao_id: 8022, ag_id: 1022 },
     ag_id: 1022,
   });
   mine.addMessage(MEMBER, {
     um_type: 2,
     um_addtime: '2024-05-22 10:00:00',
-    um_ext: { ao_id: 'AO8022', ag_id: 1022 },
+    um_ext: { ao_id: 8022, ag_id: 1022 },
     ag_id: 1022,
   });
 

@@ -92,3 +92,52 @@ describe('Auction/getVideoInfo', () => {
     },
   );
 });
+
+describe('Auction/joinGroup', () => {
+  const join = (aId: unknown) => ({ a_id: aId, _con: 'Auction', _fun: 'joinGroup', token: null });
+
+  it('answers goods that are not auctioned with their counters alone, and they follow a comment', async () => {
+    const plain = (await feedGoods()).find((g) => g.a_id === null)!;
+    const s = await open();
+    s.send(join(plain.ag_id));
+    const counters = {
+      ag_id: plain.ag_id,
+      v_collect_num: plain.v_collect_num,
+      v_comment_num: plain.v_comment_num,
+      v_share_num: plain.v_share_num,
+    };
+    expect(await s.next()).toEqual({ _type_: 'joinAuctionGroup', data: counters });
+    const { token } = (await control<{ token: string }>(standIn.base, 'session', { uid: 3 })).json;
+    await post(standIn.base, '/Video/commentVideo', {
+      ...COMMON_FIELDS,
+      token,
+      v_id: String(plain.v_id),
+      vc_content: '好用',
+    });
+    s.send(join(String(plain.ag_id)));
+    expect(await s.next()).toEqual({
+      _type_: 'joinAuctionGroup',
+      data: { ...counters, v_comment_num: (plain.v_comment_num as number) + 1 },
+    });
+    s.send({ a_id: plain.ag_id, _con: 'Auction', _fun: 'leaveGroup' });
+    expect(await s.next()).toEqual({ _type_: 'leaveAuctionGroup', data: { ag_id: plain.ag_id } });
+  });
+
+  it('answers auctioned goods, by goods id too, with the auction fields', async () => {
+    const auctioned = (await feedGoods()).find((g) => g.a_status === 2)!;
+    const s = await open();
+    for (const id of [auctioned.a_id, auctioned.ag_id]) {
+      s.send(join(id));
+      expect(await s.next()).toMatchObject({
+        _type_: 'joinAuctionGroup',
+        data: { ag_id: auctioned.ag_id, a_id: auctioned.a_id, a_status: 2, at_markup: auctioned.at_markup },
+      });
+    }
+  });
+
+  it.each([[999999], [null], ['12a']])('answers %o, which names nothing, with an error push', async (id) => {
+    const s = await open();
+    s.send(join(id));
+    expect(await s.next()).toEqual({ _type_: 'error', code: 400, msg: '拍卖不存在' });
+  });
+});

@@ -23,6 +23,9 @@ function playing(playing: boolean) {
  */
 export const boxSocketHandlers: SocketTable = {
   'BoxEvent/cutVideo': (msg, ctx) => {
+    // A new video on screen is a play of its goods, a visitor's too.
+    const agId = Number(msg.ag_id);
+    if (msg.is_full !== '1' && Number.isInteger(agId) && ctx.state.goods(agId)) ctx.state.recordPlay(agId);
     const uid = boxUser(msg, ctx);
     if (uid === undefined) return;
     const rewards = ctx.state.rewards;

@@ -45,3 +45,21 @@ export function readRecord<T>(value: unknown, read: (map: JsonMap) => T): T | un
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value;
 }
+
+/**
+ * An empty record for a store keyed by server ids, without a prototype: an id such as "__proto__"
+ * or "constructor" is only a key, never the object's prototype or one of its methods.
+ */
+export function idRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** A prototype-free copy of an id-keyed record with the entries set (later ones win). */
+export function withEntries<T>(
+  record: Readonly<Record<string, T>>,
+  entries: Iterable<readonly [string, T]>,
+): Record<string, T> {
+  const copy = Object.assign(idRecord<T>(), record);
+  for (const [key, value] of entries) copy[key] = value;
+  return copy;
+}

@@ -14,6 +14,31 @@ describe('debug lines never carry secrets', () => {
     ['JSON text', ['{"_con":"User","token":"tk-123"}'], '{"_con":"User","token":"***"}'],
     ['a query text', ['sent token=tk-123&page=1'], 'sent token=***&page=1'],
     ['a registered secret anywhere', ['signed with #saltsaltsaltsalt'], 'signed with ***'],
+    [
+      'a reply whose rows carry playback tokens',
+      [{ code: 200, data: { list: [{ ag_id: 1, v_vodid: 'v1', PlayAuthToken: 'play-1' }] } }],
+      '{"code":200,"data":{"list":[{"ag_id":1,"v_vodid":"v1","PlayAuthToken":"***"}]}}',
+    ],
+    [
+      'any key naming a token, an auth value or a secret, in any case',
+      [{ uploadToken: 'u', AUTH: 'a', Authorization: 'Bearer x', app_secret: 's', TOKEN: 7, isAutoBid: 1 }],
+      '{"uploadToken":"***","AUTH":"***","Authorization":"***","app_secret":"***","TOKEN":"***","isAutoBid":1}',
+    ],
+    [
+      'JSON text with such keys, number and escaped values',
+      ['{"PlayAuthToken":"p\\"1","playauthtoken":12,"auth":true,"vid":"v1","design":"x"}'],
+      '{"PlayAuthToken":"***","playauthtoken":"***","auth":"***","vid":"v1","design":"x"}',
+    ],
+    [
+      'a parsed reply whose key is "__proto__"',
+      [JSON.parse('{"__proto__":{"token":"tk-1","uid":5},"page":1}')],
+      '{"__proto__":{"token":"***","uid":5},"page":1}',
+    ],
+    [
+      'a query text with such keys',
+      ['GET /media/v1.mp4?PlayAuthToken=p-1&uploadToken=u-2&design=3&sign=abc'],
+      'GET /media/v1.mp4?PlayAuthToken=***&uploadToken=***&design=3&sign=***',
+    ],
   ])('%s', (_name, parts, line) => {
     expect(formatLogLine(parts)).toBe(line);
   });

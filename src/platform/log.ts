@@ -1,17 +1,12 @@
 // Plain debug lines, as the app has always had them: no levels, no log file.
 // Secrets never reach the console: values under secret-looking keys are masked wherever they
-// appear in a logged object or JSON text, and registered secrets (the signing salt) are masked
-// wherever they appear in a line.
+// appear in a logged object, JSON text or query text, and registered secrets (the signing salt)
+// are masked wherever they appear in a line. A key is secret-looking when it is one of a few
+// names or when its name holds "token", "auth" or "secret" in any case ("PlayAuthToken",
+// "uploadToken", "tbAuthorizeUrl"), so a reply's new credential is masked without a list to keep.
 
-const secretKeys = new Set([
-  'token',
-  'sign',
-  'salt',
-  'access_token',
-  'accesstoken',
-  'refresh_token',
-  'openid',
-]);
+const secretNames = new Set(['sign', 'salt', 'openid']);
+const SECRET_PART = /token|auth|secret/i;
 const secretValues = new Set<string>();
 let sink: (line: string) => void = (line) => console.log(line);
 let enabled = true;
@@ -22,9 +17,9 @@ export function registerSecret(value: string | undefined | null): void {
   if (value && value.length >= 6) secretValues.add(value);
 }
 
-/** Key names whose values are masked; lower-cased comparison. */
+/** Key names whose values are masked, in any case. */
 export function isSecretKey(key: string): boolean {
-  return secretKeys.has(key.toLowerCase());
+  return secretNames.has(key.toLowerCase()) || SECRET_PART.test(key);
 }
 
 function redactValue(value: unknown, depth: number): unknown {
@@ -32,7 +27,8 @@ function redactValue(value: unknown, depth: number): unknown {
   if (Array.isArray(value)) return value.map((v) => redactValue(v, depth + 1));
   if (value && typeof value === 'object') {
     if (value instanceof Error) return `${value.name}: ${value.message}`;
-    const out: Record<string, unknown> = {};
+    // No prototype: a logged "__proto__" key is written like any other.
+    const out = Object.create(null) as Record<string, unknown>;
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       out[k] = isSecretKey(k) && v !== null && v !== undefined && v !== '' ? MASK : redactValue(v, depth + 1);
     }
@@ -44,18 +40,23 @@ function redactValue(value: unknown, depth: number): unknown {
 /** What one debug line carries at most; a longer one is cut and its full length noted. */
 export const MAX_LOG_LINE = 2_000;
 
-const SECRET_JSON_PAIR = /"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*"/gi;
+// The same names as isSecretKey, for keys written in a text.
+const SECRET_KEY_TEXT = String.raw`[\w$.-]*(?:token|auth|secret)[\w$.-]*|sign|salt|openid`;
+// A text value (escaped quotes included) or a bare number, true or false.
+const SECRET_JSON_PAIR = new RegExp(
+  String.raw`"(${SECRET_KEY_TEXT})"\s*:\s*(?:"(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)`,
+  'gi',
+);
 // A line cut inside a secret's value leaves the pair open at its end.
-const SECRET_JSON_PAIR_CUT =
-  /"(token|sign|salt|access_token|accessToken|refresh_token|openid)"\s*:\s*"[^"]*$/i;
-const SECRET_QUERY_PAIR = /\b(token|sign|access_token|refresh_token|openid)=([^&\s]+)/gi;
+const SECRET_JSON_PAIR_CUT = new RegExp(String.raw`"(${SECRET_KEY_TEXT})"\s*:\s*"(?:[^"\\]|\\.)*\\?$`, 'i');
+const SECRET_QUERY_PAIR = new RegExp(String.raw`(^|[^\w$.-])(${SECRET_KEY_TEXT})=([^&\s"]+)`, 'gi');
 
 function redactText(text: string, cut: boolean): string {
   let out = text;
   // JSON-looking text: mask "token":"…" style pairs without parsing the whole thing.
   out = out.replace(SECRET_JSON_PAIR, `"$1":"${MASK}"`);
   if (cut) out = out.replace(SECRET_JSON_PAIR_CUT, `"$1":"${MASK}`);
-  out = out.replace(SECRET_QUERY_PAIR, `$1=${MASK}`);
+  out = out.replace(SECRET_QUERY_PAIR, `$1$2=${MASK}`);
   for (const s of secretValues) {
     out = out.split(s).join(MASK);
     if (cut) out = maskCutSecret(out, s);

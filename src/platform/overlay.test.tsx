@@ -1,6 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderOverlayHome } from '@/test/views';
+import { useEffect } from 'react';
 import { appNavigator } from './navigator';
 import { showDialog } from './dialog';
 import {
@@ -11,6 +12,7 @@ import {
   showTextToast,
   TOAST_DURATION_MS,
   TOAST_FADE_MS,
+  usePageOverlays,
 } from './overlay';
 
 beforeEach(() => {
@@ -117,5 +119,55 @@ describe('overlays', () => {
     act(() => showLoading());
     act(() => hideLoading());
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+});
+
+describe('what a page raises', () => {
+  /** A page that raises the indicator and a surviving overlay of its own when it mounts. */
+  function Raising(): null {
+    const overlays = usePageOverlays();
+    useEffect(() => {
+      overlays.showLoading({ backdrop: 'rgba(0, 0, 0, 0.26)' });
+      overlays.showOverlay(() => <p>owned</p>, { surviveRouteChange: true });
+    }, [overlays]);
+    return null;
+  }
+  const pushRaising = () =>
+    act(() => void appNavigator.push({ name: '/raising', build: () => <Raising />, transition: 'none' }));
+
+  it.each([
+    ['popped by the system back', () => appNavigator.maybePop()],
+    ['replaced', () => void appNavigator.replace({ name: '/other', build: () => <p>other</p> })],
+    [
+      'closed beneath another page',
+      () => {
+        void appNavigator.push({ name: '/above', build: () => <p>above</p>, transition: 'none' });
+        appNavigator.popUntil('/');
+      },
+    ],
+  ])('goes when the page is %s, and what others raised stays', (_, leave) => {
+    act(() => void showOverlay(() => <p>app-wide</p>, { surviveRouteChange: true }));
+    pushRaising();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByText('owned')).toBeInTheDocument();
+    act(() => leave());
+    act(() => vi.runOnlyPendingTimers());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('owned')).toBeNull();
+    expect(screen.getByText('app-wide')).toBeInTheDocument();
+  });
+
+  it('a page covered by another keeps what it raised', () => {
+    pushRaising();
+    act(() => void appNavigator.push({ name: '/above', build: () => <p>above</p> }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByText('owned')).toBeInTheDocument();
+  });
+
+  it("an indicator shown later by someone else is not the page's to take down", () => {
+    pushRaising();
+    act(() => showLoading());
+    act(() => void appNavigator.maybePop());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });
 });

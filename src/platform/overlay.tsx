@@ -1,9 +1,12 @@
 // The toast-and-overlay layer over every page: one text toast at a time, the modal loading
 // indicator and custom overlays that cover the whole app. Toasts and overlays that are not told
-// to survive a page change close when the page stack pushes or pops a page.
+// to survive a page change close when the page stack pushes or pops a page. What a page raises
+// through `usePageOverlays` belongs to it and goes when the page leaves the stack, whatever else
+// the page still waited for: a page gone never leaves a modal indicator over the app.
 
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
+import { useCurrentRoute } from './navigator';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import { ScreenBoundary } from './screenBoundary';
 import './overlay.css';
@@ -29,6 +32,15 @@ export interface OverlayOptions {
   backdrop?: string;
   onBackdropTap?: 'close' | 'none';
   surviveRouteChange?: boolean;
+  /** The route that raised it: the overlay closes when that route leaves the stack. */
+  owner?: number;
+}
+
+export interface LoadingOptions {
+  dim?: boolean;
+  backdrop?: string;
+  /** The route that raised it: the indicator hides when that route leaves the stack. */
+  owner?: number;
 }
 
 /** Turns a size of the app's design into CSS pixels; the app puts its design scaling in at start. */
@@ -54,6 +66,7 @@ interface OverlayItem {
   backdrop: string;
   onBackdropTap: 'close' | 'none';
   survive: boolean;
+  owner: number | undefined;
 }
 
 interface LayerState {
@@ -62,6 +75,8 @@ interface LayerState {
   loadingDim: boolean;
   /** A backdrop colour of the caller's, in place of the dimmed or clear one. */
   loadingBackdrop: string | undefined;
+  /** The route whose call showed the indicator last, if a route's. */
+  loadingOwner: number | undefined;
   overlays: readonly OverlayItem[];
 }
 
@@ -70,6 +85,7 @@ let state: LayerState = {
   loading: false,
   loadingDim: false,
   loadingBackdrop: undefined,
+  loadingOwner: undefined,
   overlays: [],
 };
 let nextId = 1;
@@ -124,15 +140,21 @@ export function showTextToast(text: string, opts: ToastOptions = {}): void {
  * The modal loading indicator: blocks taps until hidden; `dim` darkens what is beneath it, or
  * `backdrop` gives the colour to darken it with.
  */
-export function showLoading(opts: { dim?: boolean; backdrop?: string } = {}): void {
+export function showLoading(opts: LoadingOptions = {}): void {
   const dim = opts.dim ?? false;
   const backdrop = opts.backdrop;
-  if (!state.loading || state.loadingDim !== dim || state.loadingBackdrop !== backdrop)
-    update({ loading: true, loadingDim: dim, loadingBackdrop: backdrop });
+  const owner = opts.owner;
+  if (
+    !state.loading ||
+    state.loadingDim !== dim ||
+    state.loadingBackdrop !== backdrop ||
+    state.loadingOwner !== owner
+  )
+    update({ loading: true, loadingDim: dim, loadingBackdrop: backdrop, loadingOwner: owner });
 }
 
 export function hideLoading(): void {
-  if (state.loading) update({ loading: false });
+  if (state.loading) update({ loading: false, loadingOwner: undefined });
 }
 
 /** A custom overlay over the whole app; nothing beneath it takes taps while it shows. */
@@ -151,6 +173,7 @@ export function showOverlay(
     backdrop: opts.backdrop ?? 'transparent',
     onBackdropTap: opts.onBackdropTap ?? 'close',
     survive: opts.surviveRouteChange ?? false,
+    owner: opts.owner,
   };
   update({ overlays: [...state.overlays, item] });
   return { close };
@@ -159,7 +182,15 @@ export function showOverlay(
 /** Closes the toast, the loading indicator and every custom overlay. */
 export function clearAllOverlays(): void {
   clearToastTimers();
-  update({ toast: null, loading: false, overlays: [] });
+  update({ toast: null, loading: false, loadingOwner: undefined, overlays: [] });
+}
+
+/** Closes what the route `owner` raised: its loading indicator and its overlays. */
+export function closeOverlaysOf(owner: number): void {
+  const overlays = state.overlays.filter((o) => o.owner !== owner);
+  const loadingGoes = state.loading && state.loadingOwner === owner;
+  if (!loadingGoes && overlays.length === state.overlays.length) return;
+  update(loadingGoes ? { overlays, loading: false, loadingOwner: undefined } : { overlays });
 }
 
 function onPageChange(route: RouteInfo): void {
@@ -175,9 +206,46 @@ function onPageChange(route: RouteInfo): void {
 /** The layer's own page observer; the navigator tells it of every page change. */
 export const overlayRouteObserver: NavigatorObserver = {
   didPush: (route) => onPageChange(route),
-  didPop: (route) => onPageChange(route),
-  didReplace: (route) => onPageChange(route),
+  didPop: (route) => {
+    closeOverlaysOf(route.id);
+    onPageChange(route);
+  },
+  didReplace: (route, old) => {
+    closeOverlaysOf(old.id);
+    onPageChange(route);
+  },
 };
+
+/** The layer as one page uses it: what it shows through these belongs to the page. */
+export interface PageOverlays {
+  showLoading(opts?: Omit<LoadingOptions, 'owner'>): void;
+  showOverlay(
+    render: (close: () => void) => ReactNode,
+    opts?: Omit<OverlayOptions, 'owner'>,
+  ): { close(): void };
+}
+
+/**
+ * The layer bound to the route the calling component is rendered in. Its indicator and overlays
+ * close when the route is popped or replaced, and at the latest when the component unmounts (a
+ * route closed beneath the top one). Outside a route they belong to no one.
+ */
+export function usePageOverlays(): PageOverlays {
+  const owner = useCurrentRoute()?.id;
+  useEffect(
+    () => () => {
+      if (owner !== undefined) closeOverlaysOf(owner);
+    },
+    [owner],
+  );
+  return useMemo(
+    () => ({
+      showLoading: (opts = {}) => showLoading({ ...opts, owner }),
+      showOverlay: (render, opts = {}) => showOverlay(render, { ...opts, owner }),
+    }),
+    [owner],
+  );
+}
 
 function Toast({ toast }: { toast: ToastItem }): ReactNode {
   return (

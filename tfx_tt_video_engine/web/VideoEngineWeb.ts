@@ -13,6 +13,7 @@ import {
 } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
 import { resolveAddress } from '@/platform/address';
+import { encodeComponent } from '@/platform/uriText';
 import {
   PLAYER_EVENT_CHANNEL_PREFIX,
   PLAYER_METHOD_CHANNEL_PREFIX,
@@ -41,11 +42,14 @@ export interface VideoEngineWebSettings {
 // Set when the host is registered; the app's build settings name it.
 let urlTemplate = '';
 
-/** The address of one video: the template with its id and token filled in, against the page origin. */
+/**
+ * The address of one video: the template with its id and token filled in, against the page origin.
+ * Both come from the service; encoded so that neither can throw (a lone surrogate) nor leave its place.
+ */
 export function videoUrl(vId: string, token: string): string {
   const filled = urlTemplate
-    .replace(/\{vid\}/g, () => encodeURIComponent(vId))
-    .replace(/\{token\}/g, () => encodeURIComponent(token));
+    .replace(/\{vid\}/g, () => encodeComponent(vId))
+    .replace(/\{token\}/g, () => encodeComponent(token));
   return resolveAddress(filled, 'http');
 }
 

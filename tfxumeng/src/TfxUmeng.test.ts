@@ -162,7 +162,7 @@ describe('browser host', () => {
   });
 
   it.each([
-    ['copied', () => Promise.resolve(), ShareResultCode.success],
+    ['copied', () => Promise.resolve(), ShareResultCode.copied],
     ['copy refused', () => Promise.reject(new Error('denied')), ShareResultCode.failed],
   ])('without a share sheet the link is copied: %s', async (_name, writeText, code) => {
     const fn = vi.fn(writeText);

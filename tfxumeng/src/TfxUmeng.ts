@@ -37,6 +37,8 @@ export enum ShareResultCode {
   failed = 'failed',
   cancel = 'cancel',
   success = 'success',
+  /** Nothing was shared: the link was put on the clipboard instead (the browser without a share sheet). */
+  copied = 'copied',
   unknown = 'unknown',
 }
 
@@ -59,6 +61,8 @@ function shareCode(code: unknown): ShareResultCode {
       return ShareResultCode.cancel;
     case 2:
       return ShareResultCode.success;
+    case 3:
+      return ShareResultCode.copied;
     default:
       return ShareResultCode.unknown;
   }

@@ -1,5 +1,5 @@
 // Answers the share and sign-in channel in a browser: the browser's share sheet where there is one,
-// otherwise the link goes to the clipboard; a WeChat sign-in cannot happen in a browser, so it
+// otherwise the link goes to the clipboard (answered as a copy, not a share); a WeChat sign-in cannot happen in a browser, so it
 // answers as a cancel unless a development control has chosen another answer.
 
 import { Clipboard } from '@capacitor/clipboard';
@@ -10,6 +10,8 @@ import { TFX_UMENG_CHANNEL } from '@plugins/tfxumeng/src/TfxUmeng';
 const CODE_FAILED = 0;
 const CODE_CANCEL = 1;
 const CODE_SUCCESS = 2;
+/** Only a browser answers this: there was no share sheet, the link went to the clipboard instead. */
+const CODE_COPIED = 3;
 
 /** What the next sign-in answers: a cancel, or a chosen map (development builds only). */
 export type WechatAuthAnswer = 'cancel' | { openid?: string; accessToken?: string; [key: string]: unknown };
@@ -52,7 +54,7 @@ async function shareWebView(args: unknown): Promise<{ code: number; msg?: string
   }
   try {
     await Clipboard.write({ string: url });
-    return { code: CODE_SUCCESS, msg: '链接已复制' };
+    return { code: CODE_COPIED, msg: '链接已复制' };
   } catch (err) {
     debugLog('copying the share link failed', err);
     return { code: CODE_FAILED, msg: errorText(err) };

@@ -189,9 +189,16 @@ describe('replies', () => {
   it('an empty 2xx body reaches the caller as a reply without a body', async () => {
     fetchMock.mockImplementation(async () => reply(''));
     const got = await new BaseHttp('/Home/homeList').send();
-    expect(got).toEqual({ status: 200, data: undefined });
+    expect(got).toEqual({ status: 200, data: undefined, text: '' });
     expect(replyCode(got)).toBeUndefined();
     expect(replyMsg(got)).toBe('');
+  });
+
+  it('hands on the body as it came beside the parsed one, digits a number cannot hold included', async () => {
+    const text = '{"code":200,"msg":"","data":{"id":622781094823467234,"price":129.00}}';
+    fetchMock.mockImplementation(async () => reply(text));
+    const got = await new BaseHttp('/GoodsManage/goodsLinkAnalysis', { url: 'u' }).send();
+    expect(got.text).toBe(text);
   });
 
   it.each([

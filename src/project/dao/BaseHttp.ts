@@ -73,7 +73,7 @@ export class BaseHttp {
         debugLog('BaseHttp', this.path, 'reply is not a JSON object');
         return failureReply();
       }
-      reply = { status: raw.status, data: raw.body };
+      reply = { status: raw.status, data: raw.body, text: raw.text };
     } catch (e) {
       debugLog('BaseHttp', this.path, 'request failed:', e);
       return failureReply();

@@ -4,10 +4,14 @@
 
 import { Api } from '@/project/config/Api';
 
-/** A transfer that went through: the status and the decoded body (undefined when it was empty). */
+/**
+ * A transfer that went through: the status, the decoded body (undefined when it was empty) and the
+ * body's text as it came.
+ */
 export interface RawReply {
   status: number;
   body: unknown;
+  text: string;
 }
 
 export class HttpClient {
@@ -32,10 +36,10 @@ export class HttpClient {
       throw new Error(`HTTP status ${response.status}`);
     }
     const text = await response.text();
-    if (text === '') return { status: response.status, body: undefined };
+    if (text === '') return { status: response.status, body: undefined, text };
     const type = response.headers.get('content-type') ?? '';
     const isJson = /[/+]json\b/i.test(type);
-    return { status: response.status, body: isJson ? JSON.parse(text) : text };
+    return { status: response.status, body: isJson ? JSON.parse(text) : text, text };
   }
 }
 

@@ -14,6 +14,8 @@ export interface ReplyBody {
 export interface HttpReply {
   status: number;
   data: ReplyBody | undefined;
+  /** The body's text as the service sent it, for a part that must travel back untouched. */
+  text?: string;
 }
 
 export const FAILURE_MSG = '服务器出了点问题';

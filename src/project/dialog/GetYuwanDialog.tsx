@@ -3,7 +3,7 @@
 // behind it stays paused.
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { isJsonMap } from '@/core/json';
+import { isJsonMap, readShownText } from '@/core/json';
 import { Adapt } from '@/core/ui/Adapt';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { useRead } from '@/core/viewModel/hooks';
@@ -129,13 +129,12 @@ export function GetYuwanDialog({ yuwanBoxModel, isForceGet = false }: GetYuwanDi
     const rewardId = model.rewardId;
     if (rewardId === undefined) return;
     void engine.openYuwanBox(rewardId, {
+      // A take the service granted always ends on the card; it shows what the reply holds.
       successFunc: (gold, total) => {
         leaveEngine();
-        const card = gold !== undefined && total !== undefined;
-        isTaken.current = card;
+        isTaken.current = true;
         clearAllOverlays();
-        if (card) UIUtils.showGetYuwanSuccess(String(gold), 1, String(total));
-        else BasePlayerMgr.start();
+        UIUtils.showGetYuwanSuccess(readShownText(gold), 1, readShownText(total));
       },
     });
   };

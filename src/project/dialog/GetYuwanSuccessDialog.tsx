@@ -10,10 +10,11 @@ import { argb } from '@/project/widget/argb';
 import './rewardDialogs.css';
 
 export interface GetYuwanSuccessDialogProps {
-  count: string;
+  /** Absent when the service granted the reward without saying how much: that line is left out. */
+  count: string | undefined;
   /** 1: yuwan; anything else: a red envelope. */
   type: number;
-  /** The yuwan total after the reward; shown for yuwan only. */
+  /** The yuwan total after the reward; shown for yuwan only, and only when known. */
   totalCount?: string;
 }
 
@@ -33,18 +34,22 @@ export function GetYuwanSuccessDialog({ count, type, totalCount }: GetYuwanSucce
       >
         {type === 1 ? (
           <>
-            <span className="reward-result__line" style={{ fontSize: px(42) }}>
-              获得{gold(count)}枚鱼丸
-            </span>
-            <span className="reward-result__line" style={{ fontSize: px(20) }}>
-              {gold('当前总鱼丸数')}
-              {gold(totalCount ?? '')}枚
-            </span>
+            {count !== undefined && (
+              <span className="reward-result__line" style={{ fontSize: px(42) }}>
+                获得{gold(count)}枚鱼丸
+              </span>
+            )}
+            {totalCount !== undefined && (
+              <span className="reward-result__line" style={{ fontSize: px(20) }}>
+                {gold('当前总鱼丸数')}
+                {gold(totalCount)}枚
+              </span>
+            )}
           </>
         ) : (
           <>
             <span className="reward-result__line" style={{ fontSize: px(42) }}>
-              获得{gold(count)}元红包
+              获得{gold(count ?? '')}元红包
             </span>
             <span className="reward-result__line" style={{ fontSize: px(20) }}>
               浏览视频有机会再次获得哦

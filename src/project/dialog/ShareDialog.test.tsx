@@ -134,6 +134,9 @@ describe('the share sheet', () => {
     ['android', 1, '分享失败！', false],
     ['ios', 1, undefined, true],
     ['android', 2, '分享成功', true],
+    // The browser without a share sheet only copied the link.
+    ['android', 3, '复制成功', false],
+    ['ios', 3, '复制成功', false],
   ] as const)('on %s a result %i shows %s and counts: %s', async (platform, code, toast, counted) => {
     setDevicePlatformForTest(platform);
     shareAnswer = { code };
@@ -141,6 +144,7 @@ describe('the share sheet', () => {
     await tap('微信');
     await flush();
     if (toast) expect(screen.getByText(toast)).toBeTruthy();
+    expect(screen.queryByText('分享成功') !== null).toBe(toast === '分享成功');
     expect(sent.includes('/Video/shareVideoCallback')).toBe(counted);
     expect(store.vplayerModelMap.get(1)!.vShareNum).toBe(counted ? 4 : 3);
   });

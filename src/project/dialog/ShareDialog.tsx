@@ -13,23 +13,22 @@ import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { eventShowDialog } from '@/project/constants/events';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import type { ShareDialogProps } from '@/project/utils/uiViews';
 import { Utils } from '@/project/utils/Utils';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
+import { openRoute, routeText } from '@/project/route/routeText';
 import { Dialog0 } from '@/project/widget/Dialog0';
 import { DialogTitle } from '@/project/widget/DialogTitle';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { ShareBean, SharePlatformType, TfxUmeng } from '@plugins/tfxumeng';
-import { shareableLink, shareOutcome } from './shareActions';
+import { COPIED_TOAST, shareableLink, shareOutcome } from './shareActions';
 
 const px = Adapt.px;
 export const SHARE_TITLE = '打开OrvanelAPP 拿免单好物';
 export const BLOCK_QUESTION = '拉黑后将不能在看到此人发布的内容了，确定拉黑？';
-const COPIED_TOAST = '复制成功';
 const NO_LINK_TOAST = '链接无效';
 
 const ITEMS = [
@@ -147,9 +146,7 @@ export function ShareDialog({ shareBean, values }: ShareDialogProps): ReactNode 
     }
     if (CheckUtils.isVisitor()) return;
     if (i === 3) {
-      RouteMgr._appRouter
-        .navigateTo('/report?vid=' + String(v.agId ?? ''), { transition: 'cupertino' })
-        .catch((e: unknown) => debugLog('share sheet could not open the report page', e));
+      void openRoute(routeText('/report', { vid: v.agId ?? '' }), 'share sheet report page');
       return;
     }
     showBlockUser(v);

@@ -29,6 +29,7 @@ import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { offerLayout } from './GetYuwanDialog';
 import { REVEAL_MS } from './RedEnvelopeDialog';
+import { openAfterVideo } from '@/project/pages/freeBox/rewardSlots';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy: () => {}, addEventListener: () => {} }) },
@@ -196,6 +197,45 @@ describe('the offer overlay', () => {
     expect(dialog('领取成功')).toBeNull();
     expect(start).toHaveBeenCalledTimes(1);
     expect(mine.getUserInfo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no gold_num', { u_gold: 1030 }, null, '当前总鱼丸数1030枚'],
+    ['no u_gold', { gold_num: 30 }, '获得30枚鱼丸', null],
+    ['neither', {}, null, null],
+  ])(
+    'a granted take whose reply has %s still opens the card with what it holds',
+    async (_, data, line1, line2) => {
+      engine.onSocketMessage({ _type_: 'newBoxReward', data: { reward_id: 'b2', gold_num: 30 } });
+      engine.bindYuwanBox(5);
+      await flush();
+      script('/Reward/openBox', ok(data));
+      click('直接领取');
+      await flush();
+      expect(dialog('领取鱼丸')).toBeNull();
+      const card = dialog('领取成功')!;
+      expect(card).not.toBeNull();
+      if (line1) expect(card).toHaveTextContent(line1);
+      else expect(card).not.toHaveTextContent('枚鱼丸');
+      if (line2) expect(card).toHaveTextContent(line2);
+      else expect(card).not.toHaveTextContent('当前总鱼丸数');
+      // The card, not the take, resumes the player when it goes.
+      expect(start).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    [
+      { gold_num: 30, u_gold: 1030 },
+      { count: '30', total: '1030' },
+    ],
+    [{ u_gold: 1030 }, { count: undefined, total: '1030' }],
+    [{}, { count: undefined, total: undefined }],
+  ])('a take after the reward video (%j) hands the card what the reply holds', async (data, result) => {
+    script('/Reward/openBox', ok(data));
+    await expect(openAfterVideo('h2')).resolves.toEqual(result);
+    script('/Reward/openBox', refused('奖励已领取'));
+    await expect(openAfterVideo('h2')).resolves.toBeNull();
   });
 
   it('a refused take keeps the overlay and the offer; a double tap sends one request', async () => {

@@ -10,6 +10,8 @@ describe('a share result', () => {
     [ShareResultCode.unknown, false, { toast: '分享失败！', counted: false }],
     [ShareResultCode.cancel, true, { counted: true }],
     [ShareResultCode.failed, true, { counted: true }],
+    [ShareResultCode.copied, false, { toast: '复制成功', counted: false }],
+    [ShareResultCode.copied, true, { toast: '复制成功', counted: false }],
   ])('%s on %s (iOS) → %o', (code, ios, outcome) => expect(shareOutcome(code, ios)).toEqual(outcome));
 });
 

@@ -57,7 +57,8 @@ function RootView({ registry }: { registry: ViewModelRegistry }): ReactNode {
   useEffect(() => storeContext(registry), [registry]);
   return (
     <RegistryContext.Provider value={registry}>
-      <div className="app-frame">
+      {/* Engines without the stylesheet's no-drag rule still never drag a picture out of the app. */}
+      <div className="app-frame" onDragStart={(e) => e.preventDefault()}>
         <OverlayLayer>
           <Navigator initial={initialRoute} observers={observers} />
         </OverlayLayer>

@@ -1,12 +1,18 @@
 // What window.__vantikoDev offers: choose the answers of the WeChat sign-in, the one-click login,
 // Sign in with Apple and the sponsor clip, emit a notification tap, and count the live video elements.
+// Installing them also has a sponsor clip watched to its end confirmed to the stand-in.
 
 import { setWechatAuthAnswer, type WechatAuthAnswer } from '@plugins/tfxumeng/web/TfxUmengWeb';
 import { emitPushTap } from '@plugins/vizozevi/web/VizozeviWeb';
 import { setOneClickAnswer, type OneClickAnswer } from '@/thirdParty/web/OneClickLoginWeb';
 import { setAppleSignInAnswer, type AppleSignInAnswer } from '@/thirdParty/web/SignInWithAppleWeb';
-import { setRewardAdAnswer, type RewardAdAnswer } from '@/thirdParty/web/PangolinWeb';
+import {
+  setRewardAdAnswer,
+  setRewardAdWatchedReporter,
+  type RewardAdAnswer,
+} from '@/thirdParty/web/PangolinWeb';
 import { liveVideoCount, PRELOAD_POOL_BOUND } from '@plugins/tfx_tt_video_engine/web/VideoEngineWeb';
+import { confirmToStandIn } from './devAdNetwork';
 
 export interface VantikoDevControls {
   /** The next WeChat sign-ins answer this: "cancel" (the default) or a map such as {openid, accessToken}. */
@@ -32,6 +38,7 @@ declare global {
 
 export function installDevControls(): void {
   if (typeof window === 'undefined') return; // logic tests run without a page
+  setRewardAdWatchedReporter(confirmToStandIn);
   window.__vantikoDev = {
     wechatAuthAnswer: setWechatAuthAnswer,
     oneClickAnswer: setOneClickAnswer,

@@ -46,7 +46,7 @@ export class UIUtils {
     void openLoaded([View], () => overlay(() => <View callback={callback} />, DIM, 'close'));
   }
 
-  static showGetYuwanSuccess(count: string, type: number, totalCount?: string): void {
+  static showGetYuwanSuccess(count: string | undefined, type: number, totalCount?: string): void {
     const View = uiViews.GetYuwanSuccessDialog;
     void openLoaded([View], () =>
       overlay(() => <View count={count} totalCount={totalCount} type={type} />, DIM, 'close'),
@@ -57,7 +57,10 @@ export class UIUtils {
     const View = uiViews.ShareDialog;
     return Promise.resolve(
       openLoaded([View], () =>
-        showBottomSheet(() => <View shareBean={shareBean} values={values} />, { barrierColor: SHEET_DIM }),
+        showBottomSheet(() => <View shareBean={shareBean} values={values} />, {
+          barrierColor: SHEET_DIM,
+          enableDrag: true,
+        }),
       ),
     );
   }

@@ -1,3 +1,4 @@
+import { parseQuery } from '@/project/route/Router';
 import { Utils } from './Utils';
 import { setLogSink } from '@/platform/log';
 import { setDevicePlatformForTest } from '@/platform/device';
@@ -51,6 +52,13 @@ describe('filterParams', () => {
     const out = Utils.filterParams({ b: ['1', '2'], a: ['x'] });
     expect(out).toEqual({ b: '1', a: 'x' });
     expect(Object.keys(out)).toEqual(['b', 'a']);
+  });
+
+  it('keeps a query name such as "__proto__" as a plain name', () => {
+    const out = Utils.filterParams(parseQuery('__proto__=7&constructor=x'));
+    expect(out['__proto__']).toBe('7');
+    expect(out['constructor']).toBe('x');
+    expect(Object.keys(out)).toEqual(['__proto__', 'constructor']);
   });
 
   it.each([[undefined], [null], [{}], [{ empty: [] }]])('gives an empty map for %j', (params) => {

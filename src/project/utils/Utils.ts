@@ -1,5 +1,6 @@
 // Small general tools of the app.
 
+import { idRecord } from '@/core/json';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { isIOS } from '@/platform/device';
 import { saveImageToGallery } from '@/platform/gallery';
@@ -41,7 +42,7 @@ export class Utils {
 
   /** The first value of every name of a router parameter map; a name without values is left out. */
   static filterParams(params: Record<string, readonly string[]> | null | undefined): Record<string, string> {
-    const out: Record<string, string> = {};
+    const out = idRecord<string>();
     if (!params) return out;
     for (const [name, values] of Object.entries(params)) {
       if (values && values.length > 0) out[name] = values[0];

@@ -17,7 +17,7 @@ export interface ToHightBidDialogProps {
   callback: () => void;
 }
 export interface GetYuwanSuccessDialogProps {
-  count: string;
+  count: string | undefined;
   totalCount?: string;
   type: number;
 }

@@ -14,6 +14,12 @@ const MAX_KEYFRAME_GAP_MS = 48;
 /** A spring that has not come to rest after this long is stopped on its end (a safety net). */
 const MAX_DURATION_MS = 10_000;
 
+/** The ends a path may not pass: a spring that would overshoot them stays on them instead. */
+export interface PathBounds {
+  min: number;
+  max: number;
+}
+
 export interface PathPoint {
   /** Time since the path began, in ms. */
   ms: number;
@@ -27,20 +33,38 @@ export class SpringPath {
   private readonly solved: number[];
   private keyframeCache: PathPoint[] | null = null;
 
+  /** The lowest and the highest position the path passes through. */
+  readonly low: number;
+  readonly high: number;
+
   constructor(
     private readonly simulation: Simulation,
     /** Where the path rests; reported exactly rather than as the spring's last value. */
     readonly end: number,
+    /** What is drawn never goes past these, as a drag never does. */
+    private readonly bounds?: PathBounds,
   ) {
     const solved: number[] = [];
     let ms = 0;
+    let low = end;
+    let high = end;
     while (ms < MAX_DURATION_MS && !simulation.isDone(ms / 1000)) {
-      solved.push(simulation.x(ms / 1000));
+      const value = this.bounded(simulation.x(ms / 1000));
+      solved.push(value);
+      if (value < low) low = value;
+      if (value > high) high = value;
       ms += SOLVE_STEP_MS;
     }
     solved.push(end);
     this.solved = solved;
     this.durationMs = ms;
+    this.low = low;
+    this.high = high;
+  }
+
+  private bounded(value: number): number {
+    const b = this.bounds;
+    return b ? Math.min(b.max, Math.max(b.min, value)) : value;
   }
 
   get start(): number {
@@ -64,9 +88,9 @@ export class SpringPath {
     return a.value + ((b.value - a.value) * (ms - a.ms)) / (b.ms - a.ms);
   }
 
-  /** The spring's own position at a moment, unsampled. */
+  /** The spring's own position at a moment, unsampled (within the bounds). */
   exact(ms: number): number {
-    return ms >= this.durationMs ? this.end : this.simulation.x(Math.max(0, ms) / 1000);
+    return ms >= this.durationMs ? this.end : this.bounded(this.simulation.x(Math.max(0, ms) / 1000));
   }
 
   /**

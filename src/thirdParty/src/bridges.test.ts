@@ -2,7 +2,12 @@
 import { invokeAppHandler, registerMethodHost } from '@/platform/channels';
 import { setLogSink } from '@/platform/log';
 import { installMediaFixture } from '@/test/mediaFixture';
-import { registerPangolinWeb, setRewardAdAnswer, AD_LAYER_TEST_ID } from '@/thirdParty/web/PangolinWeb';
+import {
+  registerPangolinWeb,
+  setRewardAdAnswer,
+  setRewardAdWatchedReporter,
+  AD_LAYER_TEST_ID,
+} from '@/thirdParty/web/PangolinWeb';
 import { registerTfxAlibcWeb } from '@/thirdParty/web/TfxAlibcWeb';
 import { registerTfxTTUploaderWeb } from '@/thirdParty/web/TfxTTUploaderWeb';
 import { configureThirdPartyAccounts, type ThirdPartyAccounts } from './accounts';
@@ -323,6 +328,55 @@ describe('advertising bridge', () => {
       sub.cancel();
       setRewardAdAnswer('watch');
       expect(responses).toEqual([verified]);
+    });
+
+    it.each([
+      ['watched to the end', 'ended', 'watch', true],
+      ['skipped', 'skip', 'watch', false],
+      ['skipped with a verified answer', 'skip', 'verified', false],
+      ['that fails', 'error', 'watch', false],
+    ] as const)('a clip %s is reported as watched: %s', async (_n, how, answer, reported) => {
+      setRewardAdAnswer(answer);
+      const order: string[] = [];
+      let release = () => {};
+      const reporter = vi.fn(async () => {
+        order.push('report');
+        await new Promise<void>((r) => (release = r));
+        order.push('reported');
+      });
+      setRewardAdWatchedReporter(reporter);
+      const sub = onRewardResponse(() => order.push('response'));
+      try {
+        await loadRewardAd('900000001', 'r9', 20, 61);
+        const shown = layer()!;
+        if (how === 'skip') (shown.querySelector('button') as HTMLButtonElement).click();
+        else shown.querySelector('video')!.dispatchEvent(new Event(how));
+        await flush();
+        // The app hears of the clip only once the report is done.
+        expect(order).toEqual(reported ? ['report'] : ['response']);
+        release();
+        await flush();
+        expect(order).toEqual(reported ? ['report', 'reported', 'response'] : ['response']);
+        expect(reporter.mock.calls).toEqual(
+          reported ? [[{ userId: '61', rewardName: 'r9', rewardAmount: 20 }]] : [],
+        );
+      } finally {
+        sub.cancel();
+        setRewardAdWatchedReporter(null);
+        setRewardAdAnswer('watch');
+      }
+    });
+
+    it('a report that fails still lets the clip answer', async () => {
+      setRewardAdWatchedReporter(() => Promise.reject(new Error('stand-in away')));
+      const responses: boolean[] = [];
+      const sub = onRewardResponse((r) => responses.push(r.rewardVerify));
+      await loadRewardAd('900000001', 'r10', 20, 61);
+      layer()!.querySelector('video')!.dispatchEvent(new Event('ended'));
+      await flush();
+      sub.cancel();
+      setRewardAdWatchedReporter(null);
+      expect(responses).toEqual([true]);
     });
   });
 });

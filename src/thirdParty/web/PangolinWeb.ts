@@ -1,6 +1,8 @@
 // Answers the advertising channel in a browser: a rewarded video is a short sponsor clip in a
 // full-screen layer of its own, with a skip button. Watching to the end earns the reward; skipping
-// or a clip that cannot play does not.
+// or a clip that cannot play does not. An ad network tells the service of a clip watched to its
+// end on its own; in the browser that is the reporter's job, when one is installed, and the app
+// hears the clip's answer only once the report is done.
 
 import { invokeAppHandler, MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { resolveAddress } from '@/platform/address';
@@ -24,6 +26,29 @@ export function setRewardAdAnswer(answer: RewardAdAnswer): void {
   adAnswer = answer;
 }
 
+/** What the ad network would tell the service of a clip watched to its end. */
+export interface RewardAdWatch {
+  userId: string;
+  rewardName: string;
+  rewardAmount: number;
+}
+export type RewardAdWatchedReporter = (watch: RewardAdWatch) => Promise<void>;
+let reportWatched: RewardAdWatchedReporter | null = null;
+
+/** Installed by development and test builds only; nothing reports a clip otherwise. */
+export function setRewardAdWatchedReporter(reporter: RewardAdWatchedReporter | null): void {
+  reportWatched = reporter;
+}
+
+async function report(watch: RewardAdWatch): Promise<void> {
+  if (!reportWatched) return;
+  try {
+    await reportWatched(watch);
+  } catch (err) {
+    debugLog('the watched clip could not be reported', err);
+  }
+}
+
 function verdict(watchedToEnd: boolean): boolean {
   return adAnswer === 'watch' ? watchedToEnd : adAnswer === 'verified';
 }
@@ -44,7 +69,7 @@ function respond(
   }).catch((err: unknown) => debugLog('reward response not delivered', err));
 }
 
-function showClip(rewardName: string, rewardAmount: number): void {
+function showClip(rewardName: string, rewardAmount: number, userId: string): void {
   if (open) return; // one rewarded video at a time
   const layer = document.createElement('div');
   layer.dataset.testid = AD_LAYER_TEST_ID;
@@ -66,7 +91,7 @@ function showClip(rewardName: string, rewardAmount: number): void {
   open = layer;
 
   let answered = false;
-  const finish = (verified: boolean, errCode: number, errStr: string) => {
+  const finish = (verified: boolean, errCode: number, errStr: string, reported?: Promise<void>) => {
     if (answered) return;
     answered = true;
     video.pause();
@@ -74,9 +99,14 @@ function showClip(rewardName: string, rewardAmount: number): void {
     video.load();
     layer.remove();
     if (open === layer) open = null;
-    respond(verified, rewardName, rewardAmount, errCode, errStr);
+    void (reported ?? Promise.resolve()).then(() =>
+      respond(verified, rewardName, rewardAmount, errCode, errStr),
+    );
   };
-  video.addEventListener('ended', () => finish(verdict(true), 0, ''));
+  video.addEventListener('ended', () => {
+    if (answered) return;
+    finish(verdict(true), 0, '', report({ userId, rewardName, rewardAmount }));
+  });
   video.addEventListener('error', () => finish(verdict(false), 1, 'ad clip failed to play'));
   skip.addEventListener('click', () => finish(verdict(false), 0, 'skipped'));
   void playSafely(video);
@@ -93,6 +123,7 @@ export function registerPangolinWeb(settings: { adClipUrl: string }): () => void
         showClip(
           typeof m.rewardName === 'string' ? m.rewardName : '',
           typeof m.rewardAmount === 'number' ? m.rewardAmount : 0,
+          typeof m.userID === 'string' ? m.userID : '',
         );
         return null;
       }

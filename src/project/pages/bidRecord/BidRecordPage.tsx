@@ -25,6 +25,8 @@ import { BidRecordViewModel } from './BidRecordViewModel';
 import type { BidRecordModel } from './BidRecordModel';
 
 const px = Adapt.px;
+/** The overlay says the same when a running auction has no bid yet. */
+export const NO_BIDS_TEXT = '还没有人出价';
 
 function onHeader(uid: number | undefined, avatar: string | undefined, nickname: string | undefined): void {
   UIUtils.toUserPage(String(uid ?? ''), avatar ?? '', nickname ?? '');
@@ -111,7 +113,9 @@ export function BidRecordPage({ goodsId: agId, aId: maybeAId }: BidRecordSheetPr
         {list === undefined ? (
           <RecordsSpinner height={listH} />
         ) : list.length === 0 ? (
-          <DialogEmpty text="还没有人获得免单" image={ResMap.ImgWrongOrder} />
+          // An empty bid list says that nobody has bid; whether anybody won this goods before is
+          // the free-win section's to say, from its own records, right below.
+          <DialogEmpty text={NO_BIDS_TEXT} image={ResMap.ImgWrongOrder} />
         ) : (
           <ul
             className="records-list"

@@ -270,4 +270,35 @@ describe('hall page', () => {
     expect(screen.getByText('won item')).toBeTruthy();
     findSlots.BaideIcon = original;
   });
+
+  it('an ended latest auction keeps its badge through the next round of its goods, until another is the latest', async () => {
+    const original = findSlots.BaideIcon;
+    findSlots.BaideIcon = () => <i>won item</i>;
+    http.byPath['/Discover/index'] = [
+      { auctionType: [beginner], latelyAuction: { ag_id: 9, a_id: 90 } },
+      { auctionType: [beginner], latelyAuction: { ag_id: 9, a_id: 90 } },
+      { auctionType: [beginner], latelyAuction: { ag_id: 9, a_id: 91 } },
+    ];
+    models.mine.userInfo = { uid: 7 };
+    models.items.setData([{ ag_id: 9, a_id: 90, a_status: 3 }]);
+    models.live.setUpData(9, AuctionUp.fromJson({ uid: 7, price: 2300 })!);
+    show();
+    await settle();
+    // The goods' next round starts: its item runs again, led by another user.
+    act(() => {
+      models.items.joinUpdate({ ag_id: 9, a_status: 2 });
+      models.live.setUpData(9, AuctionUp.fromJson({ uid: 8, price: 1100 })!);
+    });
+    expect(screen.queryByTestId('find-lately')).toBeNull();
+    expect(screen.getByText('won item')).toBeTruthy();
+    // The hall loads again and still names the won auction as the latest.
+    act(() => net.listener?.('wifi'));
+    await settle();
+    expect(screen.getByText('won item')).toBeTruthy();
+    // The user bid in the new round, which the hall now shows as the latest.
+    act(() => net.listener?.('wifi'));
+    await settle();
+    expect(screen.getByTestId('find-lately').textContent).toBe('成交价1100出局');
+    findSlots.BaideIcon = original;
+  });
 });

@@ -23,6 +23,7 @@ import {
   auctionTypes,
   deriveLatelyBadge,
   FindViewModel,
+  isFinalBadge,
   LATELY_BADGE_START,
   TIER_CLOSED_TOAST,
   tierAction,
@@ -248,6 +249,7 @@ export function Find(): ReactNode {
   const lately = find.auctionAny?.['latelyAuction'];
   const latelyMap = isJsonMap(lately) ? lately : undefined;
   const latelyAgId = latelyMap ? readInt(latelyMap['ag_id']) : undefined;
+  const latelyAId = latelyMap ? readInt(latelyMap['a_id']) : undefined;
   const status = useSelect(VPlayerListViewModel, (m) =>
     latelyAgId === undefined ? undefined : m.vplayerModelMap.get(latelyAgId)?.agStatus,
   );
@@ -264,12 +266,22 @@ export function Find(): ReactNode {
   );
   const live = liveKnown ? { uid: liveUid, price: livePrice } : undefined;
   // The badge keeps its last state, price and image until the latest auction's state is known again.
-  const [shownBadge, setShownBadge] = useState({ badge: LATELY_BADGE_START, icon: '' });
+  // The item and the live record are the goods', so once the latest auction has ended they go on to
+  // the next round: the ended auction's badge stays while the hall shows that auction as the latest.
+  const [shownBadge, setShownBadge] = useState<{ badge: LatelyBadge; icon: string; aId?: number }>({
+    badge: LATELY_BADGE_START,
+    icon: '',
+  });
   let next = shownBadge;
   if (latelyAgId !== undefined) {
     const icon = readText(latelyMap?.['ag_icon']) ?? '';
-    const badge = deriveLatelyBadge(shownBadge.badge, status, live, readInt(mine.userInfo['uid']));
-    if (icon !== shownBadge.icon || badge !== shownBadge.badge) next = { badge, icon };
+    const sameAuction = shownBadge.aId === latelyAId;
+    const badge =
+      sameAuction && isFinalBadge(shownBadge.badge)
+        ? shownBadge.badge
+        : deriveLatelyBadge(shownBadge.badge, status, live, readInt(mine.userInfo['uid']));
+    if (icon !== shownBadge.icon || badge !== shownBadge.badge || !sameAuction)
+      next = { badge, icon, aId: latelyAId };
   }
   if (next !== shownBadge) setShownBadge(next);
   const { badge, icon: latelyIcon } = next;

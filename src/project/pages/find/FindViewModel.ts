@@ -163,3 +163,11 @@ export function deriveLatelyBadge(
   if (state === prev.state && price === prev.price) return prev;
   return { state, price };
 }
+
+/**
+ * An ended auction's badge (another won it, or the user did) is its last: the goods' next round is
+ * another auction, which the badge does not describe while the hall shows this one as the latest.
+ */
+export function isFinalBadge(badge: LatelyBadge): boolean {
+  return badge.state === 3 || badge.state === 4;
+}

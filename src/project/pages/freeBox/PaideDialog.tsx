@@ -5,11 +5,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
-import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
+import { openRoute } from '@/project/route/routeText';
 import { argb } from '@/project/widget/argb';
 import { FreeBoxViewModel } from './FreeBoxViewModel';
 import type { PaideModel } from './PaideModel';
@@ -19,12 +18,6 @@ import './paide.css';
 const px = Adapt.px;
 const BUTTON = argb(0xff2f2f3c);
 const BUTTON_WAITING = argb(0x8f2f2f3c);
-
-function open(path: string): void {
-  RouteMgr._appRouter
-    .navigateTo(path, { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('PaideDialog could not open', path, e));
-}
 
 function Goods({ m }: { m: PaideModel }): ReactNode {
   return (
@@ -76,10 +69,12 @@ export function PaideDialog(): ReactNode {
 
   const button = paideButton(paide);
   const onButton = () => {
-    if (button.path === undefined) return;
+    if (button.action === 'wait') return;
+    // An order id that makes no route leaves the dialog as it is.
+    if (button.path === undefined) return void openRoute(undefined, 'PaideDialog ' + button.action);
     // The address form replaces the dialog; the logistics page opens over it.
     if (button.action === 'address') close();
-    open(button.path);
+    void openRoute(button.path, 'PaideDialog');
   };
 
   return (

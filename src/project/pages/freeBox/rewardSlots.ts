@@ -1,6 +1,7 @@
 // What the reward engine hands the rest of the app, in the shapes of the slots it fills; the
 // composition puts each in its place.
 
+import { readShownText } from '@/core/json';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { useSelect } from '@/core/viewModel/hooks';
 import type { YuwanBoxResult } from '@/project/pages/app/appEx/appExSlots';
@@ -17,7 +18,7 @@ export async function openAfterVideo(rewardId: string): Promise<YuwanBoxResult |
   let result: YuwanBoxResult | null = null;
   await rewardEngine().openYuwanBox(rewardId, {
     successFunc: (gold, total) => {
-      if (gold !== undefined && total !== undefined) result = { count: String(gold), total: String(total) };
+      result = { count: readShownText(gold), total: readShownText(total) };
     },
   });
   return result;

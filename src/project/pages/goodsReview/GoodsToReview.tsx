@@ -163,7 +163,14 @@ function StoredReview({ form }: { form: GoodsToReviewState }): ReactNode {
 
 export function GoodsToReview({ params }: RoutePageProps): ReactNode {
   const close = useRouteClose();
-  const form = usePageState(() => new GoodsToReviewState(appReviewDeps, () => close(), reviewIds(params)));
+  const form = usePageState(
+    (overlays) =>
+      new GoodsToReviewState(
+        { ...appReviewDeps, showLoading: overlays.showLoading },
+        () => close(),
+        reviewIds(params),
+      ),
+  );
   useWatch(GoodsViewModel);
   const cover = params.cover ?? '';
   return (

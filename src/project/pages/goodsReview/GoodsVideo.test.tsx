@@ -22,6 +22,8 @@ describe('the source of the preview', () => {
     [360, 0, undefined],
     ['w', 1, undefined],
     [undefined, 640, undefined],
+    [{ toString: 1 }, 640, undefined],
+    [[360], 640, undefined],
   ])('w %j h %j gives the ratio %j', (w, h, ratio) => {
     expect(aspectRatio(w, h)).toBe(ratio);
   });

@@ -23,8 +23,11 @@ export function isNetworkAddress(path: string): boolean {
 
 /** Width over height, or undefined when either is not a positive number (the video's own shape then). */
 export function aspectRatio(w: unknown, h: unknown): number | undefined {
-  const wn = typeof w === 'number' ? w : Number(w);
-  const hn = typeof h === 'number' ? h : Number(h);
+  // A size from the service may be a number or its text; anything else is no size (and Number() of
+  // it could throw).
+  const size = (v: unknown) => (typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN);
+  const wn = size(w);
+  const hn = size(h);
   return Number.isFinite(wn) && Number.isFinite(hn) && wn > 0 && hn > 0 ? wn / hn : undefined;
 }
 

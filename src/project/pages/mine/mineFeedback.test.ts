@@ -111,6 +111,18 @@ describe('feedback', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  it.each([[{ toString: 1 }], [['u/1.jpg']], [null]])(
+    'an upload answered with the path %j is no path: says so and posts nothing',
+    async (url) => {
+      mine.imageAssets = [image('a')];
+      http.replies.push(reply(200, { url }));
+      await mine.feedback({ content: 'x', qq: '', cb: () => {} });
+      expect(http.calls.map((c) => c.path)).toEqual(['/Upload/uploadImg']);
+      expect(mine.imageUrls).toEqual([]);
+      expect(toasts()).toHaveLength(1);
+    },
+  );
+
   it('a refused feedback shows "msg" and keeps everything for another try', async () => {
     mine.imageAssets = [image('a')];
     http.replies.push(reply(200, { url: 'u/1.jpg' }), () =>

@@ -1,6 +1,7 @@
 // Feedback images (picked, previewed, uploaded one after another) and the app's cache (the
 // temporary directory: measured for settings, cleared on request).
 
+import { readShownText } from '@/core/json';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
 import { pickImages } from '@/platform/pickers';
@@ -68,12 +69,13 @@ export async function feedback(m: MineFields, content: string, qq: string, cb: (
     }
     const file = new FilePart(new Blob([bytes as BlobPart], { type: 'image/jpg' }), 'some-file-name.jpg');
     const reply = await uploadApi.uploadImg({ file });
-    const url = isSuccess(reply) ? dataObject(reply)?.['url'] : undefined;
-    if (url === undefined || url === null) {
+    // Only a text (or a number) can be an image path; anything else is as good as none.
+    const url = isSuccess(reply) ? readShownText(dataObject(reply)?.['url']) : undefined;
+    if (url === undefined) {
       Utils.showToast(replyMsg(reply));
       return;
     }
-    m.imageUrls = [...m.imageUrls, String(url)];
+    m.imageUrls = [...m.imageUrls, url];
   }
   const reply = await userApi.feedback({ fb_content: content, fb_img: m.imageUrls.join(','), fb_qq: qq });
   if (!isSuccess(reply)) {

@@ -2,6 +2,7 @@
 // with `MineViewModel` and in the modules beside it, grouped by what they serve.
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { idRecord } from '@/core/json';
 import type { PickedImage } from '@/platform/pickers';
 import { unreached, type HttpReply } from '@/project/dao/reply';
 import type { TempEntry } from '@/platform/tempDir';
@@ -34,7 +35,7 @@ export class MineFields extends ChangeNotifier {
   /** The currency summary ("u_gold", "todayGetGold", "totalGetGold"). */
   goldInfo: JsonObject = {};
   /** Other users' card data, under the id as the caller passed it. */
-  otherUserInfo: Record<string, JsonObject> = {};
+  otherUserInfo: Record<string, JsonObject> = idRecord();
   /** One other user's goods rows: "1" collected, "3" free orders, "5" reviews. */
   otherAuctionList: Record<string, JsonObject[]> = otherLists();
   otherPageMap: Record<string, number> = otherPages();
@@ -59,7 +60,7 @@ export class MineFields extends ChangeNotifier {
   todayPage = 1;
   expArray: JsonObject[] = [];
   /** Logistics detail by order id; an empty entry means not loaded yet. */
-  expDetailArray: Record<string, JsonObject> = {};
+  expDetailArray: Record<string, JsonObject> = idRecord();
   expPage = 1;
   blackArray: JsonObject[] = [];
   blackPage = 1;

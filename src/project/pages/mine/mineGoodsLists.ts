@@ -2,7 +2,7 @@
 // and lists, and the blacklist. Each goods row stays in its list for the grids; its goods object
 // goes to the item store and its id to the id list of the same key, in the same order.
 
-import { readInt } from '@/core/json';
+import { readInt, readShownText, withEntries } from '@/core/json';
 import * as userApi from '@/project/dao/api/user';
 import { replyMsg, type HttpReply } from '@/project/dao/BaseHttp';
 import { Utils } from '@/project/utils/Utils';
@@ -120,7 +120,7 @@ export async function getOtherUserInfo(m: MineFields, uid: string | number): Pro
   m.noteLoad(`otherUser:${String(uid)}`, reply);
   const data = dataObject(reply);
   if (!data) return;
-  m.otherUserInfo = { ...m.otherUserInfo, [String(uid)]: data };
+  m.otherUserInfo = withEntries(m.otherUserInfo, [[String(uid), data]]);
   m.notifyListeners();
 }
 
@@ -171,7 +171,7 @@ export async function blockUser(m: MineFields, uid: string, bType: string): Prom
     Utils.showToast(replyMsg(reply));
     return false;
   }
-  if (bType === '2') m.blackArray = m.blackArray.filter((row) => String(row['uid']) !== uid);
+  if (bType === '2') m.blackArray = m.blackArray.filter((row) => readShownText(row['uid']) !== uid);
   else Utils.showToast(BLOCKED_TOAST);
   m.notifyListeners();
   return true;

@@ -251,3 +251,37 @@ describe('order address', () => {
     expect(mine.orderAddressArray).toEqual({ ua_name: '二号' });
   });
 });
+
+describe('a row with a value that cannot become text', () => {
+  // What JSON can carry and String() cannot write: an object whose "toString" is no function.
+  const odd = { toString: 1 };
+
+  it.each([
+    ['the logistics list', (m: MineViewModel) => m.getExp(), (m: MineViewModel) => m.expArray],
+    ['the free orders', (m: MineViewModel) => m.getAuctionOrder(), (m: MineViewModel) => m.orderMap['2']],
+  ])('in %s is kept as it is, the rest shows and the page moves on', async (_n, load, rows) => {
+    http.replies.push(reply(200, [{ ao_id: odd, ag_name: 'bad' }, ...orders(7)]));
+    await load(mine);
+    expect(rows(mine)!.map((r) => r['ag_name'])).toEqual(['bad', 'o7']);
+    expect(notified).toBe(1);
+    expect({ ...mine.expDetailArray }).toEqual({ '7': {} });
+  });
+
+  it('an order id of "__proto__" is only a key of the logistics details', async () => {
+    http.replies.push(reply(200, [{ ao_id: '__proto__' }, { ao_id: 'constructor' }]));
+    await mine.getExp();
+    http.replies.push(reply(200, { ep_name: '顺丰速运' }));
+    await mine.getExpDetais('__proto__');
+    expect(Object.getPrototypeOf(mine.expDetailArray)).toBeNull();
+    expect(Object.keys(mine.expDetailArray)).toEqual(['__proto__', 'constructor']);
+    expect(mine.expDetailArray['__proto__']).toEqual({ ep_name: '顺丰速运' });
+    expect(({} as Record<string, unknown>)['ep_name']).toBeUndefined();
+  });
+
+  it('an unblocked user leaves the blacklist although another row has an odd uid', async () => {
+    mine.blackArray = [{ uid: odd }, { uid: 21 }, { uid: '22' }];
+    http.replies.push(reply(200, {}));
+    expect(await mine.blockUser('21', 0, '2')).toBe(true);
+    expect(mine.blackArray.map((r) => r['uid'])).toEqual([odd, '22']);
+  });
+});

@@ -1,7 +1,7 @@
 // Messages, today's winners, logistics, orders and the delivery addresses. Lists of this kind send
 // their page as text; each has at most one load in flight, and a refresh overtakes an older load.
 
-import { isJsonMap, readInt } from '@/core/json';
+import { isJsonMap, readInt, readShownText, withEntries } from '@/core/json';
 import { debugLog } from '@/platform/log';
 import * as userApi from '@/project/dao/api/user';
 import * as userMsgApi from '@/project/dao/api/userMsg';
@@ -40,11 +40,16 @@ function addressFields(a: Address): userApi.AddressFields {
   };
 }
 
-/** Marks the logistics detail of each row's order as not loaded yet. */
+/** Marks the logistics detail of each row's order as not loaded yet; a row without a readable id has none. */
 function forgetDetails(m: MineFields, rows: readonly JsonObject[]): void {
-  const details = { ...m.expDetailArray };
-  for (const row of rows) details[String(row['ao_id'])] = {};
-  m.expDetailArray = details;
+  const ids = rows.flatMap((row) => {
+    const aoId = readShownText(row['ao_id']);
+    return aoId === undefined ? [] : [aoId];
+  });
+  m.expDetailArray = withEntries(
+    m.expDetailArray,
+    ids.map((aoId) => [aoId, {}] as const),
+  );
 }
 
 export async function getNews(m: MineFields): Promise<void> {
@@ -150,7 +155,7 @@ export async function getExpDetais(m: MineFields, aoid: string): Promise<void> {
   m.noteLoad(`expDetail:${aoid}`, reply);
   const data = dataObject(reply);
   if (!data) return;
-  m.expDetailArray = { ...m.expDetailArray, [aoid]: data };
+  m.expDetailArray = withEntries(m.expDetailArray, [[aoid, data]]);
   m.notifyListeners();
 }
 

@@ -2,12 +2,11 @@
 // the goods link, analysed by the service when the field loses focus, or name and price by hand,
 // tags and a recommendation; "完成" saves the draft and goes back to the publish page.
 
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { readShownText, readText } from '@/core/json';
 import { useRouteClose } from '@/platform/navigator';
-import { clearAllOverlays } from '@/platform/overlay';
 import { openGoodsVideo } from '@/project/pages/goodsReview/GoodsVideo';
 import {
   blurOnBackgroundTap,
@@ -110,9 +109,9 @@ function StepTwo({ form }: { form: ReleaseAddState }): ReactNode {
 
 export function ReleaseAdd(): ReactNode {
   const close = useRouteClose();
-  const form = usePageState(() => new ReleaseAddState(appFormDeps, () => close()));
-  // Leaving the wizard takes its indicator and toasts with it.
-  useEffect(() => () => clearAllOverlays(), []);
+  const form = usePageState(
+    (overlays) => new ReleaseAddState({ ...appFormDeps, showLoading: overlays.showLoading }, () => close()),
+  );
   return (
     <div className="release-page">
       <ReleaseBar title="添加商品" onBack={() => close()} />

@@ -101,7 +101,10 @@ function StepTwo({ form, record }: { form: ReleaseRejectState; record: RejectVie
 export function ReleaseReject({ params }: RoutePageProps): ReactNode {
   const close = useRouteClose();
   const id = params.id ?? '';
-  const form = usePageState(() => new ReleaseRejectState(appFormDeps, () => close(), id));
+  const form = usePageState(
+    (overlays) =>
+      new ReleaseRejectState({ ...appFormDeps, showLoading: overlays.showLoading }, () => close(), id),
+  );
   // The page rebuilds when the record arrives; only this goods' record is shown.
   useWatch(ReleaseViewModel);
   const raw = form.record();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply } from '@/project/dao/BaseHttp';
+import type { HttpReply, ReplyBody } from '@/project/dao/BaseHttp';
 import { held, http, reply, resetHttp } from '@/test/httpFixtures';
 import { Utils } from '@/project/utils/Utils';
 import { ReleaseViewModel } from './ReleaseViewModel';
@@ -61,7 +61,7 @@ describe('saveGoods', () => {
       ['B', 'A'],
       '129',
       '好',
-      { status: 1, name: '耳机' },
+      '{"status":1,"name":"耳机"}',
       cb,
     );
 
@@ -104,7 +104,7 @@ describe('saveGoods', () => {
   });
 
   it('sends no video id as the empty text', async () => {
-    await store.saveGoods(undefined, 'n', 'l', [], 'p', '', { status: 2 }, vi.fn());
+    await store.saveGoods(undefined, 'n', 'l', [], 'p', '', '{"status":2}', vi.fn());
     expect(http.calls[0].params).toMatchObject({ v_vodid: '', label_json: '' });
   });
 });
@@ -148,13 +148,17 @@ describe('deleting and moving drafts', () => {
     expect(store.releaseAny).toBe(drafts);
   });
 
-  it('restores the order the service holds when the new order is refused, and says so', async () => {
-    http.replies.push(refused('排序失败'), reply(200, drafts));
+  it.each([
+    ['refused', refused('排序失败')],
+    ['lost on the way (offline)', undefined],
+  ])('keeps the order the user made on screen, silently, when the new order is %s', async (_, answer) => {
+    if (answer) http.replies.push(answer);
     store.moveDraft(0, 3);
     await flush();
-    expect(toasts()).toEqual(['排序失败']);
-    expect(paths()).toEqual(['/GoodsManage/goodsSort', '/GoodsManage/draftsGoodsList']);
-    expect(store.releaseAny.map((d) => d.ag_name)).toEqual(['A', 'B', 'C']);
+    expect(toasts()).toEqual([]);
+    expect(paths()).toEqual(['/GoodsManage/goodsSort']);
+    expect(store.releaseAny.map((d) => d.ag_name)).toEqual(['B', 'C', 'A']);
+    expect(notified).toBe(1);
   });
 });
 
@@ -184,10 +188,19 @@ describe('link analysis and tag search', () => {
     http.replies.push(reply(200, { status: 1 }));
     await store.goodsLinkAnalysis('u', { cb });
     expect(http.calls[0]).toEqual({ path: '/GoodsManage/goodsLinkAnalysis', params: { url: 'u' } });
-    expect(cb).toHaveBeenLastCalledWith({ status: 1 });
+    expect(cb).toHaveBeenLastCalledWith({ status: 1 }, undefined);
     await store.goodsLinkAnalysis('', { cb });
     expect(toasts()).toEqual(['服务器出了点问题']);
     expect(cb).toHaveBeenLastCalledWith('服务器出了点问题');
+  });
+
+  it('hands on the answer\'s "data" text exactly as the service wrote it', async () => {
+    const data = '{"status":1,"id":622781094823467234,"2":"b","1":"a","price":129.00,"extra":{"k":"v"}}';
+    const text = `{"code":200,"msg":"","data":${data}}`;
+    http.replies.push(() => Promise.resolve({ status: 200, data: JSON.parse(text) as ReplyBody, text }));
+    const cb = vi.fn();
+    await store.goodsLinkAnalysis('u', { cb });
+    expect(cb).toHaveBeenCalledWith(expect.objectContaining({ status: 1 }), data);
   });
 
   it('hands the tag search its data whatever the code, without a toast', async () => {

@@ -4,13 +4,14 @@
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, type JsonMap } from '@/core/json';
+import { memberSource } from '@/core/jsonSource';
 import { applyReorder } from '@/core/ui/reorder';
 import { debugLog } from '@/platform/log';
 import * as goodsManageApi from '@/project/dao/api/goodsManage';
 import { replyCode, replyMsg } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { Utils } from '@/project/utils/Utils';
-import { agIdText, goodsJson, labelJson, sortText } from './releaseFormats';
+import { agIdText, labelJson, sortText } from './releaseFormats';
 
 export const PUBLISH_SUCCESS_TOAST = '发布成功';
 
@@ -36,7 +37,8 @@ export class ReleaseViewModel extends ChangeNotifier {
     tags: readonly string[],
     price: string,
     reason: string,
-    linkRecord: JsonMap | undefined,
+    /** The analysed link record's text ("" for none), sent as it is. */
+    goodsJson: string,
     cb: () => void,
   ): Promise<void> {
     if (this.isSaving) return;
@@ -48,7 +50,7 @@ export class ReleaseViewModel extends ChangeNotifier {
       ag_name: name,
       ag_price: price,
       ag_recom_reason: reason,
-      goods_json: goodsJson(linkRecord),
+      goods_json: goodsJson,
     };
     debugLog('saveGoods', fields);
     try {
@@ -102,21 +104,27 @@ export class ReleaseViewModel extends ChangeNotifier {
     void this.goodsSort(sortText(next));
   }
 
-  /** A refused order is not kept on screen: the order the service holds is loaded again. */
+  /**
+   * Whatever the answer, the list keeps the order the user made: a reload after a refusal would
+   * empty it while offline, and the user's next move sends the whole order again anyway.
+   */
   async goodsSort(agIds: string): Promise<void> {
     debugLog('goodsSort', agIds);
     const reply = await goodsManageApi.goodsSort({ ag_ids: agIds });
     debugLog('goodsSort reply', reply.data);
-    if (replyCode(reply) === CODE_SUCCESS) return;
-    Utils.showToast(replyMsg(reply));
-    void this.draftsGoodsList();
   }
 
-  /** `cb` hears the answer's "data" on success, else the message text (already shown as a toast). */
-  async goodsLinkAnalysis(url: string, { cb }: { cb: (answer: unknown) => void }): Promise<void> {
+  /**
+   * `cb` hears the answer's "data" on success, with its text exactly as the service wrote it, else
+   * the message text (already shown as a toast).
+   */
+  async goodsLinkAnalysis(
+    url: string,
+    { cb }: { cb: (answer: unknown, text?: string) => void },
+  ): Promise<void> {
     const reply = await goodsManageApi.goodsLinkAnalysis({ url });
     if (replyCode(reply) === CODE_SUCCESS) {
-      cb(reply.data?.data);
+      cb(reply.data?.data, reply.text === undefined ? undefined : memberSource(reply.text, 'data'));
       return;
     }
     const msg = replyMsg(reply);

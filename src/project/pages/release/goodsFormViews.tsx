@@ -5,6 +5,7 @@ import { useEffect, useReducer, useState, type PointerEvent, type ReactNode } fr
 import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
+import { usePageOverlays, type PageOverlays } from '@/platform/overlay';
 import { ResMap } from '@/project/resMap/ResMap';
 import type { GoodsFormState } from './goodsFormState';
 import { splitChina } from './splitChina';
@@ -12,9 +13,15 @@ import { splitChina } from './splitChina';
 /** The most characters of the name, price and tag fields. */
 export const FIELD_MAX = 10;
 
-/** A page's own state object: made once, listened to while the page shows, started and stopped with it. */
-export function usePageState<T extends ChangeNotifier & { start(): void; stop(): void }>(make: () => T): T {
-  const [state] = useState(make);
+/**
+ * A page's own state object: made once, listened to while the page shows, started and stopped with
+ * it. `make` gets the overlay layer bound to the page, so what the state raises goes with the page.
+ */
+export function usePageState<T extends ChangeNotifier & { start(): void; stop(): void }>(
+  make: (overlays: PageOverlays) => T,
+): T {
+  const overlays = usePageOverlays();
+  const [state] = useState(() => make(overlays));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     state.addListener(rebuild);

@@ -43,6 +43,17 @@ describe('the 200 MB limit', () => {
 });
 
 describe('picking and uploading', () => {
+  it("a page left while the chooser is open touches the app's overlays no more when the pick comes back", async () => {
+    let answer!: (file: { path: string; name: string; sizeKb: number }) => void;
+    vi.mocked(f.deps.pickVideoFile).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const picking = page.uploadVideo();
+    page.stop();
+    answer({ path: 'blob:late', name: 'v.mp4', sizeKb: 1024 });
+    await picking;
+    await flush();
+    expect(f.log).toEqual(['loading']);
+  });
+
   it('shows the preview once the thumbnail exists, then asks for a token and uploads', async () => {
     await pickAndUpload('blob:a');
     expect(page).toMatchObject({
@@ -126,8 +137,18 @@ describe('upload events', () => {
 });
 
 describe('link analysis', () => {
-  const analysis = (answer: unknown) =>
-    vi.spyOn(f.store, 'goodsLinkAnalysis').mockImplementationOnce(async (_u, { cb }) => cb(answer));
+  const analysis = (answer: unknown, text?: string) =>
+    vi.spyOn(f.store, 'goodsLinkAnalysis').mockImplementationOnce(async (_u, { cb }) => cb(answer, text));
+
+  it('"完成" sends the text the service gave for the answer, not a new writing of it', async () => {
+    await pickAndUpload('blob:a');
+    f.emit({ type: '1', vid: 'v-a', path: 'blob:a' });
+    const text = '{"status":1,"id":622781094823467234,"2":"b","name":"N","item_url":"u","price":"129.00"}';
+    analysis(JSON.parse(text), text);
+    page.linkBlurred();
+    page.finish();
+    expect(saves).toEqual([['v-a', 'N', 'u', [], '129.00', '', text]]);
+  });
 
   it('a failure is kept and repeated by "完成" until an answer with status 1 or 2', () => {
     analysis('链接无法识别');
@@ -166,7 +187,9 @@ describe('"完成"', () => {
     page.addTag('A');
     page.setText('reasonText', 'r');
     page.finish();
-    expect(saves).toEqual([['v-a', 'N', 'https://shop/1', ['B', 'A'], '12.5', 'r', page.goodsInfo]]);
+    expect(saves).toEqual([
+      ['v-a', 'N', 'https://shop/1', ['B', 'A'], '12.5', 'r', JSON.stringify(page.goodsInfo)],
+    ]);
     expect(close).toHaveBeenCalledOnce();
   });
 
@@ -202,7 +225,7 @@ describe('"完成"', () => {
     page.setText('linkText', ' ');
     page.setText('priceText', ' ');
     page.finish();
-    expect(saves).toEqual([['v-a', ' ', ' ', [], ' ', '', { status: 2 }]]);
+    expect(saves).toEqual([['v-a', ' ', ' ', [], ' ', '', '{"status":2}']]);
   });
 
   it('waits for the current upload id, then saves with it; a failed upload drops the save', async () => {

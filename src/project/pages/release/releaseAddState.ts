@@ -6,6 +6,7 @@ import { isJsonMap, readInt, readShownText, type JsonMap } from '@/core/json';
 import { debugLog } from '@/platform/log';
 import { GALLERY_UNREADABLE } from '@/platform/videoPickers';
 import { GoodsFormState, type FormDeps } from './goodsFormState';
+import { recordText } from './releaseFormats';
 
 export const TOO_LARGE_TOAST = '上传视频超出200M 请重新上传~';
 export const NEED_NAME_TOAST = '请填写商品名称';
@@ -26,7 +27,8 @@ export interface SaveRequest {
   price: string;
   reason: string;
   tags: readonly string[];
-  linkRecord: JsonMap | undefined;
+  /** "goods_json": the analysis answer's text as the service sent it, "" when none came. */
+  goodsJson: string;
 }
 
 /** What "完成" does with the page as it is: a message, nothing, or the draft to save. */
@@ -35,6 +37,8 @@ export type FinishOutcome = { kind: 'toast'; text: string } | { kind: 'save'; re
 export class ReleaseAddState extends GoodsFormState {
   /** The last analysis answer with status 1 or 2. */
   goodsInfo: JsonMap | undefined = undefined;
+  /** That answer's text as it came, which travels back untouched. */
+  goodsInfoText: string | undefined = undefined;
   isAnalysed = false;
   /** True: name, link and price come from the analysis; false after a status 2 answer. */
   isAutoFill = true;
@@ -51,8 +55,10 @@ export class ReleaseAddState extends GoodsFormState {
   async uploadVideo(): Promise<void> {
     this.deps.showLoading();
     const picked = await this.deps.pickVideoFile().catch(() => null);
+    // A page left meanwhile took its indicator with it; what shows now is another page's.
+    if (this.closed) return;
     this.deps.clearOverlays();
-    if (!picked || this.closed) return;
+    if (!picked) return;
     if (isTooLarge(picked.sizeKb)) {
       this.deps.toast(TOO_LARGE_TOAST);
       return;
@@ -91,10 +97,12 @@ export class ReleaseAddState extends GoodsFormState {
 
   /** The link field lost its focus: every loss sends the field's text, empty or unchanged. */
   linkBlurred(): void {
-    void this.store().goodsLinkAnalysis(this.linkText, { cb: (answer) => this.analysed(answer) });
+    void this.store().goodsLinkAnalysis(this.linkText, {
+      cb: (answer, text) => this.analysed(answer, text),
+    });
   }
 
-  private analysed(answer: unknown): void {
+  private analysed(answer: unknown, text: string | undefined): void {
     if (this.closed) return;
     if (typeof answer === 'string') {
       this.analysisError = answer;
@@ -106,6 +114,7 @@ export class ReleaseAddState extends GoodsFormState {
     if (status !== 1 && status !== 2) return;
     if (status === 2) this.isAutoFill = false;
     this.goodsInfo = answer;
+    this.goodsInfoText = text;
     this.isAnalysed = true;
     this.analysisError = undefined;
     this.notifyListeners();
@@ -114,7 +123,8 @@ export class ReleaseAddState extends GoodsFormState {
   /** The rules of "完成", in their order. */
   finishOutcome(): FinishOutcome {
     if (this.analysisError !== undefined) return { kind: 'toast', text: this.analysisError };
-    const common = { tags: this.tags, reason: this.reasonText, linkRecord: this.goodsInfo };
+    const goodsJson = this.goodsInfo ? (this.goodsInfoText ?? recordText(this.goodsInfo)) : '';
+    const common = { tags: this.tags, reason: this.reasonText, goodsJson };
     if (this.isAutoFill) {
       // Parsed, but no analysis has answered: there is no record to save.
       if (!this.goodsInfo) return { kind: 'toast', text: NEED_LINK_TOAST };
@@ -156,7 +166,7 @@ export class ReleaseAddState extends GoodsFormState {
   }
 
   private save(r: SaveRequest): void {
-    void this.store().saveGoods(this.vid, r.name, r.link, r.tags, r.price, r.reason, r.linkRecord, () =>
+    void this.store().saveGoods(this.vid, r.name, r.link, r.tags, r.price, r.reason, r.goodsJson, () =>
       this.closePage(),
     );
   }

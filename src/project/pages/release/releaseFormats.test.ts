@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agIdText, goodsJson, labelJson, sortText } from './releaseFormats';
+import { agIdText, labelJson, recordText, sortText } from './releaseFormats';
 
 describe('label_json', () => {
   it.each([
@@ -12,12 +12,12 @@ describe('label_json', () => {
   });
 });
 
-describe('goods_json', () => {
-  it('writes the answer back compactly, keys in the order they arrived, extra keys included', () => {
+describe('a record without its text', () => {
+  it('is written compactly, keys in the order they arrived, extra keys included', () => {
     const answer = JSON.parse(
       '{"status":1,"name":"耳机","item_url":"https://shop.example.com/item/101","price":129,"cover":"/media/v1.jpg","shop":"小店"}',
     ) as Record<string, unknown>;
-    expect(goodsJson(answer)).toBe(
+    expect(recordText(answer)).toBe(
       '{"status":1,"name":"耳机","item_url":"https://shop.example.com/item/101","price":129,"cover":"/media/v1.jpg","shop":"小店"}',
     );
   });

@@ -7,9 +7,12 @@ export function labelJson(tags: readonly string[]): string {
   return tags.length === 0 ? '' : JSON.stringify(tags);
 }
 
-/** The analysed link record written back as a compact JSON object, keys in the order they came. */
-export function goodsJson(record: JsonMap | undefined): string {
-  return record === undefined ? '' : JSON.stringify(record);
+/**
+ * A record written as a compact JSON object, keys in the order JSON.parse left them; only for a
+ * record whose text as it came is not known (the service's own text is what travels back).
+ */
+export function recordText(record: JsonMap): string {
+  return JSON.stringify(record);
 }
 
 /** A draft's "ag_id" as the service takes it back: a whole number in decimal, or the text it was. */

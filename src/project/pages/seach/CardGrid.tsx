@@ -3,9 +3,10 @@
 // which is when the owner asks for the next page.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
+import { observeRectOrWindow } from '@/core/ui/virtualRect';
 import './seach.css';
 
 export interface CardGridProps {
@@ -20,16 +21,6 @@ export interface CardGridProps {
   /** Free space below the last row, in pixels. */
   bottomPad?: number;
   label?: string;
-}
-
-/** A screen-sized rectangle where the element cannot be measured (a test document lays nothing out). */
-function observeRect(
-  instance: Virtualizer<HTMLDivElement, Element>,
-  cb: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    cb(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
-  );
 }
 
 function Cell({
@@ -79,7 +70,7 @@ export function CardGrid({
     estimateSize: () => cellHeight + gap,
     overscan: 2,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRect,
+    observeElementRect: observeRectOrWindow,
   });
   useEffect(() => {
     const el = scrollRef.current;

@@ -1,5 +1,6 @@
 // "/search": the keyword row, then, once a search went out, the tabs "商品" and "实测", each a
-// result grid or the empty placeholder. A settled tab change asks for that tab's next page.
+// result grid or the empty placeholder; the body pages between them by a tap on a tab or a
+// sideways swipe. A tab change asks for that tab's next page once the body has settled on it.
 
 import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
@@ -10,6 +11,7 @@ import { useRouteClose } from '@/platform/navigator';
 import type { RoutePageProps } from '@/project/route/Router';
 import { MineEmpty } from '@/project/pages/mine/components/MineEmpty';
 import { SeachList } from './SeachList';
+import { SearchPager } from './SearchPager';
 import { SearchViewModel, type SearchType } from './SearchViewModel';
 
 export const SEARCH_HINT = '请输入商品名称';
@@ -33,6 +35,8 @@ export function SearchMain({ params }: RoutePageProps): ReactNode {
   const close = useRouteClose();
   const [text, setText] = useState(params.name ?? '');
   const [currentType, setCurrentType] = useState<SearchType>('1');
+  // The tab the bar shows selected: at once on a tap, while the body is still on its way.
+  const [selected, setSelected] = useState(0);
   // A keyword in the route is searched at once, so the page starts with its tabs.
   const [isFresh, setIsFresh] = useState(params.name === undefined);
   const inputRef = useRef<HTMLInputElement | null>(null);
@@ -52,9 +56,13 @@ export function SearchMain({ params }: RoutePageProps): ReactNode {
     setIsFresh(false);
     inputRef.current?.blur();
   };
-  // Further pages go on with the keyword that was searched, not with an edit not yet submitted.
-  const load = () => void store.search({ type: currentType, name: store.keyword });
-  const selectTab = (type: SearchType) => {
+  // Further pages go on with the keyword that was searched, not with an edit not yet submitted;
+  // each tab's grid asks for its own type, since a neighbour's last card may be built mid-swipe.
+  const load = (type: SearchType) => void store.search({ type, name: store.keyword });
+  // The tab's change takes effect when the body has come to rest on it, after a tap or a swipe.
+  const onSettled = (index: number) => {
+    setSelected(index);
+    const type = TAB_LIST[index].type;
     if (type === currentType) return;
     setCurrentType(type);
     void store.search({ type, name: store.keyword });
@@ -110,39 +118,44 @@ export function SearchMain({ params }: RoutePageProps): ReactNode {
       {!isFresh && (
         <>
           <div className="seach-tabs" role="tablist">
-            {TAB_LIST.map((tab) => (
+            {TAB_LIST.map((tab, i) => (
               <button
                 key={tab.type}
                 type="button"
                 role="tab"
-                aria-selected={tab.type === currentType}
-                onClick={() => selectTab(tab.type)}
+                aria-selected={i === selected}
+                onClick={() => setSelected(i)}
               >
                 {tab.name}
               </button>
             ))}
           </div>
-          <div
-            className="seach-body"
-            role="tabpanel"
-            aria-label={TAB_LIST.find((t) => t.type === currentType)?.name}
-          >
-            {store.searchMap[currentType].length === 0 ? (
-              store.failed[currentType] ? (
-                <LoadFailed onRetry={load} />
-              ) : (
-                <MineEmpty />
-              )
-            ) : (
-              <SeachList
-                key={currentType}
-                list={store.searchMap[currentType]}
-                onLoad={load}
-                type={currentType}
-                bottomPad={Adapt.padBotH}
-              />
-            )}
-          </div>
+          <SearchPager
+            count={TAB_LIST.length}
+            selected={selected}
+            onSettled={onSettled}
+            renderPage={(i) => {
+              const { name, type } = TAB_LIST[i];
+              return (
+                <div className="seach-body" role="tabpanel" aria-label={name}>
+                  {store.searchMap[type].length === 0 ? (
+                    store.failed[type] ? (
+                      <LoadFailed onRetry={() => load(type)} />
+                    ) : (
+                      <MineEmpty />
+                    )
+                  ) : (
+                    <SeachList
+                      list={store.searchMap[type]}
+                      onLoad={() => load(type)}
+                      type={type}
+                      bottomPad={Adapt.padBotH}
+                    />
+                  )}
+                </div>
+              );
+            }}
+          />
         </>
       )}
     </div>

@@ -155,6 +155,19 @@ describe('the tag and collection lists', () => {
     expect(t.tagList).toEqual([7]);
   });
 
+  it('a page covered by a newer tag asks for more of its own tag: nothing is sent', async () => {
+    const t = new TagViewModel();
+    http.replies.push(reply(200, [goods(1), goods(2), goods(3)]), reply(200, [goods(8)]));
+    await t.getLabelDetailsList({ name: '数码', up: true });
+    await t.getLabelDetailsList({ name: '家居', up: true });
+    await t.getLabelDetailsList({ name: '数码' });
+    expect(sent('/Video/labelDetailsList')).toEqual([
+      { page: 1, label: '数码' },
+      { page: 1, label: '家居' },
+    ]);
+    expect(t.tagList).toEqual([8]);
+  });
+
   it('a collection pages on one request at a time and keeps its header after a refusal', async () => {
     const a = new AlbumViewModel();
     http.replies.push(reply(200, { f_name: '夏日好物' }), reply(400));

@@ -50,9 +50,10 @@ const VERDICTS: Readonly<Record<string, string>> = {
   '4': gradeNameList[3],
 };
 
-/** The reviewer's verdict label, "ac_type" compared as text. */
+/** The reviewer's verdict label, "ac_type" compared as text (an own entry only: "__proto__" is no verdict). */
 export function verdictLabel(acType: unknown): string {
-  return VERDICTS[shown(acType)] ?? '惊喜';
+  const key = shown(acType);
+  return Object.hasOwn(VERDICTS, key) ? VERDICTS[key] : '惊喜';
 }
 
 /**

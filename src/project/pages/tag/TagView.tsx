@@ -4,7 +4,7 @@ import { LoadFailed } from '@/project/widget/LoadFailed';
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
-import { useRouteClose } from '@/platform/navigator';
+import { useRouteAware, useRouteClose } from '@/platform/navigator';
 import type { RoutePageProps } from '@/project/route/Router';
 import { ResMap } from '@/project/resMap/ResMap';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
@@ -21,6 +21,12 @@ export function TagView({ params }: RoutePageProps): ReactNode {
   useEffect(() => {
     void store.getLabelDetailsList({ name, up: true });
   }, [store, name]);
+  // A tag page opened on top took the one list over: uncovered again, this page starts its own anew.
+  useRouteAware({
+    onUncovered: () => {
+      if (store.name !== name) void store.getLabelDetailsList({ name, up: true });
+    },
+  });
   const list = store.labelDetail;
   return (
     <div className="seach-page" style={{ paddingTop: Adapt.padTopH }}>

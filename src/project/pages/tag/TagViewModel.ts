@@ -1,5 +1,7 @@
 // The goods of the tag last opened, and their ids in order for the full-screen player. A page start
-// begins again from page 1; `loadBlocked` is both the busy flag and the end mark.
+// begins again from page 1; `loadBlocked` is both the busy flag and the end mark. A tag page covered
+// by a newer one still builds cards from this list: its asks for more of its own tag are turned
+// away, so the list only ever holds the tag it was last started for.
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
@@ -14,6 +16,8 @@ export class TagViewModel extends ChangeNotifier {
   page = 1;
   loadBlocked = false;
   tagList: number[] = [];
+  /** The tag the list holds; a load for any other one is not this list's. */
+  name: string | undefined = undefined;
   /** The latest page got no answer from the service: the page shows the failure view. */
   failed = false;
   /** Bumped by every page start, so the reply for a tag left behind is dropped. */
@@ -21,13 +25,14 @@ export class TagViewModel extends ChangeNotifier {
 
   async getLabelDetailsList({ name, up = false }: { name: string; up?: boolean }): Promise<void> {
     if (up) {
+      this.name = name;
       this.generation++;
       this.labelDetail = [];
       this.tagList = [];
       this.page = 1;
       this.loadBlocked = false;
     }
-    if (this.loadBlocked) return;
+    if (this.loadBlocked || name !== this.name) return;
     this.loadBlocked = true;
     const generation = this.generation;
     const reply = await videoApi.labelDetailsList({ page: this.page, label: name });

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useImperativeHandle, type ReactNode } from 'react';
+import { StrictMode, useImperativeHandle, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '@/core/ui/Adapt';
 import { EventEmitter } from '@/core/utils/EventEmitter';
@@ -15,7 +15,6 @@ import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import {
   BasePlayerMainPage,
-  pageKeys,
   pagerPageHeight,
   type PagerItemProps,
   type PlayerMainPageHooks,
@@ -36,8 +35,12 @@ let renders = new Map<string, number>();
 /** The video waiting to start by itself when each page's item first rendered. */
 let vIdAtFirstRender = new Map<number, string>();
 
+let mounts = 0;
+
 function StubItem({ goodsId, index, isActive, vPlayerProperty, ref }: PagerItemProps): ReactNode {
   const tag = `${vPlayerProperty.pageKey}:${index}`;
+  // Stands for the item's own state: it lives as long as React keeps the item.
+  const [mountId] = useState(() => ++mounts);
   renders.set(tag, (renders.get(tag) ?? 0) + 1);
   if (!vIdAtFirstRender.has(index)) vIdAtFirstRender.set(index, BasePlayerMgr.vId);
   useImperativeHandle(ref, () => ({
@@ -47,7 +50,7 @@ function StubItem({ goodsId, index, isActive, vPlayerProperty, ref }: PagerItemP
     showRightListOfGuide: () => void calls.push(`showRightListOfGuide ${tag}`),
   }));
   return (
-    <div data-testid={`item-${tag}`} data-active={String(isActive)}>
+    <div data-testid={`item-${tag}`} data-active={String(isActive)} data-mount={mountId}>
       goods {goodsId}
     </div>
   );
@@ -197,12 +200,91 @@ describe('BasePlayerMainPage', () => {
   });
 
   it.each([
-    // [case, built pages, list, keys]
-    ['goods ids', [0, 1, 2], [10, 11, 12], ['10', '11', '12']],
-    ['a window further down', [3, 4], [10, 11, 12, 13, 14], ['13', '14']],
-    ['a goods the list holds twice', [0, 1, 2], [10, 11, 10], ['10', '11', '10@2']],
-  ])('keys the pages by their goods: %s', (_name, pages, list, keys) => {
-    expect(pageKeys(pages, list)).toEqual(keys);
+    // [case, the new list]
+    ['other goods', [20, 21, 22]],
+    ['the same goods in another order', [11, 10, 12]],
+    ['a goods the list holds twice', [12, 12, 12]],
+  ])('a list replaced under the pages keeps the item of each page: %s', (_name, next) => {
+    const replace: { list?: (list: number[]) => void } = {};
+    function Replaceable(): ReactNode {
+      const [list, setList] = useState([10, 11, 12]);
+      useLayoutEffect(() => void (replace.list = setList), []);
+      return <Pager list={list} />;
+    }
+    mount(<Replaceable />);
+    act(() => vi.advanceTimersByTime(300));
+    const items = () => screen.getAllByTestId(/^item-/);
+    const before = items().map((el) => el.dataset.mount);
+    act(() => replace.list!(next));
+    expect(items().map((el) => el.dataset.mount)).toEqual(before);
+    expect(items()[0]).toHaveTextContent(`goods ${next[0]}`);
+  });
+
+  describe('no page comes into view before it is built', () => {
+    const H = 700;
+    const viewport = () => screen.getByTestId('pager-viewport');
+    /** The pages a user sees at the column's position now, and whether each of them is built. */
+    const unbuiltOnScreen = (): number[] => {
+      const col = viewport().firstElementChild as HTMLElement;
+      const px = -Number(/translate3d\(0, (-?[\d.e+-]+)px/.exec(col.style.transform)?.[1] ?? 0);
+      const at = px / H;
+      const shown = new Set([Math.floor(at + 1e-9), Math.ceil(at - 1e-9)]);
+      const built = new Set(
+        [...col.querySelectorAll<HTMLElement>('.pager-page')].map((el) =>
+          Math.round(parseFloat(el.style.top) / H),
+        ),
+      );
+      return [...shown].filter((p) => !built.has(p));
+    };
+
+    /** Moves a held finger by `dy` in steps of `step` px, checking the column after each move. */
+    function dragBy(from: number, dy: number, step: number): number {
+      let y = from;
+      const missing: number[] = [];
+      while (Math.abs(y - from) < Math.abs(dy)) {
+        y += Math.sign(dy) * Math.min(step, Math.abs(dy) - Math.abs(y - from));
+        act(() => vi.advanceTimersByTime(16));
+        fireEvent.pointerMove(viewport(), { pointerId: 1, clientX: 100, clientY: y });
+        missing.push(...unbuiltOnScreen());
+      }
+      expect(missing).toEqual([]);
+      return y;
+    }
+
+    /** Lifts the finger and steps the release frame by frame, checking the column on each. */
+    function liftAndPlay(y: number) {
+      fireEvent.pointerUp(viewport(), { pointerId: 1, clientX: 100, clientY: y });
+      const missing: number[] = [];
+      while (frames.pending) {
+        act(() => void frames.runAll(1));
+        missing.push(...unbuiltOnScreen());
+      }
+      expect(missing).toEqual([]);
+    }
+
+    beforeEach(() => {
+      mount(<Pager list={[10, 11, 12, 13, 14, 15, 16]} />);
+      act(() => vi.advanceTimersByTime(300));
+    });
+
+    it('a drag that runs past the next page in one go', () => {
+      fireEvent.pointerDown(viewport(), { pointerId: 1, clientX: 100, clientY: 1200 });
+      // 45 px moves never land within 0.01 of a page; the finger carries the column past page 1.
+      const y = dragBy(1200, -1.6 * H, 45);
+      liftAndPlay(y);
+    });
+
+    it('a second flick while the first still springs, and a finger that catches it and drags on', () => {
+      fireEvent.pointerDown(viewport(), { pointerId: 1, clientX: 100, clientY: 600 });
+      let y = dragBy(600, -0.3 * H, 45);
+      fireEvent.pointerUp(viewport(), { pointerId: 1, clientX: 100, clientY: y });
+      act(() => void frames.runAll(3));
+      // The second flick, caught mid-spring and dragged on beyond the page the first was heading to.
+      fireEvent.pointerDown(viewport(), { pointerId: 1, clientX: 100, clientY: 1200 });
+      expect(unbuiltOnScreen()).toEqual([]);
+      y = dragBy(1200, -1.2 * H, 45);
+      liftAndPlay(y);
+    });
   });
 
   it.each([

@@ -71,27 +71,19 @@ export function pagerPageHeight(tallScreenTrim: boolean): number {
 
 const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...props} />;
 
-/** Pages built: those next to the near page, the current page and the page last jumped to. */
+/**
+ * Pages built: each with its neighbours, the near page, the current page, the page last jumped to
+ * and every page the column may show before it is told again (what a drag holds between, or what
+ * a release will pass through), so no page comes into view before it is built.
+ */
 function builtPages(view: PagerView, length: number): number[] {
   const pages = new Set<number>();
-  for (const centre of [view.nearPage, view.curIndex, view.anchorPage]) {
-    for (let i = centre - 1; i <= centre + 1; i++) if (i >= 0 && i < length) pages.add(i);
-  }
+  const around = (from: number, to: number) => {
+    for (let i = Math.max(0, from - 1); i <= Math.min(length - 1, to + 1); i++) pages.add(i);
+  };
+  for (const centre of [view.nearPage, view.curIndex, view.anchorPage]) around(centre, centre);
+  around(view.reachFrom, view.reachTo);
   return [...pages].sort((a, b) => a - b);
-}
-
-/**
- * The keys of the built pages: a page's goods id, so that a page keeps its component whatever
- * happens around it; a goods that the list holds twice is told apart by its index.
- */
-export function pageKeys(pages: readonly number[], list: readonly number[]): string[] {
-  const seen = new Set<number>();
-  return pages.map((i) => {
-    const id = list[i];
-    if (seen.has(id)) return `${id}@${i}`;
-    seen.add(id);
-    return String(id);
-  });
 }
 
 type PagerPageProps = Omit<PagerItemProps, 'ref'> & {
@@ -171,7 +163,6 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
 
   const aIds = hooks.getAId?.();
   const built = view.started ? builtPages(view, list.length) : [];
-  const keys = pageKeys(built, list);
   const { ScrollDownGuide } = pagerSlots;
   return (
     <div className="pager-root" style={{ width, height: pageHeight, background: PLAYER_COLOR }}>
@@ -184,9 +175,11 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
         onPointerCancel={(e) => gestures.cancel(e)}
       >
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
-          {built.map((i, n) => (
+          {built.map((i) => (
+            // Keyed by index: an item's state (its inner page, its panel) belongs to the page, and
+            // stays with whatever goods a replaced list puts there.
             <PagerPage
-              key={keys[n]}
+              key={i}
               renderItem={renderItem}
               goodsId={list[i]}
               index={i}

@@ -19,10 +19,10 @@ export interface GuideDialogProps {
   guideType: string;
 }
 export interface YuwanBoxResult {
-  /** The yuwan gained, as decimal text. */
-  count: string;
-  /** The new balance, as decimal text. */
-  total: string;
+  /** The yuwan gained, as decimal text; absent when the reply did not say. */
+  count: string | undefined;
+  /** The new balance, as decimal text; absent when the reply did not say. */
+  total: string | undefined;
 }
 
 /**

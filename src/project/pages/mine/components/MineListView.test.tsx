@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
 import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { EPlayerList } from './mineCell';
@@ -29,5 +29,25 @@ describe('MineListView', () => {
     expect(screen.getAllByText('拍得10鱼丸')).toHaveLength(5);
     fireEvent.click(screen.getAllByRole('listitem')[4]);
     expect(openPlayerMainPage).toHaveBeenLastCalledWith(type, 4);
+  });
+
+  it('mounts only the rows near the view of a long list, and the next ones as it scrolls', () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      ag_id: i + 1,
+      ag_cover: `/c${i}.jpg`,
+      v_collect_num: i,
+    }));
+    render(<MineListView list={many} index="1" owner={EPlayerList.mine} />);
+    const mounted = () => screen.getAllByRole('listitem');
+    expect(mounted().length).toBeGreaterThan(0);
+    expect(mounted().length).toBeLessThan(40);
+    expect(screen.getByText('0')).toBeInTheDocument();
+    const grid = screen.getByTestId('mine-grid');
+    act(() => {
+      grid.scrollTop = 20_000;
+      fireEvent.scroll(grid);
+    });
+    expect(screen.queryByText('0')).toBeNull();
+    expect(mounted().length).toBeLessThan(40);
   });
 });

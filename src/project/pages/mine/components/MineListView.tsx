@@ -1,9 +1,12 @@
 // The user centre's three-column goods grid: covers with a small badge per cell; a tap opens the
 // full-screen player at that goods. The store fills a list and its id list together, so a cell's
-// position is the goods' position in the player's list.
+// position is the goods' position in the player's list. Only the rows near the visible part are
+// mounted, so a long list costs no more than a screenful.
 
-import type { ReactNode, UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Adapt } from '@/core/ui/Adapt';
+import { observeRectOrWindow } from '@/core/ui/virtualRect';
 import type { JsonMap } from '@/core/json';
 import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -24,9 +27,13 @@ export interface MineListViewProps {
   owner: EPlayerList;
   /** Told of the grid's own scrolling, so a page can load more when the grid nears its end. */
   onScroll?: (e: UIEvent<HTMLDivElement>) => void;
-  /** The grid takes its own scrolling only once the page's header has collapsed. */
-  scrollable?: boolean;
+  /** The grid's scrolling element, for a page that moves it along with its header. */
+  scrollRef?: (el: HTMLDivElement | null) => void;
 }
+
+const COLUMNS = 3;
+const GAP = 6;
+const CELL_RATIO = 0.78;
 
 function Pill({ children, light = false }: { children: ReactNode; light?: boolean }): ReactNode {
   return (
@@ -86,33 +93,80 @@ function Badge({ badge }: { badge: CellBadge }): ReactNode {
   }
 }
 
-export function MineListView({
-  list,
-  index,
-  owner,
-  onScroll,
-  scrollable = true,
-}: MineListViewProps): ReactNode {
-  if (list.length === 0) return <MineEmpty />;
+export function MineListView(props: MineListViewProps): ReactNode {
+  if (props.list.length === 0) return <MineEmpty />;
+  return <Grid {...props} />;
+}
+
+function Grid({ list, index, owner, onScroll, scrollRef }: MineListViewProps): ReactNode {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(() => window.innerWidth);
   const listType = getListType(owner, index);
+  const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
+  const cellHeight = cellWidth / CELL_RATIO;
+  const rows = Math.ceil(list.length / COLUMNS);
+  const bottomPad = Adapt.px(48) + Adapt.padBotH;
+  // The grid re-renders from its own state; nothing memoises what the virtualizer hands back.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cellHeight + GAP,
+    paddingStart: GAP,
+    overscan: 2,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectOrWindow,
+  });
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth || window.innerWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  useEffect(() => virtualizer.measure(), [cellHeight, virtualizer]);
+  const attach = (el: HTMLDivElement | null) => {
+    scroller.current = el;
+    scrollRef?.(el);
+  };
+
   return (
-    <div
-      className={scrollable ? 'mine-grid' : 'mine-grid mine-grid--held'}
-      role="list"
-      onScroll={onScroll}
-      style={{ paddingBottom: Adapt.px(48) + Adapt.padBotH }}
-    >
-      {list.map((row, i) => (
-        <div
-          key={i}
-          role="listitem"
-          className="mine-cell"
-          onClick={() => void openPlayerMainPage(listType, i)}
-        >
-          <img className="mine-cell__cover" src={coverUrl(row)} alt="" loading="lazy" />
-          <Badge badge={cellBadge(row, index)} />
-        </div>
-      ))}
+    <div ref={attach} className="mine-grid" onScroll={onScroll} data-testid="mine-grid">
+      <div
+        role="list"
+        className="mine-grid__body"
+        style={{ height: GAP + rows * (cellHeight + GAP) - GAP + bottomPad }}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.index}
+            className="mine-grid__row"
+            style={{
+              transform: `translateY(${GAP + row.index * (cellHeight + GAP)}px)`,
+              height: cellHeight,
+              gap: GAP,
+            }}
+          >
+            {Array.from({ length: COLUMNS }, (_, c) => row.index * COLUMNS + c)
+              .filter((i) => i < list.length)
+              .map((i) => (
+                <div
+                  key={i}
+                  role="listitem"
+                  className="mine-cell"
+                  style={{ width: cellWidth }}
+                  onClick={() => void openPlayerMainPage(listType, i)}
+                >
+                  <img className="mine-cell__cover" src={coverUrl(list[i])} alt="" />
+                  <Badge badge={cellBadge(list[i], index)} />
+                </div>
+              ))}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

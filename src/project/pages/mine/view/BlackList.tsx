@@ -3,10 +3,11 @@
 // store turns the asks away while a page is on its way or once a page came back empty. Pulling the
 // list down starts over.
 
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
 import { PullRefresh } from '@/core/ui/PullRefresh';
+import { useOnShown } from '@/core/ui/useOnShown';
 import { useSettledRows } from '@/core/ui/useSettledRows';
 import { Api } from '@/project/config/Api';
 import { shown } from '@/project/pages/mine/components/mineCell';
@@ -16,32 +17,6 @@ import { argb } from '@/project/widget/argb';
 import { MineAppBar } from './MineAppBar';
 import '@/project/pages/mine/mine.css';
 import './BlackList.css';
-
-/**
- * Calls `onShown` when the element comes into view (and again each time it comes back); without an
- * IntersectionObserver, as soon as it is built.
- */
-function useOnShown(onShown: () => void): (el: HTMLElement | null) => void {
-  const latest = useRef(onShown);
-  useEffect(() => {
-    latest.current = onShown;
-  });
-  const observer = useRef<IntersectionObserver | null>(null);
-  return useCallback((el: HTMLElement | null) => {
-    observer.current?.disconnect();
-    observer.current = null;
-    if (!el) return;
-    if (typeof IntersectionObserver === 'undefined') {
-      latest.current();
-      return;
-    }
-    // The viewport as root: what the list's own scrolling hides does not intersect it.
-    observer.current = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) latest.current();
-    });
-    observer.current.observe(el);
-  }, []);
-}
 
 function BlackRow({
   row,

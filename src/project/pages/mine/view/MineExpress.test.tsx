@@ -28,9 +28,37 @@ beforeEach(() => {
   vi.spyOn(Utils, 'showToast').mockImplementation(() => {});
 });
 afterEach(() => {
+  FakeObserver.all = [];
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
+
+/** Stands in for the browser's observer: a test says when an observed row comes into view. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  private targets: Element[] = [];
+  constructor(private readonly cb: IntersectionObserverCallback) {
+    FakeObserver.all.push(this);
+  }
+  observe(el: Element): void {
+    this.targets.push(el);
+  }
+  unobserve(el: Element): void {
+    this.targets = this.targets.filter((t) => t !== el);
+  }
+  disconnect(): void {
+    this.targets = [];
+  }
+  takeRecords(): IntersectionObserverEntry[] {
+    return [];
+  }
+  static show(el: Element): void {
+    for (const o of FakeObserver.all)
+      if (o.targets.includes(el))
+        o.cb([{ isIntersecting: true, target: el } as IntersectionObserverEntry], o as never);
+  }
+}
 
 const show = (node: React.ReactNode) => render(withRegistry([entry(MineViewModel, () => mine)], node));
 const notify = (change: () => void) =>
@@ -48,27 +76,29 @@ describe.each([
     (rows: Record<string, unknown>[]) => (mine.toDayArray = rows),
   ],
 ] as const)('%s list', (_n, page, kind, setRows) => {
-  it('asks for the next page a second after its last row is built, until a page adds nothing', () => {
+  it('asks for the next page only when its last row comes into view, a second later', () => {
     vi.useFakeTimers();
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
     show(page());
     expect(screen.getByText('空空如也')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(2000));
     const opening = loads.splice(0);
     expect(opening).toEqual([kind === 'exp' ? 'exp up=true' : 'today up=false']);
-    notify(() =>
-      setRows([
-        { ao_id: 1, ag_name: 'a' },
-        { ao_id: 2, ag_name: 'b' },
-      ]),
-    );
-    // Rebuilds within the second postpone the one load.
-    act(() => vi.advanceTimersByTime(600));
-    notify(() => setRows([...(kind === 'exp' ? mine.expArray : mine.toDayArray)]));
+    const rows = [
+      { ao_id: 1, ag_name: 'a' },
+      { ao_id: 2, ag_name: 'b' },
+    ];
+    // Built below the visible part: nothing more is asked, however long the page stays.
+    notify(() => setRows(rows));
+    act(() => vi.advanceTimersByTime(5000));
+    expect(loads).toEqual([]);
+    act(() => FakeObserver.show(screen.getAllByRole('listitem').at(-1)!));
     act(() => vi.advanceTimersByTime(999));
     expect(loads).toEqual([]);
     act(() => vi.advanceTimersByTime(1));
     expect(loads).toEqual([`${kind} up=false`]);
-    // An empty page notifies nobody: no build, no further load.
+    // A page that adds nothing builds no new last row: no further load.
+    notify(() => setRows([...rows]));
     act(() => vi.advanceTimersByTime(5000));
     expect(loads).toHaveLength(1);
   });

@@ -4,12 +4,12 @@
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
+import { useOnShown } from '@/core/ui/useOnShown';
 import type { JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
-import { debugLog } from '@/platform/log';
 import { Api } from '@/project/config/Api';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
+import { openRoute, routeText } from '@/project/route/routeText';
 import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -19,19 +19,18 @@ import './MineExpress.css';
 export const EXPRESS_MORE_DEBOUNCE_MS = 1000;
 
 export function openExpDetail(aoId: unknown): void {
-  RouteMgr._appRouter
-    .navigateTo('/mineExpDetail?ao_id=' + encodeURIComponent(shown(aoId)), { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('logistics detail could not open', e));
+  void openRoute(routeText('/mineExpDetail', { ao_id: aoId }), 'logistics detail');
 }
 
-function ExpressRow({ row, last }: { row: JsonMap; last: boolean }): ReactNode {
-  const mine = useWatch(MineViewModel);
-  // Building the last row asks for more a second later, unless another debounce comes first.
-  useEffect(() => {
-    if (last) Utils.debounce(() => void mine.getExp(), EXPRESS_MORE_DEBOUNCE_MS);
-  });
+function ExpressRow({
+  row,
+  lastRef,
+}: {
+  row: JsonMap;
+  lastRef?: (el: HTMLElement | null) => void;
+}): ReactNode {
   return (
-    <li>
+    <li ref={lastRef}>
       <button type="button" className="mine-express__card" onClick={() => openExpDetail(row['ao_id'])}>
         <span className="mine-express__head">
           <span className="mine-express__icon">
@@ -58,6 +57,9 @@ export function MineExpressContent(): ReactNode {
   useEffect(() => {
     void mine.getExp({ up: true });
   }, [mine]);
+  // The last row coming into view asks for more a second later, unless another debounce comes
+  // first; a list longer than the screen asks only as the user scrolls to its end.
+  const lastShown = useOnShown(() => Utils.debounce(() => void mine.getExp(), EXPRESS_MORE_DEBOUNCE_MS));
   const rows = mine.expArray;
   return (
     <PullRefresh onRefresh={refresh}>
@@ -66,7 +68,7 @@ export function MineExpressContent(): ReactNode {
       ) : (
         <ul className="mine-express__list">
           {rows.map((row, i) => (
-            <ExpressRow key={i} row={row} last={i === rows.length - 1} />
+            <ExpressRow key={i} row={row} lastRef={i === rows.length - 1 ? lastShown : undefined} />
           ))}
         </ul>
       )}

@@ -1,18 +1,20 @@
 // "/mineNews": the message categories (each shown as the logistics row) and the user's own
 // messages: won auctions leading to the order's address, the review of goods the user published,
-// and other users' actions. A message row swipes left to delete.
+// and other users' actions. A message row swipes left to delete. Only the rows near the visible
+// part are mounted, so a long list costs no more than a screenful.
 
-import { LoadFailed } from '@/project/widget/LoadFailed';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
 import { SwipeGroup, SwipeRow } from '@/core/ui/SwipeRow';
+import { observeRectOrWindow } from '@/core/ui/virtualRect';
 import { readInt, type JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
-import { debugLog } from '@/platform/log';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
+import { openRoute, routeText } from '@/project/route/routeText';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
@@ -20,33 +22,30 @@ import { messageCard, type MessageCard } from './MineNewsKinds';
 import './MineNews.css';
 
 export const NEWS_MORE_ZONE = 200;
+/** A row's height before it is measured. */
+const ROW_ESTIMATE = 96;
 
-const open = (route: string) =>
-  RouteMgr._appRouter
-    .navigateTo(route, { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('messages could not open', route, e));
+const open = (route: string | undefined) => openRoute(route, 'messages');
 
 function CategoryRow({ category }: { category: JsonMap }): ReactNode {
   const unread = readInt(category['unreadNum']) ?? 0;
   return (
-    <li>
-      <button type="button" className="mine-news__category" onClick={() => void open('/mineExpress')}>
-        <span className="mine-news__category-icon">
-          <img src={ResMap.IconXiaoxiWuliu} alt="" />
-          {unread > 0 && (
-            <span className="mine-news__badge" data-testid="unread-badge">
-              {unread}
-            </span>
-          )}
-        </span>
-        <span className="mine-news__category-text">
-          <span style={{ fontSize: Adapt.pxFont(15) }}>物流消息</span>
-          <span className="mine-news__grey mine-news__one-line" style={{ fontSize: Adapt.pxFont(13) }}>
-            {shown(category['newMsg'])}
+    <button type="button" className="mine-news__category" onClick={() => void open('/mineExpress')}>
+      <span className="mine-news__category-icon">
+        <img src={ResMap.IconXiaoxiWuliu} alt="" />
+        {unread > 0 && (
+          <span className="mine-news__badge" data-testid="unread-badge">
+            {unread}
           </span>
+        )}
+      </span>
+      <span className="mine-news__category-text">
+        <span style={{ fontSize: Adapt.pxFont(15) }}>物流消息</span>
+        <span className="mine-news__grey mine-news__one-line" style={{ fontSize: Adapt.pxFont(13) }}>
+          {shown(category['newMsg'])}
         </span>
-      </button>
-    </li>
+      </span>
+    </button>
   );
 }
 
@@ -71,7 +70,7 @@ function Card({ card, index }: { card: MessageCard; index: number }): ReactNode 
               className="mine-news__link"
               onClick={() => {
                 mine.deleteMyNewsRed(index);
-                void open('/mineAddress?aoid=' + encodeURIComponent(card.aoId));
+                void open(routeText('/mineAddress', { aoid: card.aoId }));
               }}
             >
               收货地址
@@ -88,7 +87,7 @@ function Card({ card, index }: { card: MessageCard; index: number }): ReactNode 
               <button
                 type="button"
                 className="mine-news__link mine-news__link--underline"
-                onClick={() => void open('/releaseReject?id=' + encodeURIComponent(card.agId))}
+                onClick={() => void open(routeText('/releaseReject', { id: card.agId }))}
               >
                 重新上传
               </button>
@@ -134,16 +133,14 @@ function Card({ card, index }: { card: MessageCard; index: number }): ReactNode 
 function MessageRow({ row, index, group }: { row: JsonMap; index: number; group: SwipeGroup }): ReactNode {
   const mine = useWatch(MineViewModel);
   return (
-    <li className="mine-news__row">
-      <SwipeRow
-        group={group}
-        actionLabel="删除"
-        actionContent={<img className="mine-news__delete" src={ResMap.IconShaixuanDel} alt="" />}
-        onAction={() => mine.deleteMyNewsItem(index)}
-      >
-        <Card card={messageCard(row)} index={index} />
-      </SwipeRow>
-    </li>
+    <SwipeRow
+      group={group}
+      actionLabel="删除"
+      actionContent={<img className="mine-news__delete" src={ResMap.IconShaixuanDel} alt="" />}
+      onAction={() => mine.deleteMyNewsItem(index)}
+    >
+      <Card card={messageCard(row)} index={index} />
+    </SwipeRow>
   );
 }
 
@@ -154,6 +151,52 @@ function keyOf(row: JsonMap): number {
   let k = rowKeys.get(row);
   if (k === undefined) rowKeys.set(row, (k = nextRowKey++));
   return k;
+}
+
+function NewsList({
+  scroll,
+  group,
+}: {
+  scroll: RefObject<HTMLDivElement | null>;
+  group: SwipeGroup;
+}): ReactNode {
+  const mine = useWatch(MineViewModel);
+  const categories = mine.newsArray;
+  const messages = mine.myNewsArray;
+  const heads = categories.length;
+  // The list re-renders from the store; nothing memoises what the virtualizer hands back.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
+    count: heads + messages.length,
+    getScrollElement: () => scroll.current,
+    estimateSize: () => ROW_ESTIMATE,
+    getItemKey: (i) => (i < heads ? `c${i}` : keyOf(messages[i - heads])),
+    overscan: 4,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    observeElementRect: observeRectOrWindow,
+  });
+  return (
+    <ul className="mine-news__list" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const i = item.index;
+        return (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={i}
+            className={i < heads ? 'mine-news__item' : 'mine-news__item mine-news__row'}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {i < heads ? (
+              <CategoryRow category={categories[i]} />
+            ) : (
+              <MessageRow row={messages[i - heads]} index={i - heads} group={group} />
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
 }
 
 export function MineNewsContent(): ReactNode {
@@ -181,14 +224,7 @@ export function MineNewsContent(): ReactNode {
   }
   return (
     <PullRefresh onRefresh={refresh} scrollRef={scroll} onScroll={onScroll}>
-      <ul className="mine-news__list">
-        {mine.newsArray.map((c, i) => (
-          <CategoryRow key={`c${i}`} category={c} />
-        ))}
-        {mine.myNewsArray.map((row, i) => (
-          <MessageRow key={keyOf(row)} row={row} index={i} group={group} />
-        ))}
-      </ul>
+      <NewsList scroll={scroll} group={group} />
     </PullRefresh>
   );
 }

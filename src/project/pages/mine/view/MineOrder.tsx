@@ -6,12 +6,11 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
 import { readInt, type JsonMap } from '@/core/json';
-import { debugLog } from '@/platform/log';
 import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
+import { openRoute, routeText } from '@/project/route/routeText';
 import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { isBuyOrderNotice } from '@/project/pages/mine/mineMessages';
@@ -38,10 +37,7 @@ const tabList = [
   { title: '免单', type: '2' },
 ] as const;
 
-const open = (route: string) =>
-  RouteMgr._appRouter
-    .navigateTo(route, { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('orders could not open', route, e));
+const open = (route: string | undefined) => openRoute(route, 'orders');
 
 function StatusText({ status }: { status: ReviewStatus }): ReactNode {
   switch (status.kind) {
@@ -116,10 +112,8 @@ function OrderRow({ row, type }: { row: JsonMap; type: string }): ReactNode {
     mine.setCustomPlayerList(agId === undefined ? [] : [agId]);
     void openPlayerMainPage(EPlayerListType.custom, 0);
   };
-  const toReview = () => {
-    const route = reviewRoute(row);
-    if (route !== undefined) void open(route);
-  };
+  // A row without an order id to review by opens nothing.
+  const toReview = () => void open(reviewRoute(row));
   return (
     <li className="mine-order__card">
       <div className="mine-order__goods">
@@ -143,7 +137,7 @@ function OrderRow({ row, type }: { row: JsonMap; type: string }): ReactNode {
               type="button"
               className="mine-order__btn mine-order__btn--express"
               aria-label="物流"
-              onClick={() => void open('/mineExpDetail?ao_id=' + encodeURIComponent(shown(row['ao_id'])))}
+              onClick={() => void open(routeText('/mineExpDetail', { ao_id: row['ao_id'] }))}
             >
               <img src={ResMap.IconPingjiaWuliu} alt="" />
             </button>

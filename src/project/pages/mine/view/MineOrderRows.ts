@@ -2,6 +2,7 @@
 // "1" is the buy-order list, "2" the free (won) orders.
 
 import { readInt, type JsonMap } from '@/core/json';
+import { routeText } from '@/project/route/routeText';
 import { gradeNameList } from '@/project/widget/gradeLists';
 
 export type OrderPrice = 'buy' | 'yuwan' | 'gift' | 'none';
@@ -51,16 +52,15 @@ const text = (value: unknown): string =>
 
 /** The review upload route of a row: by its auction order, else its review, else its buy order. */
 export function reviewRoute(row: JsonMap): string | undefined {
-  const tail =
-    '&cover=' +
-    encodeURIComponent(text(row['ag_icon'])) +
-    '&name=' +
-    encodeURIComponent(text(row['ag_name'])) +
-    '&price=' +
-    encodeURIComponent(text(row['ag_price']));
   for (const key of ['ao_id', 'ac_id', 'bo_id'] as const) {
     const id = positive(row[key]);
-    if (id !== undefined) return `/goodsToReview?${key}=${id}${tail}`;
+    if (id === undefined) continue;
+    return routeText('/goodsToReview', {
+      [key]: id,
+      cover: text(row['ag_icon']),
+      name: text(row['ag_name']),
+      price: text(row['ag_price']),
+    });
   }
   return undefined;
 }

@@ -149,8 +149,8 @@ function MineOtherContent({ params }: RoutePageProps): ReactNode {
         onTabSettled={onTabSettled}
         onLoadMore={onLoadMore}
         onOuterScroll={(offset) => setDark(offset >= COLOR_FLIP_PX)}
+        overlay={<TopBar title={shown(entry['u_nickname'])} dark={dark} solid={dark} />}
       />
-      <TopBar title={shown(entry['u_nickname'])} dark={dark} solid={dark} />
     </div>
   );
 }

@@ -5,6 +5,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
+import { useOnShown } from '@/core/ui/useOnShown';
 import type { JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
 import { Api } from '@/project/config/Api';
@@ -18,14 +19,10 @@ import './MineToday.css';
 
 export const TODAY_MORE_DEBOUNCE_MS = 1000;
 
-function TodayRow({ row, last }: { row: JsonMap; last: boolean }): ReactNode {
-  const mine = useWatch(MineViewModel);
-  useEffect(() => {
-    if (last) Utils.debounce(() => void mine.getToDay(), TODAY_MORE_DEBOUNCE_MS);
-  });
+function TodayRow({ row, lastRef }: { row: JsonMap; lastRef?: (el: HTMLElement | null) => void }): ReactNode {
   const px = Adapt.px;
   return (
-    <li className="mine-today__row" style={{ height: px(100) }}>
+    <li ref={lastRef} className="mine-today__row" style={{ height: px(100) }}>
       <img
         className="mine-today__goods"
         src={Api.getAvatarUrl() + shown(row['ag_icon'])}
@@ -58,6 +55,8 @@ export function MineTodayContent(): ReactNode {
   useEffect(() => {
     void mine.getToDay();
   }, [mine]);
+  // The last row coming into view asks for the next page a second later (one debounce for the app).
+  const lastShown = useOnShown(() => Utils.debounce(() => void mine.getToDay(), TODAY_MORE_DEBOUNCE_MS));
   const rows = mine.toDayArray;
   return (
     <PullRefresh onRefresh={() => void mine.getToDay({ up: true })}>
@@ -69,7 +68,7 @@ export function MineTodayContent(): ReactNode {
       ) : (
         <ul className="mine-today__list">
           {rows.map((row, i) => (
-            <TodayRow key={i} row={row} last={i === rows.length - 1} />
+            <TodayRow key={i} row={row} lastRef={i === rows.length - 1 ? lastShown : undefined} />
           ))}
         </ul>
       )}

@@ -91,15 +91,46 @@ describe('my page', () => {
     expect(screen.queryByTestId('mine-unread')).toBeNull();
   });
 
-  it('load-more near the end of the outer scroll asks the current tab for its next page', () => {
+  it('asks the shown tab for its next page near its grid’s end only, once for each state of its list', () => {
     mine.userInfo = INFO;
+    const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ ag_id: i + 1, ag_cover: 'c.jpg' }));
+    mine.myAuctionList = { '1': goods(30), '2': [], '3': [] };
     renderPage();
-    calls = [];
     const outer = screen.getByTestId('mine-nested');
-    Object.defineProperties(outer, { scrollHeight: { value: 900 }, clientHeight: { value: 600 } });
-    outer.scrollTop = 150;
-    fireEvent.scroll(outer);
-    expect(calls).toEqual(['getMeLikeList']);
+    const grid = () => screen.getByTestId('mine-grid');
+    const scrollTo = (el: HTMLElement, top: number, scrollHeight: number) => {
+      Object.defineProperties(el, {
+        scrollHeight: { value: scrollHeight, configurable: true },
+        clientHeight: { value: 500, configurable: true },
+      });
+      el.scrollTop = top;
+      fireEvent.scroll(el);
+    };
+    const steps: [string, () => void, string[]][] = [
+      ['the header scrolled to its very end', () => scrollTo(outer, 144, 644), []],
+      ['the grid far from its end', () => scrollTo(grid(), 100, 3000), []],
+      ['the grid within 200 of its end', () => scrollTo(grid(), 2400, 3000), ['getMeLikeList']],
+      ['further on, the same list', () => scrollTo(grid(), 2450, 3000), []],
+      ['the header moved again', () => scrollTo(outer, 100, 644), []],
+      ['back out of the end zone', () => scrollTo(grid(), 1000, 3000), []],
+      ['at the end again', () => scrollTo(grid(), 2500, 3000), ['getMeLikeList']],
+      [
+        'a page appended, still near the end',
+        () => {
+          act(() => {
+            mine.myAuctionList = { ...mine.myAuctionList, '1': goods(50) };
+            mine.notifyListeners();
+          });
+          scrollTo(grid(), 2520, 3000);
+        },
+        ['getMeLikeList'],
+      ],
+    ];
+    for (const [what, run, asked] of steps) {
+      calls = [];
+      run();
+      expect(calls, what).toEqual(asked);
+    }
   });
 
   it('goes offline on the network’s loss; "刷新重试" reloads and stays; the network’s return reloads', () => {

@@ -2,7 +2,7 @@
 // and the input row. Everything it shows comes from the comment store; the sheet keeps only its
 // own display state (whether the list has ended, and the short wait before the list shows).
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { InputDialog } from '@/core/ui/InputDialog';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
@@ -26,7 +26,6 @@ export const SHOW_CONTENT_MS = 300;
 export const EMPTY_TEXT = '暂无评论';
 export const INPUT_ROW_HINT = '说点什么…';
 export const MORE_REPLIES = '展开更多回复';
-const DRAG_CLOSE_PX = 60;
 const NAME_COLOR = 0xffaab0bb;
 
 export interface CommentDialogProps {
@@ -41,7 +40,7 @@ export interface CommentDialogProps {
  */
 export function openCommentDialog({ vId, onClose }: CommentDialogProps): void {
   if (CheckUtils.isVisitor()) return;
-  void showBottomSheet(() => <CommentDialog vId={vId} />).then(() => onClose?.());
+  void showBottomSheet(() => <CommentDialog vId={vId} />, { enableDrag: true }).then(() => onClose?.());
 }
 
 const px = Adapt.px;
@@ -52,7 +51,6 @@ export function CommentDialog({ vId }: CommentDialogProps): ReactNode {
   const close = useRouteClose();
   const [noMore, setNoMore] = useState(false);
   const [showContent, setShowContent] = useState(false);
-  const dragFrom = useRef<number | null>(null);
 
   useEffect(() => {
     void store.getCommentList(vId, true, setNoMore);
@@ -109,17 +107,7 @@ export function CommentDialog({ vId }: CommentDialogProps): ReactNode {
       aria-label="评论"
       style={{ height: px(490) + Adapt.padBotH, borderRadius: `${px(16)}px ${px(16)}px 0 0` }}
     >
-      <header
-        className="cmt-title"
-        style={{ height: px(48), paddingTop: px(14) }}
-        onPointerDown={(e) => {
-          dragFrom.current = e.clientY;
-        }}
-        onPointerUp={(e) => {
-          if (dragFrom.current !== null && e.clientY - dragFrom.current > DRAG_CLOSE_PX) close();
-          dragFrom.current = null;
-        }}
-      >
+      <header className="cmt-title" style={{ height: px(48), paddingTop: px(14) }}>
         <span style={{ width: px(22) }} />
         <h2 style={{ fontSize: font(16) }}>{`${count ?? 0}条评论`}</h2>
         <button type="button" className="cmt-close" aria-label="关闭" onClick={() => close()}>

@@ -13,6 +13,7 @@ import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
+import { PageScrollPhysics } from '@/project/widget/PageViewPhysics';
 import { PlayerItemLeftPage, type PlayerItemLeftPageHandle, type SetInnerPage } from './PlayerItemLeftPage';
 
 const H = 600;
@@ -88,6 +89,31 @@ describe('paging through the batch', () => {
   });
 
   it.each([
+    // [case, how much smaller the content is drawn than its own size]
+    ['drawn at its own size', 1],
+    ['drawn scaled down beside the open panel', (375 - 72) / 375],
+  ])('%s: the goods moves on screen as far as the finger, and the lift keeps its speed', (_n, scale) => {
+    const { ref, el } = pager();
+    Object.defineProperty(el, 'offsetHeight', { configurable: true, value: H });
+    el.getBoundingClientRect = () => new DOMRect(0, 0, 375 * scale, H * scale);
+    act(() => ref.current!.setScrollState(EPlayerListScrollState.showRightList));
+    const release = vi.spyOn(PageScrollPhysics.prototype, 'createBallisticSimulation');
+    const track = el.querySelector<HTMLElement>('.player-item-left-page__track')!;
+    const onScreen = () => -parseFloat(/translateY\((-?[\d.]+)px\)/.exec(track.style.transform)![1]) * scale;
+    // 20 px every 16 ms: 1250 px/s on screen.
+    fireEvent.pointerDown(el, { pointerId: 1, isPrimary: true, clientX: 100, clientY: 700 });
+    for (let y = 20; y <= 200; y += 20) {
+      act(() => vi.advanceTimersByTime(16));
+      fireEvent.pointerMove(window, { pointerId: 1, clientX: 100, clientY: 700 - y });
+    }
+    // The axis locks on the first move; the goods follows from there, 180 px.
+    expect(onScreen()).toBeCloseTo(180, 6);
+    fireEvent.pointerUp(window, { pointerId: 1, clientX: 100, clientY: 500 });
+    const speed = release.mock.calls[0][1];
+    expect(speed * scale).toBeCloseTo(1250, 0);
+  });
+
+  it.each([
     ['the panel closed', {}, false],
     ['a batch of one', { batch: [5] }, true],
     ['an auction page', { mode: EPlayerPageState.auction }, true],
@@ -114,6 +140,29 @@ describe('paging through the batch', () => {
     const second = pager({ batch: [5, 7, 9, 11], inner: 1 });
     act(() => second.ref.current!.setScrollState(EPlayerListScrollState.showRightList));
     expect(built(second.el)).toBe(3);
+  });
+
+  it('a shorter batch under a page that showed a later goods shows the goods the item counts as current', () => {
+    store.setData([5, 7, 9].map((id) => ({ ag_id: id, ag_del: 1, v_vodid: `v${id}`, PlayAuthToken: 't' })));
+    const property = new VPlayerProperty({ pageKey: 3, index: 0 });
+    const build = (batch: number[], inner: number) =>
+      withModels(
+        <PlayerItemLeftPage
+          innerIndex={inner}
+          vPlayerProperty={property}
+          setPage={() => {}}
+          batchList={batch}
+          pageHeight={H}
+          isActive
+        />,
+      );
+    const view = render(build([5, 7, 9], 2));
+    const track = view.container.querySelector<HTMLElement>('.player-item-left-page__track')!;
+    expect(track.style.transform).toBe(`translateY(${-2 * H}px)`);
+    // The item falls back to its first goods when its inner index lies past the new batch.
+    view.rerender(build([9, 5], 0));
+    expect(track.style.transform).toBe('translateY(0px)');
+    expect(view.container.querySelectorAll('.home-base-player')).toHaveLength(1);
   });
 
   it('an auction page has one inner page even for a larger batch', () => {

@@ -59,6 +59,13 @@ export interface PlayerItemLeftPageProps {
 
 type PlayerKey = RefObject<HomeBasePlayerState | null>;
 
+/** How much smaller than its own size an element is drawn on screen (1 where it cannot be told). */
+export function shownScale(el: HTMLElement): number {
+  const own = el.offsetHeight;
+  const shown = el.getBoundingClientRect().height;
+  return own > 0 && shown > 0 ? shown / own : 1;
+}
+
 const trackTransform = (px: number): string => `translateY(${-px}px)`;
 
 /**
@@ -149,8 +156,8 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     listen(next);
   };
 
-  const runSimulation = (s: SpringSimulation, height: number) => {
-    const path = new SpringPath(s, s.end);
+  const runSimulation = (s: SpringSimulation, height: number, maxPixels: number) => {
+    const path = new SpringPath(s, s.end, { min: 0, max: maxPixels });
     track.run(path, height, {
       cues: path.bandEntries(height, INNER_REACHED),
       onCue: (cue) => listen(cue.value / height),
@@ -164,9 +171,16 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
 
   useLayoutEffect(() => () => track.motion.cancel(), [track]);
 
-  // Every render puts the track where the position is, kept within the batch it now shows.
+  // Every render puts the track where the position is. A list replaced under the page can bring a
+  // shorter batch, which the position lies past: the track then shows the goods the item counts as
+  // current in it, and keeps its position for the batch growing back.
   useLayoutEffect(() => {
-    if (!track.motion.running) track.draw(Math.min(track.pos, Math.max(0, pageCount - 1)), pageHeight, false);
+    if (track.motion.running) return;
+    track.draw(
+      track.pos > pageCount - 1 ? Math.min(innerIndex, Math.max(0, pageCount - 1)) : track.pos,
+      pageHeight,
+      false,
+    );
   });
 
   useImperativeHandle(
@@ -200,13 +214,18 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     if (!scrollable || !e.isPrimary) return;
+    const el = e.currentTarget;
     const id = e.pointerId;
     const x0 = e.clientX;
     const y0 = e.clientY;
     const height = pageHeight;
     const maxPixels = (pageCount - 1) * height;
-    let startPixels = track.pos * height;
+    const shownPos = track.pos > pageCount - 1 ? innerIndex : track.pos;
+    let startPixels = shownPos * height;
     let vertical: boolean | null = null;
+    // While the panel is open the item's content, and this pager with it, is drawn scaled down:
+    // the finger's screen pixels are fewer of the pager's own, and so is its speed.
+    let scale = 1;
     const tracker = new VelocityTracker();
     const move = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
@@ -217,12 +236,13 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         vertical = axis === 'vertical';
         if (vertical) {
           stopSim();
-          startPixels = track.pos * height + dy;
+          scale = shownScale(el);
+          startPixels = (track.pos > pageCount - 1 ? shownPos : track.pos) * height + dy / scale;
         }
       }
       if (!vertical) return;
       tracker.add(ev.clientY, ev);
-      moveTo(Math.min(maxPixels, Math.max(0, startPixels - dy)) / height, height);
+      moveTo(Math.min(maxPixels, Math.max(0, startPixels - dy / scale)) / height, height);
     };
     const up = (ev: PointerEvent) => {
       if (ev.pointerId !== id) return;
@@ -231,7 +251,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
       window.removeEventListener('pointercancel', up);
       if (!vertical) return;
       tracker.add(ev.clientY, ev);
-      const velocity = ev.type === 'pointercancel' ? 0 : -tracker.velocity();
+      const velocity = ev.type === 'pointercancel' ? 0 : -tracker.velocity() / scale;
       const metrics = {
         pixels: track.pos * height,
         minScrollExtent: 0,
@@ -239,7 +259,7 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
         viewportDimension: height,
       };
       const s = new PageScrollPhysics().createBallisticSimulation(metrics, velocity);
-      if (s) runSimulation(s, height);
+      if (s) runSimulation(s, height, maxPixels);
       else moveTo(Math.round(track.pos), height);
     };
     window.addEventListener('pointermove', move);

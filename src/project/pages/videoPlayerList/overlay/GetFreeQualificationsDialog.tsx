@@ -4,13 +4,12 @@
 
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { useSelect } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { UIUtils } from '@/project/utils/UIUtils';
+import { openRoute, routeText } from '@/project/route/routeText';
 import type { AuctionEndModel } from '@/project/pages/home/AuctionEndModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { readInt } from '@/core/json';
@@ -32,11 +31,10 @@ export function GetFreeQualificationsDialog({ model }: { model: AuctionEndModel 
     UIUtils.toUserPage(String(model.uid ?? ''), model.uAvatar ?? '', model.uNickname ?? '');
 
   const onWriteAddr = () => {
-    close();
     // The order id comes from a push; encoded, it stays one query value.
-    RouteMgr._appRouter
-      .navigateTo('/mineAddress?aoid=' + encodeURIComponent(model.aoId ?? ''), { transition: 'cupertino' })
-      .catch((e: unknown) => debugLog('end card could not open the address form', e));
+    const route = routeText('/mineAddress', { aoid: model.aoId ?? '' });
+    if (route !== undefined) close();
+    void openRoute(route, 'end card address form');
   };
 
   return (

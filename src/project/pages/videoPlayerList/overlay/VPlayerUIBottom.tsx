@@ -8,11 +8,11 @@ import { debugLog } from '@/platform/log';
 import { showBottomSheet } from '@/platform/sheet';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
-import { RouteMgr } from '@/project/route/RouteMgr';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { Utils } from '@/project/utils/Utils';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { openRoute, routeText } from '@/project/route/routeText';
 import { openLoaded } from '@/project/utils/screenLoad';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BidDialog } from './BidDialog';
@@ -29,10 +29,8 @@ export interface VPlayerUIBottomProps {
 
 const px = Adapt.px;
 
-function navigate(path: string): void {
-  RouteMgr._appRouter
-    .navigateTo(path, { transition: 'cupertino' })
-    .catch((e: unknown) => debugLog('overlay could not open a page', e));
+function navigate(route: string | undefined): void {
+  void openRoute(route, 'overlay page');
 }
 
 /** "¥" + price, or the range "¥a-¥b" when the goods has an upper price. */
@@ -47,7 +45,7 @@ export function onGoods(goodsId: number, item: VplayerListModel | undefined): vo
     openGoodsLink(item.agPlattypeData.promotionUrl);
     return;
   }
-  navigate('/goodsPage?goodsId=' + String(goodsId));
+  navigate(routeText('/goodsPage', { goodsId }));
 }
 
 export interface GoodsRightBtnProps {
@@ -128,7 +126,7 @@ function RecommendInfo({ item }: { item: VplayerListModel }): ReactNode {
           role="link"
           onClick={() => {
             debugLog('TapGestureRecognizer ' + tag);
-            navigate('/tagView?name=' + encodeURIComponent(tag));
+            navigate(routeText('/tagView', { name: tag }));
           }}
         >
           {`#${tag}# `}

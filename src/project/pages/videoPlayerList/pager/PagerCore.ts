@@ -42,6 +42,9 @@ export const SECOND_RESUME_MS = 300;
 /** A pull past the first page by this much (design pixels) refreshes on release. */
 export const REFRESH_PULL = 80;
 
+/** A position this close to a whole page shows nothing of the page beyond it (float noise). */
+const REACH_SLACK = 1e-6;
+
 const columnTransform = (pixels: number): string => `translate3d(0, ${-pixels}px, 0)`;
 
 export class PagerCore {
@@ -77,6 +80,8 @@ export class PagerCore {
       nearPage: 0,
       curIndex: 0,
       anchorPage: initPage,
+      reachFrom: initPage,
+      reachTo: initPage,
       scrollState: EPlayerListScrollState.normal,
       active: true,
       rebuilding: false,
@@ -203,6 +208,7 @@ export class PagerCore {
       {
         onPixels: (px) => this.writeTransform(px),
         onPosition: (p) => this.onPosition(p),
+        onReach: (from, to) => this.onReach(from, to),
         column: () => this.column,
         transform: columnTransform,
       },
@@ -227,6 +233,14 @@ export class PagerCore {
     this.listener = state;
     runPagerEffects(effects, this.effectTarget);
     this.view.set({ nearPage: state.nearPage, curIndex: state.curIndex });
+  }
+
+  /** Tells the pages apart only when the stretch of whole pages changes, not on every move. */
+  private onReach(from: number, to: number): void {
+    this.view.set({
+      reachFrom: Math.floor(from + REACH_SLACK),
+      reachTo: Math.ceil(to - REACH_SLACK),
+    });
   }
 
   // A timer that fires once the pager is gone does nothing; one that fires after the view

@@ -16,15 +16,20 @@ function setup(initialPage = 0, pages = 5) {
   const frames = manualFrames();
   const positions: number[] = [];
   const pixels: number[] = [];
+  const reaches: [number, number][] = [];
   const c = new PagerScrollController(
     initialPage,
     H,
     pages,
-    { onPixels: (px) => pixels.push(px), onPosition: (p) => positions.push(p) },
+    {
+      onPixels: (px) => pixels.push(px),
+      onPosition: (p) => positions.push(p),
+      onReach: (from, to) => reaches.push([from, to]),
+    },
     frames.scheduler,
     1,
   );
-  return { c, frames, positions, pixels };
+  return { c, frames, positions, pixels, reaches };
 }
 
 describe('PagerScrollController', () => {
@@ -70,6 +75,32 @@ describe('PagerScrollController', () => {
     expect(frames.pending).toBe(0);
     expect(positions[positions.length - 1]).toBe(stoppedAt);
     expect(Number.isInteger(stoppedAt)).toBe(false);
+  });
+
+  it.each([
+    // [case, start page, drag (px), release speed (px/s), page it rests on]; five pages
+    ['a fling onto the last page', 3, 0.3 * H, 9000, 4],
+    ['a fling onto the first page', 1, -0.3 * H, -9000, 0],
+    ['a fling that overshoots the page it rests on', 1, 0.3 * H, 9000, 2],
+  ])('%s draws nothing past the column, and says beforehand all it will pass', (_n, start, drag, v, end) => {
+    const { c, frames, pixels, reaches } = setup(start, 5);
+    c.drag(drag);
+    expect(reaches.at(-1)).toEqual([start + drag / H, start + drag / H]);
+    const drawnBefore = pixels.length;
+    c.release(v);
+    const [from, to] = reaches.at(-1)!;
+    frames.runAll();
+    const drawn = pixels.slice(drawnBefore);
+    expect(Math.min(...drawn)).toBeGreaterThanOrEqual(0);
+    expect(Math.max(...drawn)).toBeLessThanOrEqual(4 * H);
+    // What was said at the lift holds every frame drawn, and hardly more than the frames show.
+    const low = Math.min(...drawn, (start + drag / H) * H);
+    const high = Math.max(...drawn, (start + drag / H) * H);
+    expect(from * H).toBeLessThanOrEqual(low + 1e-6);
+    expect(to * H).toBeGreaterThanOrEqual(high - 1e-6);
+    expect(low - from * H + (to * H - high)).toBeLessThan(2);
+    expect(c.page).toBe(end);
+    expect(reaches.at(-1)).toEqual([end, end]);
   });
 
   it('a list that shrinks under the position moves the pager onto its new last page', () => {

@@ -20,6 +20,11 @@ export interface PagerScrollListener {
   onPixels(pixels: number): void;
   /** The same position in pages, as a real number. */
   onPosition(page: number): void;
+  /**
+   * The stretch of the column (in pages, lowest first) that may be on screen from now until the
+   * next report: where the finger holds it, or all that a release's path will pass through.
+   */
+  onReach?(from: number, to: number): void;
   /** The page column, for the compositor to move during a release. */
   column?(): HTMLElement | null;
   /** The column's transform for an offset. */
@@ -94,12 +99,25 @@ export class PagerScrollController {
   private moveTo(pixels: number, page?: number): void {
     this.pixels = pixels;
     this.listener.onPixels(pixels);
+    this.reachHere();
     this.listener.onPosition(page ?? this.page);
+  }
+
+  private reach(fromPixels: number, toPixels: number): void {
+    if (this.viewport > 0) this.listener.onReach?.(fromPixels / this.viewport, toPixels / this.viewport);
+  }
+
+  /** Only the position itself can be on screen until it moves again. */
+  private reachHere(): void {
+    this.reach(this.pixels, this.pixels);
   }
 
   /** The finger takes the pager: a running spring stops where it is, which is reported. */
   hold(): void {
-    if (this.motion.stop() !== null) this.listener.onPosition(this.page);
+    if (this.motion.stop() !== null) {
+      this.reachHere();
+      this.listener.onPosition(this.page);
+    }
   }
 
   /**
@@ -107,10 +125,11 @@ export class PagerScrollController {
    * part that went past the first page, which the pull-to-refresh takes (zero or negative).
    */
   drag(delta: number): number {
-    this.stopAnimation();
+    const stopped = this.motion.stop() !== null;
     const wanted = this.pixels + delta;
     const next = Math.min(Math.max(wanted, 0), this.maxPixels);
     if (next !== this.pixels) this.moveTo(next);
+    else if (stopped) this.reachHere();
     return wanted < 0 ? wanted : 0;
   }
 
@@ -121,8 +140,10 @@ export class PagerScrollController {
     const metrics = this.metrics();
     const plan = this.physics.plan(metrics, velocity);
     const simulation = this.physics.createBallisticSimulation(metrics, velocity);
-    if (simulation && plan.kind === 'spring') this.run(new SpringPath(simulation, plan.end));
-    else this.snapIfBetween();
+    if (simulation && plan.kind === 'spring') {
+      // The column's ends hold a spring as they hold a drag: nothing past them is ever shown.
+      this.run(new SpringPath(simulation, plan.end, { min: 0, max: this.maxPixels }));
+    } else this.snapIfBetween();
   }
 
   /** Without a spring (at an end) a position between pages still ends on the nearest one. */
@@ -133,6 +154,8 @@ export class PagerScrollController {
 
   private run(path: SpringPath): void {
     const targetPage = Math.round(path.end / this.viewport);
+    // Before the motion starts: every page the path passes can be built while it plays.
+    this.reach(path.low, path.high);
     this.motion.start({
       path,
       cues: path.bandEntries(this.viewport, NEAR_DISTANCE),
@@ -156,6 +179,7 @@ export class PagerScrollController {
     this.stopAnimation();
     this.pixels = page * this.viewport;
     this.listener.onPixels(this.pixels);
+    this.reachHere();
   }
 
   /** The page height changed (e.g. the trim rule); the pager stays on its page. */

@@ -32,6 +32,13 @@ export interface PagerView {
   curIndex: number;
   /** The page the controller was last put on without scrolling (its first page, a jump). */
   anchorPage: number;
+  /**
+   * The first and the last page the column may show until the controller says otherwise (where
+   * the finger holds it, or all that a release will pass through); each is built with its
+   * neighbours, so a page is there before the column brings it into view.
+   */
+  reachFrom: number;
+  reachTo: number;
   scrollState: EPlayerListScrollState;
   active: boolean;
   /** The iOS rebuild on resume: the spinner stands in for the pages meanwhile. */

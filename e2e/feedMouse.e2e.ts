@@ -1,0 +1,122 @@
+// The feeds on a desktop browser with a mouse and no touch screen, at 1280 × 800: dragging with the
+// mouse pages the home feed and an auction feed up and down. A press lands on the goods' cover
+// picture, which must stay the app's drag: the browser's own image drag would cancel the pointer.
+// The build must carry the development controls: `npm run build:test`.
+
+import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { newSession, resetStandIn } from './standIn';
+
+const SHOTS = '/tmp/feed-shots';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+type PointerWindow = Window & { __pointers?: string[] };
+
+async function openDesktop(browser: Browser, baseURL: string, token: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 1280, height: 800 },
+    hasTouch: false,
+    isMobile: false,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript((t) => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+    localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
+    localStorage.setItem('CapacitorStorage.token', t);
+    // Every pointer's start and cancel, as the page saw them.
+    const w = window as PointerWindow;
+    w.__pointers = [];
+    for (const type of ['pointerdown', 'pointercancel', 'dragstart'])
+      window.addEventListener(
+        type,
+        (e) => w.__pointers!.push(`${type} ${(e as PointerEvent).pointerType ?? ''}`),
+        true,
+      );
+  }, token);
+  const page = await context.newPage();
+  await page.goto('/');
+  return page;
+}
+
+/** The page a pager rests on, as its column's transform shows it. */
+async function restingPage(pager: Locator): Promise<number> {
+  let at = -1;
+  await expect
+    .poll(async () => {
+      at = await pager.evaluate((root) => {
+        const col = root.querySelector<HTMLElement>('.pager-column')!;
+        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+      });
+      return Number.isInteger(at);
+    })
+    .toBe(true);
+  return at;
+}
+
+/** A mouse drag over the pager's middle by `dy` (negative: upwards), in small moves. */
+async function mouseDrag(page: Page, pager: Locator, dy: number): Promise<void> {
+  const box = (await pager.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** Pages the pager down twice and back up twice with the mouse, checking each page it rests on. */
+async function pageDownAndUp(page: Page, pager: Locator): Promise<void> {
+  const h = (await pager.boundingBox())!.height;
+  expect(await restingPage(pager)).toBe(0);
+  for (const [dy, expected] of [
+    [-0.6 * h, 1],
+    [-0.6 * h, 2],
+    [0.6 * h, 1],
+    [0.6 * h, 0],
+  ]) {
+    await mouseDrag(page, pager, dy);
+    expect(await restingPage(pager)).toBe(expected);
+  }
+}
+
+const pointers = (page: Page) => page.evaluate(() => (window as PointerWindow).__pointers ?? []);
+
+test('mouse drags page the home feed and an auction feed up and down, and never lose the pointer', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  // Two feeds paged four times each, with the hall opened in between.
+  test.slow();
+  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
+  // The home feed is the tab the app opens on.
+  const home = page.locator('.pager-root').first();
+  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  // The press lands on the goods' cover picture.
+  const box = (await home.boundingBox())!;
+  expect(
+    await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.tagName,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    ),
+  ).toBe('IMG');
+  await page.screenshot({ path: `${SHOTS}/feed-desktop.png` });
+  await pageDownAndUp(page, home);
+
+  await page.locator('.app-bottom').getByText('福利').click();
+  await page.locator('.find-tier').first().click();
+  const auction = page.locator('[data-route="HomeFreePage"] .pager-root');
+  await expect(auction.locator('.pager-page').first().locator('.vpui-top')).toBeVisible();
+  await pageDownAndUp(page, auction);
+
+  const seen = await pointers(page);
+  expect(seen.filter((p) => p.startsWith('pointerdown')).length).toBeGreaterThanOrEqual(8);
+  expect(seen.filter((p) => !p.startsWith('pointerdown'))).toEqual([]);
+  // No drag selected any text on its way.
+  expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
+  await page.context().close();
+});
