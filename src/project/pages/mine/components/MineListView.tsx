@@ -93,8 +93,18 @@ function Badge({ badge }: { badge: CellBadge }): ReactNode {
   }
 }
 
+/** What the app's bottom bar covers of a grid: the grid keeps it free, and the placeholder too. */
+const bottomBarCover = () => Adapt.px(48) + Adapt.padBotH;
+
 export function MineListView(props: MineListViewProps): ReactNode {
-  if (props.list.length === 0) return <MineEmpty />;
+  if (props.list.length === 0) {
+    // Centred in the part of the tab that can be seen, above the bottom bar.
+    return (
+      <div style={{ height: '100%', boxSizing: 'border-box', paddingBottom: bottomBarCover() }}>
+        <MineEmpty />
+      </div>
+    );
+  }
   return <Grid {...props} />;
 }
 
@@ -105,7 +115,7 @@ function Grid({ list, index, owner, onScroll, scrollRef }: MineListViewProps): R
   const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
   const cellHeight = cellWidth / CELL_RATIO;
   const rows = Math.ceil(list.length / COLUMNS);
-  const bottomPad = Adapt.px(48) + Adapt.padBotH;
+  const bottomPad = bottomBarCover();
   // The grid re-renders from its own state; nothing memoises what the virtualizer hands back.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
