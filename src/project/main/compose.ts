@@ -16,11 +16,10 @@ import { serviceAccounts } from '@/project/config/serviceAccounts';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { setPlayerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
 import { setUiViews } from '@/project/utils/uiViews';
-import { openAppUp } from '@/project/pages/app/AppUp';
 import { setShowAppUp } from '@/project/pages/app/appUpCheck';
 import { setAppExSlots } from '@/project/pages/app/appEx/appExSlots';
 import { ScrollDownGuide } from '@/project/pages/app/guide/ScrollDownGuide';
-import { homeFreeSlots, openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
+import { homeFreeSlots } from '@/project/pages/homeFree/homeFreeSlots';
 import {
   AuctionEndCard,
   auctionPlayerOverlay,
@@ -137,11 +136,11 @@ function composeShared(): void {
 /** `src/project/pages`: what the features hand each other. */
 function composeFeatures(): void {
   // The update dialog of the scaffold's version check.
-  setShowAppUp(openAppUp);
+  setShowAppUp(lazyScreens.openAppUp);
 
   // The app-wide layer: the auction handler is the first socket listener, the reward engine's the
   // second; "eventFindGuide" opens the newcomer guide.
-  const { GuideDialog, AutoBidDialog, BidRecordPage, commentSheet } = lazyScreens;
+  const { GuideDialog, AutoBidDialog, BidRecordPage, commentSheet, openHomeFreePage } = lazyScreens;
   setAppExSlots({
     GuideDialog,
     installAuctionSocketListener,

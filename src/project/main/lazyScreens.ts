@@ -2,6 +2,8 @@
 // the composition puts them in their slots and warms the likely ones once the first video plays.
 
 import { lazyValue, lazyView } from '@/platform/lazyView';
+import { lazyOpener } from '@/project/utils/screenLoad';
+import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottom';
 
 export const lazyScreens = {
   YuwanNoEnoughDialog: lazyView(() =>
@@ -32,6 +34,12 @@ export const lazyScreens = {
   BidRecordPage: lazyView(() =>
     import('@/project/pages/bidRecord/BidRecordPage').then((m) => m.BidRecordPage),
   ),
+  /** The auction feed of a hall tier, opened from the hall, the newcomer guide or a push. */
+  openHomeFreePage: lazyOpener(() =>
+    import('@/project/pages/homeFree/HomeFreePage').then((m) => m.openHomeFreePage),
+  ),
+  /** The update dialog, loaded only when the version check says an update is due. */
+  openAppUp: lazyOpener(() => import('@/project/pages/app/AppUp').then((m) => m.openAppUp)),
   commentSheet: lazyValue(() =>
     import('@/project/pages/playerPage/comment/CommentDialog').then((m) => m.openCommentDialog),
   ),
@@ -40,6 +48,7 @@ export const lazyScreens = {
 /** What a user is likely to open soon after the first video plays, most likely first. */
 export const likelyScreens = (): unknown[] => [
   lazyScreens.commentSheet,
+  BidSheet,
   lazyScreens.ShareDialog,
   lazyScreens.UserDialog,
   lazyScreens.GetYuwanDialog,
@@ -47,4 +56,5 @@ export const likelyScreens = (): unknown[] => [
   lazyScreens.RedEnvelopeDialog,
   lazyScreens.AutoBidDialog,
   lazyScreens.BidRecordPage,
+  lazyScreens.openHomeFreePage,
 ];

@@ -2,7 +2,7 @@
 // never shows up empty, and the tap is not lost; a load that fails says so with the app's own
 // toast, and the next tap loads again.
 
-import { loadViews } from '@/platform/lazyView';
+import { lazyValue, loadViews, type LazyValue } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
 import { FAILURE_MSG } from '@/project/dao/reply';
 import { onlineOrToast } from './networkCheck';
@@ -25,4 +25,25 @@ export function openLoaded<T>(views: readonly unknown[], open: () => T): T | Pro
     void screenLoadFailed();
     return undefined;
   });
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any opener's arguments
+type AnyOpener = (...args: any[]) => unknown;
+
+type Opener<F extends AnyOpener> = ((...args: Parameters<F>) => Promise<Awaited<ReturnType<F>> | undefined>) &
+  LazyValue<F>;
+
+/**
+ * An opener whose code loads on first use: a call opens at once when the code is here, else once it
+ * is loaded, as `openLoaded` does. It can be warmed and loaded like a lazy view.
+ */
+export function lazyOpener<F extends AnyOpener>(importer: () => Promise<F>): Opener<F> {
+  const code = lazyValue(importer);
+  const open = async (...args: Parameters<F>): Promise<Awaited<ReturnType<F>> | undefined> =>
+    (await openLoaded([code], () => code.current!(...args))) as Awaited<ReturnType<F>> | undefined;
+  return Object.defineProperties(open, {
+    load: { value: code.load },
+    ready: { get: () => code.ready },
+    current: { get: () => code.current },
+  }) as Opener<F>;
 }

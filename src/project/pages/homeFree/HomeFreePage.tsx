@@ -3,7 +3,7 @@
 // background and being covered; this page loads the list, moves to the bid-on auction and runs
 // the newcomer guide's bid step.
 
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { onlineOrToast } from '@/project/utils/networkCheck';
@@ -24,6 +24,7 @@ import {
 } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { readMap } from '@/core/json';
+import { homeFreeSlots } from './homeFreeSlots';
 
 export { NO_NETWORK_TOAST } from '@/project/utils/networkCheck';
 /** "EventFreePlayNext" moves the pager this long after it arrives. */
@@ -34,10 +35,7 @@ export const GUIDE_START_MS = 300;
 export const GUIDE_WAIT_SCROLL_MS = 10_000;
 export const HOME_FREE_ROUTE = 'HomeFreePage';
 
-/** The newcomer guide is built apart from the feed; the composition fills this slot. */
-export const homeFreeSlots: { GuideDialog: ComponentType<{ guideType: string }> } = {
-  GuideDialog: () => null,
-};
+export { homeFreeSlots } from './homeFreeSlots';
 
 /** The pager's handle, with the swipe-down hint where the pager offers it. */
 type FreePagerHandle = BasePlayerMainPageHandle & { setScrollGuideVisible?(visible: boolean): void };

@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { lazyView } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
 import { showBottomSheet } from '@/platform/sheet';
 import { Api } from '@/project/config/Api';
@@ -15,7 +16,6 @@ import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { openRoute, routeText } from '@/project/route/routeText';
 import { openLoaded } from '@/project/utils/screenLoad';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
-import { BidDialog } from './BidDialog';
 import { openGoodsLink } from './goodsLink';
 import { AUCTION_RUNNING, isAuctionMode, useAuctionUp, useGoodsItem, useOverlayHidden } from './liveAuction';
 import { overlaySlots } from './overlaySlots';
@@ -55,10 +55,13 @@ export interface GoodsRightBtnProps {
   goodsId: number;
 }
 
+/** The bid sheet, loaded on the first tap of "出价" (or warmed once the first video plays). */
+export const BidSheet = lazyView(() => import('./BidDialog').then((m) => m.BidDialog));
+
 /** Opens the bid sheet, or the automatic-bid sheet while the user's own automatic bid runs. */
 export function showDidDialog(markup: number, aId: number, goodsId: number, automatic: boolean): void {
   if (CheckUtils.isVisitor()) return;
-  const Sheet = automatic ? overlaySlots.AutoBidDialog : BidDialog;
+  const Sheet = automatic ? overlaySlots.AutoBidDialog : BidSheet;
   void openLoaded([Sheet], () => showBottomSheet(() => <Sheet aId={aId} addPrice={markup} agId={goodsId} />));
 }
 

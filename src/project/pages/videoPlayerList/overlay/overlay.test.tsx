@@ -17,6 +17,7 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { BidDialog } from './BidDialog';
+import { BidSheet } from './VPlayerUIBottom';
 import { canOpenGoodsLink, goodsLinkAddress } from './goodsLink';
 import { GetFreeQualificationsDialog } from './GetFreeQualificationsDialog';
 import { VPlayerPageUI } from './VPlayerPageUI';
@@ -170,6 +171,9 @@ describe('top bar', () => {
 });
 
 describe('goods card', () => {
+  // The sheet's code is here before the tap, as once warmed.
+  beforeAll(() => BidSheet.load());
+
   it('shows "竞拍中", the starting price until the first bid, then the leading price', () => {
     goods(1, { ag_max_price: '199' });
     mount(() => overlay(1));
