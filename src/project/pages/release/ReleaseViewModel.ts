@@ -4,16 +4,20 @@
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, type JsonMap } from '@/core/json';
-import { memberSource } from '@/core/jsonSource';
 import { applyReorder } from '@/core/ui/reorder';
+import { lazyValue } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
 import * as goodsManageApi from '@/project/dao/api/goodsManage';
-import { replyCode, replyMsg } from '@/project/dao/reply';
+import { FAILURE_MSG, replyCode, replyMsg } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
+import { screenLoadFailed } from '@/project/utils/screenLoad';
 import { Utils } from '@/project/utils/Utils';
 import { agIdText, labelJson, sortText } from './releaseFormats';
 
 export const PUBLISH_SUCCESS_TOAST = '发布成功';
+
+/** Only the link analysis reads a reply's exact text; its parser comes with the first analysis. */
+const jsonSource = lazyValue(() => import('@/core/jsonSource'));
 
 export class ReleaseViewModel extends ChangeNotifier {
   /** The drafts, in the order of the last reply or of the user's last move. */
@@ -122,9 +126,24 @@ export class ReleaseViewModel extends ChangeNotifier {
     url: string,
     { cb }: { cb: (answer: unknown, text?: string) => void },
   ): Promise<void> {
-    const reply = await goodsManageApi.goodsLinkAnalysis({ url });
+    // The parser loads beside the request, so the answer waits for no extra fetch.
+    const [reply, source] = await Promise.all([
+      goodsManageApi.goodsLinkAnalysis({ url }),
+      jsonSource.get().catch((err: unknown) => {
+        debugLog('link analysis: the JSON reader could not be loaded:', err);
+        return null;
+      }),
+    ]);
     if (replyCode(reply) === CODE_SUCCESS) {
-      cb(reply.data?.data, reply.text === undefined ? undefined : memberSource(reply.text, 'data'));
+      // Without the exact text large ids would be rounded: fail as a load does, the next try loads again.
+      if (reply.text !== undefined && source === null) {
+        void screenLoadFailed();
+        return cb(FAILURE_MSG);
+      }
+      cb(
+        reply.data?.data,
+        reply.text === undefined || source === null ? undefined : source.memberSource(reply.text, 'data'),
+      );
       return;
     }
     const msg = replyMsg(reply);
