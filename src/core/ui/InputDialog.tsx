@@ -5,6 +5,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { cutChars } from '@/core/textLimit';
+import { inputDialogSendIcon } from '@/core/ui/inputDialogLook';
 import { useCharLimit } from '@/core/ui/LimitedField';
 import { appNavigator, useRouteClose } from '@/platform/navigator';
 import { showTextToast } from '@/platform/overlay';
@@ -28,16 +29,7 @@ export interface InputDialogParams {
   sendFunc: (text: string) => void;
 }
 
-/** The send button's picture; the app's composition names its own. */
-const look: { sendIcon: string | undefined } = { sendIcon: undefined };
-
-export function setInputDialogSendIcon(src: string): void {
-  look.sendIcon = src;
-}
-
-export function inputDialogSendIcon(): string | undefined {
-  return look.sendIcon;
-}
+export { inputDialogSendIcon, setInputDialogSendIcon } from '@/core/ui/inputDialogLook';
 
 /** Keeps at most the first 100 characters (counted as the user sees them, not in UTF-16 units). */
 export function clampInput(text: string): string {
@@ -167,7 +159,7 @@ function InputWidget({ params, bar }: { params: InputDialogParams; bar: BarState
     else showTextToast(EMPTY_INPUT_TOAST, { placement: 'low' });
   };
 
-  const icon = look.sendIcon;
+  const icon = inputDialogSendIcon();
   return (
     <div className="vk-input-page">
       <div className="vk-input-above" data-testid="input-above" onPointerDown={() => bar.dismiss(close)} />

@@ -25,7 +25,7 @@ import {
   auctionPlayerOverlay,
   installAuctionSocketListener,
 } from '@/project/pages/videoPlayerList/overlay/auctionSlots';
-import { setInputDialogSendIcon } from '@/core/ui/InputDialog';
+import { setInputDialogSendIcon } from '@/core/ui/inputDialogLook';
 import { ResMap } from '@/project/resMap/ResMap';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import { setOverlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';

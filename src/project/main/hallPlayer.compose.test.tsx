@@ -15,7 +15,7 @@ import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { AuctionUp } from '@/project/pages/home/AuctionUp';
 import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
-import { PLAYER_MAIN_PAGE } from '@/project/pages/playerPage/openPlayerMainPage';
+import { PLAYER_MAIN_PAGE, PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
 import type { BasePlayerMainPageProps } from '@/project/pages/videoPlayerList/BasePlayerMainPage';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { composeApp } from './compose';
@@ -53,6 +53,8 @@ const winRow = (agId: number, aId: number | undefined) => ({
 });
 
 beforeAll(() => composeApp());
+// The player's code is here before the tap, as once warmed.
+beforeAll(() => PlayerMainPageView.load());
 
 beforeEach(() => {
   Adapt.resetForTest({ width: 375, height: 667, padTop: 0, padBottom: 0 });

@@ -4,6 +4,7 @@
 import { lazyValue, lazyView } from '@/platform/lazyView';
 import { lazyOpener } from '@/project/utils/screenLoad';
 import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottom';
+import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
 
 export const lazyScreens = {
   YuwanNoEnoughDialog: lazyView(() =>
@@ -57,4 +58,5 @@ export const likelyScreens = (): unknown[] => [
   lazyScreens.AutoBidDialog,
   lazyScreens.BidRecordPage,
   lazyScreens.openHomeFreePage,
+  PlayerMainPageView,
 ];

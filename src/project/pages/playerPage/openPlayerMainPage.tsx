@@ -1,19 +1,26 @@
-// Opens the full-screen player over a goods list, pushed directly as a page (it has no path).
+// Opens the full-screen player over a goods list, pushed directly as a page (it has no path). Its
+// code loads with the first opening (or is warmed once the first video plays).
 
+import { lazyView } from '@/platform/lazyView';
 import { appNavigator } from '@/platform/navigator';
+import { openLoaded } from '@/project/utils/screenLoad';
 import type { EPlayerListType } from './EPlayerListType';
-import { PlayerMainPage, type PlayerMainPageParams } from './PlayerMainPage';
+import type { PlayerMainPageParams } from './PlayerMainPage';
 
 export const PLAYER_MAIN_PAGE = 'PlayerMainPage';
 
-export function openPlayerMainPage(
+export const PlayerMainPageView = lazyView(() => import('./PlayerMainPage').then((m) => m.PlayerMainPage));
+
+export async function openPlayerMainPage(
   listType: EPlayerListType,
   initialPage: number,
   params?: PlayerMainPageParams,
 ): Promise<unknown> {
-  return appNavigator.push({
-    name: PLAYER_MAIN_PAGE,
-    build: () => <PlayerMainPage listType={listType} initialPage={initialPage} params={params} />,
-    transition: 'cupertino',
-  });
+  return await openLoaded([PlayerMainPageView], () =>
+    appNavigator.push({
+      name: PLAYER_MAIN_PAGE,
+      build: () => <PlayerMainPageView listType={listType} initialPage={initialPage} params={params} />,
+      transition: 'cupertino',
+    }),
+  );
 }

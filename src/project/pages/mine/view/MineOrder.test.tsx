@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { entry } from '@/core/viewModel/registry';
 import { appNavigator } from '@/platform/navigator';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
 import { BUY_ORDER_NOTICE } from '@/project/pages/mine/mineMessages';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import type { Router } from '@/project/route/Router';
@@ -12,6 +13,9 @@ import { MineOrder } from './MineOrder';
 let mine: MineViewModel;
 let loads: string[];
 let navigateTo: ReturnType<typeof vi.fn>;
+
+// The player's code is here before the tap, as once warmed.
+beforeAll(() => PlayerMainPageView.load());
 
 beforeEach(() => {
   mine = new MineViewModel(() => ({ setData: () => {} }));
