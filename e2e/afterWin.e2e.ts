@@ -5,18 +5,11 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { fastForwardAuctions, received, resetStandIn } from './standIn';
-import { openApp, navigate } from './appSession';
+import { openApp, navigate, settled } from './appSession';
 
 const SHOTS = '/tmp/afterwin-shots';
 const WINNER = 33;
 const MEMBER = 11;
-
-/** The route's page once its slide-in has finished. */
-async function settled(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
 
 async function sent(page: Page, path: string) {
   const { requests } = await received(page.request);
