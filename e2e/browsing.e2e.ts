@@ -5,7 +5,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { navigate, settled } from './appSession';
 import { cdp, gesturePause, playerPageIndex, playingVideo } from './feedHelpers';
-import { received, resetStandIn } from './standIn';
+import { resetStandIn, sent } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: unknown };
 
@@ -29,11 +29,6 @@ async function openAlbum(page: Page) {
   const album = await settledOn(page, '/album');
   await expect(album.getByRole('heading', { name: '夏日好物', level: 2 })).toBeVisible();
   return album;
-}
-
-async function asked(page: Page, path: string): Promise<Record<string, string>[]> {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
 }
 
 /** The clip a tile's cover names ("v3.jpg…" → "v3"). */
@@ -77,7 +72,7 @@ test('search: a keyword in the route shows both tabs; the third tile plays the t
   await field.fill('美食');
   await field.press('Enter');
   await expect(reviews.first()).toContainText(/咖啡|坚果|牛轧糖|牛肉干|水果|红茶/);
-  const searches = await asked(page, '/Auction/search');
+  const searches = await sent(page, '/Auction/search');
   expect(searches).toContainEqual(expect.objectContaining({ type: '2', keyword: '美食', page: '1' }));
   expect(searches.filter((f) => f.keyword !== '数码' && f.keyword !== '美食')).toEqual([]);
   await reviews.first().click();
@@ -87,7 +82,7 @@ test('search: a keyword in the route shows both tabs; the third tile plays the t
   // The goods tab was emptied by the new search and loads page 1 of it when chosen.
   await search.getByRole('tab', { name: '商品' }).click();
   await expect(search.getByRole('tabpanel', { name: '商品' }).getByRole('listitem').first()).toBeVisible();
-  expect((await asked(page, '/Auction/search')).at(-1)).toMatchObject({
+  expect((await sent(page, '/Auction/search')).at(-1)).toMatchObject({
     type: '1',
     keyword: '美食',
     page: '1',
@@ -101,7 +96,7 @@ test('search without a keyword shows only the input, focused, and sends nothing'
   await expect(search.getByPlaceholder('请输入商品名称')).toBeFocused();
   await expect(search.getByRole('tab')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/vantiko-search-fresh.png' });
-  expect(await asked(page, '/Auction/search')).toEqual([]);
+  expect(await sent(page, '/Auction/search')).toEqual([]);
   // A keyword nothing matches: the empty placeholder.
   await search.getByPlaceholder('请输入商品名称').fill('没有这种东西');
   await search.getByPlaceholder('请输入商品名称').press('Enter');
@@ -146,7 +141,7 @@ test('大众实测: the review grid, the offline view after a failure and its re
   await page.screenshot({ path: '/tmp/vantiko-shice-offline.png' });
   await again.getByRole('button', { name: '刷新重试' }).click();
   await expect(again.getByRole('listitem').first()).toBeVisible();
-  expect((await asked(page, '/Auction/auctionCommentAll')).at(-1)).toMatchObject({ page: '1' });
+  expect((await sent(page, '/Auction/auctionCommentAll')).at(-1)).toMatchObject({ page: '1' });
   // The loading indicator closed.
   await expect(page.locator('.vk-loading, [data-testid="loading"]')).toHaveCount(0);
   // The search icon opens the search page, fresh.
@@ -194,10 +189,10 @@ test('a collection: header, info box, the title after 180 px, paging near the en
   await page.screenshot({ path: '/tmp/vantiko-album-scrolled.png' });
   await album.getByTestId('album-scroll').evaluate((el) => el.scrollTo(0, 100));
   await expect(album.getByRole('heading', { level: 1 })).toHaveText('');
-  expect((await asked(page, '/Home/failarmyGoodsList')).map((f) => f.page)).toEqual(['1']);
+  expect((await sent(page, '/Home/failarmyGoodsList')).map((f) => f.page)).toEqual(['1']);
   await album.getByTestId('album-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
-    .poll(async () => (await asked(page, '/Home/failarmyGoodsList')).map((f) => f.page))
+    .poll(async () => (await sent(page, '/Home/failarmyGoodsList')).map((f) => f.page))
     .toEqual(['1', '2']);
   await album.getByRole('listitem').first().click();
   await settledOn(page, 'PlayerMainPage');

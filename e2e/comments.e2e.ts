@@ -4,10 +4,10 @@
 // home column's count follows a comment posted in the sheet once it closes.
 // The build must carry the development controls (`npm run build:test`).
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openApp, openMine } from './appSession';
 import { openFeed, playerPageIndex, playingVideo, swipeUp } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
+import { newSession, resetStandIn, sent } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { openComments(goodsId: number): void } };
 
@@ -18,11 +18,6 @@ const COMMENTED_GOODS = 1023;
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-async function sent(page: Page, path: string) {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
-}
 
 test('a liked goods opens the full-screen feed on it; its comments read, post, reply and like', async ({
   browser,

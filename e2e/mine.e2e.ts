@@ -5,7 +5,7 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { navigate, openMine, settled } from './appSession';
 import { playerPageIndex, swipe } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
+import { newSession, received, resetStandIn, sent } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] } };
 
@@ -38,8 +38,7 @@ async function openApp(
 const shot = (name: string) => test.info().outputPath(name);
 
 async function pagesAsked(page: Page, path: string): Promise<string[]> {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields.page);
+  return (await sent(page, path)).map((f) => f.page);
 }
 
 test.beforeEach(async ({ request }) => {

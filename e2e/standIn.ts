@@ -136,3 +136,12 @@ export async function saveDraft(
   });
   return saved.code;
 }
+
+/** The fields of the signed requests the stand-in has received at `path`, in order. */
+export async function sent(
+  page: import('@playwright/test').Page,
+  path: string,
+): Promise<Record<string, string>[]> {
+  const { requests } = await received(page.request);
+  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
+}
