@@ -11,6 +11,7 @@ import { runAuctionBench } from './browser/auction.bench';
 import { runRewardsBench } from './browser/rewards.bench';
 import { runGridBench } from './browser/grid.bench';
 import { runSwipeBench } from './browser/swipe.bench';
+import { runStartupBench } from './browser/startup.bench';
 import { runUserCentreBench } from './browser/userCentre.bench';
 
 const modules: BenchModule[] = [signedRequestBench, socketFrameBench];
@@ -30,6 +31,7 @@ const cases = [
   ['rewards', runRewardsBench],
   ['grid', runGridBench],
   ['swipe', runSwipeBench],
+  ['startup', runStartupBench],
   ['userCentre', runUserCentreBench],
 ] as const;
 for (const [name, run] of cases) {

@@ -105,7 +105,12 @@ test('a user with nothing liked, bid on or published sees the empty view', async
   const { context, page } = await openApp(browser, 7);
   await openMine(page);
   await expect(page.locator('.mine-tabbar').getByRole('tab')).toHaveText(['喜欢(0)', '拍过(0)', '发布(0)']);
-  await expect(page.getByRole('tabpanel', { name: '喜欢(0)' }).getByText('空空如也')).toBeVisible();
+  const empty = page.getByRole('tabpanel', { name: '喜欢(0)' }).getByText('空空如也');
+  await expect(empty).toBeVisible();
+  // Centred where the tab can be seen: wholly above the app's bottom bar, even on a short screen.
+  const text = (await empty.boundingBox())!;
+  const bar = (await page.locator('.app-bottom').boundingBox())!;
+  expect(text.y + text.height).toBeLessThanOrEqual(bar.y);
   await page.screenshot({ path: shot('mine-empty.png') });
   await context.close();
 });

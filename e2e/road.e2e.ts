@@ -21,6 +21,16 @@ async function openSignedIn(page: Page, uid: number): Promise<void> {
 
 test('offline, the hall shows its offline picture, not a broken image', async ({ page }) => {
   await openSignedIn(page, 51);
+  // The hall's code comes in the background once the feed plays (a shell has it on the device);
+  // the network goes once it is here.
+  await playingVideo(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/assets\/Find-[^/]*\.js$/.test(e.name)),
+      ),
+    )
+    .toBe(true);
   await page.context().setOffline(true);
   await page.locator('.app-bottom').getByText('福利').click();
   const view = page.locator('.pager-column-view').filter({ hasText: '好像没网了，请检查下网络连接' });

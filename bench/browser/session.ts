@@ -44,13 +44,14 @@ export function probePrelude(name: string, path?: string): string {
 }
 
 /**
- * A phone-sized touch screen on the slow network, with `pageScript` run in every page before the
- * app's own scripts.
+ * A phone-sized touch screen on the slow network (unless `slowNetwork` is false), with `pageScript`
+ * run in every page before the app's own scripts.
  */
 export async function openPhonePage(
   browser: Browser,
   viewport: { width: number; height: number },
   pageScript: string,
+  { slowNetwork = true }: { slowNetwork?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport,
@@ -62,7 +63,7 @@ export async function openPhonePage(
   await context.addInitScript({ content: pageScript });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await emulateSlowNetwork(cdp);
+  if (slowNetwork) await emulateSlowNetwork(cdp);
   return { context, page, cdp };
 }
 

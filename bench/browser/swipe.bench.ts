@@ -78,7 +78,7 @@ async function mainThread(cdp: CDPSession): Promise<MainThread> {
 }
 
 /** The clip of every row of the home feed, in its order, as the app's video host addresses them. */
-async function homeFeedClips(base: string): Promise<string[]> {
+export async function homeFeedClips(base: string): Promise<string[]> {
   const clips: string[] = [];
   let lastid = 0;
   for (let pageNo = 0; lastid !== END_OF_LIST; pageNo++) {

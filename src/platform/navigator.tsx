@@ -25,6 +25,7 @@ import {
 } from './navigatorRoutes';
 import { stack } from './navigatorStack';
 import { RouteObserver, type RouteAware } from './routeObserver';
+import { ScreenBoundary } from './screenBoundary';
 import './navigator.css';
 
 // The stack's parts sit in their own modules; pages and the composition import them from here.
@@ -116,6 +117,11 @@ export function useRouteAware(
 
 // ---- the view ----
 
+/** Builds the route's content once, inside its boundary, so that a builder that throws is caught. */
+function RouteContent({ build }: { build: () => ReactNode }): ReactNode {
+  return useMemo(() => build(), [build]);
+}
+
 const RouteView = memo(function RouteView(props: {
   entry: Entry;
   covered: boolean;
@@ -126,8 +132,14 @@ const RouteView = memo(function RouteView(props: {
   // A route keeps its id for life: what its views see of it never changes.
   const [route] = useState(() => info(entry));
   const { build } = entry;
-  const content = useMemo(() => build(), [build]);
-  const inner = <RouteContext.Provider value={route}>{content}</RouteContext.Provider>;
+  const close = useMemo(() => () => stack.close(route.id, undefined), [route]);
+  const inner = (
+    <RouteContext.Provider value={route}>
+      <ScreenBoundary level={entry.kind === 'page' ? 'page' : 'overlay'} close={close}>
+        <RouteContent build={build} />
+      </ScreenBoundary>
+    </RouteContext.Provider>
+  );
   const hidden = covered || entry.exiting;
   if (entry.kind === 'page') {
     const cls = [

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { clock, type TimerHandle } from './clock';
 import { useCurrentRoute } from './navigator';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
+import { ScreenBoundary } from './screenBoundary';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
@@ -290,6 +291,10 @@ function Loading({ dim, backdrop }: { dim: boolean; backdrop: string | undefined
   );
 }
 
+function OverlayContent({ item, close }: { item: OverlayItem; close: () => void }): ReactNode {
+  return item.render(close);
+}
+
 function Overlay({ item }: { item: OverlayItem }): ReactNode {
   const close = () => update({ overlays: state.overlays.filter((o) => o.id !== item.id) });
   return (
@@ -300,7 +305,11 @@ function Overlay({ item }: { item: OverlayItem }): ReactNode {
         style={{ background: item.backdrop }}
         onClick={item.onBackdropTap === 'close' ? close : undefined}
       />
-      <div className="vk-overlay-body">{item.render(close)}</div>
+      <div className="vk-overlay-body">
+        <ScreenBoundary level="overlay" close={close}>
+          <OverlayContent item={item} close={close} />
+        </ScreenBoundary>
+      </div>
     </div>
   );
 }

@@ -18,7 +18,7 @@ export interface HttpReply {
   text?: string;
 }
 
-const FAILURE_MSG = '服务器出了点问题';
+export const FAILURE_MSG = '服务器出了点问题';
 
 /** What every failed request answers: code -101 with the standard message. */
 export function failureReply(): HttpReply {

@@ -6,6 +6,8 @@ import { debugLog } from '@/platform/log';
 import type { Router } from '@/project/route/Router';
 import { fixedRoutePages, paramRoutePages } from './routeTable';
 import { Utils } from '@/project/utils/Utils';
+import { loadViews } from '@/platform/lazyView';
+import { screenLoadFailed } from '@/project/utils/screenLoad';
 
 export class RouteHandlerMgr {
   /** Made once: every navigation to a fixed path shows the same page object (each in fresh state). */
@@ -16,9 +18,20 @@ export class RouteHandlerMgr {
   }
 
   addRoutes(router: Router): void {
-    for (const def of this.pages) router.define(def.path, () => def.page);
+    for (const [i, def] of this.pages.entries()) {
+      const page = fixedRoutePages[i][1];
+      router.define(
+        def.path,
+        () => def.page,
+        () => loadViews([page]),
+      );
+    }
     for (const [path, page] of paramRoutePages) {
-      router.define(path, (params) => createElement(page, { params: Utils.filterParams(params) }));
+      router.define(
+        path,
+        (params) => createElement(page, { params: Utils.filterParams(params) }),
+        () => loadViews([page]),
+      );
     }
   }
 }
@@ -26,6 +39,10 @@ export class RouteHandlerMgr {
 export const Routes = {
   configureRoutes(router: Router): void {
     router.notFoundHandler = () => debugLog('ROUTE WAS NOT FOUND !!!');
+    router.loadFailedHandler = (text, err) => {
+      debugLog('page could not be loaded:', text, err);
+      void screenLoadFailed();
+    };
     new RouteHandlerMgr().addRoutes(router);
   },
 };

@@ -62,9 +62,23 @@ import { TagViewModel } from '@/project/pages/tag/TagViewModel';
 import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { registryEntries } from './registryEntries';
 import { overlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
-import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
 import { inputDialogSendIcon } from '@/core/ui/InputDialog';
 import { ResMap } from '@/project/resMap/ResMap';
+import type { LazyValue } from '@/platform/lazyView';
+import { appNavigator } from '@/platform/navigator';
+import { screenFailureView } from '@/platform/screenBoundary';
+import { ScreenFailureView } from '@/project/widget/ScreenFailureView';
+import { GetYuwanDialog } from '@/project/dialog/GetYuwanDialog';
+import { GetYuwanSuccessDialog } from '@/project/dialog/GetYuwanSuccessDialog';
+import { RedEnvelopeDialog } from '@/project/dialog/RedEnvelopeDialog';
+import { FreeBox } from '@/project/pages/freeBox/FreeBox';
+import { BaideIcon } from '@/project/pages/freeBox/BaideIcon';
+import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
+import { openAfterVideo, useRedRewardData } from '@/project/pages/freeBox/rewardSlots';
+import { GuideDialog } from '@/project/pages/find/guide/GuideDialog';
+import { findSlots } from '@/project/pages/find/findSlots';
+import { homeFreeSlots } from '@/project/pages/homeFree/HomeFreePage';
+import { CheckUtils } from '@/project/utils/CheckUtils';
 
 // Build settings unlike every stand-in default, so a value can only have come through the wiring.
 vi.mock('@/project/config/buildSettings', async (importOriginal) => {
@@ -169,19 +183,125 @@ describe('the composition', () => {
     }
   });
 
-  it('puts the real views, launchers and listeners in every slot they fill', () => {
-    expect(uiViews.YuwanNoEnoughDialog).toBe(YuwanNoEnoughDialog);
-    expect(uiViews.ToHightBidDialog).toBe(ToHightBidDialog);
-    expect(uiViews.UserDialog).toBe(UserCardLauncher);
-    expect(showAppUp).toBe(openAppUp);
-    expect(appExSlots.installAuctionSocketListener).toBe(installAuctionSocketListener);
-    expect(appExSlots.AuctionEndCard).toBe(AuctionEndCard);
-    expect(appExSlots.openHomeFreePage).toBe(openHomeFreePage);
-    expect(pagerSlots.ScrollDownGuide).toBe(ScrollDownGuide);
-    expect(uiViews.ShareDialog).toBe(ShareDialog);
-    expect(overlaySlots.VPlayerUIBottomRight).toBe(VPlayerUIBottomRight);
-    expect(overlaySlots.AutoBidDialog).toBe(AutoBidDialog);
-    expect(overlaySlots.BidRecordPage).toBe(BidRecordPage);
+  // Every value the composition puts in a slot, by slot: a lazily loaded view counts by what it
+  // loads. A slot left out of this table fails the last case, so a new slot comes with its check.
+  const installed: [string, () => unknown, unknown][] = [
+    ['uiViews.YuwanNoEnoughDialog', () => uiViews.YuwanNoEnoughDialog, YuwanNoEnoughDialog],
+    ['uiViews.ToHightBidDialog', () => uiViews.ToHightBidDialog, ToHightBidDialog],
+    ['uiViews.UserDialog', () => uiViews.UserDialog, UserCardLauncher],
+    ['uiViews.GetYuwanDialog', () => uiViews.GetYuwanDialog, GetYuwanDialog],
+    ['uiViews.GetYuwanSuccessDialog', () => uiViews.GetYuwanSuccessDialog, GetYuwanSuccessDialog],
+    ['uiViews.RedEnvelopeDialog', () => uiViews.RedEnvelopeDialog, RedEnvelopeDialog],
+    ['uiViews.ShareDialog', () => uiViews.ShareDialog, ShareDialog],
+    ['showAppUp', () => showAppUp, openAppUp],
+    ['appExSlots.GuideDialog', () => appExSlots.GuideDialog, GuideDialog],
+    [
+      'appExSlots.installAuctionSocketListener',
+      () => appExSlots.installAuctionSocketListener,
+      installAuctionSocketListener,
+    ],
+    ['appExSlots.openYuwanBox', () => appExSlots.openYuwanBox, openAfterVideo],
+    ['appExSlots.AuctionEndCard', () => appExSlots.AuctionEndCard, AuctionEndCard],
+    ['appExSlots.openHomeFreePage', () => appExSlots.openHomeFreePage, openHomeFreePage],
+    ['homeFreeSlots.GuideDialog', () => homeFreeSlots.GuideDialog, GuideDialog],
+    ['overlaySlots.VPlayerUIBottomRight', () => overlaySlots.VPlayerUIBottomRight, VPlayerUIBottomRight],
+    ['overlaySlots.AutoBidDialog', () => overlaySlots.AutoBidDialog, AutoBidDialog],
+    ['overlaySlots.BidRecordPage', () => overlaySlots.BidRecordPage, BidRecordPage],
+    ['pagerSlots.ScrollDownGuide', () => pagerSlots.ScrollDownGuide, ScrollDownGuide],
+    ['pagerSlots.FreeBox', () => pagerSlots.FreeBox, FreeBox],
+    ['pagerSlots.BaideIcon', () => pagerSlots.BaideIcon, BaideIcon],
+    ['pagerSlots.useRedRewardData', () => pagerSlots.useRedRewardData, useRedRewardData],
+    ['findSlots.BaideIcon', () => findSlots.BaideIcon, BaideIcon],
+    ['the screen failure view', () => screenFailureView(), ScreenFailureView],
+  ];
+
+  /** What a slot's value stands for: a lazily loaded view by what it loads. */
+  async function realOf(value: unknown): Promise<unknown> {
+    const lazy = value as Partial<LazyValue<unknown>> | null;
+    if (typeof lazy?.load !== 'function') return value;
+    await lazy.load();
+    return lazy.current;
+  }
+
+  it.each(installed)('puts the real value in %s', async (_, read, real) => {
+    expect(await realOf(read())).toBe(real);
+  });
+
+  // The slots that hold a call into a store: each must reach the store's own operation.
+  const calls: [string, () => void, () => ReturnType<typeof vi.spyOn>][] = [
+    [
+      'appExSlots.installRewardSocketListener',
+      () => appExSlots.installRewardSocketListener(),
+      () => vi.spyOn(FreeBoxViewModel.prototype, 'initSocketListenner').mockImplementation(() => {}),
+    ],
+    [
+      'appExSlots.loadHallTiers',
+      () => appExSlots.loadHallTiers(),
+      () => vi.spyOn(FindViewModel.prototype, 'auctionTypeList').mockResolvedValue(),
+    ],
+    [
+      'pagerSlots.clearBoxRewardRandom',
+      () => pagerSlots.clearBoxRewardRandom(),
+      () => vi.spyOn(FreeBoxViewModel.prototype, 'clearBoxRewardRandom').mockImplementation(() => {}),
+    ],
+    [
+      'pageReportSeams.bindYuwanBox',
+      () => pageReportSeams.bindYuwanBox(1065),
+      () => vi.spyOn(FreeBoxViewModel.prototype, 'bindYuwanBox').mockImplementation(() => {}),
+    ],
+    [
+      'pageReportSeams.checkBid',
+      () => pageReportSeams.checkBid(8012),
+      () => vi.spyOn(HomeFreeViewModel.prototype, 'checkBid').mockResolvedValue(),
+    ],
+    [
+      'findSlots.getPaideData',
+      () => findSlots.getPaideData(),
+      () => vi.spyOn(FreeBoxViewModel.prototype, 'getPaideData').mockResolvedValue(),
+    ],
+    [
+      'findSlots.openAuctionPlayer',
+      () => findSlots.openAuctionPlayer({ agId: 5, aId: 9 }),
+      () => vi.spyOn(appNavigator, 'push').mockResolvedValue(undefined),
+    ],
+    [
+      'overlaySlots.openCommentDialog',
+      () => overlaySlots.openCommentDialog({ vId: 3 }),
+      () => {
+        vi.spyOn(CheckUtils, 'isVisitor').mockReturnValue(false);
+        return vi.spyOn(appNavigator, 'pushModal').mockResolvedValue(undefined);
+      },
+    ],
+  ];
+
+  it.each(calls)('has %s reach its store or screen', async (_, call, spyOn) => {
+    const saved = ContextMgr._context;
+    ContextMgr._context = new ViewModelRegistry(registryEntries());
+    const spy = spyOn();
+    try {
+      call();
+      await vi.waitFor(() => expect(spy).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.restoreAllMocks();
+      ContextMgr._context = saved;
+    }
+  });
+
+  it.each([
+    ['uiViews', uiViews],
+    ['appExSlots', appExSlots],
+    ['homeFreeSlots', homeFreeSlots],
+    ['overlaySlots', overlaySlots],
+    ['pagerSlots', pagerSlots],
+    ['findSlots', findSlots],
+    ['pageReportSeams', pageReportSeams],
+  ] as [string, object][])('checks every slot of %s above', (name, slots) => {
+    const checked = new Set([...installed, ...calls].map(([slot]) => slot));
+    const unchecked = Object.keys(slots).filter((key) => !checked.has(`${name}.${key}`));
+    expect(unchecked).toEqual([]);
+  });
+
+  it('fills the registry and the player overlay', () => {
     const registry = new ViewModelRegistry(registryEntries());
     expect(registry.lookup(BidRecordViewModel)).toBeInstanceOf(BidRecordViewModel);
     expect(registry.lookup(FreeRecordViewModel)).toBeInstanceOf(FreeRecordViewModel);
@@ -193,8 +313,7 @@ describe('the composition', () => {
     expect(playerOverlaySlot({ ...props, goodsId: undefined })).toBeNull();
   });
 
-  it("opens the comment sheet from the overlay's slot and gives the input bar its send picture", () => {
-    expect(overlaySlots.openCommentDialog).toBe(openCommentDialog);
+  it('gives the input bar its send picture', () => {
     expect(inputDialogSendIcon()).toBe(ResMap.IconPinglunFasong2);
   });
 

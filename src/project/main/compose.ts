@@ -8,6 +8,8 @@ import { onConnectivityChange } from '@/platform/connectivity';
 import { announceServiceReturn } from '@/core/utils/serviceReturn';
 import { setWebPlatform } from '@/platform/device';
 import { setOverlayDesignScale } from '@/platform/overlay';
+import { setScreenFailureView } from '@/platform/screenBoundary';
+import { ScreenFailureView } from '@/project/widget/ScreenFailureView';
 import { setWebPackageInfo } from '@/platform/packageInfo';
 import { buildSettings } from '@/project/config/buildSettings';
 import { serviceAccounts } from '@/project/config/serviceAccounts';
@@ -24,30 +26,19 @@ import {
   auctionPlayerOverlay,
   installAuctionSocketListener,
 } from '@/project/pages/videoPlayerList/overlay/auctionSlots';
-import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
-import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
-import { openCommentDialog } from '@/project/pages/playerPage/comment/CommentDialog';
 import { setInputDialogSendIcon } from '@/core/ui/InputDialog';
 import { ResMap } from '@/project/resMap/ResMap';
 import { setPagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
-import { AutoBidDialog } from '@/project/pages/videoPlayerList/overlay/AutoBidDialog';
 import { setOverlaySlots } from '@/project/pages/videoPlayerList/overlay/overlaySlots';
 import { VPlayerUIBottomRight } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottomRight';
-import { BidRecordPage } from '@/project/pages/bidRecord/BidRecordPage';
-import { ShareDialog } from '@/project/dialog/ShareDialog';
 import { setBidCheck, setRewardBinding } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { setFindSlots } from '@/project/pages/find/findSlots';
 import { FreeBox } from '@/project/pages/freeBox/FreeBox';
 import { BaideIcon } from '@/project/pages/freeBox/BaideIcon';
-import { GuideDialog } from '@/project/pages/find/guide/GuideDialog';
 import { openAfterVideo, rewardEngine, useRedRewardData } from '@/project/pages/freeBox/rewardSlots';
-import { GetYuwanDialog } from '@/project/dialog/GetYuwanDialog';
-import { GetYuwanSuccessDialog } from '@/project/dialog/GetYuwanSuccessDialog';
-import { RedEnvelopeDialog } from '@/project/dialog/RedEnvelopeDialog';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
 import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
@@ -60,13 +51,25 @@ import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
 import { TagViewModel } from '@/project/pages/tag/TagViewModel';
 import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { loadDevControls } from './devControls';
+import { lazyScreens, likelyScreens } from './lazyScreens';
+import { warmWhenIdle } from '@/platform/lazyView';
+import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
+import { appTabPages } from '@/project/pages/app/appTabPages';
+import { AppTab } from '@/project/pages/app/AppTab';
+import { PaideDialog } from '@/project/pages/freeBox/BaideIcon';
+import { RouteMgr } from '@/project/route/RouteMgr';
+import { openLoaded } from '@/project/utils/screenLoad';
 
 const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
 
-/** `src/platform`: what a web build reports, from the build settings, and the design scaling. */
+/**
+ * `src/platform`: what a web build reports, from the build settings, the design scaling, and what a
+ * screen that cannot be drawn shows.
+ */
 function composePlatform(): void {
   setWebPlatform(buildSettings.platform);
+  setScreenFailureView(ScreenFailureView);
   setWebPackageInfo({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber });
   setOverlayDesignScale((designPx) => Adapt.px(designPx));
 }
@@ -119,14 +122,15 @@ function composeBridges(): void {
 
 /** `src/project/utils`: the views the app-wide launchers show. */
 function composeShared(): void {
+  const v = lazyScreens;
   setUiViews({
-    YuwanNoEnoughDialog,
-    ToHightBidDialog,
-    UserDialog: UserCardLauncher,
-    GetYuwanDialog,
-    GetYuwanSuccessDialog,
-    RedEnvelopeDialog,
-    ShareDialog,
+    YuwanNoEnoughDialog: v.YuwanNoEnoughDialog,
+    ToHightBidDialog: v.ToHightBidDialog,
+    UserDialog: v.UserDialog,
+    GetYuwanDialog: v.GetYuwanDialog,
+    GetYuwanSuccessDialog: v.GetYuwanSuccessDialog,
+    RedEnvelopeDialog: v.RedEnvelopeDialog,
+    ShareDialog: v.ShareDialog,
   });
 }
 
@@ -137,6 +141,7 @@ function composeFeatures(): void {
 
   // The app-wide layer: the auction handler is the first socket listener, the reward engine's the
   // second; "eventFindGuide" opens the newcomer guide.
+  const { GuideDialog, AutoBidDialog, BidRecordPage, commentSheet } = lazyScreens;
   setAppExSlots({
     GuideDialog,
     installAuctionSocketListener,
@@ -157,7 +162,12 @@ function composeFeatures(): void {
   // Live auctions over every goods video.
   setPlayerOverlaySlot(auctionPlayerOverlay);
   // The overlay's right-hand column and its sheets; its comment button opens the comment sheet.
-  setOverlaySlots({ VPlayerUIBottomRight, AutoBidDialog, BidRecordPage, openCommentDialog });
+  setOverlaySlots({
+    VPlayerUIBottomRight,
+    AutoBidDialog,
+    BidRecordPage,
+    openCommentDialog: (props) => void openLoaded([commentSheet], () => commentSheet.current?.(props)),
+  });
 
   // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope, won item
   // and offer reset in its top bar.
@@ -198,6 +208,20 @@ function composeFeatures(): void {
   setPlayerListSource(EPlayerListType.collection, { model: AlbumViewModel, list: (m) => m.failarmyGoodsId });
 }
 
+/** Once the first video plays: the code of the screens a user is likely to open next. */
+function composeWarming(): void {
+  onFirstVideoFrame(() =>
+    warmWhenIdle([
+      appTabPages[AppTab.free],
+      appTabPages[AppTab.mine],
+      ...likelyScreens(),
+      PaideDialog,
+      // Visitors are sent there by the guarded tabs.
+      { load: () => RouteMgr._appRouter.warm('/loginPage') ?? Promise.resolve(), ready: false },
+    ]),
+  );
+}
+
 /** Test and development builds only; the build-time condition lets a production build drop them. */
 function composeDevControls(): void {
   loadDevControls();
@@ -218,5 +242,6 @@ export function composeApp(): void {
   composeBridges();
   composeShared();
   composeFeatures();
+  composeWarming();
   composeDevControls();
 }

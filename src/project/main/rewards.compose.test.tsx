@@ -3,6 +3,7 @@
 import { afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { ViewModelRegistry } from '@/core/viewModel/registry';
+import type { LazyValue } from '@/platform/lazyView';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { uiViews } from '@/project/utils/uiViews';
 import { appExSlots } from '@/project/pages/app/appEx/appExSlots';
@@ -32,10 +33,17 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('fills the launchers, the top bar and the page binding with the reward parts', () => {
-  expect(uiViews.GetYuwanDialog).toBe(GetYuwanDialog);
-  expect(uiViews.GetYuwanSuccessDialog).toBe(GetYuwanSuccessDialog);
-  expect(uiViews.RedEnvelopeDialog).toBe(RedEnvelopeDialog);
+/** The view a launcher's slot loads when it first opens. */
+async function loadedView(view: unknown): Promise<unknown> {
+  const lazy = view as LazyValue<unknown>;
+  await lazy.load();
+  return lazy.current;
+}
+
+it('fills the launchers, the top bar and the page binding with the reward parts', async () => {
+  expect(await loadedView(uiViews.GetYuwanDialog)).toBe(GetYuwanDialog);
+  expect(await loadedView(uiViews.GetYuwanSuccessDialog)).toBe(GetYuwanSuccessDialog);
+  expect(await loadedView(uiViews.RedEnvelopeDialog)).toBe(RedEnvelopeDialog);
   expect(pagerSlots.FreeBox).toBe(FreeBox);
   const bind = vi.spyOn(engine, 'bindYuwanBox');
   const unbind = vi.spyOn(engine, 'clearBoxRewardRandom');

@@ -2,6 +2,7 @@ import { isValidElement, type ReactElement } from 'react';
 import { appNavigator } from '@/platform/navigator';
 import { setLogSink } from '@/platform/log';
 import { Router } from '@/project/route/Router';
+import { lazyView, loadViews } from '@/platform/lazyView';
 import { Routes } from './RouteHandlerMgr';
 
 describe('the app router', () => {
@@ -61,18 +62,44 @@ describe('the app router', () => {
     ]);
   });
 
-  it('opens a built page at every path, no placeholder', () => {
+  it('opens a built page at every path, no placeholder', async () => {
+    for (const path of router.paths()) await router.warm(path);
     const placeholders = router.paths().filter((path) => {
       const page = router.generate(path)!.build() as ReactElement;
-      const type = page.type as { displayName?: string };
+      const lazy = page.type as { current?: { displayName?: string } };
+      const type = lazy.current ?? (page.type as { displayName?: string });
       return type.displayName?.startsWith('Placeholder(') === true;
     });
     expect(placeholders).toEqual([]);
+    // Every page's code is fetched here, which takes a while on a busy machine.
+  }, 30_000);
+
+  it('pushes the page under the whole route text, once its code is here', async () => {
+    void router.navigateTo('/goodsPage?goodsId=12');
+    await vi.waitFor(() => expect(top()).toBe('/goodsPage?goodsId=12'));
   });
 
-  it('pushes the page under the whole route text', () => {
-    void router.navigateTo('/goodsPage?goodsId=12');
-    expect(top()).toBe('/goodsPage?goodsId=12');
+  it("opens nothing when the page's code cannot be loaded, and loads it again on the next try", async () => {
+    const failing = new Router();
+    Routes.configureRoutes(failing);
+    let attempts = 0;
+    const code = lazyView<object>(() => {
+      attempts++;
+      return attempts === 1
+        ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+        : Promise.resolve(() => null);
+    });
+    failing.define(
+      '/late',
+      () => null,
+      () => loadViews([code]),
+    );
+    await expect(failing.navigateTo('/late')).resolves.toBeUndefined();
+    expect(appNavigator.routeNames()).toEqual(['/']);
+    expect(lines.some((l) => l.includes('page could not be loaded: /late'))).toBe(true);
+    void failing.navigateTo('/late');
+    await vi.waitFor(() => expect(top()).toBe('/late'));
+    expect(attempts).toBe(2);
   });
 
   it.each([
@@ -101,11 +128,14 @@ describe('the app router', () => {
 
   it('completes a navigation with the value the page is closed with', async () => {
     const done = router.navigateTo('/loginPage');
+    await vi.waitFor(() => expect(top()).toBe('/loginPage'));
     appNavigator.pop('signed-in');
     await expect(done).resolves.toBe('signed-in');
   });
 
-  it('replaces the top page when asked', () => {
+  it('replaces the top page when asked', async () => {
+    await router.warm('/mineSetting');
+    await router.warm('/mineNews');
     void router.navigateTo('/mineSetting');
     void router.navigateTo('/mineNews', { replace: true });
     expect(appNavigator.routeNames()).toEqual(['/', '/mineNews']);

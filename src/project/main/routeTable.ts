@@ -1,78 +1,76 @@
-// Every path of the app and the page it opens, in registration order.
+// Every path of the app and the page it opens, in registration order. Only the first page's code
+// is loaded at start; every other page is loaded when it is first opened (or warmed before).
 
 import type { ComponentType } from 'react';
+import { lazyView } from '@/platform/lazyView';
 import { AppPage } from '@/project/pages/app/AppPage';
-import { Find } from '@/project/pages/find/Find';
-import { FindPlay } from '@/project/pages/find/FindPlay';
-import { BindPhone } from '@/project/pages/login/BindPhone';
-import { LoginPage } from '@/project/pages/login/LoginPage';
-import { MineBlackList } from '@/project/pages/mine/view/BlackList';
-import { MineFeedback } from '@/project/pages/mine/view/MineFeedback';
-import { MineAbout, MinePrivacy, MineService } from '@/project/pages/mine/view/MineLegal';
-import { MineAddress } from '@/project/pages/mine/view/MineAddress';
-import { MineExpDetail } from '@/project/pages/mine/view/MineExpDetail';
-import { MineExpress } from '@/project/pages/mine/view/MineExpress';
-import { MineModify } from '@/project/pages/mine/view/MineModify';
-import { MineNews } from '@/project/pages/mine/view/MineNews';
-import { MineOrder } from '@/project/pages/mine/view/MineOrder';
-import { MineToday } from '@/project/pages/mine/view/MineToday';
-import { MineOther } from '@/project/pages/mine/view/MineOther';
-import { MineSetting } from '@/project/pages/mine/view/MineSetting';
-import { MineJoin, MineLink } from '@/project/pages/mine/view/MineShells';
-import { MineWallet } from '@/project/pages/mine/view/MineWallet';
-import { MineWalletExplain } from '@/project/pages/mine/view/MineWalletExplain';
-import { GoodsPage } from '@/project/pages/goodsReview/GoodsPage';
-import { GoodsToReview } from '@/project/pages/goodsReview/GoodsToReview';
-import { GoodsVideoPage } from '@/project/pages/goodsReview/GoodsVideo';
-import { Release } from '@/project/pages/release/Release';
-import { ReleaseAdd } from '@/project/pages/release/ReleaseAdd';
-import { ReleaseReject } from '@/project/pages/release/ReleaseReject';
-import { SearchMain } from '@/project/pages/seach/SearchMain';
-import { ShiCePage } from '@/project/pages/shice/ShiCePage';
-import { TagView } from '@/project/pages/tag/TagView';
-import { Album } from '@/project/pages/album/Album';
-import { Report } from '@/project/pages/report/Report';
-import { TestA } from '@/project/pages/test/TestA';
 import type { RoutePageProps } from '@/project/route/Router';
 
 export const fixedRoutePages: ReadonlyArray<readonly [string, ComponentType]> = [
   ['/', AppPage],
-  ['/aPage', TestA],
-  ['/loginPage', LoginPage],
-  ['/mineSetting', MineSetting],
-  ['/mineNews', MineNews],
-  ['/mineAbout', MineAbout],
-  ['/mineToday', MineToday],
-  ['/mineExpress', MineExpress],
-  ['/mineFeedback', MineFeedback],
-  ['/mineOrder', MineOrder],
-  ['/mineWallet', MineWallet],
-  ['/mineModify', MineModify],
-  ['/mineWalletExplain', MineWalletExplain],
-  ['/minePrivacy', MinePrivacy],
-  ['/mineService', MineService],
-  ['/bindPhone', BindPhone],
-  ['/shice', ShiCePage],
-  ['/release', Release],
-  ['/find', Find],
-  ['/releaseAdd', ReleaseAdd],
-  ['/blackList', MineBlackList],
-  ['/findPlay', FindPlay],
+  ['/aPage', lazyView(() => import('@/project/pages/test/TestA').then((m) => m.TestA))],
+  ['/loginPage', lazyView(() => import('@/project/pages/login/LoginPage').then((m) => m.LoginPage))],
+  [
+    '/mineSetting',
+    lazyView(() => import('@/project/pages/mine/view/MineSetting').then((m) => m.MineSetting)),
+  ],
+  ['/mineNews', lazyView(() => import('@/project/pages/mine/view/MineNews').then((m) => m.MineNews))],
+  ['/mineAbout', lazyView(() => import('@/project/pages/mine/view/MineLegal').then((m) => m.MineAbout))],
+  ['/mineToday', lazyView(() => import('@/project/pages/mine/view/MineToday').then((m) => m.MineToday))],
+  [
+    '/mineExpress',
+    lazyView(() => import('@/project/pages/mine/view/MineExpress').then((m) => m.MineExpress)),
+  ],
+  [
+    '/mineFeedback',
+    lazyView(() => import('@/project/pages/mine/view/MineFeedback').then((m) => m.MineFeedback)),
+  ],
+  ['/mineOrder', lazyView(() => import('@/project/pages/mine/view/MineOrder').then((m) => m.MineOrder))],
+  ['/mineWallet', lazyView(() => import('@/project/pages/mine/view/MineWallet').then((m) => m.MineWallet))],
+  ['/mineModify', lazyView(() => import('@/project/pages/mine/view/MineModify').then((m) => m.MineModify))],
+  [
+    '/mineWalletExplain',
+    lazyView(() => import('@/project/pages/mine/view/MineWalletExplain').then((m) => m.MineWalletExplain)),
+  ],
+  ['/minePrivacy', lazyView(() => import('@/project/pages/mine/view/MineLegal').then((m) => m.MinePrivacy))],
+  ['/mineService', lazyView(() => import('@/project/pages/mine/view/MineLegal').then((m) => m.MineService))],
+  ['/bindPhone', lazyView(() => import('@/project/pages/login/BindPhone').then((m) => m.BindPhone))],
+  ['/shice', lazyView(() => import('@/project/pages/shice/ShiCePage').then((m) => m.ShiCePage))],
+  ['/release', lazyView(() => import('@/project/pages/release/Release').then((m) => m.Release))],
+  ['/find', lazyView(() => import('@/project/pages/find/Find').then((m) => m.Find))],
+  ['/releaseAdd', lazyView(() => import('@/project/pages/release/ReleaseAdd').then((m) => m.ReleaseAdd))],
+  ['/blackList', lazyView(() => import('@/project/pages/mine/view/BlackList').then((m) => m.MineBlackList))],
+  ['/findPlay', lazyView(() => import('@/project/pages/find/FindPlay').then((m) => m.FindPlay))],
 ];
 
 export const paramRoutePages: ReadonlyArray<readonly [string, ComponentType<RoutePageProps>]> = [
-  ['/mineJoin', MineJoin],
-  ['/mineLink', MineLink],
-  ['/mineExpDetail', MineExpDetail],
-  ['/mineOther', MineOther],
-  ['/goodsPage', GoodsPage],
-  ['/mineAddress', MineAddress],
-  ['/goodsToReview', GoodsToReview],
-  ['/goodsVideo', GoodsVideoPage],
-  ['/search', SearchMain],
-  ['/releaseReject', ReleaseReject],
-  ['/report', Report],
-  ['/tagView', TagView],
+  ['/mineJoin', lazyView(() => import('@/project/pages/mine/view/MineShells').then((m) => m.MineJoin))],
+  ['/mineLink', lazyView(() => import('@/project/pages/mine/view/MineShells').then((m) => m.MineLink))],
+  [
+    '/mineExpDetail',
+    lazyView(() => import('@/project/pages/mine/view/MineExpDetail').then((m) => m.MineExpDetail)),
+  ],
+  ['/mineOther', lazyView(() => import('@/project/pages/mine/view/MineOther').then((m) => m.MineOther))],
+  ['/goodsPage', lazyView(() => import('@/project/pages/goodsReview/GoodsPage').then((m) => m.GoodsPage))],
+  [
+    '/mineAddress',
+    lazyView(() => import('@/project/pages/mine/view/MineAddress').then((m) => m.MineAddress)),
+  ],
+  [
+    '/goodsToReview',
+    lazyView(() => import('@/project/pages/goodsReview/GoodsToReview').then((m) => m.GoodsToReview)),
+  ],
+  [
+    '/goodsVideo',
+    lazyView(() => import('@/project/pages/goodsReview/GoodsVideo').then((m) => m.GoodsVideoPage)),
+  ],
+  ['/search', lazyView(() => import('@/project/pages/seach/SearchMain').then((m) => m.SearchMain))],
+  [
+    '/releaseReject',
+    lazyView(() => import('@/project/pages/release/ReleaseReject').then((m) => m.ReleaseReject)),
+  ],
+  ['/report', lazyView(() => import('@/project/pages/report/Report').then((m) => m.Report))],
+  ['/tagView', lazyView(() => import('@/project/pages/tag/TagView').then((m) => m.TagView))],
   // No screen opens a collection; the page takes its id from the query.
-  ['/album', Album],
+  ['/album', lazyView(() => import('@/project/pages/album/Album').then((m) => m.Album))],
 ];

@@ -7,6 +7,7 @@ import { EventEmitter } from '@/core/utils/EventEmitter';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { ViewModelRegistry } from '@/core/viewModel/registry';
+import type { LazyValue } from '@/platform/lazyView';
 import { appNavigator, Navigator } from '@/platform/navigator';
 import { eventFindGuide } from '@/project/constants/events';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
@@ -44,11 +45,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('puts the won-item tile in the top bar and the hall, and the guide in both of its hosts', () => {
+it('puts the won-item tile in the top bar and the hall, and the guide in both of its hosts', async () => {
   expect(pagerSlots.BaideIcon).toBe(BaideIcon);
   expect(findSlots.BaideIcon).toBe(BaideIcon);
-  expect(appExSlots.GuideDialog).toBe(GuideDialog);
-  expect(homeFreeSlots.GuideDialog).toBe(GuideDialog);
+  const guide = appExSlots.GuideDialog as unknown as LazyValue<unknown>;
+  await guide.load();
+  expect(guide.current).toBe(GuideDialog);
+  expect(homeFreeSlots.GuideDialog).toBe(appExSlots.GuideDialog);
 });
 
 it("opens the guide from the server's push, stops the video, and ends it when its target never shows", async () => {

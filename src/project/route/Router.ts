@@ -44,13 +44,31 @@ export function splitRoute(text: string): { path: string; query: string } {
   return q < 0 ? { path: text, query: '' } : { path: text.slice(0, q), query: text.slice(q + 1) };
 }
 
+/** Null when the page can be shown now, else the load of its code. */
+export type RoutePrepare = () => Promise<void> | null;
+
 export class Router {
   private readonly routes = new Map<string, RouteHandler>();
+  private readonly prepares = new Map<string, RoutePrepare>();
   /** Runs for a path that no route is registered for. */
   notFoundHandler: ((text: string) => void) | null = null;
+  /** Runs when a page's code could not be loaded; nothing opens, and the next try loads again. */
+  loadFailedHandler: ((text: string, error: unknown) => void) | null = null;
 
-  define(path: string, handler: RouteHandler): void {
+  /** `prepare` loads what the page needs before it is pushed, so it never slides in empty. */
+  define(path: string, handler: RouteHandler, prepare?: RoutePrepare): void {
     this.routes.set(path, handler);
+    if (prepare) this.prepares.set(path, prepare);
+    else this.prepares.delete(path);
+  }
+
+  /** Starts loading the page's code for a route text, without opening it; null when it is here. */
+  warm(text: string): Promise<void> | null {
+    return (
+      this.prepares
+        .get(splitRoute(text).path)?.()
+        ?.catch(() => undefined) ?? null
+    );
   }
 
   /** Registered paths, in registration order. */
@@ -81,6 +99,13 @@ export class Router {
       this.notFoundHandler?.(text);
       return Promise.resolve(undefined);
     }
-    return options.replace ? appNavigator.replace(route) : appNavigator.push(route);
+    const open = () => (options.replace ? appNavigator.replace(route) : appNavigator.push(route));
+    const loading = this.prepares.get(splitRoute(text).path)?.();
+    if (!loading) return open();
+    // The tap is kept: the page opens as soon as its code is here.
+    return loading.then(open, (err: unknown) => {
+      this.loadFailedHandler?.(text, err);
+      return undefined;
+    });
   }
 }

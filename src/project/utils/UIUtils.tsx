@@ -1,4 +1,5 @@
-// Launchers of the app-wide overlays and sheets: each decides only how its view is shown.
+// Launchers of the app-wide overlays and sheets: each decides only how its view is shown, once
+// the view's code is here.
 
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { showDialog } from '@/platform/dialog';
@@ -9,6 +10,7 @@ import { Api } from '@/project/config/Api';
 import { eventShowDialog } from '@/project/constants/events';
 import { bidAlertDialog } from '@/project/widget/bidAlertDialog';
 import { argb } from '@/project/widget/argb';
+import { openLoaded } from './screenLoad';
 import { uiViews } from './uiViews';
 
 const DIM = argb(0xaf000000);
@@ -23,13 +25,15 @@ function overlay(view: (close: () => void) => ReactNode, backdrop: string, tap: 
 export class UIUtils {
   static showGetYuwan(yuwanBoxModel: unknown, isForceGet = false): void {
     const View = uiViews.GetYuwanDialog;
-    overlay(() => <View yuwanBoxModel={yuwanBoxModel} isForceGet={isForceGet} />, DIM, 'none');
+    void openLoaded([View], () =>
+      overlay(() => <View yuwanBoxModel={yuwanBoxModel} isForceGet={isForceGet} />, DIM, 'none'),
+    );
   }
 
   /** Completes when the dialog closes. */
   static async showYuwanNoEnoughDialog(isAuto = false): Promise<void> {
     const View = uiViews.YuwanNoEnoughDialog;
-    await showDialog(() => <View isAuto={isAuto} />);
+    await openLoaded([View], () => showDialog(() => <View isAuto={isAuto} />));
   }
 
   /** The card explaining a refused bid: a text and one button, raised through the app-wide layer. */
@@ -39,35 +43,43 @@ export class UIUtils {
 
   static showHightBidDialog(callback: () => void): void {
     const View = uiViews.ToHightBidDialog;
-    overlay(() => <View callback={callback} />, DIM, 'close');
+    void openLoaded([View], () => overlay(() => <View callback={callback} />, DIM, 'close'));
   }
 
   static showGetYuwanSuccess(count: string | undefined, type: number, totalCount?: string): void {
     const View = uiViews.GetYuwanSuccessDialog;
-    overlay(() => <View count={count} totalCount={totalCount} type={type} />, DIM, 'close');
+    void openLoaded([View], () =>
+      overlay(() => <View count={count} totalCount={totalCount} type={type} />, DIM, 'close'),
+    );
   }
 
   static showShareDialog(shareBean: unknown, values: Record<string, unknown>): Promise<unknown> {
     const View = uiViews.ShareDialog;
-    return showBottomSheet(() => <View shareBean={shareBean} values={values} />, {
-      barrierColor: SHEET_DIM,
-      enableDrag: true,
-    });
+    return Promise.resolve(
+      openLoaded([View], () =>
+        showBottomSheet(() => <View shareBean={shareBean} values={values} />, {
+          barrierColor: SHEET_DIM,
+          enableDrag: true,
+        }),
+      ),
+    );
   }
 
   static toUserPage(userId: string, avatarPath: string, userName: string): void {
     const View = uiViews.UserDialog;
-    overlay(
-      (close) => (
-        <View close={close} avatar={Api.getNetImageUrl(avatarPath)} userId={userId} userName={userName} />
+    void openLoaded([View], () =>
+      overlay(
+        (close) => (
+          <View close={close} avatar={Api.getNetImageUrl(avatarPath)} userId={userId} userName={userName} />
+        ),
+        USER_DIM,
+        'close',
       ),
-      USER_DIM,
-      'close',
     );
   }
 
   static showRedEnvelope(data: Record<string, unknown>): void {
     const View = uiViews.RedEnvelopeDialog;
-    overlay(() => <View data={data} />, DIM, 'none');
+    void openLoaded([View], () => overlay(() => <View data={data} />, DIM, 'none'));
   }
 }

@@ -6,7 +6,7 @@ import { Adapt } from '@/core/ui/Adapt';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { AppTab } from './AppTab';
 import { AppTabViewModel } from './AppTabViewModel';
-import { onAppTabTap } from './appTabTap';
+import { onAppTabPress, onAppTabTap } from './appTabTap';
 import { hasUnreadDot, useMineUserInfo } from './mineUnread';
 
 const MINE_NAME = '我的';
@@ -29,6 +29,7 @@ export function AppBottomItem({ tabKey, name }: { tabKey: AppTab; name: string }
       role="tab"
       aria-selected={selected}
       className="app-bottom-item"
+      onPointerDown={() => onAppTabPress(tabKey)}
       onClick={() => onAppTabTap(tabKey, model)}
     >
       <span

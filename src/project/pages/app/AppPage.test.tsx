@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '@/core/ui/Adapt';
 import { EventEmitter } from '@/core/utils/EventEmitter';
@@ -26,7 +26,16 @@ vi.mock('@/project/pages/videoPlayerList/classify/HomeClassify', () => ({ HomeCl
 vi.mock('@/project/pages/home/HomePage', () => ({ HomePage: () => <p>home feed</p> }));
 vi.mock('./guide', () => ({ HomeRightListGuide: () => null }));
 vi.mock('@/project/pages/find/Find', () => ({ Find: () => <h1>福利</h1> }));
-vi.mock('@/project/pages/mine/Mine', () => ({ Mine: () => <h1>我的</h1> }));
+// The code of "我的" arrives when the test lets it.
+const mineCode = vi.hoisted(() => {
+  let arrive!: () => void;
+  const here = new Promise<void>((resolve) => (arrive = resolve));
+  return { here, arrive };
+});
+vi.mock('@/project/pages/mine/Mine', async () => {
+  await mineCode.here;
+  return { Mine: () => <h1>我的</h1> };
+});
 
 const navigateTo = vi.fn((_path: string, _opts?: unknown) => Promise.resolve<unknown>(undefined));
 // Every frame the app writes on the socket, by its "_con/_fun".
@@ -97,6 +106,21 @@ async function flushFrames(): Promise<void> {
 }
 
 describe('start of the scaffold', () => {
+  it('keeps home while the code of a tapped tab is on its way, and a later tap wins over it', async () => {
+    await startApp({ token: 'tk' });
+    fireEvent.click(tab('我的'));
+    expect(selectedTab()).toBe(tab('逛街'));
+    expect(screen.getByText('home feed')).toBeInTheDocument();
+    fireEvent.click(tab('逛街'));
+    await act(async () => {
+      mineCode.arrive();
+      await mineCode.here;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(selectedTab()).toBe(tab('逛街'));
+    expect(screen.getByText('home feed')).toBeInTheDocument();
+  });
+
   it('shows nothing until storage is loaded, then the three tabs with home selected', async () => {
     const { store, open } = gatedStore({});
     setPlatformStore(store);
@@ -136,15 +160,16 @@ describe('bottom bar', () => {
     expect(screen.getByTestId('app-bottom').style.background).toBe('transparent');
     expect(screen.getByText('home feed')).toBeInTheDocument();
 
+    // A tab's page comes with its own code: the tab is selected once that is here.
     fireEvent.click(tab('福利'));
-    expect(selectedTab()).toBe(tab('福利'));
+    await waitFor(() => expect(selectedTab()).toBe(tab('福利')));
     expect(screen.queryByText('home feed')).toBeNull();
     expect(screen.getByRole('heading', { name: '福利' })).toBeInTheDocument();
     expect(indicator.style.transform).toBe('translateX(171px)');
     expect(screen.getByTestId('app-bottom').style.background).toBe('rgb(255, 255, 255)');
 
     fireEvent.click(tab('我的'));
-    expect(selectedTab()).toBe(tab('我的'));
+    await waitFor(() => expect(selectedTab()).toBe(tab('我的')));
     expect(screen.getByRole('heading', { name: '我的' })).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: '福利' })).toBeNull();
     expect(indicator.style.transform).toBe('translateX(296px)');

@@ -4,14 +4,12 @@
 
 import { useEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
-import { Find } from '@/project/pages/find/Find';
-import { HomePage } from '@/project/pages/home/HomePage';
-import { Mine } from '@/project/pages/mine/Mine';
 import { HomeClassify } from '@/project/pages/videoPlayerList/classify/HomeClassify';
 import { AppBottom } from './AppBottom';
 import { AppEx } from './AppEx';
 import { HomeRightListGuide } from './guide';
-import { appTabIndex } from './AppTab';
+import { appTabIndex, appTabOrder } from './AppTab';
+import { appTabPages } from './appTabPages';
 import { AppTabViewModel } from './AppTabViewModel';
 import { AppUpViewModel } from './AppUpViewModel';
 import { playerColor } from './appConst';
@@ -21,7 +19,10 @@ import './AppPage.css';
 
 /** The tab pages in tab order, made once per scaffold and reused by every build. */
 function createTabPages(): ReactNode[] {
-  return [<HomePage key="home" />, <Find key="free" />, <Mine key="mine" />];
+  return appTabOrder.map((tab) => {
+    const Page = appTabPages[tab];
+    return <Page key={tab} />;
+  });
 }
 
 export function AppPage(): ReactNode {

@@ -7,16 +7,20 @@ import { useSelect } from '@/core/viewModel/hooks';
 import { showDialog } from '@/platform/dialog';
 import { Api } from '@/project/config/Api';
 import { FreeBoxViewModel } from './FreeBoxViewModel';
-import { PaideDialog } from './PaideDialog';
+import { lazyView } from '@/platform/lazyView';
+import { openLoaded } from '@/project/utils/screenLoad';
 import './paide.css';
 
 const px = Adapt.px;
+
+// The won-item dialog opens on a tap only; its code comes then (or when the app is idle).
+export const PaideDialog = lazyView(() => import('./PaideDialog').then((m) => m.PaideDialog));
 
 export function BaideIcon(): ReactNode {
   const paide = useSelect(FreeBoxViewModel, (m) => m.paideData);
   if (paide === undefined) return null;
 
-  const onPaide = () => void showDialog(() => <PaideDialog />);
+  const onPaide = () => void openLoaded([PaideDialog], () => showDialog(() => <PaideDialog />));
 
   return (
     <button

@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Adapt } from '@/core/ui/Adapt';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { RegistryContext } from '@/core/viewModel/hooks';
@@ -10,7 +10,7 @@ import { BaseHttp, type HttpReply } from '@/project/dao/BaseHttp';
 import type { Router } from '@/project/route/Router';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { GlobalValue } from '@/project/utils/GlobalValue';
-import { BaideIcon } from './BaideIcon';
+import { BaideIcon, PaideDialog } from './BaideIcon';
 import { FreeBoxViewModel } from './FreeBoxViewModel';
 import { PaideModel } from './PaideModel';
 import { paideButton } from './paideButton';
@@ -74,6 +74,9 @@ describe('BaideIcon and PaideDialog', () => {
   let navigateTo: ReturnType<typeof vi.fn>;
   const won = (data: unknown): HttpReply => ({ status: 200, data: { code: 200, msg: '', data } });
   const flush = () => act(async () => await vi.advanceTimersByTimeAsync(200));
+
+  // The dialog's code comes on the first tap in the app; here it is fetched before the taps.
+  beforeAll(() => PaideDialog.load());
 
   beforeEach(async () => {
     vi.useFakeTimers();

@@ -12,6 +12,7 @@ import { appNavigator } from '@/platform/navigator';
 import { EventFreePlayNext, EventFreeRefresh, EventGuideWaitScroll } from '@/project/constants/events';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { openLoaded } from '@/project/utils/screenLoad';
 import { argb } from '@/project/widget/argb';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -60,10 +61,12 @@ export function openHomeFreePage({ atId, atName }: HomeFreePageProps): Promise<u
 function showBidGuide(): void {
   const { GuideDialog } = homeFreeSlots;
   // Transparent to the eye, but it takes the tap that closes the guide.
-  void showDialog(() => <GuideDialog guideType="bid" />, {
-    barrierDismissible: true,
-    barrierColor: argb(0x00000001),
-  });
+  void openLoaded([GuideDialog], () =>
+    showDialog(() => <GuideDialog guideType="bid" />, {
+      barrierDismissible: true,
+      barrierColor: argb(0x00000001),
+    }),
+  );
 }
 
 export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {

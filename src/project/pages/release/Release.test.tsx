@@ -43,7 +43,8 @@ it('with no drafts, "发布" asks for goods first and sends nothing', async () =
   open();
   await screen.findByText('添加商品');
   fireEvent.click(screen.getByRole('button', { name: '发布' }));
-  expect(screen.getByRole('status')).toHaveTextContent('请先添加商品');
+  // The drag list keeps a live region of its own: the toast is the status with the text.
+  expect(screen.getByText('请先添加商品')).toHaveAttribute('role', 'status');
   expect(paths()).toEqual(['/GoodsManage/draftsGoodsList']);
 });
 
@@ -75,5 +76,5 @@ it('publishes once however often "发布" is tapped, and closes the page once', 
   expect(paths().filter((p) => p === '/GoodsManage/publishGoods')).toHaveLength(1);
   await act(async () => answer(200, {}));
   await waitFor(() => expect(appNavigator.routeNames()).toEqual(['/']));
-  expect(screen.getByRole('status')).toHaveTextContent('发布成功');
+  expect(screen.getByText('发布成功')).toHaveAttribute('role', 'status');
 });

@@ -1,14 +1,15 @@
 // The publish page: the user's drafts, reordered by a long press and a drag, deleted after a
 // confirmation; the row that opens the add-goods wizard; and "发布", which publishes them all as
-// one batch. The drag list's library loads with this page only.
+// one batch. The drag list's library comes with this page's own code, loaded when it first opens.
 
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import type { JsonMap } from '@/core/json';
 import { readShownText, readText } from '@/core/json';
 import { useRead, useWatch } from '@/core/viewModel/hooks';
 import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
+import MyReorderableListView from '@/core/ui/MyReorderableListView';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { RouteMgr } from '@/project/route/RouteMgr';
@@ -18,8 +19,6 @@ import { ReleaseBar } from './ReleaseBar';
 import { agIdText } from './releaseFormats';
 import { ReleaseViewModel } from './ReleaseViewModel';
 import './release.css';
-
-const MyReorderableListView = lazy(() => import('@/core/ui/MyReorderableListView'));
 
 export const DELETE_CONFIRM = '删除已添加商品？';
 export const NO_DRAFTS_TOAST = '请先添加商品';
@@ -149,23 +148,9 @@ export function Release(): ReactNode {
         className="release-body"
         style={{ padding: `0 ${Adapt.px(15)}px ${Adapt.px(30) + Adapt.padBotH}px` }}
       >
-        <Suspense
-          fallback={
-            <>
-              {rows.map((row) => (
-                <div key={row.key} style={{ paddingTop: Adapt.px(10) }}>
-                  {row}
-                </div>
-              ))}
-              {rows.length >= 2 && <div style={{ height: 30 }} />}
-              {footer}
-            </>
-          }
-        >
-          <MyReorderableListView header={footer} onReorder={(o, n) => reader.moveDraft(o, n)}>
-            {rows}
-          </MyReorderableListView>
-        </Suspense>
+        <MyReorderableListView header={footer} onReorder={(o, n) => reader.moveDraft(o, n)}>
+          {rows}
+        </MyReorderableListView>
       </main>
     </div>
   );

@@ -12,6 +12,7 @@ import { FTTPlayerView, type ETTVideoViewFit } from '@plugins/tfx_tt_video_engin
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { BasePlayerMgr } from './BasePlayerMgr';
+import { noteVideoFrameShown } from './firstVideoFrame';
 
 export interface BasePlayerViewHandle {
   /** Starts this player unless it already plays; starting pauses the previous current player. */
@@ -66,7 +67,10 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
   const madeCurrent = useRef(false);
   useLayoutEffect(() => {
     const { controller } = own;
-    controller.setFirstRenderedStartListener(() => setFirstFrame(true));
+    controller.setFirstRenderedStartListener(() => {
+      setFirstFrame(true);
+      noteVideoFrameShown();
+    });
     controller.setAddPeriodicTimeObserver((current, total) =>
       latest.current.setAddPeriodicTimeObserver?.(current, total),
     );

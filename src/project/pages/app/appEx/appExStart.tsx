@@ -24,6 +24,7 @@ import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { UIUtils } from '@/project/utils/UIUtils';
 import { Utils } from '@/project/utils/Utils';
+import { openLoaded } from '@/project/utils/screenLoad';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { argb } from '@/project/widget/argb';
 import { AgreementDialog } from '@/project/pages/mine/AgreementDialog';
@@ -90,16 +91,18 @@ export function playVideo(payload: unknown): void {
 export function onGuide(): void {
   GlobalValue.isInGuide = true;
   const Guide = appExSlots.GuideDialog;
-  void showDialog(() => <Guide guideType="find" />, {
-    barrierColor: argb(0x00000001),
-    barrierDismissible: true,
-  });
+  void openLoaded([Guide], () =>
+    showDialog(() => <Guide guideType="find" />, {
+      barrierColor: argb(0x00000001),
+      barrierDismissible: true,
+    }),
+  );
 }
 
 /** "auctionEnd": the auction-end card in a dialog that a backdrop tap closes. */
 export function onAuctionEnd(model: unknown): void {
   const Card = appExSlots.AuctionEndCard;
-  void showDialog(() => <Card model={model} />);
+  void openLoaded([Card], () => showDialog(() => <Card model={model} />));
 }
 
 /** Wi-Fi or mobile data back: reopen the socket; no network: say so and leave the socket alone. */

@@ -96,8 +96,18 @@ function Badge({ badge }: { badge: CellBadge }): ReactNode {
   }
 }
 
+/** What the app's bottom bar covers of a grid: the grid keeps it free, and the placeholder too. */
+const bottomBarCover = () => Adapt.px(48) + Adapt.padBotH;
+
 export function MineListView(props: MineListViewProps): ReactNode {
-  if (props.list.length === 0) return <MineEmpty />;
+  if (props.list.length === 0) {
+    // Centred in the part of the tab that can be seen, above the bottom bar.
+    return (
+      <div style={{ height: '100%', boxSizing: 'border-box', paddingBottom: bottomBarCover() }}>
+        <MineEmpty />
+      </div>
+    );
+  }
   return <Grid {...props} />;
 }
 
@@ -111,7 +121,7 @@ function Grid({ list, index, owner, onScroll, scrollRef }: MineListViewProps): R
   } = useWindowedRows({ rows, rowStep: (w) => cellWidthFor(w) / CELL_RATIO + GAP, paddingStart: GAP });
   const cellWidth = cellWidthFor(width);
   const cellHeight = cellWidth / CELL_RATIO;
-  const bottomPad = Adapt.px(48) + Adapt.padBotH;
+  const bottomPad = bottomBarCover();
   const attach = (el: HTMLDivElement | null) => {
     gridRef.current = el;
     scrollRef?.(el);

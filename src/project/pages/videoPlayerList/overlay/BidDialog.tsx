@@ -11,6 +11,7 @@ import { BaseStorage } from '@/project/dao/BaseStorage';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { openLoaded } from '@/project/utils/screenLoad';
 import { nextBidPrice } from '@/project/pages/home/AuctionUp';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -68,7 +69,9 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
   const onAutoBid = () => {
     close();
     const Sheet = overlaySlots.AutoBidDialog;
-    void showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />);
+    void openLoaded([Sheet], () =>
+      showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />),
+    );
   };
 
   return (

@@ -13,6 +13,7 @@ import { Utils } from '@/project/utils/Utils';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { openRoute, routeText } from '@/project/route/routeText';
+import { openLoaded } from '@/project/utils/screenLoad';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { BidDialog } from './BidDialog';
 import { openGoodsLink } from './goodsLink';
@@ -58,7 +59,7 @@ export interface GoodsRightBtnProps {
 export function showDidDialog(markup: number, aId: number, goodsId: number, automatic: boolean): void {
   if (CheckUtils.isVisitor()) return;
   const Sheet = automatic ? overlaySlots.AutoBidDialog : BidDialog;
-  void showBottomSheet(() => <Sheet aId={aId} addPrice={markup} agId={goodsId} />);
+  void openLoaded([Sheet], () => showBottomSheet(() => <Sheet aId={aId} addPrice={markup} agId={goodsId} />));
 }
 
 export function GoodsRightBtn({ aId, atMarkup, atStartPrice, goodsId }: GoodsRightBtnProps): ReactNode {

@@ -12,6 +12,7 @@ import { CheckUtils } from '@/project/utils/CheckUtils';
 import { CountdownParse } from '@/project/utils/CountdownParse';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { openLoaded } from '@/project/utils/screenLoad';
 import {
   AUCTION_ENDED,
   AUCTION_RUNNING,
@@ -220,7 +221,7 @@ export function VPlayerUITop({
     // The tap reads the item of the build it was rendered with, which is the last one.
     const aId = vPlayerProperty.aId ?? item.aId;
     const Sheet = overlaySlots.BidRecordPage;
-    void showBottomSheet(() => <Sheet goodsId={goodsId} aId={aId} />);
+    void openLoaded([Sheet], () => showBottomSheet(() => <Sheet goodsId={goodsId} aId={aId} />));
   };
 
   return (

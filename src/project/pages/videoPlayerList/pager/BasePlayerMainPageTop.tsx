@@ -70,6 +70,7 @@ function HomeTopRow(): ReactNode {
         type="button"
         className="pager-top__box"
         aria-label="发布"
+        onPointerDown={() => void RouteMgr._appRouter.warm('/release')}
         onClick={add}
         style={{ width: Adapt.px(40), height: Adapt.px(40) }}
       >

@@ -1,0 +1,259 @@
+// A returning visitor's cold start on a slow phone: the app's home feed against the carousel feed
+// of the swipe case (bench/carousel/) over the same clips, on the same origin, served over
+// loopback (the native shell loads the app's scripts from the device, not the network), with the
+// CPU slowed four times (the usual stand-in for a mid-range phone). Each run opens both pages in
+// fresh browser contexts (empty caches), alternating which comes first. Per page: from navigation
+// to the first frame a playing video presents, the main thread's script time until then (from a
+// trace of the run), the first contentful paint, and the gzip size of the scripts fetched before
+// that frame. Figures are printed, never asserted.
+//
+// Needs the test build in dist-test/ (`npm run build:test`) and a Chromium (see e2e/chromium.ts).
+
+import { writeFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type Page } from 'playwright-core';
+import { buildCarousel, swiperVersion } from '../carousel/build';
+import { CaseFailure, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
+import { homeFeedClips } from './swipe.bench';
+import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
+
+const RUNS = 5;
+const VIEWPORT = { width: 375, height: 812 };
+const CPU_SLOWDOWN = 4;
+const FIRST_FRAME_TIMEOUT_MS = 30_000;
+const CAROUSEL_PATH = '/bench/carousel/';
+
+type Feed = 'app' | 'carousel';
+
+interface StartFigures {
+  /** Navigation to the first playing frame, ms. */
+  frame: number;
+  /** Main-thread script time from navigation to that frame, ms. */
+  script: number;
+  fcp: number;
+  /** Gzip bytes of the scripts fetched before that frame. */
+  js: number;
+  scripts: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  cat?: string;
+  args?: { name?: string };
+}
+
+/** What DevTools counts as scripting on the main thread; nested ones are merged below. */
+const SCRIPT_EVENTS = new Set([
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.parseOnBackground',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'V8.Execute',
+  'v8.run',
+  'XHRReadyStateChange',
+  'XHRLoad',
+]);
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+}
+
+/** Style, layout and paint a script forced: rendering work, not script time, as DevTools counts it. */
+const RENDER_EVENTS = new Set([
+  'UpdateLayoutTree',
+  'Layout',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'PrePaint',
+  'Paint',
+  'Layerize',
+  'HitTest',
+  'IntersectionObserverController::computeIntersections',
+]);
+
+type Span = readonly [number, number];
+
+/** The spans merged where they overlap, in order. */
+function union(spans: Span[]): Span[] {
+  const out: [number, number][] = [];
+  for (const [from, to] of [...spans].sort((a, b) => a[0] - b[0])) {
+    const last = out.at(-1);
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to);
+    else out.push([from, to]);
+  }
+  return out;
+}
+
+const length = (spans: Span[]) => spans.reduce((a, [from, to]) => a + to - from, 0);
+
+/** The parts of `a` that `b` covers (both merged). */
+function overlap(a: Span[], b: Span[]): number {
+  let total = 0;
+  for (const [from, to] of a)
+    for (const [f, t] of b) if (t > from && f < to) total += Math.min(to, t) - Math.max(from, f);
+  return total;
+}
+
+/**
+ * Script time on the page's main thread up to the first-frame mark: the union of the script
+ * events' spans (a function call inside an evaluation counts once), less the style, layout and
+ * paint they forced.
+ */
+function scriptUntilFirstFrame(trace: Buffer): number {
+  const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+  const mark = traceEvents.find((e) => e.name === FIRST_FRAME_MARK && e.cat?.includes('blink.user_timing'));
+  if (!mark) throw new CaseFailure('the trace carries no first-frame mark');
+  const main = traceEvents.find(
+    (e) =>
+      e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain',
+  );
+  const tid = main?.tid ?? mark.tid;
+  const spansOf = (names: Set<string>) =>
+    union(
+      traceEvents
+        .filter((e) => e.ph === 'X' && e.pid === mark.pid && e.tid === tid && names.has(e.name))
+        .map((e) => [e.ts, Math.min(e.ts + (e.dur ?? 0), mark.ts)] as const)
+        .filter(([from, to]) => to > from),
+    );
+  const script = spansOf(SCRIPT_EVENTS);
+  return (length(script) - overlap(script, spansOf(RENDER_EVENTS))) / 1000;
+}
+
+async function coldStart(browser: Browser, url: string, feed: Feed): Promise<StartFigures> {
+  const { context, page, cdp } = await openPhonePage(browser, VIEWPORT, STARTUP_PROBE_SCRIPT, {
+    slowNetwork: false,
+  });
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const bodies = new Map<string, Promise<number>>();
+    page.on('response', (res) => {
+      if (res.request().resourceType() !== 'script') return;
+      bodies.set(
+        res.url(),
+        res.body().then(
+          (b) => gzipSync(b).length,
+          () => 0,
+        ),
+      );
+    });
+    await browser.startTracing(page, {
+      categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'],
+    });
+    let trace: Buffer;
+    try {
+      await page.goto(url);
+      await waitForFirstFrame(page, feed);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const probe = '(window.__startupBench)';
+    const frame = (await page.evaluate(`${probe}.firstFrameAt()`)) as number;
+    const fcp = (await page.evaluate(`${probe}.fcp()`)) as number | null;
+    const before = (await page.evaluate(`${probe}.scriptsBefore(${frame})`)) as string[];
+    let js = 0;
+    for (const src of before) js += (await bodies.get(src)) ?? 0;
+    // STARTUP_BENCH_TRACE=/some/prefix keeps each page's trace, to look at in DevTools.
+    if (process.env.STARTUP_BENCH_TRACE)
+      writeFileSync(`${process.env.STARTUP_BENCH_TRACE}-${feed}.json`, trace);
+    return { frame, script: scriptUntilFirstFrame(trace), fcp: fcp ?? NaN, js, scripts: before.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function waitForFirstFrame(page: Page, feed: Feed): Promise<void> {
+  const ok = await page
+    .waitForFunction('window.__startupBench.firstFrameAt() !== null', undefined, {
+      timeout: FIRST_FRAME_TIMEOUT_MS,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!ok) throw new CaseFailure(`${feed}: no video played within ${FIRST_FRAME_TIMEOUT_MS / 1000} s`);
+}
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const kb = (x: number) => `${(x / 1024).toFixed(1)} KB`;
+const times = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '—');
+
+const FIGURES: { name: string; of: (f: StartFigures) => number; show: (x: number) => string }[] = [
+  { name: 'navigation to first playing frame', of: (f) => f.frame, show: ms },
+  { name: 'script time until then', of: (f) => f.script, show: ms },
+  { name: 'first contentful paint', of: (f) => f.fcp, show: ms },
+  { name: 'JS fetched until then (gzip)', of: (f) => f.js, show: kb },
+];
+
+function table(rows: string[][]): string[] {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  return rows.map(
+    (r) => '  ' + r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('   '),
+  );
+}
+
+export async function runStartupBench(): Promise<CaseOutcome> {
+  let carouselRoot: string;
+  try {
+    carouselRoot = await buildCarousel();
+  } catch (err) {
+    const why = (err as Error).message.split('\n')[0];
+    return {
+      name: 'startup',
+      lines: [`startup (browser): FAILED, the carousel page did not build: ${why}`],
+      failed: true,
+    };
+  }
+  return runBrowserCase(
+    'startup',
+    async ({ service, browser }) => {
+      const clips = await homeFeedClips(service.url);
+      const urls: Record<Feed, string> = {
+        app: service.url + '/',
+        carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
+      };
+      const runs: Record<Feed, StartFigures>[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];
+        const figures = {} as Record<Feed, StartFigures>;
+        for (const feed of order) figures[feed] = await coldStart(browser, urls[feed], feed);
+        runs.push(figures);
+      }
+      const lines = [
+        `startup (browser): a returning visitor's cold start (consent given, hint seen, empty cache), the app's ` +
+          `home feed against a vertical carousel feed (swiper ${swiperVersion()}) over the same ${clips.length} ` +
+          `clips, ${RUNS} runs alternating which opens first; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, ` +
+          `CPU slowed ${CPU_SLOWDOWN}x, served over loopback (a shell loads its scripts from the device)`,
+        '  per run (app / carousel):',
+      ];
+      for (const [i, r] of runs.entries()) {
+        lines.push(
+          `    run ${i + 1}: ` +
+            FIGURES.map((f) => `${f.show(f.of(r.app))} / ${f.show(f.of(r.carousel))}`).join(', ') +
+            ` (app scripts: ${r.app.scripts})`,
+        );
+      }
+      const rows = [
+        ['medians', 'app', 'carousel', 'app ÷ carousel'],
+        ...FIGURES.map((f) => {
+          const app = median(runs.map((r) => f.of(r.app)));
+          const carousel = median(runs.map((r) => f.of(r.carousel)));
+          return [f.name, f.show(app), f.show(carousel), times(app, carousel)];
+        }),
+      ];
+      lines.push(...table(rows));
+      return lines;
+    },
+    { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
+  );
+}
