@@ -7,22 +7,10 @@ import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { swipe, type Point } from './feedHelpers';
 import { received, resetStandIn } from './standIn';
-import { openApp, routes } from './appSession';
+import { openApp, openMine, routes, settled } from './appSession';
 
 const MEMBER = 11;
 const MEDIA = path.join(import.meta.dirname, '..', 'devservice', 'media');
-
-/** The route's page once its slide-in has finished. */
-async function settled(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
-
-async function openMine(page: Page): Promise<void> {
-  await page.locator('.app-bottom').getByText('我的').click();
-  await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
-}
 
 async function openSettings(page: Page) {
   await openMine(page);

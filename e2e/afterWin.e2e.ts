@@ -3,25 +3,13 @@
 // as the stand-in sends it, and reads and deletes messages; today's winners and member 11's orders.
 // The build must carry the development controls (`npm run build:test`).
 
-import { expect, test, type Page } from '@playwright/test';
-import { fastForwardAuctions, received, resetStandIn } from './standIn';
-import { openApp, navigate } from './appSession';
+import { expect, test } from '@playwright/test';
+import { fastForwardAuctions, received, resetStandIn, sent } from './standIn';
+import { openApp, navigate, settled } from './appSession';
 
 const SHOTS = '/tmp/afterwin-shots';
 const WINNER = 33;
 const MEMBER = 11;
-
-/** The route's page once its slide-in has finished. */
-async function settled(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
-
-async function sent(page: Page, path: string) {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

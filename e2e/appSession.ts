@@ -1,18 +1,25 @@
-// A signed-in user's browser for the page tests: a phone-sized touch screen, consent given, the
-// first-use hints seen, and the test build's controls ready before the test starts.
+// A signed-in user's browser for the page tests: a phone-sized touch screen (or a desktop one with a
+// mouse), consent given, the first-use hints seen, and the test build's controls ready before the
+// test starts; and what the page tests do with it all the time.
 
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { expect, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import { newSession } from './standIn';
 
 type TestWindow = Window & {
   __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] };
 };
 
+export interface AppScreen {
+  /** A desktop browser: a mouse and a wheel instead of touch, at a scale of 1, so the wheel's steps reach the page as the pixels sent. */
+  desktop?: boolean;
+}
+
 export async function openApp(
   browser: Browser,
   uid: number,
+  screen: AppScreen = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  return openAppWith(browser, (context) => newSession(context.request, uid));
+  return openAppWith(browser, (context) => newSession(context.request, uid), screen);
 }
 
 /** The same with a session the test opened itself. */
@@ -26,11 +33,11 @@ export async function openAppWithToken(
 async function openAppWith(
   browser: Browser,
   session: (context: BrowserContext) => Promise<string>,
+  { desktop = false }: AppScreen = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
+    ...(desktop ? { deviceScaleFactor: 1 } : { hasTouch: true, isMobile: true }),
     locale: 'zh-CN',
   });
   const token = await session(context);
@@ -50,3 +57,25 @@ export const navigate = (page: Page, path: string) =>
   page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
 
 export const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__vantikoTest!.routes());
+
+/**
+ * The route's page once its slide-in has come to rest. With `anyQuery`, `route` is a path and the
+ * page on top counts whatever its route's query.
+ */
+export async function settled(
+  page: Page,
+  route: string,
+  { anyQuery = false }: { anyQuery?: boolean } = {},
+): Promise<Locator> {
+  const screen = anyQuery
+    ? page.locator(`[data-route="${route}"], [data-route^="${route}?"]`).last()
+    : page.locator(`[data-route="${route}"]`);
+  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  return screen;
+}
+
+/** "我的" from the bottom bar, once its tabs show. */
+export async function openMine(page: Page): Promise<void> {
+  await page.locator('.app-bottom').getByText('我的').click();
+  await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
+}

@@ -3,11 +3,13 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Page } from '@playwright/test';
-import { cdp, gesturePause, playingVideo } from './feedHelpers';
-import { received, resetStandIn } from './standIn';
+import { navigate, settled } from './appSession';
+import { cdp, gesturePause, playerPageIndex, playingVideo } from './feedHelpers';
+import { resetStandIn, sent } from './standIn';
 
-type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void } };
+type TestWindow = Window & { __vantikoTest?: unknown };
 
+/** A visitor's app: consent given, the first-use hint seen, the test build's controls ready. */
 async function openApp(page: Page): Promise<void> {
   await page.addInitScript(() => {
     localStorage.setItem('CapacitorStorage.agreement', 'true');
@@ -17,28 +19,16 @@ async function openApp(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as TestWindow).__vantikoTest !== undefined);
 }
 
-const navigate = (page: Page, path: string) =>
-  page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
+/** The page on top of a path, whatever its query, once it has slid in. */
+const settledOn = (page: Page, path: string) => settled(page, path, { anyQuery: true });
 
-async function settled(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"], [data-route^="${route}?"]`).last();
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
-
-async function playerPageIndex(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const route = document.querySelector('[data-route="PlayerMainPage"]');
-    const col = route?.querySelector<HTMLElement>('.pager-column');
-    const root = route?.querySelector<HTMLElement>('.pager-root');
-    if (!col || !root) return -1;
-    return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
-  });
-}
-
-async function asked(page: Page, path: string): Promise<Record<string, string>[]> {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
+/** A collection's page, once its title shows. */
+async function openAlbum(page: Page) {
+  await openApp(page);
+  await navigate(page, '/album?id=1');
+  const album = await settledOn(page, '/album');
+  await expect(album.getByRole('heading', { name: '夏日好物', level: 2 })).toBeVisible();
+  return album;
 }
 
 /** The clip a tile's cover names ("v3.jpg…" → "v3"). */
@@ -56,7 +46,7 @@ test('search: a keyword in the route shows both tabs; the third tile plays the t
 }) => {
   await openApp(page);
   await navigate(page, '/search?name=' + encodeURIComponent('数码'));
-  const search = await settled(page, '/search');
+  const search = await settledOn(page, '/search');
   await expect(search.getByRole('tab')).toHaveText(['商品', '实测']);
   const goods = search.getByRole('tabpanel', { name: '商品' }).getByRole('listitem');
   await expect(goods.nth(2)).toBeVisible();
@@ -65,7 +55,7 @@ test('search: a keyword in the route shows both tabs; the third tile plays the t
 
   const clip = await tileClip(goods.nth(2));
   await goods.nth(2).click();
-  await settled(page, 'PlayerMainPage');
+  await settledOn(page, 'PlayerMainPage');
   await expect.poll(() => playerPageIndex(page)).toBe(2);
   expect(await playingVideo(page)).toContain(`/${clip}.mp4`);
   await page.screenshot({ path: '/tmp/vantiko-search-player.png' });
@@ -82,17 +72,17 @@ test('search: a keyword in the route shows both tabs; the third tile plays the t
   await field.fill('美食');
   await field.press('Enter');
   await expect(reviews.first()).toContainText(/咖啡|坚果|牛轧糖|牛肉干|水果|红茶/);
-  const searches = await asked(page, '/Auction/search');
+  const searches = await sent(page, '/Auction/search');
   expect(searches).toContainEqual(expect.objectContaining({ type: '2', keyword: '美食', page: '1' }));
   expect(searches.filter((f) => f.keyword !== '数码' && f.keyword !== '美食')).toEqual([]);
   await reviews.first().click();
-  await settled(page, 'PlayerMainPage');
+  await settledOn(page, 'PlayerMainPage');
   await expect.poll(() => playerPageIndex(page)).toBe(0);
   await page.goBack();
   // The goods tab was emptied by the new search and loads page 1 of it when chosen.
   await search.getByRole('tab', { name: '商品' }).click();
   await expect(search.getByRole('tabpanel', { name: '商品' }).getByRole('listitem').first()).toBeVisible();
-  expect((await asked(page, '/Auction/search')).at(-1)).toMatchObject({
+  expect((await sent(page, '/Auction/search')).at(-1)).toMatchObject({
     type: '1',
     keyword: '美食',
     page: '1',
@@ -102,11 +92,11 @@ test('search: a keyword in the route shows both tabs; the third tile plays the t
 test('search without a keyword shows only the input, focused, and sends nothing', async ({ page }) => {
   await openApp(page);
   await navigate(page, '/search');
-  const search = await settled(page, '/search');
+  const search = await settledOn(page, '/search');
   await expect(search.getByPlaceholder('请输入商品名称')).toBeFocused();
   await expect(search.getByRole('tab')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/vantiko-search-fresh.png' });
-  expect(await asked(page, '/Auction/search')).toEqual([]);
+  expect(await sent(page, '/Auction/search')).toEqual([]);
   // A keyword nothing matches: the empty placeholder.
   await search.getByPlaceholder('请输入商品名称').fill('没有这种东西');
   await search.getByPlaceholder('请输入商品名称').press('Enter');
@@ -116,14 +106,14 @@ test('search without a keyword shows only the input, focused, and sends nothing'
 test('the tag page shows "#tag#" and its goods; a tile opens the player on it', async ({ page }) => {
   await openApp(page);
   await navigate(page, '/tagView?name=' + encodeURIComponent('美食'));
-  const tag = await settled(page, '/tagView');
+  const tag = await settledOn(page, '/tagView');
   await expect(tag.getByRole('heading', { name: '#美食#' })).toBeVisible();
   const tiles = tag.getByRole('listitem');
   await expect(tiles.nth(1)).toBeVisible();
   await page.screenshot({ path: '/tmp/vantiko-tag.png' });
   const clip = await tileClip(tiles.nth(1));
   await tiles.nth(1).click();
-  await settled(page, 'PlayerMainPage');
+  await settledOn(page, 'PlayerMainPage');
   await expect.poll(() => playerPageIndex(page)).toBe(1);
   expect(await playingVideo(page)).toContain(`/${clip}.mp4`);
 });
@@ -133,12 +123,12 @@ test('大众实测: the review grid, the offline view after a failure and its re
 }) => {
   await openApp(page);
   await navigate(page, '/shice');
-  const feed = await settled(page, '/shice');
+  const feed = await settledOn(page, '/shice');
   await expect(feed.getByRole('heading', { name: '大众实测' })).toBeVisible();
   await expect(feed.getByRole('listitem').first()).toBeVisible();
   await page.screenshot({ path: '/tmp/vantiko-shice.png' });
   await feed.getByRole('listitem').first().click();
-  await settled(page, 'PlayerMainPage');
+  await settledOn(page, 'PlayerMainPage');
   await playingVideo(page);
   await page.goBack();
   await page.goBack();
@@ -146,27 +136,24 @@ test('大众实测: the review grid, the offline view after a failure and its re
   // The service fails: opening the feed again shows the offline view.
   await page.route('**/Auction/auctionCommentAll', (route) => route.abort(), { times: 1 });
   await navigate(page, '/shice');
-  const again = await settled(page, '/shice');
+  const again = await settledOn(page, '/shice');
   await expect(again.getByText('好像没网了，请检查下网络连接')).toBeVisible();
   await page.screenshot({ path: '/tmp/vantiko-shice-offline.png' });
   await again.getByRole('button', { name: '刷新重试' }).click();
   await expect(again.getByRole('listitem').first()).toBeVisible();
-  expect((await asked(page, '/Auction/auctionCommentAll')).at(-1)).toMatchObject({ page: '1' });
+  expect((await sent(page, '/Auction/auctionCommentAll')).at(-1)).toMatchObject({ page: '1' });
   // The loading indicator closed.
   await expect(page.locator('.vk-loading, [data-testid="loading"]')).toHaveCount(0);
   // The search icon opens the search page, fresh.
   await again.getByRole('button', { name: '搜索' }).click();
-  const search = await settled(page, '/search');
+  const search = await settledOn(page, '/search');
   await expect(search.getByPlaceholder('请输入商品名称')).toBeFocused();
 });
 
 test('a collection pulled down beyond its top stretches and zooms its header, and lets go of it', async ({
   page,
 }) => {
-  await openApp(page);
-  await navigate(page, '/album?id=1');
-  const album = await settled(page, '/album');
-  await expect(album.getByRole('heading', { name: '夏日好物', level: 2 })).toBeVisible();
+  const album = await openAlbum(page);
   const cover = album.getByTestId('album-cover');
   const rest = (await cover.boundingBox())!.height;
   const finger = await cdp(page);
@@ -192,10 +179,7 @@ test('a collection pulled down beyond its top stretches and zooms its header, an
 test('a collection: header, info box, the title after 180 px, paging near the end, the player', async ({
   page,
 }) => {
-  await openApp(page);
-  await navigate(page, '/album?id=1');
-  const album = await settled(page, '/album');
-  await expect(album.getByRole('heading', { name: '夏日好物', level: 2 })).toBeVisible();
+  const album = await openAlbum(page);
   await expect(album.getByText(/^共\d+件商品｜2024-05-20创建$/)).toBeVisible();
   await expect(album.getByRole('button', { name: '播放合集视频' })).toBeVisible();
   await page.screenshot({ path: '/tmp/vantiko-album.png' });
@@ -205,12 +189,12 @@ test('a collection: header, info box, the title after 180 px, paging near the en
   await page.screenshot({ path: '/tmp/vantiko-album-scrolled.png' });
   await album.getByTestId('album-scroll').evaluate((el) => el.scrollTo(0, 100));
   await expect(album.getByRole('heading', { level: 1 })).toHaveText('');
-  expect((await asked(page, '/Home/failarmyGoodsList')).map((f) => f.page)).toEqual(['1']);
+  expect((await sent(page, '/Home/failarmyGoodsList')).map((f) => f.page)).toEqual(['1']);
   await album.getByTestId('album-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
-    .poll(async () => (await asked(page, '/Home/failarmyGoodsList')).map((f) => f.page))
+    .poll(async () => (await sent(page, '/Home/failarmyGoodsList')).map((f) => f.page))
     .toEqual(['1', '2']);
   await album.getByRole('listitem').first().click();
-  await settled(page, 'PlayerMainPage');
+  await settledOn(page, 'PlayerMainPage');
   await playingVideo(page);
 });

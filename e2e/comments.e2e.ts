@@ -4,9 +4,10 @@
 // home column's count follows a comment posted in the sheet once it closes.
 // The build must carry the development controls (`npm run build:test`).
 
-import { expect, test, type Page } from '@playwright/test';
-import { openFeed, playingVideo, swipeUp } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
+import { expect, test } from '@playwright/test';
+import { openApp, openMine } from './appSession';
+import { openFeed, playerPageIndex, playingVideo, swipeUp } from './feedHelpers';
+import { newSession, resetStandIn, sent } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { openComments(goodsId: number): void } };
 
@@ -18,39 +19,11 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-async function playerPageIndex(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const route = document.querySelector('[data-route="PlayerMainPage"]');
-    const col = route?.querySelector<HTMLElement>('.pager-column');
-    const root = route?.querySelector<HTMLElement>('.pager-root');
-    if (!col || !root) return -1;
-    return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
-  });
-}
-
-async function sent(page: Page, path: string) {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
-}
-
 test('a liked goods opens the full-screen feed on it; its comments read, post, reply and like', async ({
   browser,
 }) => {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const token = await newSession(context.request, MEMBER);
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.locator('.app-bottom').getByText('我的').click();
+  const { context, page } = await openApp(browser, MEMBER);
+  await openMine(page);
   const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
   await expect(liked.nth(2)).toBeVisible();
 

@@ -4,7 +4,7 @@
 
 import { expect, test, type Page, type Route } from '@playwright/test';
 import { touchTap } from './feedHelpers';
-import { openApp, navigate } from './appSession';
+import { openApp, openMine, navigate, settled } from './appSession';
 import { resetStandIn } from './standIn';
 
 const MEMBER = 11;
@@ -20,12 +20,6 @@ async function holdRequests(page: Page, path: string, answer?: unknown): Promise
     else await route.fulfill({ json: answer });
   });
   return () => count;
-}
-
-async function openedAt(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -56,7 +50,7 @@ const forms: {
     path: '/User/feedback',
     open: async (page) => {
       await navigate(page, '/mineFeedback');
-      return openedAt(page, '/mineFeedback');
+      return settled(page, '/mineFeedback');
     },
     fill: (s) => s.getByRole('textbox', { name: '反馈的问题' }).fill('播放时偶尔卡住'),
     button: '提交',
@@ -66,7 +60,7 @@ const forms: {
     path: '/Video/videoReport',
     open: async (page) => {
       await navigate(page, '/report?vid=1001');
-      return openedAt(page, '/report?vid=1001');
+      return settled(page, '/report?vid=1001');
     },
     fill: (s) => s.getByRole('radio', { name: '虚假宣传' }).click(),
     button: '提交',
@@ -76,10 +70,9 @@ const forms: {
     path: '/User/setAddress',
     open: async (page) => {
       // "我的" loads the default address the form starts from.
-      await page.locator('.app-bottom').getByText('我的').click();
-      await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
+      await openMine(page);
       await navigate(page, '/mineAddress');
-      const s = await openedAt(page, '/mineAddress');
+      const s = await settled(page, '/mineAddress');
       await expect(s.getByText('浙江省 杭州市 西湖区')).toBeVisible();
       return s;
     },
@@ -93,7 +86,7 @@ const forms: {
         route.fulfill({ json: { code: 200, msg: '', data: ORDER_ADDRESS } }),
       );
       await navigate(page, '/mineAddress?aoid=8022');
-      const s = await openedAt(page, '/mineAddress?aoid=8022');
+      const s = await settled(page, '/mineAddress?aoid=8022');
       await expect(s.getByText('浙江省 杭州市 西湖区')).toBeVisible();
       return s;
     },
@@ -123,7 +116,7 @@ for (const form of forms) {
 test('two taps 120 ms apart on the first "移除" unblock only the first user', async ({ browser }) => {
   const { context, page } = await openApp(browser, MEMBER);
   await navigate(page, '/blackList');
-  const list = await openedAt(page, '/blackList');
+  const list = await settled(page, '/blackList');
   const rows = list.getByRole('listitem');
   await expect(rows).toHaveText([/阿鱼/, /小满/, /晴天/]);
   const unblocks: string[] = [];

@@ -4,10 +4,13 @@
 // flow runs on a 667 and on an 812 high phone (the taller one trims the page above the bottom bar).
 // The build must carry the development controls: `npm run build:test`.
 
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   cdp,
   gesturePause,
+  goodsOf,
+  homeListRows,
+  isHomeList,
   openFeed,
   playingVideo,
   settledPage,
@@ -20,25 +23,6 @@ import {
 import { newSession, received, resetStandIn, scriptReply, type ReceivedRequest } from './standIn';
 
 const SHOTS = '/tmp/feed-shots';
-
-/** The goods id a video plays for: the stand-in's play token is "play-<ag_id>". */
-function goodsOf(src: string): number {
-  const m = /token=play-(\d+)/.exec(src);
-  if (!m) throw new Error(`no goods in ${src}`);
-  return Number(m[1]);
-}
-
-interface HomeRow {
-  ag_id: number;
-  sameBatchGoodsList?: { ag_id: number }[];
-}
-
-async function homeListRows(res: Response): Promise<{ rows: HomeRow[]; lastid: number }> {
-  const body = (await res.json()) as { data: { list: HomeRow[]; lastid: number } };
-  return { rows: body.data.list, lastid: body.data.lastid };
-}
-
-const isHomeList = (r: Response) => r.url().endsWith('/Home/homeList') && r.request().method() === 'POST';
 
 async function requestsTo(page: Page, path: string): Promise<ReceivedRequest[]> {
   return (await received(page.request)).requests.filter((q) => q.path === path);

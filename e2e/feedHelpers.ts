@@ -2,7 +2,7 @@
 // browser's input layer, so they arrive as touch pointer events, as on a phone) and reads of what
 // the feed shows.
 
-import { expect, type CDPSession, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page, type Response } from '@playwright/test';
 
 export interface Profile {
   /** The left-swipe hint was already dismissed ("rightScrollGuide" stored). Default true. */
@@ -128,6 +128,17 @@ export async function shownPage(page: Page): Promise<number> {
   });
 }
 
+/** The page the full-screen player's pager shows, read from its column's transform; -1 while it is not open. */
+export async function playerPageIndex(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const route = document.querySelector('[data-route="PlayerMainPage"]');
+    const col = route?.querySelector<HTMLElement>('.pager-column');
+    const root = route?.querySelector<HTMLElement>('.pager-root');
+    if (!col || !root) return -1;
+    return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+  });
+}
+
 /** Waits until the pager rests exactly on a page and returns it. */
 export async function settledPage(page: Page): Promise<number> {
   let last = -1;
@@ -188,4 +199,25 @@ export async function playingVideo(page: Page): Promise<string> {
     })
     .toBeGreaterThan(t0);
   return src;
+}
+
+/** The goods id a video plays for: the stand-in's play token is "play-<ag_id>". */
+export function goodsOf(src: string): number {
+  const m = /token=play-(\d+)/.exec(src);
+  if (!m) throw new Error(`no goods in ${src}`);
+  return Number(m[1]);
+}
+
+export interface HomeRow {
+  ag_id: number;
+  sameBatchGoodsList?: { ag_id: number }[];
+}
+
+export const isHomeList = (r: Response) =>
+  r.url().endsWith('/Home/homeList') && r.request().method() === 'POST';
+
+/** The rows of a home-list answer and the cursor of the next page. */
+export async function homeListRows(res: Response): Promise<{ rows: HomeRow[]; lastid: number }> {
+  const body = (await res.json()) as { data: { list: HomeRow[]; lastid: number } };
+  return { rows: body.data.list, lastid: body.data.lastid };
 }

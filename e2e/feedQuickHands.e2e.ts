@@ -5,16 +5,20 @@
 // short category never shows anything past it. The build must carry the development controls:
 // `npm run build:test`.
 
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   cdp,
   gesturePause,
+  goodsOf,
+  homeListRows,
+  isHomeList,
   openFeed,
   playingVideo,
   settledPage,
   swipe,
   swipeUp,
   touchTap,
+  type HomeRow,
   type Point,
 } from './feedHelpers';
 import { resetStandIn, scriptReply, signedPost } from './standIn';
@@ -26,24 +30,6 @@ test.use({ viewport: SIZE });
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** The goods id a video plays for: the stand-in's play token is "play-<ag_id>". */
-function goodsOf(src: string): number {
-  const m = /token=play-(\d+)/.exec(src);
-  if (!m) throw new Error(`no goods in ${src}`);
-  return Number(m[1]);
-}
-
-interface HomeRow {
-  ag_id: number;
-  sameBatchGoodsList?: { ag_id: number }[];
-}
-
-const isHomeList = (r: Response) => r.url().endsWith('/Home/homeList') && r.request().method() === 'POST';
-
-async function homeRows(res: Response): Promise<HomeRow[]> {
-  return ((await res.json()) as { data: { list: HomeRow[] } }).data.list;
-}
 
 interface Frame {
   /** The column's position in pages, as drawn in that frame. */
@@ -220,7 +206,7 @@ test('a refresh that brings other goods keeps page 0 on the inner goods it showe
   await scriptReply(page.request, '/Home/homeList', other.reply);
   const reload = page.waitForResponse(isHomeList);
   await swipe(page, { x: width / 2, y: height * 0.2 }, { x: width / 2, y: height * 0.7 }, { holdMs: 100 });
-  expect((await homeRows(await reload)).map((r) => r.ag_id)).toEqual(otherRows.map((r) => r.ag_id));
+  expect((await homeListRows(await reload)).rows.map((r) => r.ag_id)).toEqual(otherRows.map((r) => r.ag_id));
 
   // Page 0 now holds the new goods, still on its second inner goods.
   expect(await settledPage(page)).toBe(0);
@@ -238,7 +224,7 @@ test('a fling onto the last page of a short category never shows anything past i
   const drawer = page.locator('.home-classify');
   const reload = page.waitForResponse(isHomeList);
   await drawer.getByRole('button', { name: '美妆' }).click();
-  expect(await homeRows(await reload)).toHaveLength(2);
+  expect((await homeListRows(await reload)).rows).toHaveLength(2);
   await page.getByTestId('home-classify-dim').click();
   await expect(drawer).toBeHidden();
   await playingVideo(page);

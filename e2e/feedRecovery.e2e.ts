@@ -7,7 +7,7 @@
 import { expect, request as newRequest, test } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startDevService, type DevService } from '../devservice/server';
-import { playingVideo, prepareProfile, settledPage, swipeUp } from './feedHelpers';
+import { goodsOf, playingVideo, prepareProfile, settledPage, swipeUp } from './feedHelpers';
 
 const PORT = Number(process.env.E2E_PORT ?? 8799) + 3;
 const APP_DIR = resolve(process.env.E2E_APP_DIR ?? 'dist-test');
@@ -26,13 +26,6 @@ async function stop(): Promise<void> {
 }
 
 test.afterEach(stop);
-
-/** The goods id a video plays for: the stand-in's play token is "play-<ag_id>". */
-function goodsOf(src: string): number {
-  const m = /token=play-(\d+)/.exec(src);
-  if (!m) throw new Error(`no goods in ${src}`);
-  return Number(m[1]);
-}
 
 /** The home-list requests the stand-in answered in this run, as their cursors. */
 async function homeListCursors(): Promise<string[]> {

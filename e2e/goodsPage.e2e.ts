@@ -4,6 +4,7 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { navigate, settled } from './appSession';
 import { newSession, resetStandIn, scriptReply } from './standIn';
 
 const SHOTS = '/tmp/goodspage-shots';
@@ -41,15 +42,7 @@ async function openApp(browser: Browser, uid?: number): Promise<{ context: Brows
   return { context, page };
 }
 
-const navigate = (page: Page, path: string) =>
-  page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
 const opened = (page: Page) => page.evaluate(() => (window as TestWindow).__opened ?? []);
-
-async function settled(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

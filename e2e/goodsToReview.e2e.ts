@@ -3,18 +3,13 @@
 // shows its reason and takes a new video; a won order without a review opens its review page from
 // the orders page. The build must carry the development controls.
 
-import { expect, test, type Page } from '@playwright/test';
-import { received, resetStandIn } from './standIn';
+import { expect, test } from '@playwright/test';
+import { resetStandIn, sent } from './standIn';
 import { openApp, navigate, routes } from './appSession';
 
 const SHOTS = '/tmp/goodspage-shots';
 const MEMBER = 11;
 const CLIP = 'devservice/media/v4.mp4';
-
-async function sent(page: Page, path: string) {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -3,20 +3,13 @@
 // late report changes nothing. The build must carry the development controls.
 
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { navigate, openApp } from './appSession';
+import { navigate, openApp, settled } from './appSession';
 import { touchTap } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
 const UID = 11;
 const CLIP = 'devservice/media/v4.mp4';
 const SHOP_LINK = 'https://shop.example.com/item/1001';
-
-/** The route's page once it has slid fully in. */
-async function shown(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
 
 /** Holds every video upload on the wire until the returned function lets them through. */
 async function holdUploads(page: Page): Promise<() => Promise<void>> {
@@ -48,7 +41,7 @@ const cases: Case[] = [
     async start(page) {
       const route = `/goodsToReview?ao_id=AO8022&cover=goods.jpg&name=${encodeURIComponent('运动相机')}&price=699.00`;
       await navigate(page, route);
-      const review = await shown(page, route);
+      const review = await settled(page, route);
       await pickClip(page, review.getByRole('button', { name: '上传视频' }));
       return route;
     },
@@ -57,7 +50,7 @@ const cases: Case[] = [
     name: 'the add-goods wizard, "完成" waiting for the upload',
     async start(page) {
       await navigate(page, '/releaseAdd');
-      const wizard = await shown(page, '/releaseAdd');
+      const wizard = await settled(page, '/releaseAdd');
       await pickClip(page, wizard.getByRole('button', { name: '上传推广视频' }));
       await expect(wizard.getByAltText('视频封面')).toBeVisible();
       await wizard.getByRole('button', { name: '保存并下一步' }).click();
@@ -77,7 +70,7 @@ const cases: Case[] = [
       const { ag_id: agId } = (await res.json()) as { ag_id: number };
       const route = `/releaseReject?id=${agId}`;
       await navigate(page, route);
-      const screen = await shown(page, route);
+      const screen = await settled(page, route);
       await expect(screen.getByAltText('视频封面')).toBeVisible();
       await pickClip(page, screen.getByRole('button', { name: '重新上传推广视频' }));
       return route;

@@ -3,8 +3,9 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { swipe } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
+import { navigate, openMine, settled } from './appSession';
+import { playerPageIndex, swipe } from './feedHelpers';
+import { newSession, received, resetStandIn, sent } from './standIn';
 
 type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] } };
 
@@ -36,35 +37,8 @@ async function openApp(
 /** A screenshot's path in this test's own output folder, so that runs side by side keep theirs. */
 const shot = (name: string) => test.info().outputPath(name);
 
-const navigate = (page: Page, path: string) =>
-  page.evaluate((p) => (window as TestWindow).__vantikoTest!.navigate(p), path);
-
-/** The route's page once its slide-in has finished. */
-async function settled(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
-
-/** The page the full-screen player rests on, read from its column's transform. */
-async function playerPageIndex(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const route = document.querySelector('[data-route="PlayerMainPage"]');
-    const col = route?.querySelector<HTMLElement>('.pager-column');
-    const root = route?.querySelector<HTMLElement>('.pager-root');
-    if (!col || !root) return -1;
-    return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
-  });
-}
-
-async function openMine(page: Page): Promise<void> {
-  await page.locator('.app-bottom').getByText('我的').click();
-  await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
-}
-
 async function pagesAsked(page: Page, path: string): Promise<string[]> {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields.page);
+  return (await sent(page, path)).map((f) => f.page);
 }
 
 test.beforeEach(async ({ request }) => {

@@ -4,10 +4,10 @@
 // messages mount only what is near the screen, and "我的" asks for a grid's next page only at the
 // grid's own end. Needs the test build (`npm run build:test`).
 
-import { expect, test, type Browser, type BrowserContext, type Locator, type Page } from '@playwright/test';
-import { navigate, openApp, routes } from './appSession';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { navigate, openApp, openMine, routes } from './appSession';
 import { swipe, touchTap } from './feedHelpers';
-import { received, resetStandIn, scriptReply, newSession } from './standIn';
+import { received, resetStandIn, scriptReply } from './standIn';
 
 const MEMBER = 11;
 const OTHER = 21;
@@ -32,8 +32,7 @@ const SCREENS: Screen[] = [
     name: '我的',
     async open(page, cells) {
       await scriptReply(page.request, '/User/meLikeList', { code: 200, msg: '', data: goods(cells) });
-      await page.locator('.app-bottom').getByText('我的').click();
-      await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
+      await openMine(page);
       await expect(page.getByRole('tabpanel', { name: /^喜欢/ }).getByRole('listitem').first()).toBeVisible();
       return page.locator('.mine-page');
     },
@@ -76,25 +75,6 @@ async function positions(
 /** A slow drag by `dy` (negative: the finger moves up) from `y`, held still before the lift. */
 async function drag(page: Page, y: number, dy: number): Promise<void> {
   await swipe(page, { x: 187, y }, { x: 187, y: y + dy }, { steps: 10, durationMs: 200, holdMs: 150 });
-}
-
-async function desktop(browser: Browser, uid: number): Promise<{ context: BrowserContext; page: Page }> {
-  // A scale of 1, so the wheel's steps reach the page as the pixels sent.
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 1,
-    locale: 'zh-CN',
-  });
-  const token = await newSession(context.request, uid);
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForFunction(() => '__vantikoTest' in window);
-  return { context, page };
 }
 
 test.beforeEach(async ({ request }) => {
@@ -153,7 +133,7 @@ for (const screen of SCREENS) {
   test(`${screen.name}: the mouse wheel scrolls the header first, then the grid, and back`, async ({
     browser,
   }) => {
-    const { context, page } = await desktop(browser, MEMBER);
+    const { context, page } = await openApp(browser, MEMBER, { desktop: true });
     const root = await screen.open(page, 60);
     const box = (await root.getByRole('tabpanel').first().boundingBox())!;
     await page.mouse.move(187, box.y + 150);

@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, routes } from './appSession';
+import { openApp, routes, settled } from './appSession';
 import { received, resetStandIn } from './standIn';
 
 const MEMBER = 11;
@@ -12,8 +12,7 @@ const MEMBER = 11;
 async function openModify(page: Page) {
   await page.locator('.app-bottom').getByText('我的').click();
   await page.getByRole('button', { name: '编辑资料' }).click();
-  const modify = page.locator('[data-route="/mineModify"]');
-  await expect(modify).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const modify = await settled(page, '/mineModify');
   await expect(modify.getByRole('textbox', { name: '昵称' })).toHaveValue('小橙子');
   return modify;
 }

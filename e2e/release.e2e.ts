@@ -4,37 +4,18 @@
 // goods is resubmitted with a new video.
 
 import { expect, test, type Page } from '@playwright/test';
+import { navigate, routes, settled } from './appSession';
 import { gesturePause, openFeed } from './feedHelpers';
-import { newSession, received, resetStandIn, signedPost, uploadVideo } from './standIn';
+import { newSession, received, resetStandIn, saveDraft, signedPost, uploadVideo } from './standIn';
 
 const UID = 7;
 const CLIP = 'devservice/media/v4.mp4';
 const SHOP_LINK = 'https://shop.example.com/item/1001';
 
-type TestWindow = Window & { __vantikoTest?: { navigate(path: string): void; routes(): (string | null)[] } };
-const routes = (page: Page) => page.evaluate(() => (window as TestWindow).__vantikoTest!.routes());
-
-/** The route's page once it has slid fully in. */
-async function shown(page: Page, route: string) {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
-
 /** A draft saved through the service, as another session of the user would. */
 async function draftByService(page: Page, token: string, name: string): Promise<void> {
   const vid = await uploadVideo(page.request, token, CLIP);
-  const saved = await signedPost(page.request, '/GoodsManage/saveGoods', {
-    token,
-    v_vodid: vid,
-    goods_link: `https://elsewhere.example/${name}`,
-    label_json: '',
-    ag_name: name,
-    ag_price: '10',
-    ag_recom_reason: '',
-    goods_json: '{"status":2}',
-  });
-  expect(saved.code).toBe(200);
+  expect(await saveDraft(page.request, token, vid, name)).toBe(200);
 }
 
 /** A finger held on `from` past the long-press time, moved to `to` in small steps, then lifted. */
@@ -70,12 +51,12 @@ test('publishes a batch: video upload, analysed link, tags, a saved draft, a dra
   await openFeed(page, { token });
 
   await page.getByRole('button', { name: '发布', exact: true }).click();
-  const release = await shown(page, '/release');
+  const release = await settled(page, '/release');
   await expect(release.getByRole('heading', { name: '发布商品' })).toBeVisible();
   await expect(release.getByText('草稿二')).toBeVisible();
 
   await release.getByRole('button', { name: '添加商品' }).click();
-  const wizard = await shown(page, '/releaseAdd');
+  const wizard = await settled(page, '/releaseAdd');
   const chooser = page.waitForEvent('filechooser');
   await wizard.getByRole('button', { name: '上传推广视频' }).click();
   await (await chooser).setFiles(CLIP);
@@ -89,7 +70,7 @@ test('publishes a batch: video upload, analysed link, tags, a saved draft, a dra
   await page.screenshot({ path: 'test-results/release-step1.png' });
   // The play icon previews the picked file itself.
   await wizard.getByRole('button', { name: '播放视频' }).click();
-  const preview = (await shown(page, 'GoodsVideo')).locator('video');
+  const preview = (await settled(page, 'GoodsVideo')).locator('video');
   await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/release-preview.png' });
   await page.locator('[data-route="GoodsVideo"]').getByRole('button', { name: '关闭' }).click();
@@ -180,11 +161,8 @@ test('a rejected goods is resubmitted with a new video from the gallery', async 
   const res = await page.request.post('/__control/rejectGoods', { data: { uid: UID, ag_name: '旧款耳机' } });
   const { ag_id: agId } = (await res.json()) as { ag_id: number };
   await openFeed(page, { token });
-  await page.evaluate(
-    (id) => (window as TestWindow).__vantikoTest!.navigate(`/releaseReject?id=${id}`),
-    agId,
-  );
-  const screen = await shown(page, `/releaseReject?id=${agId}`);
+  await navigate(page, `/releaseReject?id=${agId}`);
+  const screen = await settled(page, `/releaseReject?id=${agId}`);
 
   await expect(screen.getByAltText('视频封面')).toHaveAttribute('src', '/media/v2.jpg');
   await expect(screen.getByRole('button', { name: '保存并下一步' })).toHaveCount(0);

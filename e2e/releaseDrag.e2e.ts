@@ -4,7 +4,7 @@
 
 import { expect, test, type Page } from '@playwright/test';
 import { cdp, gesturePause, openFeed, type Point } from './feedHelpers';
-import { newSession, received, resetStandIn, signedPost, uploadVideo } from './standIn';
+import { newSession, received, resetStandIn, saveDraft, uploadVideo } from './standIn';
 
 const UID = 7;
 const CLIP = 'devservice/media/v4.mp4';
@@ -18,17 +18,7 @@ test.beforeEach(async ({ request }) => {
 async function draftsByService(page: Page, token: string, names: string[]): Promise<void> {
   const vid = await uploadVideo(page.request, token, CLIP);
   for (const name of names) {
-    const saved = await signedPost(page.request, '/GoodsManage/saveGoods', {
-      token,
-      v_vodid: vid,
-      goods_link: `https://elsewhere.example/${encodeURIComponent(name)}`,
-      label_json: '',
-      ag_name: name,
-      ag_price: '10',
-      ag_recom_reason: '',
-      goods_json: '{"status":2}',
-    });
-    expect(saved.code).toBe(200);
+    expect(await saveDraft(page.request, token, vid, name)).toBe(200);
   }
 }
 

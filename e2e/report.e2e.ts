@@ -2,17 +2,12 @@
 // video's goods; "提交" needs a reason; the report goes out with the note and the page closes.
 // The build must carry the development controls (`npm run build:test`).
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openFeed } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
+import { newSession, resetStandIn, sent } from './standIn';
 
 const SHOTS = '/tmp/goodspage-shots';
 const USER = 7;
-
-async function sent(page: Page, path: string) {
-  const { requests } = await received(page.request);
-  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
-}
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);

@@ -45,6 +45,23 @@ async function fullReports(request: APIRequestContext): Promise<number> {
   return frames.filter((f) => f.frame?.['_fun'] === 'cutVideo' && f.frame?.['is_full'] === '1').length;
 }
 
+/**
+ * Signed in, the next home page offers 10 鱼丸 that the sponsor clip (on its second pick) doubles
+ * by a random 2 to 5; answers the reward's id and the open offer.
+ */
+async function openOnDoublingOffer(page: Page, request: APIRequestContext) {
+  await openSignedIn(page, request);
+  const { reward_id } = await control<{ reward_id: string }>(request, 'reward/offer', {
+    uid: UID,
+    kind: 'random',
+    gold_num: 10,
+    ad_pick: 2,
+    ad_multi: { min: 2, max: 5 },
+  });
+  await swipeUp(page);
+  return { reward_id, offer: offerDialog(page) };
+}
+
 async function pausedClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
 }
@@ -107,16 +124,7 @@ test('the box fills to its floor, a full box earns a box reward, taken directly 
 });
 
 test('a reward doubled through a verified sponsor clip is taken once', async ({ page, request }) => {
-  await openSignedIn(page, request);
-  const { reward_id } = await control<{ reward_id: string }>(request, 'reward/offer', {
-    uid: UID,
-    kind: 'random',
-    gold_num: 10,
-    ad_pick: 2,
-    ad_multi: { min: 2, max: 5 },
-  });
-  await swipeUp(page);
-  const offer = offerDialog(page);
+  const { reward_id, offer } = await openOnDoublingOffer(page, request);
   await expect(offer).toHaveAttribute('data-layout', 'random');
   await expect(offer.getByTestId('offer-amount')).toHaveText('最多50枚');
   await expect(offer.getByText('基础鱼丸10枚，随机翻2-5倍')).toBeVisible();
@@ -146,16 +154,7 @@ test('a doubled take after the whole sponsor clip pays what the offer promised',
   page,
   request,
 }) => {
-  await openSignedIn(page, request);
-  const { reward_id } = await control<{ reward_id: string }>(request, 'reward/offer', {
-    uid: UID,
-    kind: 'random',
-    gold_num: 10,
-    ad_pick: 2,
-    ad_multi: { min: 2, max: 5 },
-  });
-  await swipeUp(page);
-  const offer = offerDialog(page);
+  const { reward_id, offer } = await openOnDoublingOffer(page, request);
   await expect(offer.getByTestId('offer-amount')).toHaveText('最多50枚');
   await offer.getByRole('button', { name: '翻倍领取(2-5倍)' }).click();
   const ad = page.getByTestId('reward-ad-layer');

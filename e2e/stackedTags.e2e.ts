@@ -3,7 +3,7 @@
 // uncovered again, the first page shows its own tag anew. The build must carry the development controls.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './appSession';
+import { openApp, settled } from './appSession';
 import { settledPage, swipeUp, touchTap } from './feedHelpers';
 import { received, resetStandIn, scriptReply, signedPost } from './standIn';
 
@@ -12,12 +12,6 @@ const FIRST = '数码';
 const SECOND = '美妆';
 
 const route = (tag: string) => `/tagView?name=${encodeURIComponent(tag)}`;
-
-async function shown(page: Page, path: string) {
-  const screen = page.locator(`[data-route="${path}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
 
 async function tagAsks(page: Page): Promise<string[]> {
   const { requests } = await received(page.request);
@@ -67,16 +61,16 @@ test('a tag page covered by another asks for nothing, and the page on top holds 
     await swipeUp(page);
     await expect.poll(() => settledPage(page)).toBe(1);
     await tap(page, page.locator('.pager-page .vpui-tag', { hasText: `#${FIRST}#` }).first());
-    const firstPage = await shown(page, route(FIRST));
+    const firstPage = await settled(page, route(FIRST));
     await expect(firstPage.getByRole('listitem').first()).toBeVisible();
     const before = (await tagAsks(page)).length;
 
     await tap(page, firstPage.getByRole('listitem').first());
-    const player = await shown(page, 'PlayerMainPage');
+    const player = await settled(page, 'PlayerMainPage');
     const tag = player.locator('.vpui-tag', { hasText: `#${SECOND}#` }).first();
     await expect(tag).toBeVisible();
     await tap(page, tag);
-    const secondPage = await shown(page, route(SECOND));
+    const secondPage = await settled(page, route(SECOND));
     await expect(secondPage.getByRole('listitem')).toHaveCount(second.length);
 
     // The page on top asks for its own second page (its last card is built), and nothing else is asked.
@@ -90,7 +84,7 @@ test('a tag page covered by another asks for nothing, and the page on top holds 
     // Back on the first tag page, it shows its own tag's goods again, from its first page.
     await page.goBack();
     await page.goBack();
-    await shown(page, route(FIRST));
+    await settled(page, route(FIRST));
     await expect(firstPage.locator('.seach-card').first()).toContainText(first[0].ag_name);
     expect((await tagAsks(page)).slice(before)).toEqual([`${SECOND} 1`, `${SECOND} 2`, `${FIRST} 1`]);
   } finally {

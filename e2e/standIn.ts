@@ -116,3 +116,32 @@ export async function uploadVideo(request: APIRequestContext, token: string, fil
   });
   return ((await res.json()) as { data: { vid: string } }).data.vid;
 }
+
+/** A goods draft over an uploaded video, saved as another session of the user would; yields the reply's code. */
+export async function saveDraft(
+  request: APIRequestContext,
+  token: string,
+  vid: string,
+  name: string,
+): Promise<number> {
+  const saved = await signedPost(request, '/GoodsManage/saveGoods', {
+    token,
+    v_vodid: vid,
+    goods_link: `https://elsewhere.example/${encodeURIComponent(name)}`,
+    label_json: '',
+    ag_name: name,
+    ag_price: '10',
+    ag_recom_reason: '',
+    goods_json: '{"status":2}',
+  });
+  return saved.code;
+}
+
+/** The fields of the signed requests the stand-in has received at `path`, in order. */
+export async function sent(
+  page: import('@playwright/test').Page,
+  path: string,
+): Promise<Record<string, string>[]> {
+  const { requests } = await received(page.request);
+  return requests.filter((r) => r.path === path && r.signOk).map((r) => r.fields);
+}

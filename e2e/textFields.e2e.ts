@@ -4,7 +4,7 @@
 // (`npm run build:test`).
 
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { navigate, openApp } from './appSession';
+import { navigate, openApp, settled } from './appSession';
 import { received, resetStandIn, scriptReply } from './standIn';
 
 const MEMBER = 11;
@@ -16,12 +16,6 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** The page the route shows, once its slide-in has finished. */
-async function settled(page: Page, route: string): Promise<Locator> {
-  const screen = page.locator(`[data-route="${route}"]`);
-  await expect(screen).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
-  return screen;
-}
-
 /** Taps the comment button of the home feed's first goods. */
 async function openComments(page: Page): Promise<Locator> {
   const column = page.locator('.pager-page').first().getByTestId('right-buttons');

@@ -30,19 +30,26 @@ export function NoConnectBody({
       >
         {NO_CONNECT_TEXT}
       </span>
-      <button
-        type="button"
-        className={retryClassName}
-        onClick={onRefresh}
-        style={{
-          width: Adapt.px(120),
-          height: Adapt.px(36),
-          borderRadius: Adapt.px(20),
-          fontSize: Adapt.pxFont(14),
-        }}
-      >
-        刷新重试
-      </button>
+      <RetryButton className={retryClassName} onClick={onRefresh} />
     </>
+  );
+}
+
+/** The rounded "刷新重试" of every failure view; its colours come with the view's class. */
+export function RetryButton({ className, onClick }: { className: string; onClick: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onClick}
+      style={{
+        width: Adapt.px(120),
+        height: Adapt.px(36),
+        borderRadius: Adapt.px(20),
+        fontSize: Adapt.pxFont(14),
+      }}
+    >
+      刷新重试
+    </button>
   );
 }

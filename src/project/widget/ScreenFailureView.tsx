@@ -8,6 +8,7 @@ import { Adapt } from '@/core/ui/Adapt';
 import { isLoadFailure, type ScreenFailureProps } from '@/platform/screenBoundary';
 import { FAILURE_MSG } from '@/project/dao/reply';
 import { LoadFailed } from './LoadFailed';
+import { RetryButton } from './NoConnectBody';
 import './screenFailure.css';
 
 export function ScreenFailureView({ level, error, retry, close }: ScreenFailureProps): ReactNode {
@@ -80,19 +81,7 @@ export function ScreenFailureView({ level, error, retry, close }: ScreenFailureP
           <span style={{ marginBottom: Adapt.px(60), fontSize: Adapt.pxFont(15), color: '#AAB0BB' }}>
             {FAILURE_MSG}
           </span>
-          <button
-            type="button"
-            onClick={retry}
-            className="screen-failure__retry"
-            style={{
-              width: Adapt.px(120),
-              height: Adapt.px(36),
-              borderRadius: Adapt.px(20),
-              fontSize: Adapt.pxFont(14),
-            }}
-          >
-            刷新重试
-          </button>
+          <RetryButton className="screen-failure__retry" onClick={retry} />
         </div>
       )}
     </div>

@@ -2,11 +2,10 @@
 // so a long list costs no more than a screenful; the last card tells its owner when it is built,
 // which is when the owner asks for the next page.
 
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { PullRefresh } from '@/core/ui/PullRefresh';
-import { observeRectOrWindow } from '@/core/ui/virtualRect';
+import { useWindowedRows } from '@/core/ui/useWindowedRows';
 import './seach.css';
 
 export interface CardGridProps {
@@ -57,32 +56,11 @@ export function CardGrid({
   bottomPad = 0,
   label,
 }: CardGridProps): ReactNode {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(() => window.innerWidth);
   const gap = Adapt.px(5);
   const rows = Math.ceil(count / 2);
-  const cellHeight = (width - gap) / 2 / ratio;
-  // The grid re-renders from its own state; nothing memoises what the virtualizer hands back.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: rows,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => cellHeight + gap,
-    overscan: 2,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectOrWindow,
-  });
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth || window.innerWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  useEffect(() => virtualizer.measure(), [cellHeight, virtualizer]);
+  const cellHeightAt = (w: number) => (w - gap) / 2 / ratio;
+  const { scrollRef, width, virtualizer } = useWindowedRows({ rows, rowStep: (w) => cellHeightAt(w) + gap });
+  const cellHeight = cellHeightAt(width);
 
   const body = (
     <div

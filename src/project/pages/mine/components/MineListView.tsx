@@ -3,10 +3,9 @@
 // position is the goods' position in the player's list. Only the rows near the visible part are
 // mounted, so a long list costs no more than a screenful.
 
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import type { ReactNode, UIEvent } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { observeRectOrWindow } from '@/core/ui/virtualRect';
+import { useWindowedRows } from '@/core/ui/useWindowedRows';
 import type { JsonMap } from '@/core/json';
 import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -34,6 +33,10 @@ export interface MineListViewProps {
 const COLUMNS = 3;
 const GAP = 6;
 const CELL_RATIO = 0.78;
+
+function cellWidthFor(width: number): number {
+  return (width - GAP * (COLUMNS + 1)) / COLUMNS;
+}
 
 function Pill({ children, light = false }: { children: ReactNode; light?: boolean }): ReactNode {
   return (
@@ -109,37 +112,18 @@ export function MineListView(props: MineListViewProps): ReactNode {
 }
 
 function Grid({ list, index, owner, onScroll, scrollRef }: MineListViewProps): ReactNode {
-  const scroller = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(() => window.innerWidth);
   const listType = getListType(owner, index);
-  const cellWidth = (width - GAP * (COLUMNS + 1)) / COLUMNS;
-  const cellHeight = cellWidth / CELL_RATIO;
   const rows = Math.ceil(list.length / COLUMNS);
+  const {
+    scrollRef: gridRef,
+    width,
+    virtualizer,
+  } = useWindowedRows({ rows, rowStep: (w) => cellWidthFor(w) / CELL_RATIO + GAP, paddingStart: GAP });
+  const cellWidth = cellWidthFor(width);
+  const cellHeight = cellWidth / CELL_RATIO;
   const bottomPad = bottomBarCover();
-  // The grid re-renders from its own state; nothing memoises what the virtualizer hands back.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
-    count: rows,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cellHeight + GAP,
-    paddingStart: GAP,
-    overscan: 2,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    observeElementRect: observeRectOrWindow,
-  });
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const measure = () => setWidth(el.clientWidth || window.innerWidth);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(measure);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, []);
-  useEffect(() => virtualizer.measure(), [cellHeight, virtualizer]);
   const attach = (el: HTMLDivElement | null) => {
-    scroller.current = el;
+    gridRef.current = el;
     scrollRef?.(el);
   };
 
