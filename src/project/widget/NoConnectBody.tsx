@@ -5,6 +5,7 @@
 import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { ResMap } from '@/project/resMap/ResMap';
+import './retryButton.css';
 
 export const NO_CONNECT_TEXT = '好像没网了，请检查下网络连接';
 
@@ -40,7 +41,7 @@ export function RetryButton({ className, onClick }: { className: string; onClick
   return (
     <button
       type="button"
-      className={className}
+      className={`retry-button ${className}`}
       onClick={onClick}
       style={{
         width: Adapt.px(120),
