@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type Page } from 'playwright-core';
-import { buildCarousel, swiperVersion } from '../carousel/build';
+import { swiperVersion, withCarousel } from '../carousel/build';
 import { CaseFailure, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { homeFeedClips } from './swipe.bench';
 import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
@@ -202,58 +202,49 @@ function table(rows: string[][]): string[] {
   );
 }
 
-export async function runStartupBench(): Promise<CaseOutcome> {
-  let carouselRoot: string;
-  try {
-    carouselRoot = await buildCarousel();
-  } catch (err) {
-    const why = (err as Error).message.split('\n')[0];
-    return {
-      name: 'startup',
-      lines: [`startup (browser): FAILED, the carousel page did not build: ${why}`],
-      failed: true,
-    };
-  }
-  return runBrowserCase(
-    'startup',
-    async ({ service, browser }) => {
-      const clips = await homeFeedClips(service.url);
-      const urls: Record<Feed, string> = {
-        app: service.url + '/',
-        carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
-      };
-      const runs: Record<Feed, StartFigures>[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];
-        const figures = {} as Record<Feed, StartFigures>;
-        for (const feed of order) figures[feed] = await coldStart(browser, urls[feed], feed);
-        runs.push(figures);
-      }
-      const lines = [
-        `startup (browser): a returning visitor's cold start (consent given, hint seen, empty cache), the app's ` +
-          `home feed against a vertical carousel feed (swiper ${swiperVersion()}) over the same ${clips.length} ` +
-          `clips, ${RUNS} runs alternating which opens first; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, ` +
-          `CPU slowed ${CPU_SLOWDOWN}x, served over loopback (a shell loads its scripts from the device)`,
-        '  per run (app / carousel):',
-      ];
-      for (const [i, r] of runs.entries()) {
-        lines.push(
-          `    run ${i + 1}: ` +
-            FIGURES.map((f) => `${f.show(f.of(r.app))} / ${f.show(f.of(r.carousel))}`).join(', ') +
-            ` (app scripts: ${r.app.scripts})`,
-        );
-      }
-      const rows = [
-        ['medians', 'app', 'carousel', 'app ÷ carousel'],
-        ...FIGURES.map((f) => {
-          const app = median(runs.map((r) => f.of(r.app)));
-          const carousel = median(runs.map((r) => f.of(r.carousel)));
-          return [f.name, f.show(app), f.show(carousel), times(app, carousel)];
-        }),
-      ];
-      lines.push(...table(rows));
-      return lines;
-    },
-    { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
+export function runStartupBench(): Promise<CaseOutcome> {
+  return withCarousel('startup', (carouselRoot) =>
+    runBrowserCase(
+      'startup',
+      async ({ service, browser }) => {
+        const clips = await homeFeedClips(service.url);
+        const urls: Record<Feed, string> = {
+          app: service.url + '/',
+          carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
+        };
+        const runs: Record<Feed, StartFigures>[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];
+          const figures = {} as Record<Feed, StartFigures>;
+          for (const feed of order) figures[feed] = await coldStart(browser, urls[feed], feed);
+          runs.push(figures);
+        }
+        const lines = [
+          `startup (browser): a returning visitor's cold start (consent given, hint seen, empty cache), the app's ` +
+            `home feed against a vertical carousel feed (swiper ${swiperVersion()}) over the same ${clips.length} ` +
+            `clips, ${RUNS} runs alternating which opens first; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, ` +
+            `CPU slowed ${CPU_SLOWDOWN}x, served over loopback (a shell loads its scripts from the device)`,
+          '  per run (app / carousel):',
+        ];
+        for (const [i, r] of runs.entries()) {
+          lines.push(
+            `    run ${i + 1}: ` +
+              FIGURES.map((f) => `${f.show(f.of(r.app))} / ${f.show(f.of(r.carousel))}`).join(', ') +
+              ` (app scripts: ${r.app.scripts})`,
+          );
+        }
+        const rows = [
+          ['medians', 'app', 'carousel', 'app ÷ carousel'],
+          ...FIGURES.map((f) => {
+            const app = median(runs.map((r) => f.of(r.app)));
+            const carousel = median(runs.map((r) => f.of(r.carousel)));
+            return [f.name, f.show(app), f.show(carousel), times(app, carousel)];
+          }),
+        ];
+        lines.push(...table(rows));
+        return lines;
+      },
+      { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
+    ),
   );
 }

@@ -15,7 +15,7 @@ import { buildSettings } from '../../src/project/config/buildSettings';
 import { END_OF_LIST } from '../../devservice/api/home';
 import { ALL_CATEGORY_ID } from '../../devservice/seed/goods';
 import { signOf } from '../../devservice/sign';
-import { buildCarousel, swiperVersion } from '../carousel/build';
+import { swiperVersion, withCarousel } from '../carousel/build';
 import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { pause, touchSwipe } from './touch';
 import { SWIPE_PROBE_SCRIPT as PAGE_SCRIPT } from './swipeProbe';
@@ -277,58 +277,52 @@ async function openFeed(
   return { context, page, cdp };
 }
 
-export async function runSwipeBench(): Promise<CaseOutcome> {
-  let carouselRoot: string;
-  try {
-    carouselRoot = await buildCarousel();
-  } catch (err) {
-    const why = (err as Error).message.split('\n')[0];
-    return {
-      name: 'swipe',
-      lines: [`swipe (browser): FAILED, the carousel page did not build: ${why}`],
-      failed: true,
-    };
-  }
-  return runBrowserCase(
-    'swipe',
-    async ({ service, browser }) => {
-      const clips = await homeFeedClips(service.url);
-      if (clips.length < 2)
-        throw new CaseFailure(`the home feed has ${clips.length} clip(s), too few to swipe`);
-      const urls: Record<Feed, string> = {
-        app: service.url + '/',
-        carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
-      };
-      const lines = [
-        `swipe (browser): the app's home feed against a vertical carousel feed (swiper ${swiperVersion()}) over ` +
-          `the same ${clips.length} clips, ${SWIPES} swipes each (down to the last page, then back), ${RUNS} runs ` +
-          `alternating app and carousel; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, emulated network of ` +
-          `${NETWORK.latencyMs} ms latency and ${(NETWORK.downloadBytesPerSec * 8) / 1e6} Mbit/s`,
-        `  per swipe: a window of ${WINDOW_MS} ms from the finger lift (main-thread figures from Chromium's ` +
-          `TaskDuration and ScriptDuration). Idle: the same feed at rest on its first page with its video ` +
-          `playing, before the swipes: the median rate of ${IDLE_WINDOWS} windows of ${WINDOW_MS} ms, taken off ` +
-          `each window in proportion to its length. The probe looks at the page only when the feed changes it, ` +
-          `never on every frame`,
-      ];
-      const runs: { app: FeedFigures; carousel: FeedFigures }[] = [];
-      for (let run = 1; run <= RUNS; run++) {
-        const figures = {} as Record<Feed, FeedFigures>;
-        for (const feed of ['app', 'carousel'] as const) {
-          const { context, page, cdp } = await openFeed(browser, urls[feed], feed);
-          try {
-            if (feed === 'carousel' && ((await page.evaluate(`${bench}.count()`)) as number) !== clips.length)
-              throw new CaseFailure(`carousel: the page does not show the ${clips.length} clips`);
-            figures[feed] = await measureFeed(feed, page, cdp, clips);
-          } finally {
-            await context.close();
+export function runSwipeBench(): Promise<CaseOutcome> {
+  return withCarousel('swipe', (carouselRoot) =>
+    runBrowserCase(
+      'swipe',
+      async ({ service, browser }) => {
+        const clips = await homeFeedClips(service.url);
+        if (clips.length < 2)
+          throw new CaseFailure(`the home feed has ${clips.length} clip(s), too few to swipe`);
+        const urls: Record<Feed, string> = {
+          app: service.url + '/',
+          carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
+        };
+        const lines = [
+          `swipe (browser): the app's home feed against a vertical carousel feed (swiper ${swiperVersion()}) over ` +
+            `the same ${clips.length} clips, ${SWIPES} swipes each (down to the last page, then back), ${RUNS} runs ` +
+            `alternating app and carousel; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, emulated network of ` +
+            `${NETWORK.latencyMs} ms latency and ${(NETWORK.downloadBytesPerSec * 8) / 1e6} Mbit/s`,
+          `  per swipe: a window of ${WINDOW_MS} ms from the finger lift (main-thread figures from Chromium's ` +
+            `TaskDuration and ScriptDuration). Idle: the same feed at rest on its first page with its video ` +
+            `playing, before the swipes: the median rate of ${IDLE_WINDOWS} windows of ${WINDOW_MS} ms, taken off ` +
+            `each window in proportion to its length. The probe looks at the page only when the feed changes it, ` +
+            `never on every frame`,
+        ];
+        const runs: { app: FeedFigures; carousel: FeedFigures }[] = [];
+        for (let run = 1; run <= RUNS; run++) {
+          const figures = {} as Record<Feed, FeedFigures>;
+          for (const feed of ['app', 'carousel'] as const) {
+            const { context, page, cdp } = await openFeed(browser, urls[feed], feed);
+            try {
+              if (
+                feed === 'carousel' &&
+                ((await page.evaluate(`${bench}.count()`)) as number) !== clips.length
+              )
+                throw new CaseFailure(`carousel: the page does not show the ${clips.length} clips`);
+              figures[feed] = await measureFeed(feed, page, cdp, clips);
+            } finally {
+              await context.close();
+            }
           }
+          runs.push(figures);
+          lines.push(...runLines(run, figures.app, figures.carousel));
         }
-        runs.push(figures);
-        lines.push(...runLines(run, figures.app, figures.carousel));
-      }
-      lines.push(...summaryLines(runs));
-      return lines;
-    },
-    { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
+        lines.push(...summaryLines(runs));
+        return lines;
+      },
+      { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
+    ),
   );
 }

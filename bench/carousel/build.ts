@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { REPO_ROOT } from '../../devservice/server';
+import type { CaseOutcome } from '../browser/session';
 
 const PAGE_ROOT = resolve(REPO_ROOT, 'bench/carousel');
 export const CAROUSEL_OUT = resolve(REPO_ROOT, 'bench/out/carousel');
@@ -27,4 +28,26 @@ export async function buildCarousel(): Promise<string> {
     build: { outDir: CAROUSEL_OUT, emptyOutDir: true, reportCompressedSize: false },
   });
   return CAROUSEL_OUT;
+}
+
+/**
+ * Runs a case that measures against the carousel page once the page is built; a page that does not
+ * build is the case's failure.
+ */
+export async function withCarousel(
+  name: string,
+  run: (carouselRoot: string) => Promise<CaseOutcome>,
+): Promise<CaseOutcome> {
+  let carouselRoot: string;
+  try {
+    carouselRoot = await buildCarousel();
+  } catch (err) {
+    const why = (err as Error).message.split('\n')[0];
+    return {
+      name,
+      lines: [`${name} (browser): FAILED, the carousel page did not build: ${why}`],
+      failed: true,
+    };
+  }
+  return run(carouselRoot);
 }
