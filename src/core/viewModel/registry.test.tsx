@@ -2,7 +2,7 @@
 import { act, render } from '@testing-library/react';
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { RegistryContext, useRead, useSelect, useWatch } from './hooks';
-import { entry, ViewModelRegistry } from './registry';
+import { declared, entry, ViewModelRegistry } from './registry';
 
 class Box extends ChangeNotifier {
   items = new Map<number, { n: number }>([
@@ -16,6 +16,18 @@ class Box extends ChangeNotifier {
   }
 }
 class Other extends ChangeNotifier {}
+let namedMade = 0;
+class Named extends ChangeNotifier {
+  static readonly registryKey = 'Named';
+  constructor() {
+    super();
+    namedMade++;
+  }
+}
+class NamedChild extends Named {}
+class Unlisted extends ChangeNotifier {
+  static readonly registryKey = 'Unlisted';
+}
 
 describe('ViewModelRegistry', () => {
   it('creates a model at its first lookup, once, and never one nobody looks up', () => {
@@ -34,6 +46,31 @@ describe('ViewModelRegistry', () => {
 
   it('refuses a class it has no entry for', () => {
     expect(() => new ViewModelRegistry([]).lookup(Box)).toThrow(/Box/);
+  });
+
+  it('creates a model declared by name at the first lookup of its class, once', () => {
+    namedMade = 0;
+    const registry = new ViewModelRegistry([entry(Box, () => new Box()), declared('Named')]);
+    expect(namedMade).toBe(0);
+    expect(registry.isCreated(Named)).toBe(false);
+    const a = registry.lookup(Named);
+    expect(registry.lookup(Named)).toBe(a);
+    expect(a).toBeInstanceOf(Named);
+    expect(namedMade).toBe(1);
+    expect(registry.isCreated(Named)).toBe(true);
+  });
+
+  it.each([
+    ['a named class whose name is not declared', Unlisted, /Unlisted/],
+    ['a subclass that only inherits a declared name', NamedChild, /NamedChild/],
+    ['a class without a name', Other, /Other/],
+  ])('refuses %s', (_case, type, message) => {
+    const registry = new ViewModelRegistry([declared('Named')]);
+    expect(() => registry.lookup(type)).toThrow(message);
+  });
+
+  it('refuses a name declared twice', () => {
+    expect(() => new ViewModelRegistry([declared('Named'), declared('Named')])).toThrow(/Named/);
   });
 });
 

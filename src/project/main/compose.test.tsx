@@ -54,7 +54,7 @@ import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { pageReportSeams } from '@/project/pages/videoPlayerList/item/pageReportSeams';
 import { composeApp } from './compose';
-import { playerListSource } from '@/project/pages/playerPage/playerListSources';
+import { playerListSource, playerListSourceCode } from '@/project/pages/playerPage/playerListSources';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
 import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
 import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
@@ -332,7 +332,15 @@ describe('the composition', () => {
     }
   });
 
-  it("plugs the browsing stores' lists into the full-screen player", () => {
+  it("plugs the browsing stores' lists into the full-screen player", async () => {
+    const plugged = [
+      EPlayerListType.search,
+      EPlayerListType.searchReview,
+      EPlayerListType.allReview,
+      EPlayerListType.tag,
+      EPlayerListType.collection,
+    ];
+    await Promise.all(plugged.map((type) => playerListSourceCode(type)!.load()));
     const registry = new ViewModelRegistry(registryEntries());
     const search = registry.lookup(SearchViewModel);
     search.searchGoodsId = [3, 4];

@@ -42,22 +42,20 @@ import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/third
 import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
 import { registerVizozeviWebHost } from '@plugins/vizozevi';
-import { setPlayerListSource } from '@/project/pages/playerPage/playerListSources';
+import { setPlayerListSource, type PluggedListType } from '@/project/pages/playerPage/playerListSources';
 import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
-import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
-import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
-import { TagViewModel } from '@/project/pages/tag/TagViewModel';
-import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { loadDevControls } from './devControls';
 import { lazyScreens, likelyScreens } from './lazyScreens';
-import { warmWhenIdle } from '@/platform/lazyView';
+import { lazyValue, warmWhenIdle } from '@/platform/lazyView';
 import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { appTabPages } from '@/project/pages/app/appTabPages';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { PaideDialog } from '@/project/pages/freeBox/BaideIcon';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { openLoaded } from '@/project/utils/screenLoad';
+
+const browsingSources = lazyValue(() => import('./browsingSources').then((m) => m.browsingSources));
 
 const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
@@ -189,22 +187,20 @@ function composeFeatures(): void {
       void openPlayerMainPage(EPlayerListType.normal, 0, { vList: [agId], isAuction: '1', aIdList: [aId] }),
   });
 
-  // The browsing stores' lists in the full-screen player.
-  setPlayerListSource(EPlayerListType.search, { model: SearchViewModel, list: (m) => m.searchGoodsId });
-  setPlayerListSource(EPlayerListType.searchReview, {
-    model: SearchViewModel,
-    list: (m) => m.searchReviewsId,
-    reviewKeys: true,
-  });
-  setPlayerListSource(EPlayerListType.allReview, {
-    model: ShiceViewModel,
-    list: (m) => m.shiceList,
-    reviewKeys: true,
-    getMoreData: (m) => void m.getAuctionCommentAll(),
-    onRefresh: (m) => m.getAuctionCommentAll({ up: true }),
-  });
-  setPlayerListSource(EPlayerListType.tag, { model: TagViewModel, list: (m) => m.tagList });
-  setPlayerListSource(EPlayerListType.collection, { model: AlbumViewModel, list: (m) => m.failarmyGoodsId });
+  // The browsing stores' lists in the full-screen player, loaded with the first player over one.
+  const pluggedTypes: PluggedListType[] = [
+    EPlayerListType.search,
+    EPlayerListType.searchReview,
+    EPlayerListType.allReview,
+    EPlayerListType.tag,
+    EPlayerListType.collection,
+  ];
+  for (const type of pluggedTypes) {
+    setPlayerListSource(
+      type,
+      lazyValue(() => browsingSources.get().then((sources) => sources[type])),
+    );
+  }
 }
 
 /** Once the first video plays: the code of the screens a user is likely to open next. */
@@ -215,6 +211,7 @@ function composeWarming(): void {
       appTabPages[AppTab.mine],
       ...likelyScreens(),
       PaideDialog,
+      browsingSources,
       // Visitors are sent there by the guarded tabs.
       { load: () => RouteMgr._appRouter.warm('/loginPage') ?? Promise.resolve(), ready: false },
     ]),

@@ -1,7 +1,9 @@
 // The app-wide view models, in their order of declaration. Creation follows first lookup, not this
-// order. Each feature adds its models here as it is built.
+// order. Each feature adds its models here as it is built. A model the first screen does not use is
+// declared by its class's `registryKey`, so its class (and what it imports) loads with the screens
+// that use it instead of with the start-up script.
 
-import { entry, type RegistryEntry } from '@/core/viewModel/registry';
+import { declared, entry, type RegistryEntry } from '@/core/viewModel/registry';
 import { Counter } from '@/project/pages/test/Counter';
 import { BasePlayerViewModel } from '@/project/utils/player/BasePlayerViewModel';
 import { AppUpViewModel } from '@/project/pages/app/AppUpViewModel';
@@ -16,17 +18,6 @@ import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/
 import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
-import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
-import { ReleaseViewModel } from '@/project/pages/release/ReleaseViewModel';
-import { CommentViewModel } from '@/project/pages/playerPage/comment/CommentViewModel';
-import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
-import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
-import { SearchViewModel } from '@/project/pages/seach/SearchViewModel';
-import { ShiceViewModel } from '@/project/pages/shice/ShiceViewModel';
-import { TagViewModel } from '@/project/pages/tag/TagViewModel';
-import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
-import { GoodsViewModel } from '@/project/pages/goodsReview/GoodsViewModel';
-import { ReportViewModel } from '@/project/pages/report/ReportViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -44,16 +35,16 @@ export function registryEntries(): RegistryEntry[] {
     entry(FreeBoxViewModel, () => new FreeBoxViewModel()),
     entry(MineViewModel, () => new MineViewModel()),
     entry(FindViewModel, () => new FindViewModel()),
-    entry(LoginViewModel, () => new LoginViewModel()),
-    entry(ReleaseViewModel, () => new ReleaseViewModel()),
-    entry(CommentViewModel, () => new CommentViewModel()),
-    entry(BidRecordViewModel, () => new BidRecordViewModel()),
-    entry(FreeRecordViewModel, () => new FreeRecordViewModel()),
-    entry(SearchViewModel, () => new SearchViewModel()),
-    entry(ShiceViewModel, () => new ShiceViewModel()),
-    entry(TagViewModel, () => new TagViewModel()),
-    entry(AlbumViewModel, () => new AlbumViewModel()),
-    entry(GoodsViewModel, () => new GoodsViewModel()),
-    entry(ReportViewModel, () => new ReportViewModel()),
+    declared('LoginViewModel'),
+    declared('ReleaseViewModel'),
+    declared('CommentViewModel'),
+    declared('BidRecordViewModel'),
+    declared('FreeRecordViewModel'),
+    declared('SearchViewModel'),
+    declared('ShiceViewModel'),
+    declared('TagViewModel'),
+    declared('AlbumViewModel'),
+    declared('GoodsViewModel'),
+    declared('ReportViewModel'),
   ];
 }

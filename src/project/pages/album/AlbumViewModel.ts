@@ -11,6 +11,9 @@ import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
 export class AlbumViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'AlbumViewModel';
+
   failarmyGoods: JsonMap[] = [];
   failarmyGoodsId: number[] = [];
   page = 1;

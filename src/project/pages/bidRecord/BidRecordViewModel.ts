@@ -12,6 +12,9 @@ const LOADER_KEY = 'getbidRecord';
 type BidRecordFields = { a_id: number; page?: number };
 
 export class BidRecordViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'BidRecordViewModel';
+
   /** Auction id → its bids in the service's order; no entry until its first page arrived. */
   bidRecords = new Map<number, BidRecordModel[]>();
   /** The last page handled, for whichever auction, ended its list. */

@@ -12,6 +12,9 @@ const LOADER_KEY = 'goodsFreeList';
 type FreeListFields = { ag_id: number; page?: number };
 
 export class FreeRecordViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'FreeRecordViewModel';
+
   /** Goods id → its wins in the service's order; no entry until its first page arrived. */
   freeRecords = new Map<number, FreeRecordModel[]>();
   /** Goods id → the service's total number of wins. */

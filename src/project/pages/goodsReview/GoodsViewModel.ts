@@ -21,6 +21,9 @@ export interface PublishCommentArgs {
 }
 
 export class GoodsViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'GoodsViewModel';
+
   /** The local path of the review video picked last. */
   lastVideoPath: string | undefined = undefined;
   /** Every goods record fetched in this run, by goods id. */

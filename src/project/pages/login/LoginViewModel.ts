@@ -79,6 +79,9 @@ function showRefusal(reply: HttpReply): void {
 }
 
 export class LoginViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'LoginViewModel';
+
   /** The token of a WeChat login answered with 1008; memory only, sent by `bindMobile`. */
   pendingToken: string | undefined = undefined;
 

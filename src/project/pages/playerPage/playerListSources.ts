@@ -1,8 +1,10 @@
 // Where each list type of the full-screen player takes its goods: the view model that owns the
 // list, how to read it, and its load-more and refresh. A store built later plugs its list in with
-// `setPlayerListSource` from the composition; until then its type pages through an empty list.
+// `setPlayerListSource` from the composition; until then its type pages through an empty list. A
+// plugged source may be code that loads apart (with its store): the player opens once it is here.
 
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
+import type { LazyValue } from '@/platform/lazyView';
 import type { ModelClass } from '@/core/viewModel/registry';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { EPlayerListType } from './EPlayerListType';
@@ -37,7 +39,13 @@ const mine = (
 });
 const other = (key: string) => mine(key, undefined, (m) => m.otherAuctionIdList);
 
-const sources: Partial<Record<EPlayerListType, PlayerListSource>> = {
+type SourceEntry = PlayerListSource | LazyValue<PlayerListSource>;
+
+function isLoaded(entry: SourceEntry): entry is PlayerListSource {
+  return !('load' in entry);
+}
+
+const sources: Partial<Record<EPlayerListType, SourceEntry>> = {
   [EPlayerListType.mineLike]: mine('1', (m) => void m.getMeLikeList()),
   [EPlayerListType.mineReview]: mine('2', (m) => void m.getRecordList()),
   // The page shows what "我的" shows under "发布": the next page of the user's published goods.
@@ -49,18 +57,29 @@ const sources: Partial<Record<EPlayerListType, PlayerListSource>> = {
     model: MineViewModel,
     list: (m: MineViewModel) => m.customPlayerList,
   } as PlayerListSource<MineViewModel>,
-} as Partial<Record<EPlayerListType, PlayerListSource>>;
+} as Partial<Record<EPlayerListType, SourceEntry>>;
 
-/** The source of a list type; none for `normal` (the opener hands the list) and `freeList`. */
+/**
+ * The source of a list type; none for `normal` (the opener hands the list) and `freeList`, nor for
+ * a source whose code is not here yet (`playerListSourceCode`).
+ */
 export function playerListSource(type: EPlayerListType): PlayerListSource | undefined {
-  return sources[type];
+  const entry = sources[type];
+  if (!entry) return undefined;
+  return isLoaded(entry) ? entry : (entry.current ?? undefined);
+}
+
+/** What the player must load before it opens over a list type: its source's code, when that loads apart. */
+export function playerListSourceCode(type: EPlayerListType): LazyValue<PlayerListSource> | undefined {
+  const entry = sources[type];
+  return entry && !isLoaded(entry) ? entry : undefined;
 }
 
 export function setPlayerListSource<M extends ChangeNotifier>(
   type: PluggedListType,
-  source: PlayerListSource<M>,
+  source: PlayerListSource<M> | LazyValue<PlayerListSource<M>>,
 ): void {
-  sources[type] = source as unknown as PlayerListSource;
+  sources[type] = source as unknown as SourceEntry;
 }
 
 /** Goods ids and the show texts of review keys; a key whose goods part is not a whole number is skipped. */

@@ -20,6 +20,9 @@ export const PUBLISH_SUCCESS_TOAST = '发布成功';
 const jsonSource = lazyValue(() => import('@/core/jsonSource'));
 
 export class ReleaseViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'ReleaseViewModel';
+
   /** The drafts, in the order of the last reply or of the user's last move. */
   releaseAny: readonly JsonMap[] = [];
   /** A save is in flight; a further save is ignored. */

@@ -22,6 +22,9 @@ function reason(row: JsonMap): ReportReason[] {
 }
 
 export class ReportViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'ReportViewModel';
+
   reportTypeAny: readonly ReportReason[] = [];
   /** The latest load of the reasons got no answer from the service. */
   reasonsFailed = false;

@@ -21,6 +21,9 @@ export interface SearchArgs {
 }
 
 export class SearchViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'SearchViewModel';
+
   searchMap: Record<SearchType, JsonMap[]> = { '1': [], '2': [] };
   searchPage: Record<SearchType, number> = { '1': 1, '2': 1 };
   searchGoodsId: number[] = [];

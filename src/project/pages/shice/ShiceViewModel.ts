@@ -14,6 +14,9 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 import { reviewKey } from '@/project/pages/seach/seachCards';
 
 export class ShiceViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'ShiceViewModel';
+
   /** Absent after a failed request: the page shows its offline view. */
   auctionComment: JsonMap[] | undefined = [];
   page = 1;

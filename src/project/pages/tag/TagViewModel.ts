@@ -12,6 +12,9 @@ import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
 export class TagViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'TagViewModel';
+
   labelDetail: JsonMap[] = [];
   page = 1;
   loadBlocked = false;

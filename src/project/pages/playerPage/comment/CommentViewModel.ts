@@ -42,6 +42,9 @@ export interface ToCommentOptions {
 const ok = (reply: HttpReply) => replyCode(reply) === 200;
 
 export class CommentViewModel extends ChangeNotifier {
+  /** Its name among the registry's declarations: the entries name it without loading it. */
+  static readonly registryKey = 'CommentViewModel';
+
   readonly pageSize = 20;
   readonly replyPageSize = 5;
   commentList: Readonly<Record<number, readonly number[]>> = {};
