@@ -20,10 +20,8 @@ import { showAppUp } from '@/project/pages/app/appUpCheck';
 import { appExSlots } from '@/project/pages/app/appEx/appExSlots';
 import { ScrollDownGuide } from '@/project/pages/app/guide/ScrollDownGuide';
 import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
-import {
-  AuctionEndCard,
-  installAuctionSocketListener,
-} from '@/project/pages/videoPlayerList/overlay/auctionSlots';
+import { installAuctionSocketListener } from '@/project/pages/videoPlayerList/overlay/auctionSlots';
+import { AuctionEndCard } from '@/project/pages/videoPlayerList/overlay/auctionEndCard';
 import { ToHightBidDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/ToHightBidDialog';
 import { YuwanNoEnoughDialog } from '@/project/pages/videoPlayerList/overlay/dialogs/YuwanNoEnoughDialog';
 import { VPlayerPageUI } from '@/project/pages/videoPlayerList/overlay/VPlayerPageUI';

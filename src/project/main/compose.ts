@@ -21,7 +21,6 @@ import { setAppExSlots } from '@/project/pages/app/appEx/appExSlots';
 import { ScrollDownGuide } from '@/project/pages/app/guide/ScrollDownGuide';
 import { homeFreeSlots } from '@/project/pages/homeFree/homeFreeSlots';
 import {
-  AuctionEndCard,
   auctionPlayerOverlay,
   installAuctionSocketListener,
 } from '@/project/pages/videoPlayerList/overlay/auctionSlots';
@@ -54,6 +53,7 @@ import { AppTab } from '@/project/pages/app/AppTab';
 import { PaideDialog } from '@/project/pages/freeBox/BaideIcon';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { openLoaded } from '@/project/utils/screenLoad';
+import { mineOperations } from '@/project/pages/mine/MineViewModel';
 
 const browsingSources = lazyValue(() => import('./browsingSources').then((m) => m.browsingSources));
 
@@ -138,7 +138,8 @@ function composeFeatures(): void {
 
   // The app-wide layer: the auction handler is the first socket listener, the reward engine's the
   // second; "eventFindGuide" opens the newcomer guide.
-  const { GuideDialog, AutoBidDialog, BidRecordPage, commentSheet, openHomeFreePage } = lazyScreens;
+  const { GuideDialog, AutoBidDialog, BidRecordPage, commentSheet, openHomeFreePage, AuctionEndCard } =
+    lazyScreens;
   setAppExSlots({
     GuideDialog,
     installAuctionSocketListener,
@@ -209,6 +210,7 @@ function composeWarming(): void {
     warmWhenIdle([
       appTabPages[AppTab.free],
       appTabPages[AppTab.mine],
+      ...mineOperations,
       ...likelyScreens(),
       PaideDialog,
       browsingSources,

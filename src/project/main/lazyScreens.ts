@@ -41,6 +41,10 @@ export const lazyScreens = {
   ),
   /** The update dialog, loaded only when the version check says an update is due. */
   openAppUp: lazyOpener(() => import('@/project/pages/app/AppUp').then((m) => m.openAppUp)),
+  /** The card of an auction's end, on "auctionEnd". */
+  AuctionEndCard: lazyView(() =>
+    import('@/project/pages/videoPlayerList/overlay/auctionEndCard').then((m) => m.AuctionEndCard),
+  ),
   commentSheet: lazyValue(() =>
     import('@/project/pages/playerPage/comment/CommentDialog').then((m) => m.openCommentDialog),
   ),
@@ -57,6 +61,7 @@ export const likelyScreens = (): unknown[] => [
   lazyScreens.RedEnvelopeDialog,
   lazyScreens.AutoBidDialog,
   lazyScreens.BidRecordPage,
+  lazyScreens.AuctionEndCard,
   lazyScreens.openHomeFreePage,
   PlayerMainPageView,
 ];

@@ -1,6 +1,8 @@
 // The user centre's one store: the signed-in user's info, currency summary and profile, plus the
 // lists of the "我的" pages. Pages call its operations and read its fields; none of them talks to
-// the service itself. Replies are kept as the service sent them and read by key.
+// the service itself. Replies are kept as the service sent them and read by key. The start-up
+// needs only the user's info and currency summary: the lists', messages' and feedback's operations
+// load at their first call.
 
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { debugLog } from '@/platform/log';
@@ -12,10 +14,9 @@ import { replyMsg } from '@/project/dao/reply';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import * as feedbackOps from './mineFeedback';
+import { lazyCode } from '@/project/utils/screenLoad';
 import { MineFields, myIdLists, myLists, type ItemStore, type LocalFile } from './mineFields';
-import * as goodsOps from './mineGoodsLists';
-import * as messageOps from './mineMessages';
+import type { Address } from './mineMessages';
 import { dataObject, hasData, type JsonObject } from './mineReplies';
 
 export type { JsonObject } from './mineReplies';
@@ -27,6 +28,13 @@ export function fileNameOf(path: string): string {
 }
 
 type Up = { up?: boolean };
+
+const goodsOps = lazyCode(() => import('./mineGoodsLists'));
+const messageOps = lazyCode(() => import('./mineMessages'));
+const feedbackOps = lazyCode(() => import('./mineFeedback'));
+
+/** The operations' code, for warming before "我的" opens. */
+export const mineOperations = [goodsOps, messageOps, feedbackOps];
 
 export class MineViewModel extends MineFields {
   constructor(itemStore: () => ItemStore = () => ContextMgr.read(VPlayerListViewModel)) {
@@ -80,7 +88,12 @@ export class MineViewModel extends MineFields {
   private forgetPreviousUser(): void {
     const fresh = new MineFields(this.itemStore);
     for (const key of PER_USER_FIELDS) (this as Record<string, unknown>)[key] = fresh[key];
-    this.flights.forget([...goodsOps.MY_FLIGHTS, 'black', ...messageOps.MESSAGE_FLIGHTS]);
+    // Lists whose code never loaded never started a load.
+    this.flights.forget([
+      ...(goodsOps.current?.MY_FLIGHTS ?? []),
+      'black',
+      ...(messageOps.current?.MESSAGE_FLIGHTS ?? []),
+    ]);
   }
 
   /** `up` is accepted for callers that pass it; the summary is always reloaded whole. */
@@ -138,17 +151,18 @@ export class MineViewModel extends MineFields {
 
   // ---- goods lists, other users, the blacklist ----
 
-  getMeLikeList = ({ up = false }: Up = {}): Promise<void> =>
-    goodsOps.loadGoodsList(this, goodsOps.LIKED, up);
-  getRecordList = ({ up = false }: Up = {}): Promise<void> =>
-    goodsOps.loadGoodsList(this, goodsOps.BID_ON, up);
-  publishGoodsList = ({ up = false }: Up = {}): Promise<void> =>
-    goodsOps.loadGoodsList(this, goodsOps.PUBLISHED, up);
+  getMeLikeList = async ({ up = false }: Up = {}): Promise<void> =>
+    goodsOps.run((o) => o.loadGoodsList(this, o.LIKED, up), undefined);
+  getRecordList = async ({ up = false }: Up = {}): Promise<void> =>
+    goodsOps.run((o) => o.loadGoodsList(this, o.BID_ON, up), undefined);
+  publishGoodsList = async ({ up = false }: Up = {}): Promise<void> =>
+    goodsOps.run((o) => o.loadGoodsList(this, o.PUBLISHED, up), undefined);
   /** Free-order goods, appended to the published list "3"; never restarted. */
-  getFreeList = (): Promise<void> => goodsOps.loadGoodsList(this, goodsOps.FREE, false);
+  getFreeList = async (): Promise<void> =>
+    goodsOps.run((o) => o.loadGoodsList(this, o.FREE, false), undefined);
 
   getOtherUserInfo({ uid }: { uid: string | number }): Promise<void> {
-    return goodsOps.getOtherUserInfo(this, uid);
+    return goodsOps.run((o) => o.getOtherUserInfo(this, uid), undefined);
   }
 
   getOtherAuctionList({
@@ -160,7 +174,7 @@ export class MineViewModel extends MineFields {
     uid: string;
     up?: boolean;
   }): Promise<void> {
-    return goodsOps.getOtherAuctionList(this, type, uid, up);
+    return goodsOps.run((o) => o.getOtherAuctionList(this, type, uid, up), undefined);
   }
 
   /** Does not notify: the player reads the list when it opens. */
@@ -174,29 +188,29 @@ export class MineViewModel extends MineFields {
    */
   /** Answers whether the service took it. */
   blockUser(uid: string, _index: number, bType = '2'): Promise<boolean> {
-    return goodsOps.blockUser(this, uid, bType);
+    return goodsOps.run((o) => o.blockUser(this, uid, bType), false);
   }
 
   getBlacklist({ up = false }: Up = {}): Promise<void> {
-    return goodsOps.getBlacklist(this, up);
+    return goodsOps.run((o) => o.getBlacklist(this, up), undefined);
   }
 
   // ---- messages, orders, logistics, addresses ----
 
   getNews(): Promise<void> {
-    return messageOps.getNews(this);
+    return messageOps.run((o) => o.getNews(this), undefined);
   }
 
   getMyNews({ up = false }: Up = {}): Promise<void> {
-    return messageOps.getMyNews(this, up);
+    return messageOps.run((o) => o.getMyNews(this, up), undefined);
   }
 
   delMsg(umId: number): Promise<void> {
-    return messageOps.delMsg(umId);
+    return messageOps.run((o) => o.delMsg(umId), undefined);
   }
 
   deleteMyNewsItem(index: number): Promise<void> {
-    return messageOps.deleteMyNewsItem(this, index);
+    return messageOps.run((o) => o.deleteMyNewsItem(this, index), undefined);
   }
 
   deleteMyNewsRed(_index: number): void {
@@ -204,69 +218,67 @@ export class MineViewModel extends MineFields {
   }
 
   clearTodayMsgNum(): void {
-    messageOps.clearFirstUnread(this);
+    void messageOps.run((o) => o.clearFirstUnread(this), undefined);
   }
 
   clearWuliuMsgNum(): void {
-    messageOps.clearFirstUnread(this);
+    void messageOps.run((o) => o.clearFirstUnread(this), undefined);
   }
 
-  getToDay = ({ up = false }: Up = {}): Promise<void> => messageOps.getToDay(this, up);
-  getExp = ({ up = false }: Up = {}): Promise<void> => messageOps.getExp(this, up);
+  getToDay = async ({ up = false }: Up = {}): Promise<void> =>
+    messageOps.run((o) => o.getToDay(this, up), undefined);
+  getExp = async ({ up = false }: Up = {}): Promise<void> =>
+    messageOps.run((o) => o.getExp(this, up), undefined);
 
   getExpDetais(aoid: string): Promise<void> {
-    return messageOps.getExpDetais(this, aoid);
+    return messageOps.run((o) => o.getExpDetais(this, aoid), undefined);
   }
 
-  getBuyOrder = ({ type = '1', up = false }: { type?: string; up?: boolean } = {}): Promise<void> =>
-    messageOps.getBuyOrder(this, type, up);
-  getAuctionOrder = ({ type = '2', up = false }: { type?: string; up?: boolean } = {}): Promise<void> =>
-    messageOps.getAuctionOrder(this, type, up);
+  getBuyOrder = async ({ type = '1', up = false }: { type?: string; up?: boolean } = {}): Promise<void> =>
+    messageOps.run((o) => o.getBuyOrder(this, type, up), undefined);
+  getAuctionOrder = async ({ type = '2', up = false }: { type?: string; up?: boolean } = {}): Promise<void> =>
+    messageOps.run((o) => o.getAuctionOrder(this, type, up), undefined);
 
   closeBuyOrder(): void {
-    messageOps.closeBuyOrder(this);
+    void messageOps.run((o) => o.closeBuyOrder(this), undefined);
   }
 
   getAddress(): Promise<void> {
-    return messageOps.getAddress(this);
+    return messageOps.run((o) => o.getAddress(this), undefined);
   }
 
-  setAddress({ cb, ...address }: messageOps.Address & { cb: () => void }): Promise<void> {
-    return messageOps.setAddress(this, address, cb);
+  setAddress({ cb, ...address }: Address & { cb: () => void }): Promise<void> {
+    return messageOps.run((o) => o.setAddress(this, address, cb), undefined);
   }
 
   getOrderAddress(aoid: string): Promise<void> {
-    return messageOps.getOrderAddress(this, aoid);
+    return messageOps.run((o) => o.getOrderAddress(this, aoid), undefined);
   }
 
-  setOrderAddress({
-    aoid,
-    cb,
-    ...address
-  }: messageOps.Address & { aoid: string; cb: () => void }): Promise<void> {
-    return messageOps.setOrderAddress(aoid, address, cb);
+  setOrderAddress({ aoid, cb, ...address }: Address & { aoid: string; cb: () => void }): Promise<void> {
+    return messageOps.run((o) => o.setOrderAddress(aoid, address, cb), undefined);
   }
 
   // ---- feedback images and cache ----
 
   uploadImages(): Promise<void> {
-    return feedbackOps.uploadImages(this);
+    return feedbackOps.run((o) => o.uploadImages(this), undefined);
   }
 
   removeImage(index: number): void {
-    feedbackOps.removeImage(this, index);
+    void feedbackOps.run((o) => o.removeImage(this, index), undefined);
   }
 
   feedback({ content, qq, cb }: { content: string; qq: string; cb: () => void }): Promise<void> {
-    return feedbackOps.feedback(this, content, qq, cb);
+    return feedbackOps.run((o) => o.feedback(this, content, qq, cb), undefined);
   }
 
   loadCache(): Promise<void> {
-    return feedbackOps.loadCache(this);
+    return feedbackOps.run((o) => o.loadCache(this), undefined);
   }
 
   clearCache(): Promise<void> {
-    return feedbackOps.clearCache(this);
+    return feedbackOps.run((o) => o.clearCache(this), undefined);
   }
 }
 

@@ -42,6 +42,12 @@ async function start(stored: Record<string, string> = agreed): Promise<() => voi
 
 const emit = (name: string, data?: unknown) => act(() => EventEmitter.instance.emit(name, data));
 const settle = () => act(() => vi.advanceTimersByTime(400));
+// The dialogs raised here fetch their code first.
+const loaded = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -66,6 +72,7 @@ describe('forced logout', () => {
     vi.mocked(BaseWebSocket.close).mockClear();
     emit(eventGoLogin, {});
     emit(eventGoLogin, {});
+    await loaded();
     await settle();
     expect(screen.getAllByText('此账号已在其他设备登录')).toHaveLength(1);
     expect(BaseWebSocket.close).toHaveBeenCalledTimes(1);
@@ -88,6 +95,7 @@ describe('forced logout', () => {
     await start({ ...agreed, token: 'tk' });
     act(() => BaseWebSocket.simulate('loginHint', {}));
     act(() => BaseWebSocket.simulate('loginHint', {}));
+    await loaded();
     await settle();
     expect(BaseStorage.instance.getToken()).toBeUndefined();
     expect(shell.store.data.has('token')).toBe(false);
@@ -138,6 +146,7 @@ describe('start', () => {
     appExSlots.installRewardSocketListener = reward;
     await start({});
     act(() => vi.advanceTimersByTime(200));
+    await loaded();
     expect(reward).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('agreement-dialog')).toBeInTheDocument();
   });
@@ -148,6 +157,7 @@ describe('start', () => {
     expect(screen.queryByTestId('agreement-dialog')).toBeNull();
     expect(BasePlayerMgr.pause).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
+    await loaded();
     expect(BasePlayerMgr.pause).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('agreement-dialog')).toBeInTheDocument();
   });

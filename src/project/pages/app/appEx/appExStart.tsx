@@ -27,8 +27,8 @@ import { Utils } from '@/project/utils/Utils';
 import { openLoaded } from '@/project/utils/screenLoad';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { argb } from '@/project/widget/argb';
-import { AgreementDialog } from '@/project/pages/mine/AgreementDialog';
-import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
+import { lazyView } from '@/platform/lazyView';
+import { lazyOpener } from '@/project/utils/screenLoad';
 import { appExSlots } from './appExSlots';
 import { appEnded } from './exitApp';
 import { ForcedLogout } from './forcedLogout';
@@ -39,6 +39,15 @@ export { NO_NETWORK_TOAST };
 export const AGREEMENT_DELAY_MS = 200;
 
 const asMap = (v: unknown) => readMap(v) ?? {};
+
+// Only a first launch asks for consent, and reward videos play on an event: their code is fetched
+// when needed.
+const AgreementDialog = lazyView(() =>
+  import('@/project/pages/mine/AgreementDialog').then((m) => m.AgreementDialog),
+);
+const openPlainPlayerSkip = lazyOpener(() =>
+  import('@/project/pages/plainPlayer/PlainPlayerSkip').then((m) => m.openPlainPlayerSkip),
+);
 
 /** "eventShowDialog": the payload's view over the whole app; "forceClose" keeps the backdrop inert. */
 export function onShowDialog(payload: unknown): void {
@@ -112,12 +121,21 @@ export function updateConnectionStatus(type: ConnectionType): void {
   else if (type === 'none') Utils.showToast(NO_NETWORK_TOAST);
 }
 
-/** First launch (no stored consent): 200 ms on, pause the video and ask for consent. */
+/**
+ * First launch (no stored consent): 200 ms on, pause the video and ask for consent. The dialog's
+ * code is fetched at once and shown when both are there; a fetch that fails still opens the dialog,
+ * whose failure view fetches it again.
+ */
 export function isAgreement(): void {
   if (BaseStorage.instance.getAgreement() !== undefined) return;
-  clock.setTimeout(() => {
+  const loading = AgreementDialog.load().catch(() => undefined);
+  const ask = (): void => {
     BasePlayerMgr.pause();
     void showDialog(() => <AgreementDialog />, { barrierDismissible: false });
+  };
+  clock.setTimeout(() => {
+    if (AgreementDialog.ready) ask();
+    else void loading.then(ask);
   }, AGREEMENT_DELAY_MS);
 }
 

@@ -1,17 +1,15 @@
 // The forced logout: the account signed in on another device. The notice shows once however often
-// the logout is raised, until its button is pressed; then the login screen opens.
+// the logout is raised, until its button is pressed; then the login screen opens. The socket closes
+// at once; the notice's code is fetched then (a fetch that fails lets the next raise try again).
 
-import type { ReactNode } from 'react';
-import { Adapt } from '@/core/ui/Adapt';
 import { EventEmitter } from '@/core/utils/EventEmitter';
+import { lazyView } from '@/platform/lazyView';
 import { eventShowDialog } from '@/project/constants/events';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { RouteMgr } from '@/project/route/RouteMgr';
-import { CommonDialog } from '@/project/widget/CommonDialog';
-import { argb, darkColor } from '@/project/widget/argb';
+import { openLoaded } from '@/project/utils/screenLoad';
 
-export const FORCED_LOGOUT_TEXT = '此账号已在其他设备登录';
-export const FORCED_LOGOUT_BUTTON = '知道了';
+const ForcedLogoutNotice = lazyView(() => import('./forcedLogoutNotice').then((m) => m.ForcedLogoutNotice));
 
 export class ForcedLogout {
   /** True from the notice being raised until its button is pressed. */
@@ -21,36 +19,20 @@ export class ForcedLogout {
     if (this.isLoginDialogShow) return;
     this.isLoginDialogShow = true;
     BaseWebSocket.close();
-    EventEmitter.instance.emit(eventShowDialog, {
-      forceClose: true,
-      builder: (
-        <CommonDialog
-          isShowTitle={false}
-          hideCloseBtn
-          con={<NoticeText />}
-          btnTxt={FORCED_LOGOUT_BUTTON}
-          btnFunc={() => {
-            this.isLoginDialogShow = false;
-            void RouteMgr._appRouter.navigateTo('/loginPage', { transition: 'cupertino' });
-          }}
-        />
-      ),
+    const onDone = () => {
+      this.isLoginDialogShow = false;
+      void RouteMgr._appRouter.navigateTo('/loginPage', { transition: 'cupertino' });
+    };
+    void Promise.resolve(
+      openLoaded([ForcedLogoutNotice], () => {
+        EventEmitter.instance.emit(eventShowDialog, {
+          forceClose: true,
+          builder: <ForcedLogoutNotice onDone={onDone} />,
+        });
+        return true;
+      }),
+    ).then((shown) => {
+      if (!shown) this.isLoginDialogShow = false;
     });
   }
-}
-
-function NoticeText(): ReactNode {
-  return (
-    <div
-      style={{
-        width: Adapt.px(263),
-        marginTop: Adapt.px(10),
-        textAlign: 'center',
-        fontSize: Adapt.pxFont(15),
-        color: argb(darkColor),
-      }}
-    >
-      {FORCED_LOGOUT_TEXT}
-    </div>
-  );
 }

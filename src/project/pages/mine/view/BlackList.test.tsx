@@ -1,7 +1,7 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { entry } from '@/core/viewModel/registry';
-import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
+import { MineViewModel, mineOperations, type JsonObject } from '@/project/pages/mine/MineViewModel';
 import { Utils } from '@/project/utils/Utils';
 import { held, http, reply, resetHttp } from '@/test/httpFixtures';
 import { withRegistry } from '@/test/views';
@@ -16,6 +16,9 @@ const pagesAsked = () => http.calls.filter((c) => c.path === '/User/blacklist').
 const rows = () =>
   screen.queryAllByRole('listitem').map((li) => li.querySelector('.black-row__name')?.textContent);
 const flush = () => act(async () => {});
+
+// As in the app once "我的" is warmed: the store's operations are here before the page opens.
+beforeAll(() => Promise.all(mineOperations.map((ops) => ops.load())));
 
 beforeEach(() => {
   resetHttp();

@@ -4,7 +4,7 @@ import { RegistryContext } from '@/core/viewModel/hooks';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { appNavigator, PAGE_TRANSITION_MS } from '@/platform/navigator';
 import { setZoomGalleryHost, type ZoomGalleryOptions } from '@/platform/zoomGallery';
-import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { MineViewModel, mineOperations } from '@/project/pages/mine/MineViewModel';
 import { Utils } from '@/project/utils/Utils';
 import { renderOverlayHome } from '@/test/views';
 import { MineFeedback } from './MineFeedback';
@@ -13,6 +13,9 @@ let mine: MineViewModel;
 let galleries: { options: ZoomGalleryOptions; destroyed: boolean }[];
 
 const previews = (n: number) => Array.from({ length: n }, (_, i) => new Uint8Array([i]));
+
+// As in the app once "我的" is warmed: the store's operations are here before the page opens.
+beforeAll(() => Promise.all(mineOperations.map((ops) => ops.load())));
 
 beforeEach(() => {
   mine = new MineViewModel(() => ({ setData: () => {} }));
