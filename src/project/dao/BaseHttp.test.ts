@@ -8,7 +8,8 @@ import { memoryStore, setPlatformStore } from '@/platform/storage';
 import { BaseHttp, FilePart, replyCode, replyMsg, type HttpValue } from './BaseHttp';
 import { BaseStorage } from './BaseStorage';
 
-// The text the server signs, hashed by the library; the digests below were made with another MD5.
+// The text the server signs, hashed by another MD5 library than the app's; the digests below were
+// made with a third.
 const expectedSign = (text: string) => md5(text + buildSettings.signSalt);
 const KNOWN_DIGESTS: Record<string, string> = {
   'page=1&platform=android&v_id=5&version=1.0.0&versionCode=7': 'e015966df40a2ef9365be6579d759052',

@@ -2,7 +2,7 @@
 // and posted as a multipart form. Failures of the transfer or of the reply never reach the caller
 // as errors; they come back as the ordinary failure reply (code -101).
 
-import { md5 } from 'js-md5';
+import md5 from 'blueimp-md5';
 import { isJsonMap } from '@/core/json';
 import { buildSettings } from '@/project/config/buildSettings';
 import { devicePlatform } from '@/platform/device';
