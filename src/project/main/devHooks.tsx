@@ -6,11 +6,9 @@ import { appNavigator } from '@/platform/navigator';
 import { showDialog } from '@/platform/dialog';
 import { showTextToast, type ToastOptions } from '@/platform/overlay';
 import { Adapt } from '@/core/ui/Adapt';
-import { CommonDialog } from '@/project/widget/CommonDialog';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
-import { openPlainPlayer, type PlainPlayerProps } from '@/project/pages/plainPlayer/PlainPlayer';
-import { openPlainPlayerSkip } from '@/project/pages/plainPlayer/PlainPlayerSkip';
+import type { PlainPlayerProps } from '@/project/pages/plainPlayer/PlainPlayer';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
@@ -56,36 +54,45 @@ declare global {
   }
 }
 
+// The hooks load at start in test builds: what they open comes only when asked for, as in the app.
+const plainPlayer = () => import('@/project/pages/plainPlayer/PlainPlayer');
+const plainPlayerSkip = () => import('@/project/pages/plainPlayer/PlainPlayerSkip');
+const commonDialog = () => import('@/project/widget/CommonDialog');
+
 export function installDevHooks(): void {
   window.__vantikoTest = {
     navigate: (path) => void RouteMgr._appRouter.navigateTo(path),
     toast: (text, opts) => showTextToast(text, opts),
     dialog: (opts = {}) =>
-      void showDialog(
-        () => (
-          <CommonDialog
-            isShowTitle
-            con={
-              <div style={{ width: Adapt.px(263), fontSize: Adapt.pxFont(14), textAlign: 'center' }}>
-                测试对话框
-              </div>
-            }
-            btnTxt="知道了"
-          />
+      void commonDialog().then(({ CommonDialog }) =>
+        showDialog(
+          () => (
+            <CommonDialog
+              isShowTitle
+              con={
+                <div style={{ width: Adapt.px(263), fontSize: Adapt.pxFont(14), textAlign: 'center' }}>
+                  测试对话框
+                </div>
+              }
+              btnTxt="知道了"
+            />
+          ),
+          opts,
         ),
-        opts,
       ),
     routes: () => appNavigator.routeNames(),
-    openPlainPlayer: (props) => void openPlainPlayer(props),
+    openPlainPlayer: (props) => void plainPlayer().then((m) => m.openPlainPlayer(props)),
     openPlainPlayerSkip: ({ img, vid, token }) =>
-      void openPlainPlayerSkip({
-        img,
-        vid,
-        token,
-        onSkip: () => {
-          skips++;
-        },
-      }),
+      void plainPlayerSkip().then((m) =>
+        m.openPlainPlayerSkip({
+          img,
+          vid,
+          token,
+          onSkip: () => {
+            skips++;
+          },
+        }),
+      ),
     skipCount: () => skips,
     pop: () => appNavigator.pop(),
     preloadVideo: (vid, token) => TfxTtVideoEngine.preload(vid, token),

@@ -5,6 +5,7 @@ import { lazyValue, lazyView } from '@/platform/lazyView';
 import { lazyOpener } from '@/project/utils/screenLoad';
 import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottom';
 import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
+import { bidAlertCode } from '@/project/utils/UIUtils';
 
 export const lazyScreens = {
   YuwanNoEnoughDialog: lazyView(() =>
@@ -54,6 +55,7 @@ export const lazyScreens = {
 export const likelyScreens = (): unknown[] => [
   lazyScreens.commentSheet,
   BidSheet,
+  bidAlertCode,
   lazyScreens.ShareDialog,
   lazyScreens.UserDialog,
   lazyScreens.GetYuwanDialog,

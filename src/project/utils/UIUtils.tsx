@@ -8,7 +8,7 @@ import { showBottomSheet } from '@/platform/sheet';
 import type { ReactNode } from 'react';
 import { Api } from '@/project/config/Api';
 import { eventShowDialog } from '@/project/constants/events';
-import { bidAlertDialog } from '@/project/widget/bidAlertDialog';
+import { lazyValue } from '@/platform/lazyView';
 import { argb } from '@/project/widget/argb';
 import { openLoaded } from './screenLoad';
 import { uiViews } from './uiViews';
@@ -16,6 +16,11 @@ import { uiViews } from './uiViews';
 const DIM = argb(0xaf000000);
 const USER_DIM = argb(0x6f000000);
 const SHEET_DIM = 'rgba(0, 0, 0, 0.54)';
+
+/** The refused bid's card: it comes with the first refusal (or when the app is idle). */
+export const bidAlertCode = lazyValue(() =>
+  import('@/project/widget/bidAlertDialog').then((m) => m.bidAlertDialog),
+);
 
 // The app-wide overlays stay over page changes; each closes itself.
 function overlay(view: (close: () => void) => ReactNode, backdrop: string, tap: 'close' | 'none'): void {
@@ -38,7 +43,9 @@ export class UIUtils {
 
   /** The card explaining a refused bid: a text and one button, raised through the app-wide layer. */
   static showBidAlert(text: string, btnTxt: string, action?: () => void): void {
-    EventEmitter.instance.emit(eventShowDialog, { builder: bidAlertDialog(text, btnTxt, action) });
+    void openLoaded([bidAlertCode], () =>
+      EventEmitter.instance.emit(eventShowDialog, { builder: bidAlertCode.current!(text, btnTxt, action) }),
+    );
   }
 
   static showHightBidDialog(callback: () => void): void {

@@ -51,10 +51,10 @@ export function lazyOpener<F extends AnyOpener>(importer: () => Promise<F>): Ope
 /** Code a store loads at the first call that needs it, such as the operations of a screen not open yet. */
 export interface LazyCode<T> extends LazyValue<T> {
   /**
-   * Runs `use` at once when the code is here, else once it is loaded. When it cannot be loaded the
+   * Runs `call` at once when the code is here, else once it is loaded. When it cannot be loaded the
    * failure toast shows and the call answers `failed`; the next call loads again.
    */
-  run<R>(use: (code: T) => R | Promise<R>, failed: NoInfer<R>): Promise<R>;
+  run<R>(call: (code: T) => R | Promise<R>, failed: NoInfer<R>): Promise<R>;
 }
 
 export function lazyCode<T>(importer: () => Promise<T>): LazyCode<T> {
@@ -67,12 +67,12 @@ export function lazyCode<T>(importer: () => Promise<T>): LazyCode<T> {
     get current() {
       return code.current;
     },
-    run<R>(use: (loaded: T) => R | Promise<R>, failed: NoInfer<R>): Promise<R> {
+    run<R>(call: (loaded: T) => R | Promise<R>, failed: NoInfer<R>): Promise<R> {
       const loaded = code.current;
       // Called at once, so that what it sends goes out in the order of the calls.
-      if (loaded !== null) return Promise.resolve(use(loaded));
+      if (loaded !== null) return Promise.resolve(call(loaded));
       return code.get().then(
-        (value) => use(value),
+        (value) => call(value),
         (err: unknown) => {
           debugLog('code could not be loaded:', err);
           void screenLoadFailed();

@@ -7,7 +7,7 @@ import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { GlobalValue } from '@/project/utils/GlobalValue';
-import { UIUtils } from '@/project/utils/UIUtils';
+import { bidAlertCode, UIUtils } from '@/project/utils/UIUtils';
 import { Utils } from '@/project/utils/Utils';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
@@ -56,6 +56,9 @@ const EVENT_NAMES = [
   events.eventGoHighBid,
   events.EventFreePlayNext,
 ];
+
+// The refusal card's code is here, as it is once the app has warmed it after the first video.
+beforeAll(() => bidAlertCode.load());
 
 beforeEach(() => {
   vi.useFakeTimers();
