@@ -2,7 +2,6 @@
 // otherwise the link goes to the clipboard (answered as a copy, not a share); a WeChat sign-in cannot happen in a browser, so it
 // answers as a cancel unless a development control has chosen another answer.
 
-import { Clipboard } from '@capacitor/clipboard';
 import { MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
 import { TFX_UMENG_CHANNEL } from '@plugins/tfxumeng/src/TfxUmeng';
@@ -53,6 +52,8 @@ async function shareWebView(args: unknown): Promise<{ code: number; msg?: string
     }
   }
   try {
+    // Only a browser without a share sheet gets here: the clipboard's code comes then.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: url });
     return { code: CODE_COPIED, msg: '链接已复制' };
   } catch (err) {

@@ -18,7 +18,7 @@ import { UIUtils } from '@/project/utils/UIUtils';
 import { setUiViews, uiViews } from '@/project/utils/uiViews';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
-import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { MineViewModel, mineOperations } from '@/project/pages/mine/MineViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { ShareBean, SharePlatformType, TFX_UMENG_CHANNEL } from '@plugins/tfxumeng';
 import { BLOCK_QUESTION, ShareDialog } from './ShareDialog';
@@ -39,6 +39,8 @@ const bean = (link: string) =>
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
 
 beforeAll(() => setUiViews({ ShareDialog }));
+// The block goes through the user centre's operations, here as once the app has warmed them.
+beforeAll(() => Promise.all(mineOperations.map((ops) => ops.load())));
 afterAll(() => setUiViews(standIns));
 
 beforeEach(async () => {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { showTextToast } from '@/platform/overlay';
-import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { MineViewModel, mineOperations } from '@/project/pages/mine/MineViewModel';
 import { UIUtils } from '@/project/utils/UIUtils';
 import { uiViews } from '@/project/utils/uiViews';
 import { held, http, resetHttp } from '@/test/httpFixtures';
@@ -15,6 +15,9 @@ vi.mock('@/project/dao/BaseHttp', () => import('@/test/httpFixtures').then((m) =
 
 const realViews = { ...uiViews };
 let mine: MineViewModel;
+
+// The card asks through the user centre's operations, here as once the app has warmed them.
+beforeAll(() => Promise.all(mineOperations.map((ops) => ops.load())));
 
 beforeEach(() => {
   resetHttp();
