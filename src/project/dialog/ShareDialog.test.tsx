@@ -22,6 +22,7 @@ import { MineViewModel, mineOperations } from '@/project/pages/mine/MineViewMode
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { ShareBean, SharePlatformType, TFX_UMENG_CHANNEL } from '@plugins/tfxumeng';
 import { BLOCK_QUESTION, ShareDialog } from './ShareDialog';
+import { sheetFrame } from '@/platform/bottomSheet';
 
 vi.mock('@/platform/clipboard', () => ({ writeClipboardText: vi.fn(async () => {}) }));
 
@@ -37,6 +38,9 @@ const ok: HttpReply = { status: 200, data: { code: 200, msg: 'success', data: {}
 const bean = (link: string) =>
   ShareBean.web('台灯', 'https://img/x.png', SharePlatformType.wechat, 't', link);
 const flush = () => act(async () => await new Promise((r) => setTimeout(r, 0)));
+
+// The sheet frame is here, as once the app has warmed it after the first video.
+beforeAll(() => sheetFrame.load());
 
 beforeAll(() => setUiViews({ ShareDialog }));
 // The block goes through the user centre's operations, here as once the app has warmed them.

@@ -2,6 +2,7 @@
 // the composition puts them in their slots and warms the likely ones once the first video plays.
 
 import { lazyValue, lazyView } from '@/platform/lazyView';
+import { sheetFrame } from '@/platform/bottomSheet';
 import { lazyOpener } from '@/project/utils/screenLoad';
 import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottom';
 import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
@@ -53,6 +54,7 @@ export const lazyScreens = {
 
 /** What a user is likely to open soon after the first video plays, most likely first. */
 export const likelyScreens = (): unknown[] => [
+  sheetFrame,
   lazyScreens.commentSheet,
   BidSheet,
   bidAlertCode,

@@ -4,11 +4,15 @@ import { renderOverlayHome } from '@/test/views';
 import { appNavigator } from '@/platform/navigator';
 import { UIUtils } from './UIUtils';
 import { uiViews } from './uiViews';
+import { sheetFrame } from '@/platform/bottomSheet';
 
 // The launchers are tested with stand-ins named after the views they show; the real views of
 // the bid refusals are tested beside them.
 const realViews = { ...uiViews };
 afterEach(() => void Object.assign(uiViews, realViews));
+
+// The sheet frame is here, as once the app has warmed it after the first video.
+beforeAll(() => sheetFrame.load());
 
 beforeEach(() => {
   uiViews.ToHightBidDialog = () => <p>ToHightBidDialog</p>;

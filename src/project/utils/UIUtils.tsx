@@ -4,7 +4,7 @@
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { showDialog } from '@/platform/dialog';
 import { showOverlay } from '@/platform/overlay';
-import { showBottomSheet } from '@/platform/sheet';
+import { sheetFrame, showBottomSheet } from '@/platform/bottomSheet';
 import type { ReactNode } from 'react';
 import { Api } from '@/project/config/Api';
 import { eventShowDialog } from '@/project/constants/events';
@@ -63,7 +63,7 @@ export class UIUtils {
   static showShareDialog(shareBean: unknown, values: Record<string, unknown>): Promise<unknown> {
     const View = uiViews.ShareDialog;
     return Promise.resolve(
-      openLoaded([View], () =>
+      openLoaded([View, sheetFrame], () =>
         showBottomSheet(() => <View shareBean={shareBean} values={values} />, {
           barrierColor: SHEET_DIM,
           enableDrag: true,

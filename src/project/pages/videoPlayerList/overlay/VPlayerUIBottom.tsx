@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { lazyView } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
-import { showBottomSheet } from '@/platform/sheet';
+import { sheetFrame, showBottomSheet } from '@/platform/bottomSheet';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { CheckUtils } from '@/project/utils/CheckUtils';
@@ -62,7 +62,9 @@ export const BidSheet = lazyView(() => import('./BidDialog').then((m) => m.BidDi
 export function showDidDialog(markup: number, aId: number, goodsId: number, automatic: boolean): void {
   if (CheckUtils.isVisitor()) return;
   const Sheet = automatic ? overlaySlots.AutoBidDialog : BidSheet;
-  void openLoaded([Sheet], () => showBottomSheet(() => <Sheet aId={aId} addPrice={markup} agId={goodsId} />));
+  void openLoaded([Sheet, sheetFrame], () =>
+    showBottomSheet(() => <Sheet aId={aId} addPrice={markup} agId={goodsId} />),
+  );
 }
 
 export function GoodsRightBtn({ aId, atMarkup, atStartPrice, goodsId }: GoodsRightBtnProps): ReactNode {

@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { charCount, cutChars } from '@/core/textLimit';
 import { Adapt } from '@/core/ui/Adapt';
-import { showBottomSheet } from '@/platform/sheet';
+import { sheetFrame, showBottomSheet } from '@/platform/bottomSheet';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { CheckUtils } from '@/project/utils/CheckUtils';
@@ -221,7 +221,7 @@ export function VPlayerUITop({
     // The tap reads the item of the build it was rendered with, which is the last one.
     const aId = vPlayerProperty.aId ?? item.aId;
     const Sheet = overlaySlots.BidRecordPage;
-    void openLoaded([Sheet], () => showBottomSheet(() => <Sheet goodsId={goodsId} aId={aId} />));
+    void openLoaded([Sheet, sheetFrame], () => showBottomSheet(() => <Sheet goodsId={goodsId} aId={aId} />));
   };
 
   return (

@@ -21,6 +21,7 @@ import { BidSheet } from './VPlayerUIBottom';
 import { canOpenGoodsLink, goodsLinkAddress } from './goodsLink';
 import { GetFreeQualificationsDialog } from './GetFreeQualificationsDialog';
 import { VPlayerPageUI } from './VPlayerPageUI';
+import { sheetFrame } from '@/platform/bottomSheet';
 
 const auth = vi.hoisted(() => ({ token: 'tok' as string | undefined, guideKeys: new Set<string>() }));
 vi.mock('@/project/dao/BaseStorage', () => ({
@@ -88,6 +89,9 @@ function overlay(agId: number, mode: EPlayerPageState = EPlayerPageState.auction
     />
   );
 }
+
+// The sheet frame is here, as once the app has warmed it after the first video.
+beforeAll(() => sheetFrame.load());
 
 beforeEach(() => {
   vi.useFakeTimers();
