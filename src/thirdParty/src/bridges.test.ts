@@ -6,8 +6,8 @@ import {
   registerPangolinWeb,
   setRewardAdAnswer,
   setRewardAdWatchedReporter,
-  AD_LAYER_TEST_ID,
 } from '@/thirdParty/web/PangolinWeb';
+import { AD_LAYER_TEST_ID } from '@/thirdParty/web/pangolinClip';
 import { registerTfxAlibcWeb } from '@/thirdParty/web/TfxAlibcWeb';
 import { registerTfxTTUploaderWeb } from '@/thirdParty/web/TfxTTUploaderWeb';
 import { configureThirdPartyAccounts, type ThirdPartyAccounts } from './accounts';
