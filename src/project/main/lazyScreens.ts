@@ -7,6 +7,7 @@ import { lazyOpener } from '@/project/utils/screenLoad';
 import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBottom';
 import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
 import { bidAlertCode } from '@/project/utils/UIUtils';
+import { biddingCode } from '@/project/pages/home/HomeViewModel';
 
 export const lazyScreens = {
   YuwanNoEnoughDialog: lazyView(() =>
@@ -57,6 +58,7 @@ export const likelyScreens = (): unknown[] => [
   sheetFrame,
   lazyScreens.commentSheet,
   BidSheet,
+  biddingCode,
   bidAlertCode,
   lazyScreens.ShareDialog,
   lazyScreens.UserDialog,

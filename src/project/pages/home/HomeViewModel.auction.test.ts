@@ -16,7 +16,7 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 import { AuctionEndModel } from './AuctionEndModel';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { HomeUpdateViewModel } from './HomeUpdateViewModel';
-import { HomeViewModel } from './HomeViewModel';
+import { biddingCode, HomeViewModel } from './HomeViewModel';
 
 const http = vi.hoisted(() => ({
   calls: [] as { path: string; params: Record<string, unknown> }[],
@@ -57,8 +57,8 @@ const EVENT_NAMES = [
   events.EventFreePlayNext,
 ];
 
-// The refusal card's code is here, as it is once the app has warmed it after the first video.
-beforeAll(() => bidAlertCode.load());
+// The bids' and the refusal card's code is here, as it is once the app has warmed it after the first video.
+beforeAll(() => Promise.all([bidAlertCode.load(), biddingCode.load()]));
 
 beforeEach(() => {
   vi.useFakeTimers();

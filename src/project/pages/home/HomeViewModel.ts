@@ -17,10 +17,14 @@ import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { lazyCode } from '@/project/utils/screenLoad';
 import { fetchAuctionRows, moveNextToPage, newAuctionRows, type GetAuctionListArgs } from './auctionList';
 import { AuctionPushes } from './auctionPushes';
-import { placeAutoBid, placeBid, showBidRefusal, type BidCallback } from './bidding';
+import type { BidCallback } from './bidding';
 import { fetchHomePage, firstPlayableVodid, HOME_LIST_END, type GetHomeListArgs } from './homeList';
+
+/** The bids' code comes with the first bid (or when the app is idle after the first video). */
+export const biddingCode = lazyCode(() => import('./bidding'));
 
 export class HomeViewModel extends ChangeNotifier {
   /** Goods ids of the home feed, in display order. */
@@ -205,16 +209,19 @@ export class HomeViewModel extends ChangeNotifier {
 
   /** A bid on auction `aId`: "出价成功" and `callback(1)`, an alert for a refusal, else the message. */
   async toBid(aId: number, callback?: BidCallback): Promise<void> {
-    await placeBid(aId, callback, (reply) => this.showBidDialog(reply));
+    await biddingCode.run((b) => b.placeBid(aId, callback, (reply) => this.showBidDialog(reply)), undefined);
   }
 
   /** An automatic bid up to `maxPrice`; a refusal calls back with 0 before its alert shows. */
   async toAutoBid(aId: number, maxPrice: number, callback?: BidCallback): Promise<void> {
-    await placeAutoBid(aId, maxPrice, callback, (reply) => this.showBidDialog(reply));
+    await biddingCode.run(
+      (b) => b.placeAutoBid(aId, maxPrice, callback, (reply) => this.showBidDialog(reply)),
+      undefined,
+    );
   }
 
   /** Explains a refused bid (code 511) by the reply's "alertType". */
   showBidDialog(reply: HttpReply): void {
-    showBidRefusal(reply, (data) => this.toBiddingPage(data));
+    void biddingCode.run((b) => b.showBidRefusal(reply, (data) => this.toBiddingPage(data)), undefined);
   }
 }
