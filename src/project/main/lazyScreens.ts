@@ -8,6 +8,7 @@ import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBotto
 import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
 import { bidAlertCode } from '@/project/utils/UIUtils';
 import { biddingCode } from '@/project/pages/home/HomeViewModel';
+import { HomeClassifyDrawer } from '@/project/pages/videoPlayerList/classify/HomeClassify';
 
 export const lazyScreens = {
   YuwanNoEnoughDialog: lazyView(() =>
@@ -56,6 +57,7 @@ export const lazyScreens = {
 /** What a user is likely to open soon after the first video plays, most likely first. */
 export const likelyScreens = (): unknown[] => [
   sheetFrame,
+  HomeClassifyDrawer,
   lazyScreens.commentSheet,
   BidSheet,
   biddingCode,

@@ -8,7 +8,7 @@ import { entry } from '@/core/viewModel/registry';
 import { withRegistry } from '@/test/views';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
-import { HomeClassify } from './HomeClassify';
+import { HomeClassify, HomeClassifyDrawer } from './HomeClassify';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
 const http = vi.hoisted(() => ({
@@ -43,6 +43,9 @@ vi.mock('@/project/dao/BaseHttp', () => ({
   },
   replyCode: (r: HttpReply) => (typeof r.data?.code === 'number' ? r.data.code : undefined),
 }));
+
+// The panel's code is here, as once the app has warmed it after the first video.
+beforeAll(() => HomeClassifyDrawer.load());
 vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
 vi.mock('@/platform/overlay', () => ({ showLoading: vi.fn(), clearAllOverlays: vi.fn() }));
 
