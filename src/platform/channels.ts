@@ -63,6 +63,54 @@ export function registerEventHost(channel: string, host: EventHost): () => void 
   };
 }
 
+/**
+ * Registers the browser hosts of channels that start-up never uses, fetching their code at the
+ * first call or listen on one of them: `load` fetches it and registers the real hosts, which then
+ * answer. A fetch that fails fails that call (or stream), and the next one fetches again.
+ */
+export function registerHostsOnFirstUse(
+  channels: { methods?: readonly string[]; events?: readonly string[] },
+  load: () => Promise<unknown>,
+): void {
+  let loading: Promise<unknown> | null = null;
+  const loaded = () =>
+    (loading ??= load().catch((err: unknown) => {
+      loading = null;
+      throw err;
+    }));
+  for (const channel of channels.methods ?? []) {
+    const standIn: MethodHost = async (method, args) => {
+      await loaded();
+      const host = methodHosts.get(channel);
+      if (!host || host === standIn) throw new MissingPluginException(channel, method);
+      return host(method, args);
+    };
+    methodHosts.set(channel, standIn);
+  }
+  for (const channel of channels.events ?? []) {
+    const standIn: EventHost = (args, sink) => {
+      let cancelled = false;
+      let cancelHost: (() => void) | null = null;
+      loaded().then(
+        () => {
+          const host = eventHosts.get(channel);
+          if (cancelled) return;
+          if (!host || host === standIn) sink.error('UNAVAILABLE', `no host for ${channel}`);
+          else cancelHost = host(args, sink);
+        },
+        (err: unknown) => {
+          if (!cancelled) sink.error('UNAVAILABLE', String(err));
+        },
+      );
+      return () => {
+        cancelled = true;
+        cancelHost?.();
+      };
+    };
+    eventHosts.set(channel, standIn);
+  }
+}
+
 /** Lets a host call back into the app over a method channel (native-to-app calls). */
 export async function invokeAppHandler(channel: string, method: string, args?: unknown): Promise<unknown> {
   const handler = callHandlers.get(channel);
