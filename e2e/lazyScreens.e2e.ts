@@ -31,6 +31,18 @@ const cases: Case[] = [
     opened: (page) => page.getByRole('region', { name: '评论' }),
   },
   {
+    name: "the category drawer from the top bar's chip",
+    chunk: '**/assets/HomeClassifyDrawer-*.js',
+    opener: (page) => page.locator('.pager-top__chip').first(),
+    opened: (page) => page.locator('.home-classify'),
+  },
+  {
+    name: 'the share sheet, whose sheet frame loads apart, from the overlay\'s "分享"',
+    chunk: '**/assets/sheet-*.js',
+    opener: (page) => page.getByRole('button', { name: '分享' }).first(),
+    opened: (page) => page.locator('.share-sheet'),
+  },
+  {
     name: 'the "我的" tab',
     chunk: '**/assets/Mine-*.js',
     opener: (page) => page.locator('.app-bottom').getByRole('tab', { name: '我的' }),

@@ -1,12 +1,12 @@
 // The category drawer over the whole app. The categories are asked for when the scaffold first
 // shows; the drawer's panel (`HomeClassifyDrawer.tsx`) is fetched when it first opens, or when the
-// app is idle after the first video. A panel whose code cannot be fetched shows the failure card,
-// whose close closes the drawer.
+// app is idle after the first video, and shows once it is here. A panel whose code cannot be
+// fetched shows the failure toast and leaves the drawer closed; the next opening fetches again.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
 import { lazyView } from '@/platform/lazyView';
-import { ScreenBoundary } from '@/platform/screenBoundary';
+import { openLoaded } from '@/project/utils/screenLoad';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
 export const HomeClassifyDrawer = lazyView(() =>
@@ -16,6 +16,8 @@ export const HomeClassifyDrawer = lazyView(() =>
 export function HomeClassify(): ReactNode {
   const model = useWatch(HomeClassifyViewModel);
   const loaded = useRef(false);
+  const [panelHere, setPanelHere] = useState(HomeClassifyDrawer.ready);
+  const visible = model.isVisible;
 
   // Once per drawer view: the categories are asked for again only when the view is made anew.
   useEffect(() => {
@@ -24,10 +26,19 @@ export function HomeClassify(): ReactNode {
     void model.getData();
   }, [model]);
 
-  if (!model.isVisible) return null;
-  return (
-    <ScreenBoundary level="overlay" close={() => model.setVisible(false)}>
-      <HomeClassifyDrawer />
-    </ScreenBoundary>
-  );
+  useEffect(() => {
+    if (!visible || panelHere) return;
+    let live = true;
+    void Promise.resolve(openLoaded([HomeClassifyDrawer], () => true)).then((here) => {
+      if (!live) return;
+      if (here) setPanelHere(true);
+      else model.setVisible(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [visible, panelHere, model]);
+
+  if (!visible || !panelHere) return null;
+  return <HomeClassifyDrawer />;
 }
