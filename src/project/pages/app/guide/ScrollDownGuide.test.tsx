@@ -2,13 +2,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, Profiler } from 'react';
 import type { ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
-import { ScrollDownGuide } from './ScrollDownGuide';
+import { ScrollDownGuide, ScrollDownHint } from './ScrollDownGuide';
 
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
 }));
 
 const guide = () => screen.queryByTestId('scroll-down-guide');
+
+// What the hint shows is here, as after its first showing.
+beforeAll(() => ScrollDownHint.load());
 
 describe('ScrollDownGuide', () => {
   it('is hidden at first and follows setVisible', () => {

@@ -1,13 +1,15 @@
 // The hint that teaches the vertical swipe to the next auction. The feed pager lays it over a
 // guided auction feed; the feed shows it when the newcomer has waited long enough and the pager
-// hides it once a new page settles. It never stands in the way of the swipe it teaches.
+// hides it once a new page settles. It never stands in the way of the swipe it teaches. Only a
+// newcomer sees it: what it shows (`ScrollDownHint.tsx`) is fetched the first time it shows, and a
+// fetch that fails leaves it out (the failure card's close).
 
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { LottieView } from '@/core/ui/LottieView';
+import { lazyView } from '@/platform/lazyView';
+import { ScreenBoundary } from '@/platform/screenBoundary';
 import type { ScrollDownGuideHandle } from '@/project/pages/videoPlayerList/pager/pagerSlots';
-import './guide.css';
 
-export const SCROLL_DOWN_GUIDE_ANI = 'lib/assets/ani/shanghua.json';
+export const ScrollDownHint = lazyView(() => import('./ScrollDownHint').then((m) => m.ScrollDownHint));
 
 /** What the guide's users hold of it. */
 export type ScrollDownGuideState = ScrollDownGuideHandle;
@@ -30,8 +32,8 @@ export function ScrollDownGuide({ ref }: { ref?: Ref<ScrollDownGuideState> }): R
 
   if (!visible) return null;
   return (
-    <div className="app-guide app-guide--passive" data-testid="scroll-down-guide">
-      <LottieView className="app-guide__ani" path={SCROLL_DOWN_GUIDE_ANI} />
-    </div>
+    <ScreenBoundary level="overlay" close={() => setVisible(false)}>
+      <ScrollDownHint />
+    </ScreenBoundary>
   );
 }
