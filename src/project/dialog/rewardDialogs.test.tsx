@@ -19,7 +19,7 @@ import { UIUtils } from '@/project/utils/UIUtils';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { PANGOLIN_CHANNEL } from '@/thirdParty/src/Pangolin';
 import { TFX_UMENG_CHANNEL } from '@plugins/tfxumeng/src/TfxUmeng';
-import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
+import { FreeBoxViewModel, rewardTakes } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { setUiViews } from '@/project/utils/uiViews';
 import { GetYuwanDialog } from './GetYuwanDialog';
 import { GetYuwanSuccessDialog } from './GetYuwanSuccessDialog';
@@ -73,6 +73,8 @@ async function showOffer(model: YuwanBoxModel, isForceGet = false): Promise<void
 }
 
 beforeAll(() => setUiViews({ GetYuwanDialog, GetYuwanSuccessDialog, RedEnvelopeDialog }));
+// Taking a reward is here, as once the app has warmed it after the first video.
+beforeAll(() => rewardTakes.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

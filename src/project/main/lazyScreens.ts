@@ -8,6 +8,7 @@ import { BidSheet } from '@/project/pages/videoPlayerList/overlay/VPlayerUIBotto
 import { PlayerMainPageView } from '@/project/pages/playerPage/openPlayerMainPage';
 import { bidAlertCode } from '@/project/utils/UIUtils';
 import { biddingCode } from '@/project/pages/home/HomeViewModel';
+import { rewardTakes } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { HomeClassifyDrawer } from '@/project/pages/videoPlayerList/classify/HomeClassify';
 
 export const lazyScreens = {
@@ -65,6 +66,7 @@ export const likelyScreens = (): unknown[] => [
   lazyScreens.ShareDialog,
   lazyScreens.UserDialog,
   lazyScreens.GetYuwanDialog,
+  rewardTakes,
   lazyScreens.GetYuwanSuccessDialog,
   lazyScreens.RedEnvelopeDialog,
   lazyScreens.AutoBidDialog,

@@ -6,32 +6,29 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
 import { EventEmitter } from '@/core/utils/EventEmitter';
-import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { clock, type TimerHandle } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
-import { clearAllOverlays } from '@/platform/overlay';
 import { eventFindGuide } from '@/project/constants/events';
-import { replyCode, replyMsg, type HttpReply } from '@/project/dao/reply';
+import { replyCode } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseWebSocket, type SocketMessage } from '@/project/dao/BaseWebSocket';
 import { auctionFloatBox } from '@/project/dao/api/discover';
-import { finishNewBeeAuctoinGuide, openBox, openRed } from '@/project/dao/api/reward';
+import { finishNewBeeAuctoinGuide } from '@/project/dao/api/reward';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { UIUtils } from '@/project/utils/UIUtils';
-import { Utils } from '@/project/utils/Utils';
+import { lazyCode } from '@/project/utils/screenLoad';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
-import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { PaideModel } from './PaideModel';
 import { REWARD_TYPE_BOX, REWARD_TYPE_RANDOM, YuwanBoxModel } from './YuwanBoxModel';
+import type { OpenBoxSuccess } from './rewardTerms';
+
+// Taking a reward comes with the first take (or when the app is idle after the first video).
+export const rewardTakes = lazyCode(() => import('./rewardTakes'));
 
 export const TICK_MS = 100;
 /** A visitor's box is full after this long. */
 export const VISITOR_FULL_MS = 180_000;
-/** What a take shows when the reply carries no message of its own. */
-export const FAILURE_TEXT = '服务器出了点问题';
-
-/** What a successful take yields: the yuwan won and the new balance. */
-export type OpenBoxSuccess = (goldNum: number | undefined, uGold: number | undefined) => void;
+export { FAILURE_TEXT, type OpenBoxSuccess } from './rewardTerms';
 
 export class FreeBoxViewModel extends ChangeNotifier {
   maxCountDown: number | undefined = undefined;
@@ -297,45 +294,22 @@ export class FreeBoxViewModel extends ChangeNotifier {
   // ---- requests ----
 
   /** Takes a reward. A failure shows its message and leaves every offer where it was. */
-  async openYuwanBox(
-    rewardId: string,
-    { successFunc }: { successFunc?: OpenBoxSuccess } = {},
-  ): Promise<void> {
-    if (this.opening.has(rewardId)) return;
-    this.opening.add(rewardId);
-    let reply: HttpReply;
-    try {
-      reply = await openBox({ reward_id: rewardId });
-    } finally {
-      this.opening.delete(rewardId);
-    }
-    if (replyCode(reply) !== CODE_SUCCESS) return FreeBoxViewModel.toastFailure(reply);
-    const data = isJsonMap(reply.data?.data) ? reply.data.data : {};
-    successFunc?.(readInt(data['gold_num']), readInt(data['u_gold']));
-    FreeBoxViewModel.reloadUser();
+  async openYuwanBox(rewardId: string, options: { successFunc?: OpenBoxSuccess } = {}): Promise<void> {
+    await rewardTakes.run((t) => t.openYuwanBox(this.opening, rewardId, options), undefined);
   }
 
   /** Withdraws the red envelope; on success the offer is gone and every overlay closes. */
   async openRedBox(
     rewardId: string,
     rewardCount: unknown,
-    { successFunc }: { successFunc?: () => void } = {},
+    options: { successFunc?: () => void } = {},
   ): Promise<void> {
     void rewardCount; // the amount is the server's to know; it is not sent
-    const key = `red:${rewardId}`;
-    if (this.opening.has(key)) return;
-    this.opening.add(key);
-    let reply: HttpReply;
-    try {
-      reply = await openRed({ reward_id: rewardId });
-    } finally {
-      this.opening.delete(key);
-    }
-    if (replyCode(reply) !== CODE_SUCCESS) return FreeBoxViewModel.toastFailure(reply);
-    this.redRewardData = undefined;
-    this.notifyListeners();
-    clearAllOverlays();
-    successFunc?.();
+    const taken = () => {
+      this.redRewardData = undefined;
+      this.notifyListeners();
+    };
+    await rewardTakes.run((t) => t.openRedBox(this.opening, rewardId, taken, options), undefined);
   }
 
   async getPaideData(): Promise<void> {
@@ -347,20 +321,5 @@ export class FreeBoxViewModel extends ChangeNotifier {
 
   async finishGuide(): Promise<void> {
     await finishNewBeeAuctoinGuide();
-  }
-
-  private static toastFailure(reply: HttpReply): void {
-    const msg = replyMsg(reply);
-    Utils.showToast(msg !== '' ? msg : FAILURE_TEXT);
-  }
-
-  private static reloadUser(): void {
-    try {
-      ContextMgr.read(MineViewModel)
-        .getUserInfo()
-        .catch((e: unknown) => debugLog('FreeBoxViewModel: user info reload failed', e));
-    } catch (e) {
-      debugLog('FreeBoxViewModel: user info not reloaded', e);
-    }
   }
 }
