@@ -1,5 +1,6 @@
-// The built app reaches the stand-in: its first request carries a sign the stand-in accepts, and
-// the socket heartbeat goes out every 10 s.
+// The built app reaches the stand-in: its first request carries a sign the stand-in accepts, a
+// returning user's start asks for the version before the feed, and the socket heartbeat goes out
+// every 10 s.
 
 import { expect, test } from '@playwright/test';
 import { received, resetStandIn } from './standIn';
@@ -42,4 +43,22 @@ test('the socket heartbeat reaches the stand-in and is answered', async ({ page,
   // The stand-in answers every heartbeat, so the credit holds and the beats go on.
   await page.clock.runFor(30_000);
   await expect.poll(async () => (await pings()).length).toBe(4);
+});
+
+test("a returning user's start asks whether a new version exists before it asks for the feed", async ({
+  page,
+  request,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+  });
+  await page.goto('/');
+  await expect(page.locator('.app-bottom').getByText('逛街')).toBeVisible();
+  await expect
+    .poll(async () => (await received(request)).requests.some((r) => r.path === '/Home/homeList'))
+    .toBe(true);
+  const paths = (await received(request)).requests.map((r) => r.path);
+  expect(paths.indexOf('/Common/DetectNewVersion')).toBeGreaterThanOrEqual(0);
+  expect(paths.indexOf('/Common/DetectNewVersion')).toBeLessThan(paths.indexOf('/Home/homeList'));
 });

@@ -4,20 +4,21 @@
 // CPU slowed four times (the usual stand-in for a mid-range phone). Each run opens both pages in
 // fresh browser contexts (empty caches), alternating which comes first. Per page: from navigation
 // to the first frame a playing video presents, the main thread's script time until then (from a
-// trace of the run), the first contentful paint, and the gzip size of the scripts fetched before
-// that frame. Figures are printed, never asserted.
+// traced start of its own, right after), the first contentful paint, and the gzip size of the
+// scripts fetched before that frame. Figures are printed, never asserted.
 //
 // Needs the test build in dist-test/ (`npm run build:test`) and a Chromium (see e2e/chromium.ts).
 
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page, type Response } from 'playwright-core';
 import { swiperVersion, withCarousel } from '../carousel/build';
 import { CaseFailure, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { homeFeedClips } from './swipe.bench';
 import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
 
-const RUNS = 5;
+// STARTUP_BENCH_RUNS=n runs it n times instead (a quick look while working on the start).
+const RUNS = Number(process.env.STARTUP_BENCH_RUNS) || 5;
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
 const FIRST_FRAME_TIMEOUT_MS = 30_000;
@@ -132,51 +133,71 @@ function scriptUntilFirstFrame(trace: Buffer): number {
   return (length(script) - overlap(script, spansOf(RENDER_EVENTS))) / 1000;
 }
 
-async function coldStart(browser: Browser, url: string, feed: Feed): Promise<StartFigures> {
+/**
+ * One cold start in a fresh context. With `traced`, the run is traced and only its script time is
+ * kept: tracing slows the page down, the more so the more script it runs, so the timings come from
+ * an untraced run of their own.
+ */
+async function coldStart(
+  browser: Browser,
+  url: string,
+  feed: Feed,
+  traced: boolean,
+): Promise<Partial<StartFigures>> {
   const { context, page, cdp } = await openPhonePage(browser, VIEWPORT, STARTUP_PROBE_SCRIPT, {
     slowNetwork: false,
   });
   try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const bodies = new Map<string, Promise<number>>();
+    // Bodies are asked for once the start is over: asking while it runs makes the page hand each
+    // script over to the driver on its main thread, in the middle of what is measured.
+    const scripts = new Map<string, Response>();
     page.on('response', (res) => {
-      if (res.request().resourceType() !== 'script') return;
-      bodies.set(
-        res.url(),
-        res.body().then(
-          (b) => gzipSync(b).length,
-          () => 0,
-        ),
-      );
+      if (res.request().resourceType() === 'script') scripts.set(res.url(), res);
     });
-    await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'],
-    });
-    let trace: Buffer;
-    try {
-      await page.goto(url);
-      await waitForFirstFrame(page, feed);
-    } finally {
-      trace = await browser.stopTracing();
+    if (traced) {
+      await browser.startTracing(page, {
+        categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'],
+      });
+      let trace: Buffer;
+      try {
+        const shown = firstFrameHeard(page, feed);
+        await page.goto(url);
+        await shown;
+      } finally {
+        trace = await browser.stopTracing();
+      }
+      // STARTUP_BENCH_TRACE=/some/prefix keeps each page's trace, to look at in DevTools.
+      if (process.env.STARTUP_BENCH_TRACE)
+        writeFileSync(`${process.env.STARTUP_BENCH_TRACE}-${feed}.json`, trace);
+      return { script: scriptUntilFirstFrame(trace) };
     }
+    const shown = firstFrameHeard(page, feed);
+    await page.goto(url);
+    await shown;
     const probe = '(window.__startupBench)';
     const frame = (await page.evaluate(`${probe}.firstFrameAt()`)) as number;
     const fcp = (await page.evaluate(`${probe}.fcp()`)) as number | null;
     const before = (await page.evaluate(`${probe}.scriptsBefore(${frame})`)) as string[];
     let js = 0;
-    for (const src of before) js += (await bodies.get(src)) ?? 0;
-    // STARTUP_BENCH_TRACE=/some/prefix keeps each page's trace, to look at in DevTools.
-    if (process.env.STARTUP_BENCH_TRACE)
-      writeFileSync(`${process.env.STARTUP_BENCH_TRACE}-${feed}.json`, trace);
-    return { frame, script: scriptUntilFirstFrame(trace), fcp: fcp ?? NaN, js, scripts: before.length };
+    for (const src of before) {
+      const body = await scripts
+        .get(src)
+        ?.body()
+        .catch(() => undefined);
+      js += body ? gzipSync(body).length : 0;
+    }
+    return { frame, fcp: fcp ?? NaN, js, scripts: before.length };
   } finally {
     await context.close();
   }
 }
 
-async function waitForFirstFrame(page: Page, feed: Feed): Promise<void> {
+/** The probe's console line at the first playing frame; nothing runs in the page to wait for it. */
+async function firstFrameHeard(page: Page, feed: Feed): Promise<void> {
   const ok = await page
-    .waitForFunction('window.__startupBench.firstFrameAt() !== null', undefined, {
+    .waitForEvent('console', {
+      predicate: (m) => m.text() === FIRST_FRAME_MARK,
       timeout: FIRST_FRAME_TIMEOUT_MS,
     })
     .then(() => true)
@@ -216,7 +237,11 @@ export function runStartupBench(): Promise<CaseOutcome> {
         for (let run = 0; run < RUNS; run++) {
           const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];
           const figures = {} as Record<Feed, StartFigures>;
-          for (const feed of order) figures[feed] = await coldStart(browser, urls[feed], feed);
+          for (const feed of order) {
+            const timed = await coldStart(browser, urls[feed], feed, false);
+            const traced = await coldStart(browser, urls[feed], feed, true);
+            figures[feed] = { ...timed, ...traced } as StartFigures;
+          }
           runs.push(figures);
         }
         const lines = [

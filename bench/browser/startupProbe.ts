@@ -18,6 +18,9 @@ export const STARTUP_PROBE_SCRIPT = `(() => {${probePrelude('startup')}
       if (v.paused) return v.requestVideoFrameCallback(onFrame);
       firstFrameAt = now;
       performance.mark('${FIRST_FRAME_MARK}');
+      // Heard by the benchmark over the console: waiting by evaluating in the page would load
+      // the browser driver's own page script in the middle of the start being measured.
+      console.debug('${FIRST_FRAME_MARK}');
     };
     v.requestVideoFrameCallback(onFrame);
   };

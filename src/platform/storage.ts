@@ -1,6 +1,7 @@
 // The platform's persistent key-value store of texts (Capacitor Preferences: native stores on a
 // device, localStorage in the browser).
 
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 export interface KeyValueStore {
@@ -54,7 +55,36 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
   return store;
 }
 
-let current: KeyValueStore = preferencesStore;
+/**
+ * What Preferences keeps in a browser, read and written directly: the same "CapacitorStorage."
+ * keys in localStorage, so what one stores the other reads. Preferences would first fetch its web
+ * implementation, a round trip that the start-up (which waits for storage) cannot afford.
+ */
+export function webPreferencesStore(area: () => Storage = () => window.localStorage): KeyValueStore {
+  const PREFIX = 'CapacitorStorage.';
+  return {
+    async keys() {
+      const s = area();
+      const keys: string[] = [];
+      for (let i = 0; i < s.length; i++) {
+        const k = s.key(i);
+        if (k !== null && k.startsWith(PREFIX)) keys.push(k.slice(PREFIX.length));
+      }
+      return keys;
+    },
+    async get(key) {
+      return area().getItem(PREFIX + key);
+    },
+    async set(key, value) {
+      area().setItem(PREFIX + key, value);
+    },
+    async remove(key) {
+      area().removeItem(PREFIX + key);
+    },
+  };
+}
+
+let current: KeyValueStore = Capacitor.isNativePlatform() ? preferencesStore : webPreferencesStore();
 
 export function platformStore(): KeyValueStore {
   return current;

@@ -3,7 +3,7 @@
 // changes, and closes it when the component goes away. The view itself takes no touches, so the
 // feed's gestures keep working over the video.
 
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { devicePlatform, type DevicePlatform } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import type { FTTPlayerController } from './FTTPlayerController';
@@ -51,7 +51,9 @@ export function FTTPlayerView(props: FTTPlayerViewProps): ReactNode {
   const initial = useRef(props);
   const shownVid = useRef(vId);
 
-  useEffect(() => {
+  // Made while the page is committed, not after it is painted: the video starts loading a frame
+  // sooner, which on a slow phone is most of the wait for the first picture.
+  useLayoutEffect(() => {
     const host = hostRef.current;
     if (!host) return;
     // A remount right after an unmount (React's development double effects) keeps the same view.

@@ -49,6 +49,8 @@ export class BaseStorage {
   private readonly memory = new Map<string, string>();
   /** Set when the platform store could not be read at start: from then on memory is all there is. */
   private memoryOnly = false;
+  private firstLoad: Promise<void> | null = null;
+  private loadedOnce = false;
 
   private constructor() {}
 
@@ -57,6 +59,22 @@ export class BaseStorage {
    * cannot be read is logged once and left alone for the rest of the run; a stored token that
    * cannot be a token is dropped, so the app starts as a visitor instead of being refused forever.
    */
+  /**
+   * The run's load of the platform store, started by whoever needs it first; later callers wait
+   * for the same load.
+   */
+  load(): Promise<void> {
+    this.firstLoad ??= this.init().finally(() => {
+      this.loadedOnce = true;
+    });
+    return this.firstLoad;
+  }
+
+  /** The run's load has finished (with or without the platform store); reads answer from memory. */
+  isLoaded(): boolean {
+    return this.loadedOnce;
+  }
+
   async init(): Promise<void> {
     const store = platformStore();
     try {

@@ -5,7 +5,9 @@ import { RegistryContext } from '@/core/viewModel/hooks';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { ViewModelRegistry } from '@/core/viewModel/registry';
 import { registryEntries } from './registryEntries';
+import { BaseStorage } from '@/project/dao/BaseStorage';
 import { BaseWebSocket } from '@/project/dao/BaseWebSocket';
+import { debugLog } from '@/platform/log';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { Router } from '@/project/route/Router';
 import { Routes } from './RouteHandlerMgr';
@@ -25,7 +27,10 @@ export class Root {
   constructor() {
     thirdPartyInit();
     preloadOfflineImages();
-    // The socket starts before storage is loaded; the tab scaffold binds the user once it is.
+    // Storage starts loading at once: in a browser it is loaded before the first render, so the
+    // tab scaffold shows its tabs in that render instead of one frame later. The socket starts
+    // before storage is loaded; the tab scaffold binds the user once it is.
+    BaseStorage.instance.load().catch((e: unknown) => debugLog('storage load failed', e));
     BaseWebSocket.start();
     const router = new Router();
     Routes.configureRoutes(router);

@@ -2,8 +2,9 @@
 // with the bottom bar, and above them the app-wide layer, the home feed's category drawer and the
 // left-swipe hint. It also brings up the update dialog when the version check announces one.
 
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
+import { BaseStorage } from '@/project/dao/BaseStorage';
 import { HomeClassify } from '@/project/pages/videoPlayerList/classify/HomeClassify';
 import { AppBottom } from './AppBottom';
 import { AppEx } from './AppEx';
@@ -27,12 +28,15 @@ function createTabPages(): ReactNode[] {
 
 export function AppPage(): ReactNode {
   const [pages] = useState(createTabPages);
-  const [ready, setReady] = useState(false);
+  // Storage loaded before the first render (a browser's is) shows the tabs at once.
+  const [ready, setReady] = useState(() => BaseStorage.instance.isLoaded());
   // Every notify of either model rebuilds the scaffold, and every build re-runs the update check.
   const tab = useWatch(AppTabViewModel).tabKey;
   const upData = useWatch(AppUpViewModel).data;
 
-  useEffect(() => {
+  // A layout effect: the version check goes out before the tabs' own start-up requests, which
+  // their effects send when the tabs are there in the same render.
+  useLayoutEffect(() => {
     let live = true;
     startAppScaffold().then(
       () => live && setReady(true),

@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
 import { setDevicePlatformForTest } from '@/platform/device';
 import { BaseHttp, type HttpReply } from '@/project/dao/BaseHttp';
+import { memoryStore, setPlatformStore } from '@/platform/storage';
+import { BaseStorage } from '@/project/dao/BaseStorage';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { _resetFirstVideoFrameForTest, noteVideoFrameShown } from '@/project/utils/player/firstVideoFrame';
 import { AppUpViewModel } from './AppUpViewModel';
 
 const intro = { key: 'intro', token: 'ti', videoCover: '/i.jpg' };
@@ -22,6 +25,9 @@ beforeEach(() => {
   GlobalValue.packageInfo = { version: '1.2.0', buildNumber: '7' };
   vi.spyOn(TfxTtVideoEngine, 'preload').mockImplementation(() => undefined);
   setDevicePlatformForTest(null);
+  setPlatformStore(memoryStore());
+  BaseStorage._resetForTest();
+  _resetFirstVideoFrameForTest();
 });
 
 describe('getDetectNewVersion', () => {
@@ -53,6 +59,21 @@ describe('getDetectNewVersion', () => {
     expect(notified).toHaveBeenCalledTimes(1);
     expect([model.introVideoId, model.auctionVideoId]).toEqual([introId, aucId]);
     expect(vi.mocked(TfxTtVideoEngine.preload).mock.calls).toEqual(introId ? [['intro', 'ti']] : []);
+  });
+
+  it('a returning user, who already consented, gets the intro preloaded only once the feed shows its first frame', async () => {
+    setPlatformStore(memoryStore({ agreement: 'true' }));
+    await BaseStorage.instance.load();
+    replyWith({
+      status: 200,
+      data: { code: 200, msg: '', data: { isNewVersion: false, intro_video: intro } },
+    });
+    const model = new AppUpViewModel();
+    await model.getDetectNewVersion();
+    expect(model.introVideoId).toBe('intro');
+    expect(TfxTtVideoEngine.preload).not.toHaveBeenCalled();
+    noteVideoFrameShown();
+    expect(vi.mocked(TfxTtVideoEngine.preload).mock.calls).toEqual([['intro', 'ti']]);
   });
 
   it('a failed request stores nothing and notifies no one', async () => {

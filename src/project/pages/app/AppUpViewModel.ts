@@ -4,7 +4,9 @@
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readText, type JsonMap } from '@/core/json';
 import * as commonApi from '@/project/dao/api/common';
+import { BaseStorage } from '@/project/dao/BaseStorage';
 import { GlobalValue } from '@/project/utils/GlobalValue';
+import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
@@ -43,7 +45,11 @@ export class AppUpViewModel extends ChangeNotifier {
         this.auctionVideoCover = readText(auction['videoCover']);
       }
       if (this.introVideoId !== undefined) {
-        TfxTtVideoEngine.preload(this.introVideoId, this.introVideoToken ?? '');
+        const [id, token] = [this.introVideoId, this.introVideoToken ?? ''];
+        // Only the consent dialog offers it: on a first launch it is wanted at once; otherwise
+        // loading it now would only take the network and the decoder from the feed's first video.
+        if (BaseStorage.instance.getAgreement() === undefined) TfxTtVideoEngine.preload(id, token);
+        else onFirstVideoFrame(() => TfxTtVideoEngine.preload(id, token));
       }
       this.notifyListeners();
     } catch (e) {

@@ -14,7 +14,7 @@ export function startAppScaffold(): Promise<void> {
   if (running) return running;
   void ContextMgr.read(AppUpViewModel).getDetectNewVersion();
   running = (async () => {
-    await BaseStorage.instance.init();
+    await BaseStorage.instance.load();
     if (BaseStorage.instance.getToken()) void HomeSocketSend.bindUserId();
     BaseWebSocket.onReStartFunc = () => {
       void HomeSocketSend.bindUserId();

@@ -2,10 +2,14 @@ import type { HttpReply } from '@/project/dao/BaseHttp';
 import { held, http, reply, resetHttp } from '@/test/httpFixtures';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
 import { HomeViewModel } from './HomeViewModel';
 
 vi.mock('@/project/dao/BaseHttp', () => import('@/test/httpFixtures').then((m) => m.fakeBaseHttp()));
 vi.mock('@/project/utils/player/BasePlayerMgr', () => ({ BasePlayerMgr: { vId: '' } }));
+vi.mock('@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine', () => ({
+  TfxTtVideoEngine: { preload: vi.fn() },
+}));
 
 type Goods = Record<string, unknown>;
 const goods = (id: number, extra: Goods = {}): Goods => ({ ag_id: id, ...extra });
@@ -23,6 +27,8 @@ beforeEach(() => {
   home = new HomeViewModel(() => store as unknown as VPlayerListViewModel);
   log = [];
   home.addListener(() => log.push('notify'));
+  vi.mocked(TfxTtVideoEngine.preload).mockReset();
+  vi.mocked(TfxTtVideoEngine.preload).mockImplementation((vId) => void log.push(`preload ${vId}`));
 });
 
 const func = (result: 0 | 1) => log.push(`func(${result})`);
@@ -98,6 +104,40 @@ describe('home cursor', () => {
     http.replies.push(page([23], 31, () => ({ v_vodid: 'v23', PlayAuthToken: 't' })));
     await home.getHomeList({ isForce: true });
     expect(BasePlayerMgr.vId).toBe('v23');
+  });
+
+  it.each([
+    // [case, load, goods of the page, what the log shows]
+    [
+      'the first page',
+      {},
+      (id: number) => ({ v_vodid: `v${id}`, PlayAuthToken: 't' }),
+      ['preload v1', 'func(1)', 'notify'],
+    ],
+    [
+      'a first page whose first video has no token',
+      {},
+      (id: number) => ({ v_vodid: `v${id}` }),
+      ['func(1)', 'notify'],
+    ],
+  ])(
+    '%s: its first video starts loading before anyone hears of the page',
+    async (_n, args, extra, expected) => {
+      http.replies.push(page([1, 2], 9, extra));
+      await home.getHomeList({ func, ...args });
+      expect(log).toEqual(expected);
+    },
+  );
+
+  it('neither a later page nor a load refused while one runs preloads anything', async () => {
+    http.replies.push(page([1], 7, (id) => ({ v_vodid: `v${id}`, PlayAuthToken: 't' })));
+    const running = home.getHomeList();
+    await home.getHomeList({ func });
+    await running;
+    http.replies.push(page([5], -1, (id) => ({ v_vodid: `v${id}`, PlayAuthToken: 't' })));
+    await home.getHomeList({ func });
+    expect(vi.mocked(TfxTtVideoEngine.preload).mock.calls).toEqual([['v1', 't']]);
+    expect(home.homeGoodsList).toEqual([1, 5]);
   });
 
   it('a load that is not forced never picks the video to start', async () => {

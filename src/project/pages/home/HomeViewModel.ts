@@ -6,6 +6,8 @@
 // auction socket pushes (auctionPushes) and the bids with their refusal alerts (bidding).
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine/src/TfxTtVideoEngine';
+import { yieldToBrowser } from '@/platform/yieldToBrowser';
 import { readInt, type JsonMap } from '@/core/json';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
@@ -21,7 +23,13 @@ import { lazyCode } from '@/project/utils/screenLoad';
 import { fetchAuctionRows, moveNextToPage, newAuctionRows, type GetAuctionListArgs } from './auctionList';
 import { AuctionPushes } from './auctionPushes';
 import type { BidCallback } from './bidding';
-import { fetchHomePage, firstPlayableVodid, HOME_LIST_END, type GetHomeListArgs } from './homeList';
+import {
+  fetchHomePage,
+  firstPlayableVideo,
+  firstPlayableVodid,
+  HOME_LIST_END,
+  type GetHomeListArgs,
+} from './homeList';
 
 /** The bids' code comes with the first bid (or when the app is idle after the first video). */
 export const biddingCode = lazyCode(() => import('./bidding'));
@@ -63,6 +71,16 @@ export class HomeViewModel extends ChangeNotifier {
     const cursor = isForce ? 0 : this.lastid;
     if (gcId !== undefined) this.gcId = gcId;
     const page = await fetchHomePage(cursor, this.gcId);
+    // A page that will show first: its video starts loading, and is given a turn of the event loop
+    // to do so, before the pages are built (which on a slow phone takes longer than the loading).
+    const first =
+      page?.kind === 'page' && (isForce || this.homeGoodsList.length === 0)
+        ? firstPlayableVideo(page.goods)
+        : undefined;
+    if (first) {
+      TfxTtVideoEngine.preload(first.vId, first.token);
+      await yieldToBrowser();
+    }
     this.isHomeLoading = false;
 
     // A failed load, also a forced one, leaves the list that is showing as it is.

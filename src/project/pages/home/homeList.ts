@@ -54,9 +54,15 @@ export async function fetchHomePage(cursor: number, gcId: number): Promise<HomeR
   }
 }
 
+/** The video of the first goods that has one, with its token, when it can start by itself. */
+export function firstPlayableVideo(goods: readonly JsonMap[]): { vId: string; token: string } | undefined {
+  const first = goods.find((g) => readText(g['v_vodid']) !== undefined);
+  const vId = first && readText(first['v_vodid']);
+  const token = first && readText(first['PlayAuthToken']);
+  return vId === undefined || token === undefined ? undefined : { vId, token };
+}
+
 /** The video of the first goods that has one, when it can start by itself. */
 export function firstPlayableVodid(goods: readonly JsonMap[]): string | undefined {
-  const first = goods.find((g) => readText(g['v_vodid']) !== undefined);
-  if (!first || readText(first['PlayAuthToken']) === undefined) return undefined;
-  return readText(first['v_vodid']);
+  return firstPlayableVideo(goods)?.vId;
 }

@@ -12,6 +12,7 @@ import { entry, ViewModelRegistry } from '@/core/viewModel/registry';
 import { setDevicePlatformForTest } from '@/platform/device';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { _resetFirstVideoFrameForTest, noteVideoFrameShown } from '@/project/utils/player/firstVideoFrame';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import {
   BasePlayerMainPage,
@@ -23,6 +24,7 @@ import {
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { manualFrames } from './pager/manualFrames';
+import { NEIGHBOURS_AT_LATEST_MS, SECOND_RESUME_MS } from './pager/PagerCore';
 import { setPagerSlots } from './pager/pagerSlots';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
@@ -134,6 +136,9 @@ beforeEach(() => {
   ]);
   setPagerSlots({ clearBoxRewardRandom });
   clearBoxRewardRandom.mockClear();
+  // Most pagers open once the run has shown its first video; the first screen's has a case below.
+  _resetFirstVideoFrameForTest();
+  noteVideoFrameShown();
   for (const name of ['pause', 'start', 'stop'] as const)
     vi.spyOn(BasePlayerMgr, name).mockImplementation(() => {});
   for (const name of ['joinGroup', 'leaveGroup', 'toFrontground', 'toBackground'] as const) {
@@ -319,6 +324,39 @@ describe('BasePlayerMainPage', () => {
     mount(<Pager list={[10, 11, 12]} />);
     expect(vIdAtFirstRender.get(0)).toBe('vid-10');
     expect(screen.getAllByTestId(/^item-/)).toHaveLength(2);
+  });
+
+  describe("the run's first screen builds the page it shows before its neighbours", () => {
+    const built = () => screen.getAllByTestId(/^item-/).map((el) => el.dataset.testid);
+    it.each([
+      ['its video shows a frame', () => act(() => noteVideoFrameShown())],
+      [
+        'a finger comes down on it',
+        () =>
+          fireEvent.pointerDown(screen.getByTestId('pager-viewport'), {
+            pointerId: 1,
+            clientX: 100,
+            clientY: 400,
+          }),
+      ],
+      ['no frame comes in time', () => act(() => vi.advanceTimersByTime(NEIGHBOURS_AT_LATEST_MS))],
+    ])('and builds them once %s', (_name, release) => {
+      _resetFirstVideoFrameForTest();
+      mount(<Pager list={[10, 11, 12]} />);
+      act(() => vi.advanceTimersByTime(SECOND_RESUME_MS));
+      expect(built()).toHaveLength(1);
+      release();
+      expect(built()).toHaveLength(2);
+    });
+
+    it('a neighbour is there before the first move of a finger that came down early', () => {
+      _resetFirstVideoFrameForTest();
+      mount(<Pager list={[10, 11, 12]} />);
+      const viewport = screen.getByTestId('pager-viewport');
+      fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 100, clientY: 600 });
+      const key = built()[0]!.split(/[-:]/)[1];
+      expect(screen.getByTestId(`item-${key}:1`)).toBeInTheDocument();
+    });
   });
 
   it('a horizontal drag is left to the item', () => {

@@ -74,12 +74,14 @@ const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...
 /**
  * Pages built: each with its neighbours, the near page, the current page, the page last jumped to
  * and every page the column may show before it is told again (what a drag holds between, or what
- * a release will pass through), so no page comes into view before it is built.
+ * a release will pass through), so no page comes into view before it is built. While the view
+ * holds the neighbours back, only what can be seen is built.
  */
-function builtPages(view: PagerView, length: number): number[] {
+export function builtPages(view: PagerView, length: number): number[] {
   const pages = new Set<number>();
+  const margin = view.neighbours ? 1 : 0;
   const around = (from: number, to: number) => {
-    for (let i = Math.max(0, from - 1); i <= Math.min(length - 1, to + 1); i++) pages.add(i);
+    for (let i = Math.max(0, from - margin); i <= Math.min(length - 1, to + margin); i++) pages.add(i);
   };
   for (const centre of [view.nearPage, view.curIndex, view.anchorPage]) around(centre, centre);
   around(view.reachFrom, view.reachTo);
@@ -169,7 +171,11 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
       <div
         className="pager-viewport"
         data-testid="pager-viewport"
-        onPointerDown={(e) => gestures.down(e)}
+        onPointerDown={(e) => {
+          // Built before the first move can bring a neighbour into view.
+          core.buildNeighbours();
+          gestures.down(e);
+        }}
         onPointerMove={(e) => gestures.move(e)}
         onPointerUp={(e) => gestures.up(e)}
         onPointerCancel={(e) => gestures.cancel(e)}

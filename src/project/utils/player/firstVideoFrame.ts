@@ -12,8 +12,18 @@ export function onFirstVideoFrame(listener: Listener): void {
   else listeners.push(listener);
 }
 
+export function firstVideoFrameShown(): boolean {
+  return shown;
+}
+
 export function noteVideoFrameShown(): void {
   if (shown) return;
   shown = true;
   for (const l of listeners.splice(0)) l();
+}
+
+/** Tests start from a run that has not shown a frame yet. */
+export function _resetFirstVideoFrameForTest(): void {
+  shown = false;
+  listeners.length = 0;
 }

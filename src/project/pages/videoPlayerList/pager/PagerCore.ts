@@ -11,6 +11,7 @@ import { debugLog } from '@/platform/log';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { firstVideoFrameShown, onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
@@ -39,6 +40,8 @@ import {
 
 /** The first start's second resume follows after this long. */
 export const SECOND_RESUME_MS = 300;
+/** The longest the first screen goes without its neighbours when its video shows no frame. */
+export const NEIGHBOURS_AT_LATEST_MS = 1500;
 /** A pull past the first page by this much (design pixels) refreshes on release. */
 export const REFRESH_PULL = 80;
 
@@ -87,7 +90,9 @@ export class PagerCore {
       rebuilding: false,
       refreshing: false,
       started: false,
+      neighbours: firstVideoFrameShown(),
     });
+    if (!firstVideoFrameShown()) onFirstVideoFrame(() => this.buildNeighbours());
     this.controller = this.makeController(initPage, pageHeight, frames);
     this.gestures = new PagerGestures({
       controller: this.controller,
@@ -302,6 +307,12 @@ export class PagerCore {
     this.resume(true);
     this.view.set({ started: true });
     this.later(() => this.resume(), SECOND_RESUME_MS);
+    if (!this.view.get().neighbours) this.later(() => this.buildNeighbours(), NEIGHBOURS_AT_LATEST_MS);
+  }
+
+  /** From now on every page is built with its neighbours (a finger is down, or the first frame shown). */
+  buildNeighbours(): void {
+    if (!this.view.get().neighbours) this.view.set({ neighbours: true });
   }
 
   /**

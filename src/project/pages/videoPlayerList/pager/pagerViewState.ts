@@ -49,6 +49,12 @@ export interface PagerView {
    * by itself and the named id would wait on, to start some later player of the same video.
    */
   started: boolean;
+  /**
+   * Pages are built with their neighbours. Not so on the run's very first screen until its video
+   * shows a frame (or a finger comes down, or it takes too long): the one page that is seen makes
+   * its player first, instead of waiting while the next page is built too.
+   */
+  neighbours: boolean;
   refreshing: boolean;
 }
 
