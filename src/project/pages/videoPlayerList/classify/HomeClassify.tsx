@@ -18,6 +18,8 @@ export function HomeClassify(): ReactNode {
   const loaded = useRef(false);
   const [panelHere, setPanelHere] = useState(HomeClassifyDrawer.ready);
   const visible = model.isVisible;
+  // Warmed after the scaffold was made, the panel is here at the first opening all the same.
+  const here = panelHere || HomeClassifyDrawer.ready;
 
   // Once per drawer view: the categories are asked for again only when the view is made anew.
   useEffect(() => {
@@ -27,7 +29,7 @@ export function HomeClassify(): ReactNode {
   }, [model]);
 
   useEffect(() => {
-    if (!visible || panelHere) return;
+    if (!visible || here) return;
     let live = true;
     void Promise.resolve(openLoaded([HomeClassifyDrawer], () => true)).then((here) => {
       if (!live) return;
@@ -37,8 +39,8 @@ export function HomeClassify(): ReactNode {
     return () => {
       live = false;
     };
-  }, [visible, panelHere, model]);
+  }, [visible, here, model]);
 
-  if (!visible || !panelHere) return null;
+  if (!visible || !here) return null;
   return <HomeClassifyDrawer />;
 }
