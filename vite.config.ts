@@ -1,10 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases';
-import { compileHints } from './scripts/compileHints';
 
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react()],
   resolve: { alias: Object.entries(aliases).map(([find, replacement]) => ({ find, replacement })) },
   // The stand-in serves the build at the origin root; the native shell loads it from its own bundle.
   base: './',
