@@ -2,7 +2,8 @@
 // and a finger that catches the spring and drags on never show a page that is not built (every
 // frame is sampled); with the related goods open the batch follows the finger pixel for pixel; a
 // refresh that brings other goods keeps page 0 on its inner goods; a fling onto the last page of a
-// short category never shows anything past it. The build must carry the development controls:
+// short category never shows anything past it; a drag before the first video has shown a frame
+// finds the next page built. The build must carry the development controls:
 // `npm run build:test`.
 
 import { expect, test, type Page } from '@playwright/test';
@@ -132,6 +133,24 @@ test('flicks in quick succession and a finger that catches the spring and drags 
   // The gestures went far and were drawn on many frames, or the check would mean little.
   expect(rest).toBeGreaterThanOrEqual(8);
   expect(frames.length).toBeGreaterThan(100);
+  expect(framesWithUnbuiltPages(frames)).toEqual([]);
+});
+
+test('a finger that drags the first screen before its video has shown a frame finds the next page built', async ({
+  page,
+}) => {
+  // The videos never arrive, so the first screen keeps waiting for its first frame.
+  await page.route('**/media/*.mp4*', () => undefined);
+  await openFeed(page);
+  await expect(page.locator('.pager-page').first().locator('[data-testid^="vpui"]')).toBeVisible();
+  const { width, height } = SIZE;
+  await startSampling(page);
+  const finger = await press(page, { x: width / 2, y: height * 0.8 });
+  for (let y = height * 0.8; y > height * 0.3; y -= 20) await finger.moveTo({ x: width / 2, y });
+  await finger.lift();
+  await settledPage(page);
+  const frames = await stopSampling(page);
+  expect(frames.some((f) => f.at > 0.3)).toBe(true);
   expect(framesWithUnbuiltPages(frames)).toEqual([]);
 });
 

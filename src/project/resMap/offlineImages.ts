@@ -1,5 +1,5 @@
 // The pictures of the offline and failure views are needed exactly when the network is gone, so
-// they cannot be fetched when first shown. Loading them at start and keeping the decoded images
+// they cannot be fetched when first shown. Loading them early and keeping the decoded images
 // alive keeps them in the page's memory cache, where an offline view finds them. (Inside the native
 // shell they come from the app's own bundle anyway.)
 
