@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { type Browser, type Page, type Response } from 'playwright-core';
-import { swiperVersion, withCarousel } from '../carousel/build';
+import { CAROUSEL_PATH, feedUrls, swiperVersion, withCarousel, type Feed } from '../carousel/build';
 import { CaseFailure, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { homeFeedClips } from './swipe.bench';
 import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
@@ -22,9 +22,6 @@ const RUNS = Number(process.env.STARTUP_BENCH_RUNS) || 5;
 const VIEWPORT = { width: 375, height: 812 };
 const CPU_SLOWDOWN = 4;
 const FIRST_FRAME_TIMEOUT_MS = 30_000;
-const CAROUSEL_PATH = '/bench/carousel/';
-
-type Feed = 'app' | 'carousel';
 
 interface StartFigures {
   /** Navigation to the first playing frame, ms. */
@@ -229,10 +226,7 @@ export function runStartupBench(): Promise<CaseOutcome> {
       'startup',
       async ({ service, browser }) => {
         const clips = await homeFeedClips(service.url);
-        const urls: Record<Feed, string> = {
-          app: service.url + '/',
-          carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
-        };
+        const urls = feedUrls(service.url, clips);
         const runs: Record<Feed, StartFigures>[] = [];
         for (let run = 0; run < RUNS; run++) {
           const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];

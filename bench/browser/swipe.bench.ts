@@ -15,7 +15,7 @@ import { buildSettings } from '../../src/project/config/buildSettings';
 import { END_OF_LIST } from '../../devservice/api/home';
 import { ALL_CATEGORY_ID } from '../../devservice/seed/goods';
 import { signOf } from '../../devservice/sign';
-import { swiperVersion, withCarousel } from '../carousel/build';
+import { CAROUSEL_PATH, feedUrls, swiperVersion, withCarousel, type Feed } from '../carousel/build';
 import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { pause, touchSwipe } from './touch';
 import { SWIPE_PROBE_SCRIPT as PAGE_SCRIPT } from './swipeProbe';
@@ -34,9 +34,6 @@ const IDLE_WINDOWS = 5;
 const PAGE_TIMEOUT_MS = 15_000;
 /** Rest between a window and the next swipe, as a person glances at the goods. */
 const REST_MS = 200;
-const CAROUSEL_PATH = '/bench/carousel/';
-
-type Feed = 'app' | 'carousel';
 
 interface Watched {
   releasedAt: number;
@@ -285,10 +282,7 @@ export function runSwipeBench(): Promise<CaseOutcome> {
         const clips = await homeFeedClips(service.url);
         if (clips.length < 2)
           throw new CaseFailure(`the home feed has ${clips.length} clip(s), too few to swipe`);
-        const urls: Record<Feed, string> = {
-          app: service.url + '/',
-          carousel: `${service.url}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
-        };
+        const urls = feedUrls(service.url, clips);
         const lines = [
           `swipe (browser): the app's home feed against a vertical carousel feed (swiper ${swiperVersion()}) over ` +
             `the same ${clips.length} clips, ${SWIPES} swipes each (down to the last page, then back), ${RUNS} runs ` +

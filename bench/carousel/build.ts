@@ -8,6 +8,19 @@ import { REPO_ROOT } from '../../devservice/server';
 import type { CaseOutcome } from '../browser/session';
 
 const PAGE_ROOT = resolve(REPO_ROOT, 'bench/carousel');
+/** Where the stand-in serves the built page (its `staticRoots` key). */
+export const CAROUSEL_PATH = '/bench/carousel/';
+
+/** The two feeds a case measures against each other. */
+export type Feed = 'app' | 'carousel';
+
+/** The app's home and the carousel page over `clips`, on the stand-in at `serviceUrl`. */
+export function feedUrls(serviceUrl: string, clips: readonly string[]): Record<Feed, string> {
+  return {
+    app: serviceUrl + '/',
+    carousel: `${serviceUrl}${CAROUSEL_PATH}?clips=${encodeURIComponent(JSON.stringify(clips))}`,
+  };
+}
 export const CAROUSEL_OUT = resolve(REPO_ROOT, 'bench/out/carousel');
 
 /** The carousel package's version, as the figures name it. */
