@@ -1,11 +1,12 @@
 /** @vitest-environment jsdom */
 import { createRef, StrictMode } from 'react';
-import { act, render } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { setDevicePlatformForTest } from '@/platform/device';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerView, type BasePlayerViewHandle, type BasePlayerViewProps } from './BasePlayerView';
+import { _resetFirstVideoFrameForTest, onFirstVideoFrame } from './firstVideoFrame';
 import { installFakeNative, type FakeNative, type FakeView } from './fakeNativePlayer';
 
 let native: FakeNative;
@@ -125,6 +126,17 @@ describe('hidden until the first frame', () => {
       expect(native.made[0].disposed).toBe(false);
     },
   );
+
+  it('what waits for the first frame hears of it once the player is shown, not before', async () => {
+    _resetFirstVideoFrameForTest();
+    const { container } = render(player().view);
+    await flush();
+    const wrapper = container.querySelector<HTMLElement>('.base-player')!;
+    const seen: string[] = [];
+    onFirstVideoFrame(() => seen.push(wrapper.style.visibility));
+    act(() => native.made[0].emit({ eventType: 'videoEngineReadyToPlay' }));
+    await waitFor(() => expect(seen).toEqual(['visible']));
+  });
 
   it('passes time and state events to the description', async () => {
     const times: string[] = [];

@@ -3,7 +3,15 @@
 // it pauses the player that played before and becomes the current one. It stays hidden until its
 // first frame is on screen, so the cover image beneath shows until then.
 
-import { useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   FTTPlayerController,
   PLAYBACK_STATE_PLAYING,
@@ -11,6 +19,7 @@ import {
 import { FTTPlayerView, type ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
+import { afterNextPaint } from '@/platform/yieldToBrowser';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { noteVideoFrameShown } from './firstVideoFrame';
 
@@ -67,10 +76,7 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
   const madeCurrent = useRef(false);
   useLayoutEffect(() => {
     const { controller } = own;
-    controller.setFirstRenderedStartListener(() => {
-      setFirstFrame(true);
-      noteVideoFrameShown();
-    });
+    controller.setFirstRenderedStartListener(() => setFirstFrame(true));
     controller.setAddPeriodicTimeObserver((current, total) =>
       latest.current.setAddPeriodicTimeObserver?.(current, total),
     );
@@ -80,6 +86,12 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
     BasePlayerMgr.pause();
     BasePlayerMgr.setController(controller);
   }, [own]);
+
+  // What waits for the first frame (the pager's other pages, warming code) is heavy enough to hold
+  // back the paint that takes the cover away, so it hears of the frame once that paint is done.
+  useEffect(() => {
+    if (firstFrame) afterNextPaint(noteVideoFrameShown);
+  }, [firstFrame]);
 
   useImperativeHandle(
     ref,
