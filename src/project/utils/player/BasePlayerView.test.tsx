@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { setDevicePlatformForTest } from '@/platform/device';
+import { AFTER_PAINT_AT_LATEST_MS } from '@/platform/yieldToBrowser';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerView, type BasePlayerViewHandle, type BasePlayerViewProps } from './BasePlayerView';
 import { _resetFirstVideoFrameForTest, onFirstVideoFrame } from './firstVideoFrame';
@@ -128,6 +129,8 @@ describe('hidden until the first frame', () => {
   );
 
   it('what waits for the first frame hears of it once the player is shown, not before', async () => {
+    // The players of the cases before still pass their frames on.
+    await new Promise((r) => setTimeout(r, AFTER_PAINT_AT_LATEST_MS + 10));
     _resetFirstVideoFrameForTest();
     const { container } = render(player().view);
     await flush();
