@@ -17,6 +17,7 @@ import { preloadOfflineImages } from '@/project/resMap/offlineImages';
 import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { clock } from '@/platform/clock';
 import { thirdPartyInit } from './thirdPartyInit';
+import { startAppScaffold } from '@/project/pages/app/appStartup';
 
 /** How long the offline pictures wait for the first video frame at most. */
 const OFFLINE_IMAGES_AT_LATEST_MS = 2000;
@@ -38,12 +39,18 @@ export class Root {
     // Storage starts loading at once: in a browser it is loaded before the first render, so the
     // tab scaffold shows its tabs in that render instead of one frame later. The socket starts
     // before storage is loaded; the tab scaffold binds the user once it is.
-    BaseStorage.instance.load().catch((e: unknown) => debugLog('storage load failed', e));
+    const storage = BaseStorage.instance.load();
+    storage.catch((e: unknown) => debugLog('storage load failed', e));
     BaseWebSocket.start();
     const router = new Router();
     Routes.configureRoutes(router);
     RouteMgr._appRouter = router;
     this.registry = new ViewModelRegistry(registryEntries());
+    storeContext(this.registry);
+    // The first page's start (its version check first) runs once storage is there, which in a
+    // browser is before the first render: the check has left before the home feed asks for its
+    // first page in the first commit. The scaffold starts it itself where storage comes later.
+    void storage.then(startAppScaffold, () => undefined);
   }
 
   build(): ReactNode {

@@ -34,8 +34,8 @@ export function AppPage(): ReactNode {
   const tab = useWatch(AppTabViewModel).tabKey;
   const upData = useWatch(AppUpViewModel).data;
 
-  // A layout effect: the version check goes out before the tabs' own start-up requests, which
-  // their effects send when the tabs are there in the same render.
+  // The root starts this once storage is there; a start whose storage comes after the first render
+  // starts it here, and shows no tab (so sends none of their requests) until then.
   useLayoutEffect(() => {
     let live = true;
     startAppScaffold().then(

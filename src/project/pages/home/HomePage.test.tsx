@@ -1,6 +1,6 @@
 /** @vitest-environment jsdom */
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useImperativeHandle, type ReactNode } from 'react';
+import { useImperativeHandle, useLayoutEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { currentConnection } from '@/platform/connectivity';
@@ -126,6 +126,25 @@ describe('first load', () => {
     expect(screen.getByText('goods 3,4')).toBeInTheDocument();
     expect(http.calls).toEqual([{ lastid: 0, gc_id: 0 }]);
     expect(pager.props.settings).toMatchObject({ mode: 'homeAndNoAuction', tallScreenTrim: true });
+  });
+
+  it('asks for the first page while the page is committed, before it is painted', () => {
+    // A parent's layout effect runs once its children are committed, before the browser paints.
+    let askedAtCommit: number | undefined;
+    function Committed({ children }: { children: ReactNode }): ReactNode {
+      useLayoutEffect(() => {
+        askedAtCommit = http.calls.length;
+      }, []);
+      return children;
+    }
+    render(
+      withModels(
+        <Committed>
+          <HomePage />
+        </Committed>,
+      ),
+    );
+    expect(askedAtCommit).toBe(1);
   });
 
   it.each([

@@ -2,7 +2,15 @@
 // the server's cursor. The ids live in HomeViewModel and outlive this page, so coming back to the
 // tab shows the kept list from the page last watched.
 
-import { useEffect, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { onlineOrToast } from '@/project/utils/networkCheck';
@@ -109,7 +117,9 @@ export function HomePage(): ReactNode {
     };
   }, [home, classify]);
 
-  useEffect(() => {
+  // The first load goes out in the commit that shows the page, not after its first paint: on a
+  // phone network the reply is then on its way while the page paints and the other effects run.
+  useLayoutEffect(() => {
     onScreen.current = true;
     // The first load runs once per page, also when the framework mounts the page twice.
     if (!firstLoadSent.current) {
@@ -125,6 +135,12 @@ export function HomePage(): ReactNode {
       // user, so it is asked for once the user is known.
       if (!CheckUtils.isSimpleVisitor()) void mine.getUserInfo({ func: () => void rewards.getPaideData() });
     }
+    return () => {
+      onScreen.current = false;
+    };
+  }, [home, mine, rewards]);
+
+  useEffect(() => {
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
       // The pager's indicator shows while it runs the refresh.
       pager.current?.showRefresh();
@@ -135,11 +151,10 @@ export function HomePage(): ReactNode {
       else pager.current?.moveToNext();
     });
     return () => {
-      onScreen.current = false;
       offRefresh();
       offPlayNext();
     };
-  }, [home, hooks, mine, rewards]);
+  }, []);
 
   const settings: PlayerMainPageSettings = {
     mode: EPlayerPageState.homeAndNoAuction,
