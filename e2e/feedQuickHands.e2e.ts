@@ -3,8 +3,8 @@
 // frame is sampled); with the related goods open the batch follows the finger pixel for pixel; a
 // refresh that brings other goods keeps page 0 on its inner goods; a fling onto the last page of a
 // short category never shows anything past it; a drag before the first video has shown a frame
-// finds the next page built. The build must carry the development controls:
-// `npm run build:test`.
+// finds the next page built; the first video comes on screen before the pages around it are built.
+// The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Page } from '@playwright/test';
 import {
@@ -152,6 +152,41 @@ test('a finger that drags the first screen before its video has shown a frame fi
   const frames = await stopSampling(page);
   expect(frames.some((f) => f.at > 0.3)).toBe(true);
   expect(framesWithUnbuiltPages(frames)).toEqual([]);
+});
+
+type FirstShownWindow = Window & { __firstShown?: { built: number; afterPager: number } };
+
+/** When the first player comes on screen: how many pages are built, and how long after the pager. */
+const FIRST_SHOWN_PROBE = `(() => {
+  let pagerAt = null;
+  new MutationObserver(() => {
+    if (window.__firstShown) return;
+    const pages = [...document.querySelectorAll('.pager-column > .pager-page')];
+    if (pages.length > 0 && pagerAt === null) pagerAt = performance.now();
+    if (!document.querySelector('.base-player[data-shown="true"]')) return;
+    window.__firstShown = {
+      built: pages.filter((p) => p.childElementCount > 0).length,
+      afterPager: performance.now() - pagerAt,
+    };
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-shown'] });
+})();`;
+
+test('the first video comes on screen before the pages around it are built', async ({ page }) => {
+  await page.addInitScript({ content: FIRST_SHOWN_PROBE });
+  // The pager builds the neighbours by itself after 1.5 s; a start slower than that proves nothing.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await openFeed(page);
+    await expect.poll(() => page.evaluate(() => (window as FirstShownWindow).__firstShown)).toBeDefined();
+    const first = await page.evaluate(() => (window as FirstShownWindow).__firstShown!);
+    if (first.afterPager > 1200) continue;
+    expect(first.built).toBe(1);
+    // And they come right after it.
+    await expect
+      .poll(() => page.locator('.pager-column > .pager-page:not(:empty)').count())
+      .toBeGreaterThan(1);
+    return;
+  }
+  throw new Error('the first video never came on screen within 1.2 s of the pager');
 });
 
 /**
