@@ -1,9 +1,9 @@
 // Portrait only. Where the platform cannot lock (a desktop browser) the request is refused and the
 // platform default stays, which is harmless.
 
-import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { debugLog } from './log';
+import { isNativeShell } from './device';
 
 // A browser asks the screen itself: the plugin would first fetch its web implementation, which
 // does no more than this, in the middle of the start-up.
@@ -15,9 +15,7 @@ async function lockInBrowser(): Promise<void> {
 }
 
 export function lockPortrait(): void {
-  const locked = Capacitor.isNativePlatform()
-    ? ScreenOrientation.lock({ orientation: 'portrait' })
-    : lockInBrowser();
+  const locked = isNativeShell() ? ScreenOrientation.lock({ orientation: 'portrait' }) : lockInBrowser();
   locked.catch((e: unknown) =>
     debugLog('orientation lock refused', e instanceof Error ? e.message : String(e)),
   );

@@ -1,8 +1,8 @@
 // The platform's persistent key-value store of texts (Capacitor Preferences: native stores on a
 // device, localStorage in the browser).
 
-import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { isNativeShell } from './device';
 
 export interface KeyValueStore {
   keys(): Promise<string[]>;
@@ -84,7 +84,7 @@ export function webPreferencesStore(area: () => Storage = () => window.localStor
   };
 }
 
-let current: KeyValueStore = Capacitor.isNativePlatform() ? preferencesStore : webPreferencesStore();
+let current: KeyValueStore = isNativeShell() ? preferencesStore : webPreferencesStore();
 
 export function platformStore(): KeyValueStore {
   return current;

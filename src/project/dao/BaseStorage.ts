@@ -55,11 +55,6 @@ export class BaseStorage {
   private constructor() {}
 
   /**
-   * Copies every stored key into memory (without clearing what memory already holds). A store that
-   * cannot be read is logged once and left alone for the rest of the run; a stored token that
-   * cannot be a token is dropped, so the app starts as a visitor instead of being refused forever.
-   */
-  /**
    * The run's load of the platform store, started by whoever needs it first; later callers wait
    * for the same load.
    */
@@ -75,6 +70,11 @@ export class BaseStorage {
     return this.loadedOnce;
   }
 
+  /**
+   * Copies every stored key into memory (without clearing what memory already holds). A store that
+   * cannot be read is logged once and left alone for the rest of the run; a stored token that
+   * cannot be a token is dropped, so the app starts as a visitor instead of being refused forever.
+   */
   async init(): Promise<void> {
     const store = platformStore();
     try {

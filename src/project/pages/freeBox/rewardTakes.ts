@@ -17,14 +17,8 @@ export async function openYuwanBox(
   rewardId: string,
   { successFunc }: { successFunc?: OpenBoxSuccess },
 ): Promise<void> {
-  if (opening.has(rewardId)) return;
-  opening.add(rewardId);
-  let reply: HttpReply;
-  try {
-    reply = await openBox({ reward_id: rewardId });
-  } finally {
-    opening.delete(rewardId);
-  }
+  const reply = await takeOnce(opening, rewardId, () => openBox({ reward_id: rewardId }));
+  if (!reply) return;
   if (replyCode(reply) !== CODE_SUCCESS) return toastFailure(reply);
   const data = isJsonMap(reply.data?.data) ? reply.data.data : {};
   successFunc?.(readInt(data['gold_num']), readInt(data['u_gold']));
@@ -37,19 +31,27 @@ export async function openRedBox(
   taken: () => void,
   { successFunc }: { successFunc?: () => void },
 ): Promise<void> {
-  const key = `red:${rewardId}`;
-  if (opening.has(key)) return;
-  opening.add(key);
-  let reply: HttpReply;
-  try {
-    reply = await openRed({ reward_id: rewardId });
-  } finally {
-    opening.delete(key);
-  }
+  const reply = await takeOnce(opening, `red:${rewardId}`, () => openRed({ reward_id: rewardId }));
+  if (!reply) return;
   if (replyCode(reply) !== CODE_SUCCESS) return toastFailure(reply);
   taken();
   clearAllOverlays();
   successFunc?.();
+}
+
+/** The take's reply; nothing when the same reward is already on its way. */
+async function takeOnce(
+  opening: Set<string>,
+  key: string,
+  request: () => Promise<HttpReply>,
+): Promise<HttpReply | undefined> {
+  if (opening.has(key)) return undefined;
+  opening.add(key);
+  try {
+    return await request();
+  } finally {
+    opening.delete(key);
+  }
 }
 
 function toastFailure(reply: HttpReply): void {
