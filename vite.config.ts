@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { aliases } from './aliases';
+import { eagerCompileEntry } from './scripts/compileHint';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), eagerCompileEntry()],
   resolve: { alias: Object.entries(aliases).map(([find, replacement]) => ({ find, replacement })) },
   // The stand-in serves the build at the origin root; the native shell loads it from its own bundle.
   base: './',

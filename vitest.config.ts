@@ -15,6 +15,7 @@ export default defineConfig({
       'tfx_tt_video_engine/**/*.test.{ts,tsx}',
       'tfxumeng/**/*.test.{ts,tsx}',
       'vizozevi/**/*.test.{ts,tsx}',
+      'scripts/**/*.test.ts',
     ],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,

@@ -1,6 +1,6 @@
 // The built app reaches the stand-in: its first request carries a sign the stand-in accepts, a
-// returning user's start asks for the version before the feed, and the socket heartbeat goes out
-// every 10 s.
+// returning user's start asks for the version before the feed, the socket heartbeat goes out
+// every 10 s, and the first screen's script carries the engine's hint to compile it up front.
 
 import { expect, test } from '@playwright/test';
 import { received, resetStandIn } from './standIn';
@@ -61,4 +61,14 @@ test("a returning user's start asks whether a new version exists before it asks 
   const paths = (await received(request)).requests.map((r) => r.path);
   expect(paths.indexOf('/Common/DetectNewVersion')).toBeGreaterThanOrEqual(0);
   expect(paths.indexOf('/Common/DetectNewVersion')).toBeLessThan(paths.indexOf('/Home/homeList'));
+});
+
+test('the script the first screen runs asks to be compiled while it loads, as its first line', async ({
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  expect(entry).toBeTruthy();
+  const code = await (await request.get(new URL(entry!, 'http://app/').pathname)).text();
+  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
 });
