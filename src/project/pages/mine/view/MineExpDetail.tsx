@@ -12,6 +12,7 @@ import { Utils } from '@/project/utils/Utils';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
+import '@/project/pages/mine/mine.css';
 import './MineExpDetail.css';
 
 export const NO_EXPRESS_TEXT = '未查询到物流订单';

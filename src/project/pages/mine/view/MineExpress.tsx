@@ -14,6 +14,7 @@ import { EmptyOrFailed } from '@/project/pages/mine/components/EmptyOrFailed';
 import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
+import '@/project/pages/mine/mine.css';
 import './MineExpress.css';
 
 export const EXPRESS_MORE_DEBOUNCE_MS = 1000;

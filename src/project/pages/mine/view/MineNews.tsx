@@ -19,6 +19,7 @@ import { shown } from '@/project/pages/mine/components/mineCell';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { MineAppBar } from './MineAppBar';
 import { messageCard, type MessageCard } from './MineNewsKinds';
+import '@/project/pages/mine/mine.css';
 import './MineNews.css';
 
 export const NEWS_MORE_ZONE = 200;
