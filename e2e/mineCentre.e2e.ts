@@ -63,3 +63,24 @@ for (const c of GREY_PAGES) {
     await context.close();
   });
 }
+
+test('settings: a long WeChat name is cut on its row, clear of the label and inside the screen', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER);
+  const name = '一个非常非常长的微信名字用来看看会不会挤出屏幕外面去';
+  await page.request.post('/__control/user', { data: { uid: MEMBER, u_wxname: name } });
+  await openMine(page);
+  await tap(page, page.getByRole('button', { name: '设置' }));
+  const settings = await settled(page, '/mineSetting');
+  const row = settings.locator('.setting-row', { hasText: '账号' });
+  const label = (await row.getByText('账号', { exact: true }).boundingBox())!;
+  const icon = (await row.getByRole('img', { name: '微信' }).boundingBox())!;
+  const value = (await row.getByText(name).boundingBox())!;
+  const rowBox = (await row.boundingBox())!;
+  expect(icon.x).toBeGreaterThanOrEqual(label.x + label.width);
+  expect(value.x).toBeGreaterThanOrEqual(icon.x + icon.width);
+  expect(value.x + value.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+  await page.screenshot({ path: shot('settings-long-name.png') });
+  await context.close();
+});
