@@ -3,8 +3,8 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { navigate, openApp, openMine, settled } from './appSession';
-import { touchTap } from './feedHelpers';
+import { navigate, openApp, openMine, routes, settled } from './appSession';
+import { gesturePause, touchTap } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
 const MEMBER = 11;
@@ -82,5 +82,22 @@ test('settings: a long WeChat name is cut on its row, clear of the label and ins
   expect(value.x).toBeGreaterThanOrEqual(icon.x + icon.width);
   expect(value.x + value.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
   await page.screenshot({ path: shot('settings-long-name.png') });
+  await context.close();
+});
+
+test('an impatient double tap on the bell opens the messages page and leaves it open', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER);
+  await openMine(page);
+  const bell = (await page.getByRole('button', { name: '消息' }).boundingBox())!;
+  const at = { x: bell.x + bell.width / 2, y: bell.y + bell.height / 2 };
+  // The second tap lands while the page slides in, where its back arrow is passing by.
+  await touchTap(page, at);
+  await gesturePause(80);
+  await touchTap(page, at);
+  await settled(page, '/mineNews');
+  await page.waitForTimeout(500);
+  expect(await routes(page)).toEqual(['/', '/mineNews']);
   await context.close();
 });

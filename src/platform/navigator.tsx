@@ -28,6 +28,19 @@ import { RouteObserver, type RouteAware } from './routeObserver';
 import { ScreenBoundary } from './screenBoundary';
 import './navigator.css';
 
+/** The keyframes of a page's slide-in (navigator.css). */
+const SLIDE_IN = 'nav-slide-in';
+
+/**
+ * Whether the page is still sliding in. A tap on it then is not taken: the second tap of a double
+ * tap on what opened it would land on whatever of the page is passing under the finger (its back
+ * arrow). Drags and presses still reach it.
+ */
+function slidingIn(page: HTMLElement): boolean {
+  const running = page.getAnimations?.() ?? [];
+  return running.some((a) => (a as CSSAnimation).animationName === SLIDE_IN && a.playState === 'running');
+}
+
 // The stack's parts sit in their own modules; pages and the composition import them from here.
 export { browserHistory, type HistoryPort } from './navigatorHistory';
 export {
@@ -158,6 +171,11 @@ const RouteView = memo(function RouteView(props: {
         data-route={entry.name ?? undefined}
         aria-hidden={hidden || undefined}
         inert={hidden}
+        onClickCapture={(e) => {
+          if (!slidingIn(e.currentTarget)) return;
+          e.preventDefault();
+          e.stopPropagation();
+        }}
       >
         {inner}
       </div>
