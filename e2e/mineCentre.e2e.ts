@@ -85,19 +85,41 @@ test('settings: a long WeChat name is cut on its row, clear of the label and ins
   await context.close();
 });
 
-test('an impatient double tap on the bell opens the messages page and leaves it open', async ({
-  browser,
-}) => {
-  const { context, page } = await openApp(browser, MEMBER);
-  await openMine(page);
-  const bell = (await page.getByRole('button', { name: '消息' }).boundingBox())!;
-  const at = { x: bell.x + bell.width / 2, y: bell.y + bell.height / 2 };
-  // The second tap lands while the page slides in, where its back arrow is passing by.
+/** Two quick taps at one place, as an impatient finger makes them. */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await touchTap(page, at);
   await gesturePause(80);
   await touchTap(page, at);
-  await settled(page, '/mineNews');
-  await page.waitForTimeout(500);
-  expect(await routes(page)).toEqual(['/', '/mineNews']);
-  await context.close();
-});
+}
+
+// The second tap lands while a page slides, on whatever passes under the finger: the back arrow of
+// the page sliding in, or the gear of 我的 (under the back arrow) sliding back into place.
+const DOUBLE_TAPS: { name: string; tap(page: Page): Promise<void>; routes: string[] }[] = [
+  {
+    name: 'on the bell opens the messages page and leaves it open',
+    tap: (page) => doubleTap(page, page.getByRole('button', { name: '消息' })),
+    routes: ['/', '/mineNews'],
+  },
+  {
+    name: 'on the back arrow of the messages page closes it and opens nothing under it',
+    async tap(page) {
+      await tap(page, page.getByRole('button', { name: '消息' }));
+      const news = await settled(page, '/mineNews');
+      await doubleTap(page, news.getByRole('button', { name: '返回' }));
+    },
+    routes: ['/'],
+  },
+];
+
+for (const c of DOUBLE_TAPS) {
+  test(`an impatient double tap ${c.name}`, async ({ browser }) => {
+    const { context, page } = await openApp(browser, MEMBER);
+    await openMine(page);
+    await c.tap(page);
+    await page.waitForTimeout(800);
+    expect(await routes(page)).toEqual(c.routes);
+    await context.close();
+  });
+}

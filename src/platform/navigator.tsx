@@ -32,13 +32,19 @@ import './navigator.css';
 const SLIDE_IN = 'nav-slide-in';
 
 /**
- * Whether the page is still sliding in. A tap on it then is not taken: the second tap of a double
- * tap on what opened it would land on whatever of the page is passing under the finger (its back
- * arrow). Drags and presses still reach it.
+ * Whether the page is still sliding: in over the page it covers, or back into place as the page
+ * over it leaves. A tap on it then is not taken: the second tap of a double tap on what opened or
+ * closed the page on top would land on whatever is passing under the finger (the new page's back
+ * arrow, or the button under the back arrow that closed it). Drags and presses still reach it.
  */
-function slidingIn(page: HTMLElement): boolean {
+function sliding(page: HTMLElement): boolean {
   const running = page.getAnimations?.() ?? [];
-  return running.some((a) => (a as CSSAnimation).animationName === SLIDE_IN && a.playState === 'running');
+  return running.some(
+    (a) =>
+      a.playState === 'running' &&
+      ((a as CSSAnimation).animationName === SLIDE_IN ||
+        (a as CSSTransition).transitionProperty === 'transform'),
+  );
 }
 
 // The stack's parts sit in their own modules; pages and the composition import them from here.
@@ -172,7 +178,7 @@ const RouteView = memo(function RouteView(props: {
         aria-hidden={hidden || undefined}
         inert={hidden}
         onClickCapture={(e) => {
-          if (!slidingIn(e.currentTarget)) return;
+          if (!sliding(e.currentTarget)) return;
           e.preventDefault();
           e.stopPropagation();
         }}
