@@ -2,7 +2,8 @@
 // bids there while leading the one before, and the refusal's "去查看" takes the feed back to the
 // auction the user leads. Also when the feed opened while the one before it was still sliding out:
 // "去高级场" after the beginner tier refused a second win, and the tile tapped again right after
-// the back button. The leaving feed must leave the new one what it listens to.
+// the back button. The leaving feed must leave the new one what it listens to. And on a slow
+// network, a tier left before its list came does not fill the next tier's feed with its auctions.
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openApp } from './appSession';
@@ -137,3 +138,38 @@ for (const c of cases) {
     }
   });
 }
+
+test('on a slow network, the tier opened after leaving another before its list came shows its own auctions', async ({
+  browser,
+  request,
+}) => {
+  await setGold(request, 74, 20_000);
+  const { context, page } = await openApp(browser, 74);
+  try {
+    await tap(page, page.locator('.app-bottom').getByText('福利'));
+    await expect(page.locator('.find-tier')).toHaveCount(2);
+    // Every auction list takes a while to come.
+    let listsCame = 0;
+    await context.route('**/Discover/auctionListV2', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+      listsCame++;
+    });
+    // The beginner tier, left before its list came; then the advanced tier.
+    await tap(page, page.locator('.find-tier').first());
+    await expect(page.locator(FEED)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(FEED)).toHaveCount(0);
+    await tap(page, page.locator('.find-tier').nth(1));
+    const first = feedPage(page, 0);
+    await expect(first.locator('.vpui-bid-btn')).toContainText('起拍价 1000', { timeout: 10_000 });
+    // Both lists have come; the beginner tier's late one did not take the advanced tier's place.
+    await expect.poll(() => listsCame).toBe(2);
+    await expect(first.locator('.vpui-bid-btn')).toContainText('起拍价 1000');
+    const lists = (await received(request)).requests.filter((r) => r.path === '/Discover/auctionListV2');
+    expect(lists.map((r) => r.fields['at_id'])).toEqual(['1', '2']);
+    await page.screenshot({ path: test.info().outputPath('advanced-tier.png') });
+  } finally {
+    await context.close();
+  }
+});
