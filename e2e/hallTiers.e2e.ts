@@ -17,15 +17,15 @@ test.beforeEach(async ({ request }) => {
 });
 
 /** A finger's tap, once the target stands still (sheets and pages slide in). */
-const tap = (_page: Page, target: Locator) => target.tap();
+const tap = (target: Locator) => target.tap();
 
 const feedPage = (page: Page, index: number) => page.locator(FEED).locator('.pager-page').nth(index);
 
 /** "出价" on a page of the feed, then "直接出价" in the bid sheet. */
 async function bid(page: Page, on: Locator): Promise<void> {
-  await tap(page, on.locator('.vpui-bid-btn'));
+  await tap(on.locator('.vpui-bid-btn'));
   const sheet = page.locator('.bid-sheet');
-  await tap(page, sheet.getByText('直接出价'));
+  await tap(sheet.getByText('直接出价'));
   await expect(sheet).toBeHidden();
 }
 
@@ -53,7 +53,7 @@ const cases: Case[] = [
     startPrice: 100,
     markup: 10,
     open: async (page) => {
-      await tap(page, page.locator('.find-tier').first());
+      await tap(page.locator('.find-tier').first());
     },
   },
   {
@@ -62,15 +62,26 @@ const cases: Case[] = [
     startPrice: 100,
     markup: 10,
     open: async (page) => {
-      await tap(page, page.locator('.find-tier').first());
-      await expect(feedPage(page, 0).locator('.vpui-bid-btn')).toBeVisible();
+      // Where the tile rests; the hall shifts aside while a page covers it.
       const tile = (await page.locator('.find-tier').first().boundingBox())!;
+      await tap(page.locator('.find-tier').first());
+      await expect(feedPage(page, 0).locator('.vpui-bid-btn')).toBeVisible();
+      // How many feeds the document held at once, from here on.
+      await page.evaluate((feed) => {
+        const w = window as Window & { __feedsAtOnce?: number };
+        w.__feedsAtOnce = 0;
+        new MutationObserver(() => {
+          w.__feedsAtOnce = Math.max(w.__feedsAtOnce!, document.querySelectorAll(feed).length);
+        }).observe(document.body, { childList: true, subtree: true });
+      }, FEED);
       await page.goBack();
       // The leaving feed still slides out over the hall (it takes no touches any more).
       await expect(page.locator(`${FEED}.nav-page--exiting`)).toHaveCount(1);
       await touchTap(page, { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 });
-      await expect(page.locator(FEED)).toHaveCount(2);
       await expect(page.locator(FEED)).toHaveCount(1);
+      expect(await page.evaluate(() => (window as Window & { __feedsAtOnce?: number }).__feedsAtOnce)).toBe(
+        2,
+      );
     },
   },
   {
@@ -79,7 +90,7 @@ const cases: Case[] = [
     startPrice: 1000,
     markup: 50,
     open: async (page, request) => {
-      await tap(page, page.locator('.find-tier').first());
+      await tap(page.locator('.find-tier').first());
       await expect(feedPage(page, 0).locator('.vpui-bid-btn')).toBeVisible();
       await expect.poll(() => joined(request, 73)).toBeGreaterThan(0);
       const aId = await joined(request, 73);
@@ -93,7 +104,7 @@ const cases: Case[] = [
       // The goods' next round, on the same page: a newcomer may win this tier once.
       await expect(feedPage(page, 0).getByText('起拍价 100')).toBeVisible();
       await bid(page, feedPage(page, 0));
-      await tap(page, page.getByText('去高级场'));
+      await tap(page.getByText('去高级场'));
       await expect(feedPage(page, 0).getByText('起拍价 1000')).toBeVisible();
       await expect(page.locator(FEED)).toHaveCount(1);
     },
@@ -109,7 +120,7 @@ for (const c of cases) {
     await setGold(request, c.uid, 20_000);
     const { context, page } = await openApp(browser, c.uid);
     try {
-      await tap(page, page.locator('.app-bottom').getByText('福利'));
+      await tap(page.locator('.app-bottom').getByText('福利'));
       await c.open(page, request);
       const first = feedPage(page, 0);
       await expect(first.getByText(`起拍价 ${c.startPrice}`)).toBeVisible();
@@ -125,7 +136,7 @@ for (const c of cases) {
       await bid(page, feedPage(page, 1));
       const alert = page.getByText('免单处于领先状态，不能参与其他商品的免单。');
       await expect(alert).toBeVisible();
-      await tap(page, page.getByText('去查看'));
+      await tap(page.getByText('去查看'));
       await expect(alert).toBeHidden();
 
       // Back on the auction the user leads, which still shows the user's price.
@@ -146,7 +157,7 @@ test('on a slow network, the tier opened after leaving another before its list c
   await setGold(request, 74, 20_000);
   const { context, page } = await openApp(browser, 74);
   try {
-    await tap(page, page.locator('.app-bottom').getByText('福利'));
+    await tap(page.locator('.app-bottom').getByText('福利'));
     await expect(page.locator('.find-tier')).toHaveCount(2);
     // Every auction list takes a while to come.
     let listsCame = 0;
@@ -156,11 +167,11 @@ test('on a slow network, the tier opened after leaving another before its list c
       listsCame++;
     });
     // The beginner tier, left before its list came; then the advanced tier.
-    await tap(page, page.locator('.find-tier').first());
+    await tap(page.locator('.find-tier').first());
     await expect(page.locator(FEED)).toBeVisible();
     await page.goBack();
     await expect(page.locator(FEED)).toHaveCount(0);
-    await tap(page, page.locator('.find-tier').nth(1));
+    await tap(page.locator('.find-tier').nth(1));
     const first = feedPage(page, 0);
     await expect(first.locator('.vpui-bid-btn')).toContainText('起拍价 1000', { timeout: 10_000 });
     // Both lists have come; the beginner tier's late one did not take the advanced tier's place.
