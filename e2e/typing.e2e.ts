@@ -118,3 +118,29 @@ test('a tag suggestion tapped while the tag is still being composed is added', a
     await context.close();
   }
 });
+
+test('an emoji built of several code points goes into a capped field whole or not at all', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER);
+  try {
+    await page.setViewportSize(PHONE);
+    const cdp = await context.newCDPSession(page);
+    await navigate(page, '/mineModify');
+    const nickname = (await settled(page, '/mineModify')).getByLabel('昵称');
+    await nickname.tap();
+    // A skin tone, a flag, a family: each one picture, as the emoji keyboard commits it.
+    for (const emoji of ['👍🏽', '🇨🇳', '👨‍👩‍👧']) {
+      await nickname.press('ControlOrMeta+a');
+      await nickname.press('Backspace');
+      await page.keyboard.insertText('一二三四五六七八九');
+      await cdp.send('Input.insertText', { text: emoji });
+      await expect.soft(nickname, emoji).toHaveValue('一二三四五六七八九' + emoji);
+      await cdp.send('Input.insertText', { text: emoji });
+      await expect.soft(nickname, emoji).toHaveValue('一二三四五六七八九' + emoji);
+    }
+    await page.screenshot({ path: '/tmp/vantiko-typing-emoji.png' });
+  } finally {
+    await context.close();
+  }
+});
