@@ -144,3 +144,37 @@ test('an emoji built of several code points goes into a capped field whole or no
     await context.close();
   }
 });
+
+test('the introduction shows at most three lines at a time as the user types on', async ({ browser }) => {
+  const { context, page } = await openApp(browser, MEMBER);
+  try {
+    await page.setViewportSize(PHONE);
+    const cdp = await context.newCDPSession(page);
+    await navigate(page, '/mineModify');
+    const intro = (await settled(page, '/mineModify')).getByLabel('简介');
+    // Anywhere in the grey box, even below the three lines, a tap reaches the field.
+    const box = (await intro.locator('xpath=..').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height - 6);
+    await expect(intro).toBeFocused();
+    for (const line of ['周末爱逛', '喜欢数码', '也爱做饭', '常看直播']) {
+      await composing(cdp, 'hang');
+      await cdp.send('Input.insertText', { text: line });
+      await page.keyboard.press('Enter');
+    }
+    const shown = await intro.evaluate((el) => {
+      const box = el.parentElement!.getBoundingClientRect();
+      return {
+        lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+        scrolls: el.scrollHeight > el.clientHeight,
+        box: Math.round(box.height),
+      };
+    });
+    await page.screenshot({ path: '/tmp/vantiko-typing-intro.png' });
+    expect(shown.lines).toBeLessThanOrEqual(3.05);
+    expect(shown.scrolls).toBe(true);
+    // In the same grey box as before.
+    expect(shown.box).toBe(100);
+  } finally {
+    await context.close();
+  }
+});
