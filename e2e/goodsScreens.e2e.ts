@@ -1,7 +1,8 @@
 // The goods browsing screens used by finger on a phone, several pages deep and back again: a player
 // opened on a tag keeps its goods after a second tag page was opened from it; the review feed left
-// while its first page loads and opened again shows each review once; a collection shows only its
-// own header; the review video preview goes quiet the moment it is closed.
+// while its first page loads and opened again shows each review once; the second review of a goods
+// plays on screen again when the page over the player closes; a collection shows only its own
+// header; the review video preview goes quiet the moment it is closed.
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
@@ -124,6 +125,35 @@ test('the review feed left while its first page loads and opened again shows eac
     await expect(feed.getByRole('listitem')).toHaveCount(reviews.length);
     await expect(feed.locator('.seach-card__name')).toHaveText(reviews.map((r) => r.ag_name));
     await page.screenshot({ path: `${SHOTS}/shice-reopened.png` });
+  } finally {
+    await context.close();
+  }
+});
+
+test('the second review of a goods plays again on screen when the page over the player closes', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, UID);
+  try {
+    const reply = await signedPost(page.request, '/Auction/auctionCommentAll', { page: '1' });
+    const reviews = reply.data as Row[];
+    // Two reviews of one goods side by side: their pages play the same video.
+    const second = reviews.findIndex((r, i) => i > 0 && r.ag_id === reviews[i - 1].ag_id);
+    expect(second).toBeGreaterThan(0);
+    await navigate(page, '/shice');
+    const feed = await settled(page, '/shice');
+    await tap(page, feed.getByRole('listitem').nth(second));
+    const player = await settled(page, 'PlayerMainPage');
+    await expect.poll(() => playerPageIndex(page)).toBe(second);
+    expect(goodsOf(await playingVideo(page))).toBe(reviews[second].ag_id);
+
+    await tapShown(page, player.locator('.vpui-tag'));
+    await settled(page, '/tagView', { anyQuery: true });
+    await page.goBack();
+    await settled(page, 'PlayerMainPage');
+    // The video on screen plays, not its twin on the page above.
+    expect(goodsOf(await playingVideo(page))).toBe(reviews[second].ag_id);
+    expect(await playerPageIndex(page)).toBe(second);
   } finally {
     await context.close();
   }
