@@ -75,7 +75,8 @@ test('a liked goods opens the full-screen feed on it; its comments read, post, r
     .click();
   const replyField = page.getByRole('textbox', { name: /^@ / });
   await replyField.fill('还没写完');
-  await page.getByTestId('input-above').dispatchEvent('pointerdown');
+  // The bar of the comment just sent may still be fading out above the sheet, out of reach.
+  await page.getByTestId('input-above').last().dispatchEvent('pointerdown');
   await expect(replyField).toHaveCount(0);
   await expect(sheet.getByRole('button', { name: '还没写完' })).toBeVisible();
 

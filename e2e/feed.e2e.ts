@@ -1,7 +1,8 @@
 // The home feed in a real browser with touch: the first screen plays a goods video, a swipe pages
 // to the next goods, more goods load near the end, the offline view recovers, a double tap likes,
-// a left drag opens the related goods, a category reloads the feed, and the first-use hint. Every
-// flow runs on a 667 and on an 812 high phone (the taller one trims the page above the bottom bar).
+// a tap hides the overlay for the play controls, a left drag opens the related goods, a category
+// reloads the feed, and the first-use hint. Every flow runs on a 667 and on an 812 high phone (the
+// taller one trims the page above the bottom bar).
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Page } from '@playwright/test';
@@ -212,6 +213,47 @@ for (const size of SIZES) {
       // The heart goes once its animation is over; the video plays on.
       await expect(heart).toHaveCount(0);
       await playingVideo(page);
+    });
+
+    test('a tap hides the overlay for the play controls; their icon pauses and resumes without bringing it back', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      const src = await playingVideo(page);
+      const topBar = page.getByRole('button', { name: '发布', exact: true });
+      await expect(topBar).toBeVisible();
+      const pause = page.getByRole('button', { name: '暂停' });
+
+      await touchTap(page, { x: size.width / 2, y: size.height / 3 });
+      await expect(pause).toBeVisible();
+      await expect(topBar).toBeHidden();
+
+      // Well past the double-tap window: one tap on the icon is one tap, and the icon's alone.
+      await gesturePause(600);
+      const box = (await pause.boundingBox())!;
+      await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      const play = page.getByRole('button', { name: '播放' });
+      await expect(play).toBeVisible();
+      await expect.poll(async () => (await videos(page)).find((v) => v.src === src)?.paused).toBe(true);
+      // Longer than a tap takes to act on the content.
+      await gesturePause(400);
+      await expect(topBar).toBeHidden();
+      await expect(play).toBeVisible();
+      await shot(page, 'paused-controls');
+
+      await gesturePause(600);
+      const again = (await play.boundingBox())!;
+      await touchTap(page, { x: again.x + again.width / 2, y: again.y + again.height / 2 });
+      await expect.poll(async () => (await videos(page)).find((v) => v.src === src)?.paused).toBe(false);
+      await gesturePause(400);
+      await expect(pause).toBeVisible();
+      await expect(topBar).toBeHidden();
+
+      // A tap on the video itself brings the overlay back.
+      await gesturePause(600);
+      await touchTap(page, { x: size.width / 2, y: size.height / 3 });
+      await expect(topBar).toBeVisible();
+      await expect(pause).toBeHidden();
     });
 
     test('a left drag opens 关联商品, and a tile there plays that goods', async ({ page }) => {

@@ -10,6 +10,8 @@ describe('character counts', () => {
     ['Chinese', '你好吗', 3, 1, '你'],
     ['a mix', 'a😀b', 3, 2, 'a😀'],
     ['fewer than the cap', '😀', 1, 5, '😀'],
+    ['emoji of several code points', '👍🏽🇨🇳👨‍👩‍👧', 3, 2, '👍🏽🇨🇳'],
+    ['a letter with a combining mark', 'e\u0301e', 2, 1, 'e\u0301'],
   ])('%s', (_name, text, count, max, cut) => {
     expect(charCount(text)).toBe(count);
     expect(cutChars(text, max)).toBe(cut);
@@ -37,6 +39,7 @@ describe('an edit of a capped field', () => {
     ],
     ['an emoji is one character of the room', at('😀😀', 2), '😀😀😀', 2, { value: '😀😀', caret: 2 }],
     ['a commit is cut to whole characters', at('a', 1), 'a😀😀', 2, { value: 'a😀', caret: 3 }],
+    ['a flag is never cut in half', at('ab', 2), 'ab🇨🇳🇯🇵', 3, { value: 'ab🇨🇳', caret: 6 }],
     [
       'a committed composition keeps its first characters, never its letters',
       at('x'.repeat(98), 98),

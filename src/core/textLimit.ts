@@ -1,21 +1,25 @@
-// Length caps of text fields count characters as the user sees them (code points): an emoji is one
-// character, not the two UTF-16 units a string's length or an input's own maxlength count.
+// Length caps of text fields count characters as the user sees them: an emoji is one character,
+// even one built of several code points (a skin tone, a flag, a family joined into one picture),
+// not the two or more UTF-16 units a string's length or an input's own maxlength count. A cut never
+// splits such a character, which would show a different picture or a stray letter.
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
 /** How many characters a text holds. */
 export function charCount(text: string): number {
   let n = 0;
-  for (const _ of text) n++;
+  for (const _ of graphemes.segment(text)) n++;
   return n;
 }
 
-/** The first `max` characters of a text, never half of a surrogate pair. */
+/** The first `max` characters of a text, never part of one. */
 export function cutChars(text: string, max: number): string {
   if (text.length <= max) return text;
   let units = 0;
   let n = 0;
-  for (const ch of text) {
+  for (const { segment } of graphemes.segment(text)) {
     if (n === max) break;
-    units += ch.length;
+    units += segment.length;
     n++;
   }
   return text.slice(0, units);

@@ -109,11 +109,12 @@ export function useWillPop(allow: () => boolean): void {
 }
 
 /**
- * Tells the calling page when another page covers it and when it is uncovered again, through the
- * given observer or the navigator's first RouteObserver.
+ * Tells the calling page when another page covers it and when it is uncovered again, and when it
+ * is popped (as it starts to leave, before its exit ends), through the given observer or the
+ * navigator's first RouteObserver.
  */
 export function useRouteAware(
-  handlers: { onCovered?: () => void; onUncovered?: () => void },
+  handlers: { onCovered?: () => void; onUncovered?: () => void; onPopped?: () => void },
   observer?: RouteObserver,
 ): void {
   const route = useContext(RouteContext);
@@ -128,6 +129,7 @@ export function useRouteAware(
     const aware: RouteAware = {
       didPushNext: () => ref.current.onCovered?.(),
       didPopNext: () => ref.current.onUncovered?.(),
+      didPop: () => ref.current.onPopped?.(),
     };
     target.subscribe(aware, route);
     return () => target.unsubscribe(aware);

@@ -82,7 +82,8 @@ class BarState {
   report(value: string): void {
     if (this.reported) return;
     this.reported = true;
-    this.params.inputEndFunc?.(value.trim());
+    // Leaving commits a composition still under way, which is then cut to the cap like any input.
+    this.params.inputEndFunc?.(clampInput(value).trim());
   }
 
   dismiss(close: Close): void {
@@ -112,6 +113,7 @@ function InputWidget({ params, bar }: { params: InputDialogParams; bar: BarState
   const [text, setText] = useState(bar.text);
   const [inset, setInset] = useState(0);
   const field = useRef<HTMLTextAreaElement>(null);
+  const above = useRef<HTMLDivElement>(null);
   const limited = useCharLimit(
     INPUT_MAX_CHARS,
     text,
@@ -127,6 +129,18 @@ function InputWidget({ params, bar }: { params: InputDialogParams; bar: BarState
     if (!el) return;
     el.focus();
     el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
+
+  // The bar closes as the finger goes down above it; the rest of that touch must not become a tap
+  // on the screen below once the bar has let go of it (it would close the sheet under the bar, or
+  // open a reply on the row under the finger). Cancelling the touch's start keeps it from becoming
+  // a click. React's touch listeners are passive, so this one is the element's own.
+  useEffect(() => {
+    const el = above.current;
+    if (!el) return;
+    const hold = (e: TouchEvent) => e.preventDefault();
+    el.addEventListener('touchstart', hold, { passive: false });
+    return () => el.removeEventListener('touchstart', hold);
   }, []);
 
   // The keyboard going away closes the bar, but only once it has been seen: a browser reports the
@@ -162,7 +176,12 @@ function InputWidget({ params, bar }: { params: InputDialogParams; bar: BarState
   const icon = inputDialogSendIcon();
   return (
     <div className="vk-input-page">
-      <div className="vk-input-above" data-testid="input-above" onPointerDown={() => bar.dismiss(close)} />
+      <div
+        ref={above}
+        className="vk-input-above"
+        data-testid="input-above"
+        onPointerDown={() => bar.dismiss(close)}
+      />
       <div className="vk-input-strip" style={{ marginBottom: inset }}>
         <div className="vk-input-box">
           <textarea

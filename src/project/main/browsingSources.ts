@@ -21,7 +21,11 @@ const allReview: PlayerListSource<ShiceViewModel> = {
   getMoreData: (m) => void m.getAuctionCommentAll(),
   onRefresh: (m) => m.getAuctionCommentAll({ up: true }),
 };
-const tag: PlayerListSource<TagViewModel> = { model: TagViewModel, list: (m) => m.tagList };
+const tag: PlayerListSource<TagViewModel> = {
+  model: TagViewModel,
+  list: (m) => m.tagList,
+  keepsOpenedList: true,
+};
 const collection: PlayerListSource<AlbumViewModel> = {
   model: AlbumViewModel,
   list: (m) => m.failarmyGoodsId,

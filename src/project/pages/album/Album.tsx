@@ -107,7 +107,8 @@ export function AlbumContent({ collectId }: { collectId: string }): ReactNode {
       </div>
     );
   }
-  const info = store.failarmyInfo;
+  // The header kept from the collection opened before is not this one's.
+  const info = store.failarmyInfoId === collectId ? store.failarmyInfo : undefined;
   const onScroll = () => {
     const el = scrollRef.current;
     if (!el) return;

@@ -19,16 +19,23 @@ export class AlbumViewModel extends ChangeNotifier {
   page = 1;
   loadBlocked = false;
   failarmyInfo: JsonMap | undefined = undefined;
+  /** The collection `failarmyInfo` belongs to: a page shows no other collection's header. */
+  failarmyInfoId: string | undefined = undefined;
   /** The latest goods page got no answer from the service: the page shows the failure view. */
   failed = false;
   /** Bumped by every fresh start, so a page for the collection left behind is dropped. */
   private generation = 0;
+  /** Counts the header asks, so that the answer for a collection left behind is dropped. */
+  private infoAsks = 0;
 
   async getFailarmyInfo(id: string): Promise<void> {
+    const ask = ++this.infoAsks;
     const reply = await homeApi.failarmyInfo({ f_id: id });
+    if (ask !== this.infoAsks) return;
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !isJsonMap(data)) return;
     this.failarmyInfo = data;
+    this.failarmyInfoId = id;
     this.notifyListeners();
   }
 

@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { appNavigator, useRouteClose } from '@/platform/navigator';
+import { appNavigator, useRouteAware, useRouteClose } from '@/platform/navigator';
 import type { RoutePageProps } from '@/project/route/Router';
 import { ResMap } from '@/project/resMap/ResMap';
 
@@ -38,6 +38,9 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
   const ratio = aspectRatio(params.w, params.h);
   const remote = isNetworkAddress(path);
 
+  // Closing stops the sound at once, while the page still slides away.
+  useRouteAware({ onPopped: () => ref.current?.pause() });
+
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
@@ -47,7 +50,7 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
       video.play().catch(() => {});
     });
     return () => {
-      // Closing stops the sound at once and lets the player go.
+      // The player goes with the page.
       video.pause();
       video.removeAttribute('src');
       video.load();

@@ -76,6 +76,24 @@ describe('getAuctionList', () => {
     expect(home.homeFreeVideoList).toEqual([8, 9]);
   });
 
+  it("a forced load of another tier goes out while one is in flight; the other tier's late reply is dropped", async () => {
+    const releaseFirst = held();
+    const releaseSecond = held();
+    const first = home.getAuctionList(1, { isForce: true });
+    const second = home.getAuctionList(2, { func, isForce: true });
+    expect(http.calls.map((c) => c.params)).toEqual([{ at_id: '1' }, { at_id: '2' }]);
+    releaseFirst(200, [{ ag_id: 1 }]);
+    await first;
+    expect(home.homeFreeVideoList).toEqual([]);
+    expect(home.isAuctionLoading).toBe(true);
+    releaseSecond(200, [{ ag_id: 2 }]);
+    await second;
+    expect(home.homeFreeVideoList).toEqual([2]);
+    expect(storedIds()).toEqual([[2]]);
+    expect(log).toEqual(['func(1)', 'notify']);
+    expect(home.isAuctionLoading).toBe(false);
+  });
+
   it.each([
     ['another code', reply(500, [{ ag_id: 1 }])],
     ['data not a list', reply(200, { list: [] })],

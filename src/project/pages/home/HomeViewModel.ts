@@ -47,6 +47,8 @@ export class HomeViewModel extends ChangeNotifier {
   homeFreeVideoList: number[] = [];
   /** An auction-list request is in flight. */
   isAuctionLoading = false;
+  /** The auction-list request sent last, with its tier. */
+  private auctionLoad: { atId: number } | undefined;
 
   private readonly pushes: AuctionPushes;
 
@@ -132,10 +134,16 @@ export class HomeViewModel extends ChangeNotifier {
    */
   async getAuctionList(atId: number, { func, isForce = false }: GetAuctionListArgs = {}): Promise<void> {
     const done = () => func?.(1);
-    if (this.isAuctionLoading) return done();
+    // The feed of another tier, opened while the list of the one left before still loads, asks
+    // for its own list; the other tier's reply is dropped when it comes.
+    const otherTier = isForce && atId !== this.auctionLoad?.atId;
+    if (this.isAuctionLoading && !otherTier) return done();
     if (isForce) this.homeFreeVideoList = [];
     this.isAuctionLoading = true;
+    const load = { atId };
+    this.auctionLoad = load;
     const rows = await fetchAuctionRows(atId);
+    if (this.auctionLoad !== load) return done();
     this.isAuctionLoading = false;
     if (isForce) this.homeFreeVideoList = [];
     if (rows === undefined) return done();

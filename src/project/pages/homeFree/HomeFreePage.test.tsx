@@ -148,6 +148,19 @@ describe('auction feed page', () => {
     expect(pager.moves).toEqual([]);
   });
 
+  it('a feed disposed after the next one opened leaves that one its events and the auction flag', async () => {
+    const leaving = show();
+    const next = show();
+    await settle();
+    leaving.unmount();
+    expect(GlobalValue.isInAuction).toBe(true);
+    EventEmitter.instance.emit(EventFreePlayNext, {});
+    act(() => vi.advanceTimersByTime(300));
+    expect(pager.moves).toEqual(['next']);
+    next.unmount();
+    expect(GlobalValue.isInAuction).toBe(false);
+  });
+
   it('loading more asks for the same tier without forcing', async () => {
     show();
     await settle();

@@ -47,6 +47,13 @@ export interface HomeFreePageProps {
   atName: string;
 }
 
+/**
+ * The auction feeds alive now, oldest first, each with the way to take the app-wide names again. A
+ * feed that opens while the one before it still slides out ("去高级场", the tile tapped again
+ * right after back) is up before that one is disposed, and the disposal clears the names it holds.
+ */
+const liveFeeds: { take(): void }[] = [];
+
 /** Opens the auction feed of a tier as a page of its own. */
 export function openHomeFreePage({ atId, atName }: HomeFreePageProps): Promise<unknown> {
   return appNavigator.push({
@@ -104,8 +111,6 @@ export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {
 
   useEffect(() => {
     onScreen.current = true;
-    GlobalValue.curAuctionName = atName;
-    GlobalValue.isInAuction = true;
     const timers = new Set<TimerHandle>();
     const later = (ms: number, fn: () => void) => {
       const t = clock.setTimeout(() => {
@@ -137,25 +142,37 @@ export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {
       });
     }
 
-    const offs = [
-      EventEmitter.instance.on<unknown>(EventFreePlayNext, (data) => {
-        const dir = readMap(data)?.['dir'];
-        later(PLAY_NEXT_DELAY_MS, () => {
-          if (dir === '-1') pager.current?.moveToPre();
-          else pager.current?.moveToNext();
-        });
-      }),
-      EventEmitter.instance.on(EventGuideWaitScroll, () => {
-        later(GUIDE_WAIT_SCROLL_MS, () => pager.current?.setScrollGuideVisible?.(true));
-      }),
-      EventEmitter.instance.on(EventFreeRefresh, () => pager.current?.showRefresh()),
-    ];
+    let offs: (() => void)[] = [];
+    const feed = {
+      take: () => {
+        GlobalValue.curAuctionName = atName;
+        GlobalValue.isInAuction = true;
+        offs = [
+          EventEmitter.instance.on<unknown>(EventFreePlayNext, (data) => {
+            const dir = readMap(data)?.['dir'];
+            later(PLAY_NEXT_DELAY_MS, () => {
+              if (dir === '-1') pager.current?.moveToPre();
+              else pager.current?.moveToNext();
+            });
+          }),
+          EventEmitter.instance.on(EventGuideWaitScroll, () => {
+            later(GUIDE_WAIT_SCROLL_MS, () => pager.current?.setScrollGuideVisible?.(true));
+          }),
+          EventEmitter.instance.on(EventFreeRefresh, () => pager.current?.showRefresh()),
+        ];
+      },
+    };
+    liveFeeds.push(feed);
+    feed.take();
     return () => {
       onScreen.current = false;
       for (const t of timers) clock.clearTimeout(t);
       timers.clear();
       GlobalValue.isInAuction = false;
       for (const off of offs) off();
+      liveFeeds.splice(liveFeeds.indexOf(feed), 1);
+      // The names just cleared may be those of a feed still up, which takes them back.
+      liveFeeds.at(-1)?.take();
     };
   }, [home, mine, tier, atName]);
 

@@ -3,7 +3,7 @@
 // and reports are the pager's; this page says which list, where to start, which auction ids go
 // with the pages and how to load more and refresh.
 
-import { useMemo, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { ChangeNotifier } from '@/core/ChangeNotifier';
 import { useWatch } from '@/core/viewModel/hooks';
 import {
@@ -89,28 +89,40 @@ function pagerHooks(
   };
 }
 
-function read(source: PlayerListSource, model: ChangeNotifier): { list: number[]; show?: string[] } {
-  const entries = source.list(model);
+function read(
+  source: PlayerListSource,
+  entries: readonly (number | string)[],
+): { list: number[]; show?: string[] } {
   if (!source.reviewKeys) return { list: goodsIds(entries) };
   const { goods, show } = splitReviewKeys(entries);
   return { list: goods, show };
 }
 
+/** The entries the page shows: the store's list as it stands, or the list it was opened on. */
+function entriesOf(
+  source: PlayerListSource,
+  model: ChangeNotifier,
+  openedOn: readonly (number | string)[],
+): readonly (number | string)[] {
+  return source.keepsOpenedList ? openedOn : source.list(model);
+}
+
 function SourcedPlayerPage(props: PlayerMainPageProps & { source: PlayerListSource }): ReactNode {
   const { source, listType, params, initialPage } = props;
   const model = useWatch(source.model);
-  const { list, show } = read(source, model);
+  const [openedOn] = useState(() => source.list(model));
+  const { list, show } = read(source, entriesOf(source, model, openedOn));
   const hooks = useMemo(
     () =>
       pagerHooks(
-        () => read(source, model).list,
+        () => read(source, entriesOf(source, model, openedOn)).list,
         { listType, params, initialPage },
         {
           getMoreData: source.getMoreData && (() => source.getMoreData?.(model)),
           onRefresh: source.onRefresh && (() => source.onRefresh!(model)),
         },
       ),
-    [source, model, listType, params, initialPage],
+    [source, model, openedOn, listType, params, initialPage],
   );
   return <PlayerPager listType={listType} params={params} list={list} showList={show} hooks={hooks} />;
 }

@@ -18,6 +18,11 @@ export interface PlayerListSource<M extends ChangeNotifier = ChangeNotifier> {
   onRefresh?(model: M): Promise<void>;
   /** The entries are "goodsId_reviewId" keys. */
   reviewKeys?: boolean;
+  /**
+   * The store puts a new list in place when a newer page takes it over (a tag page opened from the
+   * player): the player goes on with the list it was opened on, which grows in place meanwhile.
+   */
+  keepsOpenedList?: boolean;
 }
 
 /** The list types whose store is built apart from the player and plugged in by the composition. */

@@ -173,6 +173,9 @@ export class GoodsFormState extends ChangeNotifier {
 
   /** Suggestions follow the text as typed now; an answer for an earlier text is dropped. */
   setTagText(text: string): void {
+    // An input method's commit hands the text over once more as it already stood; taken as a
+    // change, it would pull away the suggestions under the finger that ended the composition.
+    if (text === this.tagText) return;
     this.tagText = text;
     this.suggestions = [];
     this.notifyListeners();

@@ -22,15 +22,22 @@ export class ShiceViewModel extends ChangeNotifier {
   page = 1;
   loadBlocked = false;
   shiceList: string[] = [];
+  /** A page is on its way; a page opened again meanwhile waits for it instead of asking twice. */
+  private loading = false;
 
   async getAuctionCommentAll({
     refresh = false,
     up = false,
   }: { refresh?: boolean; up?: boolean } = {}): Promise<void> {
+    if (refresh && this.loading) {
+      showLoading({ backdrop: 'transparent' });
+      return;
+    }
     if (refresh) this.loadBlocked = false;
     if (this.loadBlocked) return;
     showLoading({ backdrop: 'transparent' });
     this.loadBlocked = true;
+    this.loading = true;
     // After a failure there is no list to go on with: the next load starts a new one from page 1.
     if (up || this.auctionComment === undefined) {
       this.auctionComment = [];
@@ -64,6 +71,7 @@ export class ShiceViewModel extends ChangeNotifier {
       this.notifyListeners();
       this.loadBlocked = false;
     } finally {
+      this.loading = false;
       clearAllOverlays();
     }
   }

@@ -1,7 +1,8 @@
 // The goods of the tag last opened, and their ids in order for the full-screen player. A page start
 // begins again from page 1; `loadBlocked` is both the busy flag and the end mark. A tag page covered
 // by a newer one still builds cards from this list: its asks for more of its own tag are turned
-// away, so the list only ever holds the tag it was last started for.
+// away, so the list only ever holds the tag it was last started for. A start puts new lists in
+// place and leaves the old ones as they were, for a player opened over them.
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';

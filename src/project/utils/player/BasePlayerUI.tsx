@@ -3,6 +3,7 @@
 
 import { memo, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { controlTapHandlers } from '@/core/ui/controlTap';
 import { useSelect } from '@/core/viewModel/hooks';
 import { VPlayerViewModel } from './VPlayerViewModel';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -101,6 +102,8 @@ export const BasePlayerUI = memo(function BasePlayerUI({
           <button
             type="button"
             aria-label={playing ? '暂停' : '播放'}
+            // The icon sits over the feed item's content, whose tap would bring the overlay back.
+            {...controlTapHandlers}
             onClick={() => BasePlayerMgr.startOrPause()}
             style={{
               width: Adapt.px(40),

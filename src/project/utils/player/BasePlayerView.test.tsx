@@ -68,6 +68,7 @@ describe('starting by itself', () => {
     ['isAuto', { isAuto: true }, true],
     ['another waiting id', { vId: 'v2' }, false],
     ['no own id while nothing waits', { vId: undefined }, false],
+    ['the waiting id, off screen', { isToPlay: false }, false],
   ])('%s → starts by itself: %s', async (_name, props, auto) => {
     BasePlayerMgr.vId = 'v1';
     playingPlayer();

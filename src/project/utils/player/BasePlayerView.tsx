@@ -1,7 +1,8 @@
 // One native player with its own controller. It decides once, when it is created, whether it
-// starts by itself (asked to, or its video is the one waiting in BasePlayerMgr.vId); when it does
-// it pauses the player that played before and becomes the current one. It stays hidden until its
-// first frame is on screen, so the cover image beneath shows until then.
+// starts by itself (asked to, or it is on screen and its video is the one waiting in
+// BasePlayerMgr.vId); when it does it pauses the player that played before and becomes the
+// current one. It stays hidden until its first frame is on screen, so the cover image beneath
+// shows until then.
 
 import {
   useEffect,
@@ -42,9 +43,18 @@ export interface BasePlayerViewProps {
   ref?: Ref<BasePlayerViewHandle>;
 }
 
-/** Whether a player created for this video starts by itself; consumes the waiting id when it does. */
-export function takeAutoStart(vId: string | undefined, isAuto: boolean | undefined): boolean {
+/**
+ * Whether a player created for this video starts by itself; consumes the waiting id when it does.
+ * Only the player on the page the user looks at takes the waiting id: the same goods on the page
+ * next to it (a second review of it) has the same video id and is built in the same turn.
+ */
+export function takeAutoStart(
+  vId: string | undefined,
+  isAuto: boolean | undefined,
+  isToPlay: boolean,
+): boolean {
   if (isAuto) return true;
+  if (!isToPlay) return false;
   // An empty id means nothing waits: it must not start a player whose own id is missing or empty.
   if (vId === undefined || BasePlayerMgr.vId === '' || vId !== BasePlayerMgr.vId) return false;
   BasePlayerMgr.vId = '';
@@ -67,7 +77,7 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
   // player starts by itself, decided before its native view is made.
   const [own] = useState(() => ({
     controller: new FTTPlayerController(),
-    auto: takeAutoStart(props.vId, props.isAuto),
+    auto: takeAutoStart(props.vId, props.isAuto, props.isToPlay),
   }));
 
   // Layout effects run before the children's passive effects, which make the native view: the

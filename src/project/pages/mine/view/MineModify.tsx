@@ -190,19 +190,22 @@ function ModifyContent(): ReactNode {
           }}
         />
         <div style={{ height: Adapt.px(30) }} />
-        <LimitedTextArea
-          className="modify-field modify-field--intro"
-          style={{ ...field, height: Adapt.px(100) }}
-          placeholder="简介"
-          aria-label="简介"
-          rows={3}
-          max={INTRO_MAX}
-          value={intro}
-          onValue={(text) => {
-            editSave();
-            setIntro(text);
-          }}
-        />
+        {/* The grey box keeps its height (a tap anywhere in it reaches the field); the text inside
+            it shows three lines and scrolls on. */}
+        <label className="modify-field modify-field--intro" style={{ ...field, height: Adapt.px(100) }}>
+          <LimitedTextArea
+            className="modify-intro"
+            placeholder="简介"
+            aria-label="简介"
+            rows={3}
+            max={INTRO_MAX}
+            value={intro}
+            onValue={(text) => {
+              editSave();
+              setIntro(text);
+            }}
+          />
+        </label>
         <div style={{ height: Adapt.px(30) }} />
       </div>
     </div>

@@ -1,8 +1,9 @@
 // The overlay over every goods video: the auction header at the top, the bottom bar with the goods
 // and the bid button at the bottom, free space between them for the taps on the video itself.
 
-import { memo, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { controlTapHandlers } from '@/core/ui/controlTap';
 import { Utils } from '@/project/utils/Utils';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
@@ -27,27 +28,6 @@ export function overlayBottomMargin(playerPageState: EPlayerPageState): number {
 }
 
 // Only the overlay's own buttons and links take pointers; elsewhere they fall through to the video.
-// A press on a control still reaches the pagers beneath, so a drag that starts on the goods card
-// pages the feed; but a tap that ends on a control belongs to the control alone. The feed item
-// learns that its gesture is over, without a tap, from a cancel of the same pointer sent before
-// the release reaches the window.
-const TAP_SLOP = 8;
-let pressAt: { id: number; x: number; y: number } | null = null;
-
-function onControlPointerDown(e: ReactPointerEvent): void {
-  pressAt = { id: e.pointerId, x: e.clientX, y: e.clientY };
-}
-
-function onControlPointerUp(e: ReactPointerEvent): void {
-  const press = pressAt;
-  pressAt = null;
-  if (!press || press.id !== e.pointerId) return;
-  if (Math.abs(e.clientX - press.x) > TAP_SLOP || Math.abs(e.clientY - press.y) > TAP_SLOP) return;
-  const init = { pointerId: e.pointerId, isPrimary: e.isPrimary, clientX: e.clientX, clientY: e.clientY };
-  const cancel = typeof PointerEvent === 'function' ? new PointerEvent('pointercancel', init) : undefined;
-  if (cancel) window.dispatchEvent(cancel);
-}
-
 // A settle changes the player under the overlay (shown, playing), not what the overlay shows: its
 // parts follow their stores on their own.
 export const VPlayerPageUI = memo(function VPlayerPageUI(props: VPlayerPageUIProps): ReactNode {
@@ -57,8 +37,7 @@ export const VPlayerPageUI = memo(function VPlayerPageUI(props: VPlayerPageUIPro
       className="vpui"
       data-testid={`vpui-${props.playerKey}`}
       style={{ top: Adapt.padTopH, bottom: overlayBottomMargin(props.playerPageState) }}
-      onPointerDown={onControlPointerDown}
-      onPointerUp={onControlPointerUp}
+      {...controlTapHandlers}
     >
       <VPlayerUITop {...props} />
       <VPlayerUIBottom {...props} />
