@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type MouseEvent as ReactMouseEvent,
   type ReactNode,
 } from 'react';
 import { browserHistory, type HistoryPort } from './navigatorHistory';
@@ -30,13 +31,11 @@ import './navigator.css';
 
 /** The keyframes of a page's slide-in (navigator.css). */
 const SLIDE_IN = 'nav-slide-in';
+/** How far apart in time and place two taps still make a double tap. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_SLOP = 30;
 
-/**
- * Whether the page is still sliding: in over the page it covers, or back into place as the page
- * over it leaves. A tap on it then is not taken: the second tap of a double tap on what opened or
- * closed the page on top would land on whatever is passing under the finger (the new page's back
- * arrow, or the button under the back arrow that closed it). Drags and presses still reach it.
- */
+/** Whether the page is sliding: in over the page it covers, or back into place as the page over it leaves. */
 function sliding(page: HTMLElement): boolean {
   const running = page.getAnimations?.() ?? [];
   return running.some(
@@ -45,6 +44,25 @@ function sliding(page: HTMLElement): boolean {
       ((a as CSSAnimation).animationName === SLIDE_IN ||
         (a as CSSTransition).transitionProperty === 'transform'),
   );
+}
+
+let lastTap: { x: number; y: number; at: number; depth: number } | null = null;
+
+/**
+ * The second tap of a double tap whose first tap opened or closed a page, landing on a page that
+ * slides, is not taken: it was meant for what the first tap hit, not for whatever is passing under
+ * the finger then (the new page's back arrow, or the button under the back arrow that closed it).
+ * Any other tap, and every drag and press, reaches a sliding page.
+ */
+function dropSecondTapOnSlidingPage(e: ReactMouseEvent<HTMLDivElement>): void {
+  const previous = lastTap;
+  const depth = stack.depth();
+  lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, depth };
+  if (!previous || previous.depth === depth || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
+  if (Math.hypot(e.clientX - previous.x, e.clientY - previous.y) > DOUBLE_TAP_SLOP) return;
+  if (!sliding(e.currentTarget)) return;
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 // The stack's parts sit in their own modules; pages and the composition import them from here.
@@ -179,11 +197,7 @@ const RouteView = memo(function RouteView(props: {
         data-route={entry.name ?? undefined}
         aria-hidden={hidden || undefined}
         inert={hidden}
-        onClickCapture={(e) => {
-          if (!sliding(e.currentTarget)) return;
-          e.preventDefault();
-          e.stopPropagation();
-        }}
+        onClickCapture={dropSecondTapOnSlidingPage}
       >
         {inner}
       </div>
