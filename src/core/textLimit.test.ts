@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { charCount, cutChars, limitEdit, type FieldText } from './textLimit';
 
 const at = (value: string, start: number, end = start): FieldText => ({ value, start, end });
@@ -12,9 +12,36 @@ describe('character counts', () => {
     ['fewer than the cap', '😀', 1, 5, '😀'],
     ['emoji of several code points', '👍🏽🇨🇳👨‍👩‍👧', 3, 2, '👍🏽🇨🇳'],
     ['a letter with a combining mark', 'e\u0301e', 2, 1, 'e\u0301'],
+    ['a line break written as CR LF', 'a\r\nb', 3, 2, 'a\r\n'],
+    ['a keycap', '1\uFE0F\u20E3x', 2, 1, '1\uFE0F\u20E3'],
+    ['a Hangul syllable written in jamo', '\u1100\u1161\u11A8가', 2, 1, '\u1100\u1161\u11A8'],
+    ['a Thai vowel that spaces after its letter', '\u0E01\u0E33\u0E01', 2, 1, '\u0E01\u0E33'],
+    ['Chinese with full-width punctuation', '你好，世界！', 6, 3, '你好，'],
   ])('%s', (_name, text, count, max, cut) => {
     expect(charCount(text)).toBe(count);
     expect(cutChars(text, max)).toBe(cut);
+  });
+});
+
+describe('the character segmenter', () => {
+  beforeEach(() => {
+    vi.resetModules();
+  });
+
+  it('is not made for text whose every unit is a character, and made once for the first that needs it', async () => {
+    const Real = Intl.Segmenter;
+    const made = vi.spyOn(Intl, 'Segmenter').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Intl.Segmenter>
+    ) {
+      return new Real(...args);
+    });
+    const { charCount: count, cutChars: cut } = await import('./textLimit');
+    expect(count('你好，world!\n')).toBe(10);
+    expect(cut('昵称太长了一点点', 5)).toBe('昵称太长了');
+    expect(made).not.toHaveBeenCalled();
+    expect(count('👍🏽')).toBe(1);
+    expect(count('🇨🇳🇯🇵')).toBe(2);
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });
 

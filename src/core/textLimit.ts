@@ -3,21 +3,40 @@
 // not the two or more UTF-16 units a string's length or an input's own maxlength count. A cut never
 // splits such a character, which would show a different picture or a stray letter.
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Text in which every UTF-16 unit is a character of its own needs no segmenter: no surrogate pairs,
+// and nothing that joins the character before or after it (marks, joiners, variation selectors,
+// Hangul jamo, CR LF, the few signs written before a letter or spacing after one). Nearly every
+// name and comment is such text. Creating the segmenter loads the engine's break rules, some 70 ms
+// on a slow phone, so it is made the first time a text needs it, never at start-up.
+const SURROGATE = /[\uD800-\uDFFF]/;
+// Variation selectors are marks too; the joiners stand apart, as a class would read them as joining.
+const JOINING =
+  /\p{M}|\u200C|\u200D|[\r\u1100-\u11FF\uA960-\uA97F\uD7B0-\uD7FF\u0600-\u0605\u06DD\u070F\u0890\u0891\u08E2\u0D4E\u0E33\u0EB3\uFF9E\uFF9F]/u;
+
+const unitPerCharacter = (text: string) => !SURROGATE.test(text) && !JOINING.test(text);
+
+let segmenter: Intl.Segmenter | null = null;
+
+function characters(text: string): Iterable<{ segment: string }> {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return segmenter.segment(text);
+}
 
 /** How many characters a text holds. */
 export function charCount(text: string): number {
+  if (unitPerCharacter(text)) return text.length;
   let n = 0;
-  for (const _ of graphemes.segment(text)) n++;
+  for (const _ of characters(text)) n++;
   return n;
 }
 
 /** The first `max` characters of a text, never part of one. */
 export function cutChars(text: string, max: number): string {
   if (text.length <= max) return text;
+  if (unitPerCharacter(text)) return text.slice(0, max);
   let units = 0;
   let n = 0;
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of characters(text)) {
     if (n === max) break;
     units += segment.length;
     n++;
