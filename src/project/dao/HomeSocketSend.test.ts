@@ -39,6 +39,7 @@ beforeEach(() => {
   env.simulated = [];
   env.packageInfo = () => Promise.resolve({ version: '1.2.0', buildNumber: '35' });
   HomeSocketSend.preAgId = null;
+  HomeSocketSend.inGroup = false;
   HomeSocketSend.preCutVideoData = null;
   setDevicePlatformForTest('android');
 });
@@ -127,6 +128,18 @@ describe('auction groups', () => {
       ['joinGroup', 7],
     ]);
     expect(HomeSocketSend.preAgId).toBe(7);
+  });
+
+  it.each([
+    ['a group joined', () => HomeSocketSend.joinGroup(5), [['joinGroup', 5]]],
+    ['a group left', () => HomeSocketSend.joinGroup(5).then(() => HomeSocketSend.leaveGroup()), []],
+    ['no group yet', () => Promise.resolve(), []],
+  ])('after a reconnection, %s: the group followed is joined again', async (_, before, again) => {
+    await before();
+    env.frames = [];
+    void HomeSocketSend.rejoinGroup();
+    await flush();
+    expect(summary()).toEqual(again);
   });
 
   it('a leave before any join carries a null id', async () => {

@@ -24,6 +24,8 @@ function isVisitor(): boolean {
 export class HomeSocketSend {
   /** The auction group most recently joined; kept after leaving it. */
   static preAgId: number | null = null;
+  /** Whether the client follows the group of `preAgId`: joined and not left since. */
+  static inGroup = false;
   /** The last "cutVideo" that reported a new video, envelope included. */
   static preCutVideoData: SocketFields | null = null;
 
@@ -60,11 +62,22 @@ export class HomeSocketSend {
     if (HomeSocketSend.preAgId !== null && HomeSocketSend.preAgId !== aId) void HomeSocketSend.leaveGroup();
     const sent = HomeSocketSend.send('Auction', 'joinGroup', { a_id: aId });
     HomeSocketSend.preAgId = aId;
+    HomeSocketSend.inGroup = true;
     return sent;
   }
 
   static leaveGroup(): Promise<void> {
+    HomeSocketSend.inGroup = false;
     return HomeSocketSend.send('Auction', 'leaveGroup', { a_id: HomeSocketSend.preAgId });
+  }
+
+  /**
+   * A new connection is in no group: after a reconnection the group the client followed is joined
+   * again, or the auction on screen would hear no more bids and its countdown would run on alone.
+   */
+  static rejoinGroup(): Promise<void> {
+    if (!HomeSocketSend.inGroup) return Promise.resolve();
+    return HomeSocketSend.send('Auction', 'joinGroup', { a_id: HomeSocketSend.preAgId });
   }
 
   static getVideoInfo(agId: number | null | undefined): Promise<void> {

@@ -1,5 +1,5 @@
 // The tab scaffold's own start-up: the version check (not awaited), then local storage, then the
-// user's binding on the socket, renewed after every reconnect. Runs once per app run.
+// user's binding on the socket and the auction group followed, renewed after every reconnect. Runs once per app run.
 
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { BaseStorage } from '@/project/dao/BaseStorage';
@@ -18,6 +18,7 @@ export function startAppScaffold(): Promise<void> {
     if (BaseStorage.instance.getToken()) void HomeSocketSend.bindUserId();
     BaseWebSocket.onReStartFunc = () => {
       void HomeSocketSend.bindUserId();
+      void HomeSocketSend.rejoinGroup();
     };
   })();
   running.catch((e: unknown) => debugLog('app start-up failed', e));
