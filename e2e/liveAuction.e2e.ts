@@ -2,7 +2,8 @@
 // comes back while two users bid against each other, and a finger taps "出价" twice quickly.
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { openApp } from './appSession';
+import { openApp, settled } from './appSession';
+import { cdp, gesturePause } from './feedHelpers';
 import { received, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/live-auction-shots';
@@ -23,6 +24,8 @@ async function inTier(browser: Browser, ...uids: number[]) {
     await page.locator('.app-bottom').getByText('福利').tap();
     await page.locator('.find-tier').first().tap();
     await expect(firstPage(page).locator('.vpui-bid-btn')).toBeVisible();
+    // At rest: a tap aimed at a button of a page still sliding in lands beside it.
+    await settled(page, 'HomeFreePage');
   }
   return phones;
 }
@@ -75,3 +78,47 @@ test('after the socket drops and comes back, each bid still reaches both bidders
     await b.context.close();
   }
 });
+
+/** A finger's short tap at a point, as a quick hand makes it. */
+async function quickTap(page: Page, at: { x: number; y: number }): Promise<void> {
+  const s = await cdp(page);
+  await s.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
+  });
+  await gesturePause(40);
+  await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// The sheet rises from the bottom edge for 250 ms, its buttons passing under the finger that
+// still rests on "出价": a second tap then is the first one's double, not a press of "直接出价" or
+// "自动出价" (nor of the barrier).
+for (const gapMs of [0, 40, 90]) {
+  test(`"出价" tapped twice ${gapMs} ms apart opens the bid sheet and bids nothing`, async ({
+    browser,
+    request,
+  }) => {
+    const uid = 83 + gapMs;
+    const [a] = await inTier(browser, uid);
+    try {
+      const button = (await firstPage(a.page).locator('.vpui-bid-btn').boundingBox())!;
+      const at = { x: button.x + button.width / 2, y: button.y + button.height / 2 };
+      await quickTap(a.page, at);
+      await gesturePause(gapMs);
+      await quickTap(a.page, at);
+
+      const sheet = a.page.locator('.bid-sheet');
+      await expect(sheet.getByText('直接出价')).toBeVisible();
+      await expect(sheet).toHaveCount(1);
+      await expect(a.page.locator('.auto-bid-sheet')).toHaveCount(0);
+      // Longer than a bid takes to be answered.
+      await a.page.waitForTimeout(500);
+      const { requests } = await received(request);
+      expect(requests.filter((r) => /^\/Discover\/(bid|setAutoBid)$/.test(r.path))).toEqual([]);
+      await expect(a.page.getByText('出价成功')).toHaveCount(0);
+      await expect(firstPage(a.page).getByText('还没有人出价')).toBeVisible();
+    } finally {
+      await a.context.close();
+    }
+  });
+}

@@ -46,24 +46,39 @@ function sliding(page: HTMLElement): boolean {
   );
 }
 
+/** The keyframes of a bottom sheet's slide-up (sheet.css). */
+const SHEET_UP = 'vk-sheet-up';
+
+/** Whether a bottom sheet of the modal route still slides up into place. */
+function sheetRising(modal: HTMLElement): boolean {
+  const running = modal.getAnimations?.({ subtree: true }) ?? [];
+  return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SHEET_UP);
+}
+
 let lastTap: { x: number; y: number; at: number; depth: number } | null = null;
 
 /**
- * The second tap of a double tap whose first tap opened or closed a page, landing on a page that
- * slides, is not taken: it was meant for what the first tap hit, not for whatever is passing under
- * the finger then (the new page's back arrow, or the button under the back arrow that closed it).
- * Any other tap, and every drag and press, reaches a sliding page.
+ * The second tap of a double tap whose first tap opened or closed a route, landing on a route that
+ * still moves, is not taken: it was meant for what the first tap hit, not for whatever is passing
+ * under the finger then (the new page's back arrow, the button under the back arrow that closed it,
+ * or a button of a sheet rising under the button that opened it). Any other tap, and every drag and
+ * press, reaches a moving route.
  */
-function dropSecondTapOnSlidingPage(e: ReactMouseEvent<HTMLDivElement>): void {
-  const previous = lastTap;
-  const depth = stack.depth();
-  lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, depth };
-  if (!previous || previous.depth === depth || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
-  if (Math.hypot(e.clientX - previous.x, e.clientY - previous.y) > DOUBLE_TAP_SLOP) return;
-  if (!sliding(e.currentTarget)) return;
-  e.preventDefault();
-  e.stopPropagation();
+function dropSecondTapWhile(moving: (route: HTMLElement) => boolean) {
+  return (e: ReactMouseEvent<HTMLDivElement>): void => {
+    const previous = lastTap;
+    const depth = stack.depth();
+    lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, depth };
+    if (!previous || previous.depth === depth || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
+    if (Math.hypot(e.clientX - previous.x, e.clientY - previous.y) > DOUBLE_TAP_SLOP) return;
+    if (!moving(e.currentTarget)) return;
+    e.preventDefault();
+    e.stopPropagation();
+  };
 }
+
+const dropSecondTapOnSlidingPage = dropSecondTapWhile(sliding);
+const dropSecondTapOnRisingSheet = dropSecondTapWhile(sheetRising);
 
 // The stack's parts sit in their own modules; pages and the composition import them from here.
 export { browserHistory, type HistoryPort } from './navigatorHistory';
@@ -216,6 +231,7 @@ const RouteView = memo(function RouteView(props: {
         .join(' ')}
       aria-hidden={hidden || undefined}
       inert={hidden}
+      onClickCapture={dropSecondTapOnRisingSheet}
     >
       {frame(inner, () => stack.barrierTap(entry.id))}
     </div>
