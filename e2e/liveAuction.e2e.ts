@@ -122,3 +122,32 @@ for (const gapMs of [0, 40, 90]) {
     }
   });
 }
+
+test('an automatic bid outbid beyond its maximum gives its user the bid button back', async ({ browser }) => {
+  const [a, b] = await inTier(browser, 181, 182);
+  try {
+    // A's automatic bid up to the lowest maximum bids at once: A leads at 110.
+    await firstPage(a.page).locator('.vpui-bid-btn').tap();
+    await a.page.locator('.bid-sheet').getByText('自动出价').tap();
+    const auto = a.page.locator('.auto-bid-sheet');
+    await expect(auto.getByTestId('auto-bid-max')).toHaveText('110');
+    await auto.getByText('确定').tap();
+    await expect(auto).toBeHidden();
+    await expect(firstPage(a.page).getByTestId('leader-price')).toHaveText('110');
+    await expect(firstPage(a.page).locator('.vpui-bid-btn')).toContainText('自动出价…');
+
+    // B bids 120, beyond A's maximum: A's automatic bid has lapsed, A may bid by hand again.
+    await bid(b.page);
+    await expect(firstPage(a.page).getByTestId('leader-price')).toHaveText('120');
+    const button = firstPage(a.page).locator('.vpui-bid-btn');
+    await expect(button).toContainText('出价');
+    await expect(button).not.toContainText('自动出价');
+    await button.tap();
+    await expect(a.page.locator('.bid-sheet').getByText('直接出价')).toBeVisible();
+    await expect(a.page.locator('.bid-sheet').getByTestId('bid-price')).toHaveText('130');
+    await a.page.screenshot({ path: `${SHOTS}/automatic-bid-lapsed.png` });
+  } finally {
+    await a.context.close();
+    await b.context.close();
+  }
+});

@@ -110,6 +110,12 @@ describe('records and bidders', () => {
     expect(live.auctionUps.get(1)!.isAutoBid).toBeUndefined();
   });
 
+  it('an update that carries the automatic-bid flag stores its own: a lapsed automatic bid shows so', () => {
+    live.setUpData(1, record({ isAutoBid: 1, price: 10 }));
+    live.setUpData(1, record({ isAutoBid: 0, price: 20 }), true);
+    expect(live.auctionUps.get(1)).toMatchObject({ price: 20, isAutoBid: 0 });
+  });
+
   it('keeps the avatars in order and the count, with empty and 0 when absent', () => {
     live.setbidders(1, [{ u_avatar: 'a' }, { u_avatar: 'b' }, 'junk', { u_avatar: 3 }], 9);
     expect([live.bidderAvatars.get(1), live.bidTotals.get(1)]).toEqual([['a', 'b'], 9]);

@@ -36,11 +36,16 @@ export class HomeUpdateViewModel extends ChangeNotifier {
     super();
   }
 
-  /** Stores the record; with `isUpdate` it keeps the automatic-bid flag of the record it replaces. */
+  /**
+   * Stores the record; with `isUpdate` a record without an automatic-bid flag keeps the flag of the
+   * record it replaces. A flag the update carries wins: an automatic bid outbid beyond its maximum
+   * has lapsed, and its user must get the bid button back.
+   */
   setUpData(goodsId: number, record: AuctionUp, isUpdate = false): void {
     let next = record;
     const stored = this.auctionUps.get(goodsId);
-    if (isUpdate && stored) next = record.copyWith({ isAutoBid: stored.isAutoBid });
+    if (isUpdate && stored && record.isAutoBid === undefined)
+      next = record.copyWith({ isAutoBid: stored.isAutoBid });
     this.auctionUps.set(goodsId, next);
     this.notifyListeners();
   }

@@ -98,7 +98,7 @@ export class AuctionPushes {
     if (!push) return;
     const live = this.liveAuctions();
     live.setbidders(push.goodsId, push.bidInfos, push.bidTotal);
-    // The push has no "isAutoBid"; the stored record's flag is kept.
+    // A push without "isAutoBid" keeps the stored record's flag.
     live.setUpData(push.goodsId, AuctionUp.fromJson(push.data)!, true);
     live.startCountDown(push.goodsId, true);
   }
