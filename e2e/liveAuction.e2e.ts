@@ -1,5 +1,6 @@
 // A live auction as its bidders live it, in a tier's feed from the "福利" tab: the socket drops and
-// comes back while two users bid against each other, and a finger taps "出价" twice quickly.
+// comes back while two users bid against each other, a finger taps "出价" twice quickly, an
+// automatic bid runs out, and the bid-record sheet stays open while the bids come in.
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { openApp, settled } from './appSession';
@@ -146,6 +147,34 @@ test('an automatic bid outbid beyond its maximum gives its user the bid button b
     await expect(a.page.locator('.bid-sheet').getByText('直接出价')).toBeVisible();
     await expect(a.page.locator('.bid-sheet').getByTestId('bid-price')).toHaveText('130');
     await a.page.screenshot({ path: `${SHOTS}/automatic-bid-lapsed.png` });
+  } finally {
+    await a.context.close();
+    await b.context.close();
+  }
+});
+
+test('the bid-record sheet left open follows each new bid', async ({ browser }) => {
+  const [a, b] = await inTier(browser, 183, 184);
+  try {
+    await bid(b.page);
+    await expect(firstPage(a.page).getByTestId('leader-price')).toHaveText('110');
+    await firstPage(a.page).getByText('出价记录').tap();
+    const rows = a.page.getByRole('list', { name: '竞价记录' }).locator('.records-row');
+    await expect(rows).toHaveCount(1);
+
+    // Two more bids while A looks at the sheet: each one arrives on top and leads.
+    for (const [price, count] of [
+      ['x120', 2],
+      ['x130', 3],
+    ] as const) {
+      await bid(b.page);
+      await expect(a.page.getByText(`竞价记录(${count})`)).toBeVisible();
+      await expect(rows).toHaveCount(count);
+      await expect(rows.first()).toContainText(price);
+      await expect(rows.first().getByAltText('领先')).toBeVisible();
+      await expect(rows.nth(1).getByAltText('出局')).toBeVisible();
+    }
+    await a.page.screenshot({ path: `${SHOTS}/records-live.png` });
   } finally {
     await a.context.close();
     await b.context.close();

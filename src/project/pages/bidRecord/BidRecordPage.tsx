@@ -1,7 +1,7 @@
 // The bid-record sheet of one auction: "竞价记录(n)" with the bids, newest (and leading) first, and
 // below them the goods' earlier free wins. Both lists load 20 rows a page as they are scrolled.
 
-import { useEffect, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { debugLog } from '@/platform/log';
@@ -89,6 +89,15 @@ export function BidRecordPage({ goodsId: agId, aId: maybeAId }: BidRecordSheetPr
       GlobalValue.isBottomdialogShow = false;
     };
   }, [bids, wins, aId, agId]);
+
+  // Each bid while the sheet is open raises the live count: the rows follow from a fresh first
+  // page, or the bid outbid would still read "领先" under a title that counts the new one.
+  const shownTotal = useRef(total);
+  useEffect(() => {
+    if (total === shownTotal.current) return;
+    shownTotal.current = total;
+    void bids.getbidRecord(aId, { isFirstPage: true });
+  }, [bids, aId, total]);
 
   const onScroll = (e: UIEvent<HTMLUListElement>) => {
     const el = e.currentTarget;
