@@ -1,11 +1,12 @@
 // A live auction as its bidders live it, in a tier's feed from the "福利" tab: the socket drops and
 // comes back while two users bid against each other, a finger taps "出价" twice quickly, an
-// automatic bid runs out, and the bid-record sheet stays open while the bids come in.
+// automatic bid runs out, the bid-record sheet stays open while the bids come in, and a winner with
+// a long name gets the end card.
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { openApp, settled } from './appSession';
 import { cdp, gesturePause } from './feedHelpers';
-import { received, resetStandIn } from './standIn';
+import { pushFrame, received, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/live-auction-shots';
 const FEED = '[data-route="HomeFreePage"]';
@@ -178,5 +179,50 @@ test('the bid-record sheet left open follows each new bid', async ({ browser }) 
   } finally {
     await a.context.close();
     await b.context.close();
+  }
+});
+
+test("the winner's end card keeps a long nickname on one line and its address button inside", async ({
+  browser,
+  request,
+}) => {
+  const [a] = await inTier(browser, 185);
+  try {
+    await expect.poll(async () => (await framesOf(request, 185, 'joinGroup')).length).toBeGreaterThan(0);
+    const aId = Number((await framesOf(request, 185, 'joinGroup')).at(-1)!['a_id']);
+    // The service's end of this auction, won by this user under a long signed-in name (the seed's
+    // auction ids are the goods id + 8000).
+    await pushFrame(
+      request,
+      {
+        _type_: 'endAuctionNotice',
+        data: {
+          uid: 185,
+          u_nickname: '一个来自微信的非常非常长的昵称一直写到卡片边上',
+          u_avatar: 'avatar2.png',
+          ab_price: 110,
+          ao_id: '10031',
+          ag_id: aId - 8000,
+          ag_name: '运动相机',
+          ag_icon: 'v2.jpg',
+          ag_price: '699.00',
+        },
+      },
+      185,
+    );
+    const card = a.page.getByTestId('end-card');
+    await expect(card.getByText('收货地址')).toBeVisible();
+    const cardBox = (await card.boundingBox())!;
+    const name = card.getByText(/^一个来自微信/);
+    const nameBox = (await name.boundingBox())!;
+    const fontSize = parseFloat(await name.evaluate((el) => getComputedStyle(el).fontSize));
+    expect(nameBox.height).toBeLessThan(fontSize * 2);
+    expect(nameBox.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+    const button = (await card.getByText('收货地址').boundingBox())!;
+    expect(button.y + button.height).toBeLessThanOrEqual(cardBox.y + cardBox.height - 4);
+    await a.page.screenshot({ path: `${SHOTS}/end-card-long-name.png` });
+  } finally {
+    await a.context.close();
   }
 });

@@ -59,7 +59,12 @@ export function GetFreeQualificationsDialog({ model }: { model: AuctionEndModel 
           style={{ left: px(13), top: px(20), width: px(74), height: px(74) }}
         />
       </button>
-      <div style={{ fontSize: Adapt.pxFont(15), margin: `${px(14)}px 0 ${px(6)}px` }}>
+      {/* One line: a second line of a long name pushed the goods row and the address button out
+          of the card's fixed height. */}
+      <div
+        className="vpui-ellipsis"
+        style={{ fontSize: Adapt.pxFont(15), margin: `${px(14)}px 0 ${px(6)}px`, maxWidth: px(263) }}
+      >
         {model.uNickname ?? ''}
       </div>
       <div className="end-price" style={{ fontSize: Adapt.pxFont(15) }}>
