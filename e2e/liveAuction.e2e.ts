@@ -81,6 +81,11 @@ test('after the socket drops and comes back, each bid still reaches both bidders
   }
 });
 
+/** Waits until the bottom sheet on top has risen into place. */
+async function settledSheet(page: Page): Promise<void> {
+  await expect(page.locator('.vk-sheet-panel').last()).toHaveCSS('transform', 'none');
+}
+
 /** A finger's short tap at a point, as a quick hand makes it. */
 async function quickTap(page: Page, at: { x: number; y: number }): Promise<void> {
   const s = await cdp(page);
@@ -124,6 +129,34 @@ for (const gapMs of [0, 40, 90]) {
     }
   });
 }
+
+// The same with "自动出价" in the bid sheet: its first tap closes the sheet and opens the
+// automatic-bid sheet, whose "确定" then rises under the finger.
+test('"自动出价" tapped twice quickly opens the automatic-bid sheet and sets nothing', async ({
+  browser,
+  request,
+}) => {
+  const [a] = await inTier(browser, 186);
+  try {
+    await firstPage(a.page).locator('.vpui-bid-btn').tap();
+    const auto = a.page.locator('.bid-sheet').getByText('自动出价');
+    await expect(auto).toBeVisible();
+    await settledSheet(a.page);
+    const box = (await auto.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await quickTap(a.page, at);
+    await quickTap(a.page, at);
+
+    const sheet = a.page.locator('.auto-bid-sheet');
+    await expect(sheet.getByText('确定')).toBeVisible();
+    await a.page.waitForTimeout(500);
+    await expect(sheet).toHaveCount(1);
+    const { requests } = await received(request);
+    expect(requests.filter((r) => r.path === '/Discover/setAutoBid')).toEqual([]);
+  } finally {
+    await a.context.close();
+  }
+});
 
 test('an automatic bid outbid beyond its maximum gives its user the bid button back', async ({ browser }) => {
   const [a, b] = await inTier(browser, 181, 182);

@@ -55,21 +55,23 @@ function sheetRising(modal: HTMLElement): boolean {
   return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SHEET_UP);
 }
 
-let lastTap: { x: number; y: number; at: number; depth: number } | null = null;
+let lastTap: { x: number; y: number; at: number; top: number | null } | null = null;
 
 /**
- * The second tap of a double tap whose first tap opened or closed a route, landing on a route that
- * still moves, is not taken: it was meant for what the first tap hit, not for whatever is passing
- * under the finger then (the new page's back arrow, the button under the back arrow that closed it,
- * or a button of a sheet rising under the button that opened it). Any other tap, and every drag and
- * press, reaches a moving route.
+ * The second tap of a double tap whose first tap opened, closed or swapped a route, landing on a
+ * route that still moves, is not taken: it was meant for what the first tap hit, not for whatever
+ * is passing under the finger then (the new page's back arrow, the button under the back arrow that
+ * closed it, or a button of a sheet rising under the button that opened it). Any other tap, and
+ * every drag and press, reaches a moving route.
  */
 function dropSecondTapWhile(moving: (route: HTMLElement) => boolean) {
   return (e: ReactMouseEvent<HTMLDivElement>): void => {
     const previous = lastTap;
-    const depth = stack.depth();
-    lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, depth };
-    if (!previous || previous.depth === depth || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
+    const top = stack.topId();
+    lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, top };
+    // The route on top changed: the first tap opened, closed or swapped one (a sheet's button that
+    // closes it and opens the next sheet).
+    if (!previous || previous.top === top || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
     if (Math.hypot(e.clientX - previous.x, e.clientY - previous.y) > DOUBLE_TAP_SLOP) return;
     if (!moving(e.currentTarget)) return;
     e.preventDefault();

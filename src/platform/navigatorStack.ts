@@ -53,6 +53,11 @@ export class NavigatorStack {
     return Math.max(0, this.live().length - 1);
   }
 
+  /** The id of the route on top, the one that takes taps; null before the first. */
+  topId(): number | null {
+    return this.top()?.id ?? null;
+  }
+
   // -- set-up --
   init(root: PageRouteSpec): void {
     if (this.entries.length) return;
