@@ -245,6 +245,24 @@ describe('"完成"', () => {
     expect(saves).toHaveLength(1);
   });
 
+  it.each([
+    ['given', { code: 200, msg: '', data: 'tok' }, ['v-a']],
+    ['refused', { code: 105, msg: '请先登录', data: null }, [undefined]],
+  ])('tapped while the token is asked for, waits for it; token %s', async (_, body, sentIds) => {
+    let answer!: (reply: { status: number; data: typeof body }) => void;
+    vi.mocked(f.deps.uploadAuth).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    f.pick('blob:a');
+    const upload = page.uploadVideo();
+    await flush();
+    Object.assign(page, { goodsInfo: { status: 1, name: 'N', item_url: 'u', price: '1' }, isAnalysed: true });
+    page.finish();
+    expect(saves).toEqual([]);
+    answer({ status: 200, data: body });
+    await upload;
+    f.emit({ type: '1', vid: 'v-a', path: 'blob:a' });
+    expect(saves.map((s) => s[0])).toEqual(sentIds);
+  });
+
   it('without a running upload sends what it has (no id) and lets the service decide', async () => {
     Object.assign(page, { goodsInfo: { status: 1, name: 'N', item_url: 'u', price: '1' }, isAnalysed: true });
     page.finish();

@@ -182,4 +182,12 @@ export class ReleaseAddState extends GoodsFormState {
     this.waitingSave = undefined;
     super.uploadFailed();
   }
+
+  /** No id will come for this video: a save that waited for it goes now, and the service answers. */
+  protected override uploadNotStarted(path: string): void {
+    const waiting = this.waitingSave;
+    if (!waiting || path !== this.videoPath) return;
+    this.waitingSave = undefined;
+    this.save(waiting);
+  }
 }

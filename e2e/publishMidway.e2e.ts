@@ -1,0 +1,63 @@
+// Publishing and reviewing left midway: "完成" tapped while the picked video's upload has not even
+// been handed its token yet waits for that upload, and a video preview goes quiet while the app is
+// in the background and plays on when it comes back. The build must carry the development controls.
+
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
+import { navigate, openApp, routes, settled } from './appSession';
+import { touchTap } from './feedHelpers';
+import { resetStandIn, sent } from './standIn';
+
+const UID = 7;
+const CLIP = 'devservice/media/v4.mp4';
+const SHOP_LINK = 'https://shop.example.com/item/1001';
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const b = (await target.boundingBox())!;
+  await touchTap(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+}
+
+async function pickClip(page: Page, button: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, button);
+  await (await chooser).setFiles(CLIP);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('"完成" tapped while the upload still waits for its token saves the draft once the video is in', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, UID);
+  try {
+    // A slow network: the upload token is on its way while the user fills in the goods.
+    const held: Route[] = [];
+    await page.route('**/Video/getTtUploadAuth', (route) => void held.push(route));
+    await navigate(page, '/releaseAdd');
+    const wizard = await settled(page, '/releaseAdd');
+    await pickClip(page, wizard.getByRole('button', { name: '上传推广视频' }));
+    await expect(wizard.getByAltText('视频封面')).toBeVisible();
+    await tap(page, wizard.getByRole('button', { name: '保存并下一步' }));
+    await tap(page, wizard.getByLabel('商品链接'));
+    await page.keyboard.insertText(SHOP_LINK);
+    await tap(page, page.locator('.goods-form-steps'));
+    await expect(wizard.getByText('无线蓝牙耳机')).toBeVisible();
+    await expect.poll(() => held.length).toBe(1);
+    await tap(page, wizard.getByRole('button', { name: '完成' }));
+
+    // Nothing goes out without the video, and no refusal shows.
+    await page.waitForTimeout(300);
+    expect(await sent(page, '/GoodsManage/saveGoods')).toEqual([]);
+    await expect(page.getByRole('status')).toHaveCount(0);
+
+    for (const r of held) await r.continue();
+    await page.unroute('**/Video/getTtUploadAuth');
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    expect(await sent(page, '/GoodsManage/saveGoods')).toEqual([
+      expect.objectContaining({ v_vodid: 'upload-1', goods_link: SHOP_LINK }),
+    ]);
+  } finally {
+    await context.close();
+  }
+});
