@@ -61,3 +61,62 @@ test('"完成" tapped while the upload still waits for its token saves the draft
     await context.close();
   }
 });
+
+/**
+ * The system hides the page (the app goes to the background) or shows it again. Headless Chromium
+ * never hides a page by itself, so the change is played as the browser reports it.
+ */
+async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+const openers: { name: string; open(page: Page): Promise<Locator> }[] = [
+  {
+    name: 'the add-goods wizard',
+    async open(page) {
+      await navigate(page, '/releaseAdd');
+      const wizard = await settled(page, '/releaseAdd');
+      await pickClip(page, wizard.getByRole('button', { name: '上传推广视频' }));
+      await expect(wizard.getByAltText('视频封面')).toBeVisible();
+      return wizard;
+    },
+  },
+  {
+    name: 'the review page',
+    async open(page) {
+      const route = `/goodsToReview?ao_id=8022&cover=goods.jpg&name=${encodeURIComponent('运动相机')}&price=699.00`;
+      await navigate(page, route);
+      const review = await settled(page, route);
+      await pickClip(page, review.getByRole('button', { name: '上传视频' }));
+      await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+      return review;
+    },
+  },
+];
+
+for (const o of openers) {
+  test(`the video preview of ${o.name} is silent while the app is in the background`, async ({ browser }) => {
+    const { context, page } = await openApp(browser, UID);
+    try {
+      const screen = await o.open(page);
+      await tap(page, screen.getByRole('button', { name: '播放视频' }));
+      const video = (await settled(page, 'GoodsVideo')).locator('video');
+      const paused = () => video.evaluate((v: HTMLVideoElement) => v.paused);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+
+      await setAppHidden(page, true);
+      await expect.poll(paused).toBe(true);
+      await setAppHidden(page, false);
+      await expect.poll(paused).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+}

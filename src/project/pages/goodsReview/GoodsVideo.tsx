@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { onLifecycleChange } from '@/platform/lifecycle';
 import { appNavigator, useRouteAware, useRouteClose } from '@/platform/navigator';
 import type { RoutePageProps } from '@/project/route/Router';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -40,6 +41,23 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
 
   // Closing stops the sound at once, while the page still slides away.
   useRouteAware({ onPopped: () => ref.current?.pause() });
+
+  // In the background the preview is silent; it plays on when the app comes back, unless it had
+  // stopped by itself.
+  useEffect(() => {
+    let wasPlaying = false;
+    return onLifecycleChange((state) => {
+      const video = ref.current;
+      if (!video) return;
+      if (state === 'paused') {
+        wasPlaying = wasPlaying || !video.paused;
+        video.pause();
+      } else if (state === 'resumed' && wasPlaying) {
+        wasPlaying = false;
+        video.play().catch(() => {});
+      }
+    });
+  }, []);
 
   useEffect(() => {
     const video = ref.current;
