@@ -1,6 +1,7 @@
 // Publishing and reviewing left midway: "完成" tapped while the picked video's upload has not even
-// been handed its token yet waits for that upload, and a video preview goes quiet while the app is
-// in the background and plays on when it comes back. The build must carry the development controls.
+// been handed its token yet waits for that upload, "完成" tapped straight from a changed link waits
+// for that link to be read, and a video preview goes quiet while the app is in the background and
+// plays on when it comes back. The build must carry the development controls.
 
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { navigate, openApp, routes, settled } from './appSession';
@@ -10,6 +11,7 @@ import { resetStandIn, sent } from './standIn';
 const UID = 7;
 const CLIP = 'devservice/media/v4.mp4';
 const SHOP_LINK = 'https://shop.example.com/item/1001';
+const OTHER_LINK = 'https://shop.example.com/item/1002';
 
 async function tap(page: Page, target: Locator): Promise<void> {
   const b = (await target.boundingBox())!;
@@ -56,6 +58,37 @@ test('"完成" tapped while the upload still waits for its token saves the draft
     await expect.poll(() => routes(page)).toEqual(['/']);
     expect(await sent(page, '/GoodsManage/saveGoods')).toEqual([
       expect.objectContaining({ v_vodid: 'upload-1', goods_link: SHOP_LINK }),
+    ]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('"完成" tapped straight from an edited link field saves the goods of the new link', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, UID);
+  try {
+    await navigate(page, '/releaseAdd');
+    const wizard = await settled(page, '/releaseAdd');
+    await pickClip(page, wizard.getByRole('button', { name: '上传推广视频' }));
+    await tap(page, wizard.getByRole('button', { name: '保存并下一步' }));
+    const link = wizard.getByLabel('商品链接');
+    await tap(page, link);
+    await page.keyboard.insertText(SHOP_LINK);
+    await tap(page, page.locator('.goods-form-steps'));
+    await expect(wizard.getByText('无线蓝牙耳机')).toBeVisible();
+    await expect(page.getByRole('progressbar', { name: 'loading' })).toHaveCount(0);
+
+    // Another goods after all: the link is replaced and "完成" tapped with the field still focused.
+    await tap(page, link);
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText(OTHER_LINK);
+    await tap(page, wizard.getByRole('button', { name: '完成' }));
+
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    expect(await sent(page, '/GoodsManage/saveGoods')).toEqual([
+      expect.objectContaining({ ag_name: '机械键盘 87键', goods_link: OTHER_LINK }),
     ]);
   } finally {
     await context.close();

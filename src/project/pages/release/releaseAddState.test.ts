@@ -150,6 +150,23 @@ describe('link analysis', () => {
     expect(saves).toEqual([['v-a', 'N', 'u', [], '129.00', '', text]]);
   });
 
+  it('"完成" tapped while a new link is read waits for its answer and saves that goods', async () => {
+    await pickAndUpload('blob:a');
+    f.emit({ type: '1', vid: 'v-a', path: 'blob:a' });
+    analysis({ status: 1, name: 'A', item_url: 'a', price: '1' });
+    page.linkBlurred();
+    let answer!: () => void;
+    vi.spyOn(f.store, 'goodsLinkAnalysis').mockImplementationOnce(async (_u, { cb }) => {
+      answer = () => cb({ status: 1, name: 'B', item_url: 'b', price: '2' });
+    });
+    page.linkBlurred();
+    page.finish();
+    expect(saves).toEqual([]);
+    expect(f.log.at(-1)).toBe('loading');
+    answer();
+    expect(saves.map((s) => s.slice(1, 3))).toEqual([['B', 'b']]);
+  });
+
   it('a failure is kept and repeated by "完成" until an answer with status 1 or 2', () => {
     analysis('链接无法识别');
     page.linkBlurred();
