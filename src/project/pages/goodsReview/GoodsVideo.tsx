@@ -32,6 +32,14 @@ export function aspectRatio(w: unknown, h: unknown): number | undefined {
   return Number.isFinite(wn) && Number.isFinite(hn) && wn > 0 && hn > 0 ? wn / hn : undefined;
 }
 
+/** Sound may need a tap the page did not get; without it the preview still plays, muted. */
+function playOrMuted(video: HTMLVideoElement): void {
+  video.play().catch(() => {
+    video.muted = true;
+    video.play().catch(() => {});
+  });
+}
+
 export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; h?: unknown } }): ReactNode {
   const close = useRouteClose();
   const ref = useRef<HTMLVideoElement>(null);
@@ -54,7 +62,7 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
         video.pause();
       } else if (state === 'resumed' && wasPlaying) {
         wasPlaying = false;
-        video.play().catch(() => {});
+        playOrMuted(video);
       }
     });
   }, []);
@@ -62,11 +70,7 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
-    // Sound may need the tap that opened the page; without it the preview still plays, muted.
-    video.play().catch(() => {
-      video.muted = true;
-      video.play().catch(() => {});
-    });
+    playOrMuted(video);
     return () => {
       // The player goes with the page.
       video.pause();
