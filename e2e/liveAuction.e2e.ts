@@ -192,6 +192,10 @@ test('the bid-record sheet left open follows each new bid', async ({ browser }) 
   try {
     await bid(b.page);
     await expect(firstPage(a.page).getByTestId('leader-price')).toHaveText('110');
+    // Under B's nickname, wider than the price row, the price still stands right after its coin.
+    const price = (await firstPage(a.page).getByTestId('leader-price').boundingBox())!;
+    const coin = (await firstPage(a.page).locator('.vpui-leader-text img').boundingBox())!;
+    expect(price.x - (coin.x + coin.width)).toBeLessThan(8);
     await firstPage(a.page).getByText('出价记录').tap();
     const rows = a.page.getByRole('list', { name: '竞价记录' }).locator('.records-row');
     await expect(rows).toHaveCount(1);

@@ -181,7 +181,11 @@ function Auctioneer({ goodsId, onTap }: { goodsId: number; onTap: () => void }):
       </span>
       <span className="vpui-leader-text">
         <span style={{ fontSize: Adapt.pxFont(13) }}>{shortNickname(up?.uNickname)}</span>
-        <span className="vpui-row" style={{ gap: px(3), fontSize: Adapt.pxFont(13), marginTop: px(2) }}>
+        {/* The price stands right after its coin, also under a nickname wider than the two. */}
+        <span
+          className="vpui-row"
+          style={{ gap: px(3), fontSize: Adapt.pxFont(13), marginTop: px(2), justifyContent: 'flex-start' }}
+        >
           <img src={ResMap.IconYuwan} alt="" style={{ width: px(14), height: px(14) }} />
           <span data-testid="leader-price">{up?.price ?? 0}</span>
         </span>
