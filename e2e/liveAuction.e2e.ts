@@ -1,12 +1,12 @@
 // A live auction as its bidders live it, in a tier's feed from the "福利" tab: the socket drops and
 // comes back while two users bid against each other, a finger taps "出价" twice quickly, an
-// automatic bid runs out, the bid-record sheet stays open while the bids come in, and a winner with
-// a long name gets the end card.
+// automatic bid runs out, the bid-record sheet stays open while the bids come in, a winner with a
+// long name gets the end card, and a bid is refused for a balance that fell meanwhile.
 
 import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 import { openApp, settled } from './appSession';
 import { cdp, gesturePause } from './feedHelpers';
-import { pushFrame, received, resetStandIn } from './standIn';
+import { pushFrame, received, resetStandIn, setGold } from './standIn';
 
 const SHOTS = '/tmp/live-auction-shots';
 const FEED = '[data-route="HomeFreePage"]';
@@ -259,6 +259,21 @@ test("the winner's end card keeps a long nickname on one line and its address bu
     const button = (await card.getByText('收货地址').boundingBox())!;
     expect(button.y + button.height).toBeLessThanOrEqual(cardBox.y + cardBox.height - 4);
     await a.page.screenshot({ path: `${SHOTS}/end-card-long-name.png` });
+  } finally {
+    await a.context.close();
+  }
+});
+
+test('a bid refused for too few yuwan tells the balance the service holds', async ({ browser, request }) => {
+  const [a] = await inTier(browser, 187);
+  try {
+    // The balance falls after the feed loaded it, as when a win is paid from it while the app had
+    // left that auction's group and heard nothing of the end.
+    await setGold(request, 187, 105);
+    await bid(a.page);
+    await expect(a.page.getByText('少于商品参拍价')).toBeVisible();
+    await expect(a.page.getByText('你拥有105枚鱼丸')).toBeVisible();
+    await a.page.screenshot({ path: `${SHOTS}/too-few-yuwan.png` });
   } finally {
     await a.context.close();
   }

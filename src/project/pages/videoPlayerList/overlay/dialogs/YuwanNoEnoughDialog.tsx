@@ -1,5 +1,6 @@
 // Shown when the user has too few yuwan to bid: the link leads back to the home feed to earn more.
 
+import { useEffect } from 'react';
 import { clearAllOverlays } from '@/platform/overlay';
 import { appNavigator } from '@/platform/navigator';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
@@ -17,7 +18,14 @@ const balanceText = (gold: unknown): string => readShownText(gold) ?? '';
 
 export function YuwanNoEnoughDialog({ isAuto }: YuwanNoEnoughDialogProps) {
   const gold = useSelect(MineViewModel, (m) => m.userInfo['u_gold']);
+  const mine = useRead(MineViewModel);
   const tabs = useRead(AppTabViewModel);
+  // The service refused the bid by the balance it holds, which can be lower than the one loaded
+  // with the feed (a win paid while its group was left): the text tells the balance fetched now.
+  // The automatic-bid sheet's own refusal stands on the balance it read when it opened.
+  useEffect(() => {
+    if (!isAuto) void mine.getUserInfo();
+  }, [isAuto, mine]);
 
   const onLink = () => {
     clearAllOverlays();
