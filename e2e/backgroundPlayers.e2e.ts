@@ -2,22 +2,7 @@
 // when it returns, as the feed does: the hall's explanation video and the consent dialog's intro.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './appSession';
-
-/**
- * The system hides the page (the app goes to the background) or shows it again. Headless Chromium
- * never hides a page by itself, so the change is played as the browser reports it.
- */
-async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
+import { openApp, setAppHidden } from './appSession';
 
 const playing = (video: Locator) => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
 
