@@ -73,6 +73,40 @@ test('a phone login stores the token, returns to the tab scaffold and binds the 
   expect(login?.fields).toMatchObject({ mobile: PHONE, mobileCode: CODE, device_type: '1' });
 });
 
+test('a number and a code pasted with spaces or dashes keep all their digits and log in', async ({
+  page,
+  request,
+}) => {
+  await fixPhoneCode(request);
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  const phone = screen.getByLabel('手机号');
+  const code = screen.getByLabel('验证码');
+  // As a number copied from the contacts or a message arrives: committed in one piece.
+  for (const [pasted, kept] of [
+    ['138 0000 0001', PHONE],
+    ['138-0000-0001', PHONE],
+    ['1380000000112', PHONE],
+  ] as const) {
+    await phone.tap();
+    await phone.press('ControlOrMeta+a');
+    await phone.press('Backspace');
+    await page.keyboard.insertText(pasted);
+    await expect(phone, pasted).toHaveValue(kept);
+  }
+  await expect(screen.getByRole('button', { name: '获取验证码' })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await code.tap();
+  await page.keyboard.insertText('246 810');
+  await expect(code).toHaveValue(CODE);
+  await page.screenshot({ path: '/tmp/vantiko-login-pasted.png' });
+  await screen.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  expect(await storedToken(page)).toBeTruthy();
+});
+
 test('a number that is not a mainland mobile number is refused on the spot', async ({ page }) => {
   await openLogin(page);
   await page.locator('[data-route="/loginPage"]').getByLabel('手机号').fill('15412345678');

@@ -43,7 +43,8 @@ function DigitField(props: {
         autoComplete={props.autoComplete}
         aria-label={props.label}
         placeholder={props.placeholder}
-        maxLength={props.maxDigits}
+        // No maxLength: the browser would cut pasted text such as "138 0000 0001" before the
+        // spaces are dropped; the digits are capped once they are digits.
         value={props.value}
         onChange={(e) => props.onChange(digitsOnly(e.target.value, props.maxDigits))}
       />
