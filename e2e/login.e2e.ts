@@ -107,6 +107,33 @@ test('a number and a code pasted with spaces or dashes keep all their digits and
   expect(await storedToken(page)).toBeTruthy();
 });
 
+test('the resend countdown keeps time while the app lies suspended behind the messages app', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await screen.getByLabel('手机号').tap();
+  await page.keyboard.type(PHONE);
+  const tapped = Date.now();
+  await screen.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(screen.getByText('59s')).toBeVisible();
+  // The user goes to read the text message; the phone stops the app's script meanwhile.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.pause');
+  await new Promise((resolve) => setTimeout(resolve, 8000));
+  await cdp.send('Debugger.resume');
+  await cdp.send('Debugger.disable');
+  // Back in the app, the cell shows the seconds really left, not those it would have counted.
+  const behind = async () => {
+    const shown = Number((await screen.locator('.login-code-cell').textContent())?.replace('s', ''));
+    return shown - (59 - Math.floor((Date.now() - tapped) / 1000));
+  };
+  await expect.poll(behind).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: '/tmp/vantiko-login-countdown-back.png' });
+});
+
 test('a number that is not a mainland mobile number is refused on the spot', async ({ page }) => {
   await openLogin(page);
   await page.locator('[data-route="/loginPage"]').getByLabel('手机号').fill('15412345678');
