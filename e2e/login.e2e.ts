@@ -3,6 +3,7 @@
 // (`npx vite build --mode test --outDir dist-test`).
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { touchTap } from './feedHelpers';
 import { received, resetStandIn } from './standIn';
 
 // What the test build installs on the window (src/project/route/devHooks.tsx, src/thirdParty/devControls.ts).
@@ -132,6 +133,27 @@ test('the resend countdown keeps time while the app lies suspended behind the me
   };
   await expect.poll(behind).toBeLessThanOrEqual(1);
   await page.screenshot({ path: '/tmp/vantiko-login-countdown-back.png' });
+});
+
+test('with the keyboard up the login button stays clear of the WeChat icon and the terms', async ({
+  page,
+  request,
+}) => {
+  await fixPhoneCode(request);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await screen.getByLabel('手机号').tap();
+  await page.keyboard.type(PHONE);
+  await screen.getByLabel('验证码').tap();
+  // An Android web view gives the keyboard the lower part of the window.
+  await page.setViewportSize({ width: 375, height: 480 });
+  await page.keyboard.type(CODE);
+  await page.screenshot({ path: '/tmp/vantiko-login-keyboard.png' });
+  const button = (await screen.getByRole('button', { name: '登录', exact: true }).boundingBox())!;
+  await touchTap(page, { x: button.x + button.width / 2, y: button.y + button.height / 2 });
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  expect(await storedToken(page)).toBeTruthy();
 });
 
 test('a number that is not a mainland mobile number is refused on the spot', async ({ page }) => {
