@@ -95,6 +95,12 @@ test('a number and a code pasted with spaces or dashes keep all their digits and
     await page.keyboard.insertText(pasted);
     await expect(phone, pasted).toHaveValue(kept);
   }
+  // A digit typed into the full number is refused, as the keyboard's own limit would.
+  await phone.press('Home');
+  await phone.press('ArrowRight');
+  expect(await phone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(1);
+  await page.keyboard.type('5');
+  await expect(phone).toHaveValue(PHONE);
   await expect(screen.getByRole('button', { name: '获取验证码' })).not.toHaveAttribute(
     'aria-disabled',
     'true',
