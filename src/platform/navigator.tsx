@@ -35,14 +35,18 @@ const SLIDE_IN = 'nav-slide-in';
 const DOUBLE_TAP_MS = 350;
 const DOUBLE_TAP_SLOP = 30;
 
+/** Whether the page is sliding in over the page it covers. */
+function slidingIn(page: HTMLElement): boolean {
+  const running = page.getAnimations?.() ?? [];
+  return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SLIDE_IN);
+}
+
 /** Whether the page is sliding: in over the page it covers, or back into place as the page over it leaves. */
 function sliding(page: HTMLElement): boolean {
   const running = page.getAnimations?.() ?? [];
-  return running.some(
-    (a) =>
-      a.playState === 'running' &&
-      ((a as CSSAnimation).animationName === SLIDE_IN ||
-        (a as CSSTransition).transitionProperty === 'transform'),
+  return (
+    slidingIn(page) ||
+    running.some((a) => a.playState === 'running' && (a as CSSTransition).transitionProperty === 'transform')
   );
 }
 
@@ -55,32 +59,40 @@ function sheetRising(modal: HTMLElement): boolean {
   return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SHEET_UP);
 }
 
-let lastTap: { x: number; y: number; at: number; top: number | null } | null = null;
+let lastTap: { x: number; y: number; at: number; depth: number; top: number | null } | null = null;
 
 /**
  * The second tap of a double tap whose first tap opened, closed or swapped a route, landing on a
  * route that still moves, is not taken: it was meant for what the first tap hit, not for whatever
  * is passing under the finger then (the new page's back arrow, the button under the back arrow that
- * closed it, or a button of a sheet rising under the button that opened it). Any other tap, and
- * every drag and press, reaches a moving route.
+ * closed it, or a button of a sheet rising under the button that opened it). On a route that the
+ * first tap opened and that is still coming in, that holds wherever the second tap lands: the route
+ * was not on screen yet when the finger set off (a quick tap on a second tab hit the links at the
+ * foot of the login page a visitor's first tab had opened). Any other tap, and every drag and
+ * press, reaches a moving route.
  */
-function dropSecondTapWhile(moving: (route: HTMLElement) => boolean) {
+function dropSecondTapWhile(
+  moving: (route: HTMLElement) => boolean,
+  entering: (route: HTMLElement) => boolean,
+) {
   return (e: ReactMouseEvent<HTMLDivElement>): void => {
     const previous = lastTap;
+    const depth = stack.depth();
     const top = stack.topId();
-    lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, top };
+    lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, depth, top };
     // The route on top changed: the first tap opened, closed or swapped one (a sheet's button that
     // closes it and opens the next sheet).
     if (!previous || previous.top === top || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
-    if (Math.hypot(e.clientX - previous.x, e.clientY - previous.y) > DOUBLE_TAP_SLOP) return;
-    if (!moving(e.currentTarget)) return;
+    const near = Math.hypot(e.clientX - previous.x, e.clientY - previous.y) <= DOUBLE_TAP_SLOP;
+    const opened = depth > previous.depth && entering(e.currentTarget);
+    if (!opened && !(near && moving(e.currentTarget))) return;
     e.preventDefault();
     e.stopPropagation();
   };
 }
 
-const dropSecondTapOnSlidingPage = dropSecondTapWhile(sliding);
-const dropSecondTapOnRisingSheet = dropSecondTapWhile(sheetRising);
+const dropSecondTapOnSlidingPage = dropSecondTapWhile(sliding, slidingIn);
+const dropSecondTapOnRisingSheet = dropSecondTapWhile(sheetRising, sheetRising);
 
 // The stack's parts sit in their own modules; pages and the composition import them from here.
 export { browserHistory, type HistoryPort } from './navigatorHistory';
