@@ -93,9 +93,46 @@ let toastHide: TimerHandle | null = null;
 let toastRemove: TimerHandle | null = null;
 const listeners = new Set<() => void>();
 
+/** How far apart in time and place two taps still make a double tap. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_SLOP = 30;
+
+/** The tap that last closed an overlay, while its double tap's second tap may still come. */
+let closingTap: { x: number; y: number; at: number } | null = null;
+
 function update(next: Partial<LayerState>): void {
+  if (next.overlays && next.overlays.length < state.overlays.length) noteClosingTap();
   state = { ...state, ...next };
   for (const l of [...listeners]) l();
+}
+
+/** An overlay closes while a tap is being handled: that tap closed it. */
+function noteClosingTap(): void {
+  if (typeof window === 'undefined') return;
+  // The event being dispatched right now; the only way to know that a close came from a tap.
+  const e = window.event;
+  if (e instanceof MouseEvent && e.type === 'click' && e.isTrusted)
+    closingTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+}
+
+/**
+ * The second tap of a double tap whose first tap closed an overlay is not taken: it was meant for
+ * the overlay's button, not for whatever the overlay covered there (the feed's "+" under a close
+ * icon, the page's back arrow).
+ */
+function dropSecondTapAfterClose(e: MouseEvent): void {
+  const first = closingTap;
+  // A click made by code is nobody's double tap.
+  if (!first || !e.isTrusted) return;
+  if (e.timeStamp - first.at > DOUBLE_TAP_MS) {
+    closingTap = null;
+    return;
+  }
+  if (e.timeStamp <= first.at) return;
+  if (Math.hypot(e.clientX - first.x, e.clientY - first.y) > DOUBLE_TAP_SLOP) return;
+  closingTap = null;
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 function subscribe(l: () => void): () => void {
@@ -316,6 +353,11 @@ function Overlay({ item }: { item: OverlayItem }): ReactNode {
 
 function OverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    // Captured at the window, before the app's own handlers see the tap.
+    window.addEventListener('click', dropSecondTapAfterClose, true);
+    return () => window.removeEventListener('click', dropSecondTapAfterClose, true);
+  }, []);
   return (
     <div className="vk-layer">
       {s.overlays.map((o) => (
