@@ -2,7 +2,8 @@
 // waits under an offer or a red envelope for as long as it is up, also when the video of the page
 // gets going only after the overlay opened; the button the guide arrow points at takes a tap in
 // its middle, under the arrow; and a double tap on an overlay's close icon closes it without the
-// second tap reaching what lies beneath (the feed's "+" opens the publishing page).
+// second tap reaching what lies beneath (the feed's "+" opens the publishing page), nor does one
+// on the skip chip of the envelope's video close the envelope that comes back under the finger.
 
 import {
   expect,
@@ -201,3 +202,26 @@ for (const c of closings) {
     }
   });
 }
+
+test("a double tap on the skip chip of the red envelope's video leaves the envelope that comes back up", async ({
+  browser,
+  request,
+}) => {
+  const { context, page } = await tallPhone(browser, request);
+  try {
+    await control(request, 'reward/red', { uid: UID, reward_content: '1.20', video: VIDEO });
+    await nextPage(page);
+    await envelope(page).getByRole('button', { name: '看视频领红包' }).tap();
+    const skip = page.locator('[data-route="PlainPlayerSkip"]').getByRole('button', { name: '跳过' });
+    await expect(skip).toBeVisible({ timeout: 15_000 });
+    // The chip lies where the envelope's close icon comes.
+    const at = await middle(skip);
+    await touchTap(page, at);
+    await touchTap(page, at);
+    await expect(envelope(page).getByRole('button', { name: '开', exact: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(envelope(page)).toBeVisible();
+  } finally {
+    await context.close();
+  }
+});

@@ -97,40 +97,37 @@ const listeners = new Set<() => void>();
 const DOUBLE_TAP_MS = 350;
 const DOUBLE_TAP_SLOP = 30;
 
-/** The tap that last closed an overlay, while its double tap's second tap may still come. */
-let closingTap: { x: number; y: number; at: number } | null = null;
+/** The tap that last opened or closed an overlay, while its double tap's second tap may still come. */
+let layerTap: { x: number; y: number; at: number } | null = null;
 
 function update(next: Partial<LayerState>): void {
-  if (next.overlays && next.overlays.length < state.overlays.length) noteClosingTap();
+  if (next.overlays && next.overlays.length !== state.overlays.length) noteLayerTap();
   state = { ...state, ...next };
   for (const l of [...listeners]) l();
 }
 
-/** An overlay closes while a tap is being handled: that tap closed it. */
-function noteClosingTap(): void {
+/** An overlay opens or closes while a tap is being handled: that tap did it. */
+function noteLayerTap(): void {
   if (typeof window === 'undefined') return;
-  // The event being dispatched right now; the only way to know that a close came from a tap.
+  // The event being dispatched right now; the only way to know that the change came from a tap.
   const e = window.event;
   if (e instanceof MouseEvent && e.type === 'click' && e.isTrusted)
-    closingTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+    layerTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
 }
 
 /**
- * The second tap of a double tap whose first tap closed an overlay is not taken: it was meant for
- * the overlay's button, not for whatever the overlay covered there (the feed's "+" under a close
- * icon, the page's back arrow).
+ * The second tap of a double tap whose first tap opened or closed an overlay is not taken: it was
+ * meant for what the first tap hit, not for whatever now lies under the finger (the feed's "+"
+ * under a closed overlay's close icon, the close icon of an overlay that has just come).
  */
-function dropSecondTapAfterClose(e: MouseEvent): void {
-  const first = closingTap;
+function dropSecondTapAfterLayerTap(e: MouseEvent): void {
+  const first = layerTap;
   // A click made by code is nobody's double tap.
-  if (!first || !e.isTrusted) return;
-  if (e.timeStamp - first.at > DOUBLE_TAP_MS) {
-    closingTap = null;
-    return;
-  }
-  if (e.timeStamp <= first.at) return;
+  if (!first || !e.isTrusted || e.timeStamp <= first.at) return;
+  // Only the very next tap can be the second one.
+  layerTap = null;
+  if (e.timeStamp - first.at > DOUBLE_TAP_MS) return;
   if (Math.hypot(e.clientX - first.x, e.clientY - first.y) > DOUBLE_TAP_SLOP) return;
-  closingTap = null;
   e.preventDefault();
   e.stopPropagation();
 }
@@ -355,8 +352,8 @@ function OverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
   useEffect(() => {
     // Captured at the window, before the app's own handlers see the tap.
-    window.addEventListener('click', dropSecondTapAfterClose, true);
-    return () => window.removeEventListener('click', dropSecondTapAfterClose, true);
+    window.addEventListener('click', dropSecondTapAfterLayerTap, true);
+    return () => window.removeEventListener('click', dropSecondTapAfterLayerTap, true);
   }, []);
   return (
     <div className="vk-layer">
