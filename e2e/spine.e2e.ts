@@ -63,12 +63,17 @@ test("a returning user's start asks whether a new version exists before it asks 
   expect(paths.indexOf('/Common/DetectNewVersion')).toBeLessThan(paths.indexOf('/Home/homeList'));
 });
 
-test('the script the first screen runs asks to be compiled while it loads, as its first line', async ({
+test('every script the first screen runs asks to be compiled while it loads, as its first line', async ({
   request,
 }) => {
   const html = await (await request.get('/')).text();
   const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="([^"]+)"/g)].map((m) => m[1]);
   expect(entry).toBeTruthy();
-  const code = await (await request.get(new URL(entry!, 'http://app/').pathname)).text();
-  expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  // React's renderer is a script of its own, so it compiles alongside the app's code.
+  expect(preloaded.some((src) => /\/react-[^/]*\.js$/.test(src))).toBe(true);
+  for (const src of [entry!, ...preloaded]) {
+    const code = await (await request.get(new URL(src, 'http://app/').pathname)).text();
+    expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
+  }
 });

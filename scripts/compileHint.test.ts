@@ -9,10 +9,25 @@ function fixture() {
       fileName: 'index-1.js',
       isEntry: true,
       code: 'run();\n//# sourceMappingURL=index-1.js.map',
+      imports: ['react-3.js'],
     },
     'index-1.js.map': { type: 'asset', source: map('AAAA;AACA') },
-    'Later-2.js': { type: 'chunk', fileName: 'Later-2.js', isEntry: false, code: 'later();' },
+    'Later-2.js': {
+      type: 'chunk',
+      fileName: 'Later-2.js',
+      isEntry: false,
+      code: 'later();',
+      imports: ['react-3.js'],
+    },
     'Later-2.js.map': { type: 'asset', source: map('AAAA') },
+    'react-3.js': {
+      type: 'chunk',
+      fileName: 'react-3.js',
+      isEntry: false,
+      code: 'dom();',
+      imports: ['runtime-4.js'],
+    },
+    'runtime-4.js': { type: 'chunk', fileName: 'runtime-4.js', isEntry: false, code: 'rt();', imports: [] },
   };
 }
 
@@ -28,7 +43,14 @@ describe('hintEagerCompile', () => {
     expect(JSON.parse(bundle['index-1.js.map'].source).mappings).toBe(';AAAA;AACA');
   });
 
-  it('leaves other chunks and their maps alone', () => {
+  it('hints the chunks the entry imports, however deep, since they run before it', () => {
+    const bundle = fixture();
+    hintEagerCompile(bundle);
+    expect(bundle['react-3.js'].code).toBe(`${EAGER_COMPILE_HINT}\ndom();`);
+    expect(bundle['runtime-4.js'].code).toBe(`${EAGER_COMPILE_HINT}\nrt();`);
+  });
+
+  it('leaves lazily loaded chunks and their maps alone, even when they share an import with the entry', () => {
     const bundle = fixture();
     hintEagerCompile(bundle);
     expect(bundle['Later-2.js'].code).toBe('later();');

@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { onLifecycleChange } from '@/platform/lifecycle';
 import { appNavigator, useRouteAware, useRouteClose } from '@/platform/navigator';
 import type { RoutePageProps } from '@/project/route/Router';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -31,6 +32,14 @@ export function aspectRatio(w: unknown, h: unknown): number | undefined {
   return Number.isFinite(wn) && Number.isFinite(hn) && wn > 0 && hn > 0 ? wn / hn : undefined;
 }
 
+/** Sound may need a tap the page did not get; without it the preview still plays, muted. */
+function playOrMuted(video: HTMLVideoElement): void {
+  video.play().catch(() => {
+    video.muted = true;
+    video.play().catch(() => {});
+  });
+}
+
 export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; h?: unknown } }): ReactNode {
   const close = useRouteClose();
   const ref = useRef<HTMLVideoElement>(null);
@@ -41,14 +50,27 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
   // Closing stops the sound at once, while the page still slides away.
   useRouteAware({ onPopped: () => ref.current?.pause() });
 
+  // In the background the preview is silent; it plays on when the app comes back, unless it had
+  // stopped by itself.
+  useEffect(() => {
+    let wasPlaying = false;
+    return onLifecycleChange((state) => {
+      const video = ref.current;
+      if (!video) return;
+      if (state === 'paused') {
+        wasPlaying = wasPlaying || !video.paused;
+        video.pause();
+      } else if (state === 'resumed' && wasPlaying) {
+        wasPlaying = false;
+        playOrMuted(video);
+      }
+    });
+  }, []);
+
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
-    // Sound may need the tap that opened the page; without it the preview still plays, muted.
-    video.play().catch(() => {
-      video.muted = true;
-      video.play().catch(() => {});
-    });
+    playOrMuted(video);
     return () => {
       // The player goes with the page.
       video.pause();

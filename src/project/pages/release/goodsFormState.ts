@@ -68,6 +68,8 @@ export class GoodsFormState extends ChangeNotifier {
 
   /** Files this page handed to the upload service that have not reported yet, oldest first. */
   private running: string[] = [];
+  /** Files whose upload token is still on its way: their upload has begun for the user. */
+  private starting: string[] = [];
   private subscription: StreamSubscription | null = null;
   private isClosed = false;
   private closeOnce: (() => void) | null;
@@ -108,18 +110,26 @@ export class GoodsFormState extends ChangeNotifier {
     close?.();
   }
 
-  /** True when an upload of the page's current video is still running. */
+  /** True when an upload of the page's current video is still running, its token asked for included. */
   protected get isUploading(): boolean {
-    return this.videoPath !== undefined && this.running.includes(this.videoPath);
+    const path = this.videoPath;
+    return path !== undefined && (this.running.includes(path) || this.starting.includes(path));
   }
 
   /** Asks for an upload token and hands `path` to the upload service; false when no upload started. */
   protected async startUpload(path: string, stillWanted: () => boolean): Promise<boolean> {
-    const reply = await this.deps.uploadAuth();
+    this.starting.push(path);
+    let reply: HttpReply;
+    try {
+      reply = await this.deps.uploadAuth();
+    } finally {
+      this.starting.splice(this.starting.indexOf(path), 1);
+    }
     const token = reply.data?.data;
     if (this.isClosed) return false;
     if (replyCode(reply) !== CODE_SUCCESS || typeof token !== 'string' || !stillWanted()) {
       this.deps.clearOverlays();
+      this.uploadNotStarted(path);
       return false;
     }
     this.running.push(path);
@@ -155,6 +165,9 @@ export class GoodsFormState extends ChangeNotifier {
   protected uploadFailed(): void {
     this.deps.toast(UPLOAD_FAILED_TOAST);
   }
+
+  /** No upload began for `path` (no token, or the video is no longer wanted). */
+  protected uploadNotStarted(_path: string): void {}
 
   next(): void {
     this.isStepTwo = true;

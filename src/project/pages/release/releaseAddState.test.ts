@@ -150,6 +150,23 @@ describe('link analysis', () => {
     expect(saves).toEqual([['v-a', 'N', 'u', [], '129.00', '', text]]);
   });
 
+  it('"完成" tapped while a new link is read waits for its answer and saves that goods', async () => {
+    await pickAndUpload('blob:a');
+    f.emit({ type: '1', vid: 'v-a', path: 'blob:a' });
+    analysis({ status: 1, name: 'A', item_url: 'a', price: '1' });
+    page.linkBlurred();
+    let answer!: () => void;
+    vi.spyOn(f.store, 'goodsLinkAnalysis').mockImplementationOnce(async (_u, { cb }) => {
+      answer = () => cb({ status: 1, name: 'B', item_url: 'b', price: '2' });
+    });
+    page.linkBlurred();
+    page.finish();
+    expect(saves).toEqual([]);
+    expect(f.log.at(-1)).toBe('loading');
+    answer();
+    expect(saves.map((s) => s.slice(1, 3))).toEqual([['B', 'b']]);
+  });
+
   it('a failure is kept and repeated by "完成" until an answer with status 1 or 2', () => {
     analysis('链接无法识别');
     page.linkBlurred();
@@ -243,6 +260,24 @@ describe('"完成"', () => {
     f.emit({ type: '0', path: 'blob:b' });
     f.emit({ type: '1', vid: 'late', path: 'blob:b' });
     expect(saves).toHaveLength(1);
+  });
+
+  it.each([
+    ['given', { code: 200, msg: '', data: 'tok' }, ['v-a']],
+    ['refused', { code: 105, msg: '请先登录', data: null }, [undefined]],
+  ])('tapped while the token is asked for, waits for it; token %s', async (_, body, sentIds) => {
+    let answer!: (reply: { status: number; data: typeof body }) => void;
+    vi.mocked(f.deps.uploadAuth).mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    f.pick('blob:a');
+    const upload = page.uploadVideo();
+    await flush();
+    Object.assign(page, { goodsInfo: { status: 1, name: 'N', item_url: 'u', price: '1' }, isAnalysed: true });
+    page.finish();
+    expect(saves).toEqual([]);
+    answer({ status: 200, data: body });
+    await upload;
+    f.emit({ type: '1', vid: 'v-a', path: 'blob:a' });
+    expect(saves.map((s) => s[0])).toEqual(sentIds);
   });
 
   it('without a running upload sends what it has (no id) and lets the service decide', async () => {

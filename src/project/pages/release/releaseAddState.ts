@@ -46,6 +46,10 @@ export class ReleaseAddState extends GoodsFormState {
   analysisError: string | undefined = undefined;
   /** "完成" was tapped while the video was still uploading: it saves when the id comes. */
   private waitingSave: SaveRequest | undefined = undefined;
+  /** Link analyses sent and not answered yet. */
+  private analysing = 0;
+  /** "完成" was tapped while the link was being analysed: it runs once the answers are in. */
+  private finishAfterAnalysis = false;
 
   constructor(deps: FormDeps, close: () => void) {
     super(deps, close);
@@ -97,8 +101,16 @@ export class ReleaseAddState extends GoodsFormState {
 
   /** The link field lost its focus: every loss sends the field's text, empty or unchanged. */
   linkBlurred(): void {
+    this.analysing += 1;
     void this.store().goodsLinkAnalysis(this.linkText, {
-      cb: (answer, text) => this.analysed(answer, text),
+      cb: (answer, text) => {
+        this.analysing -= 1;
+        this.analysed(answer, text);
+        if (this.analysing > 0 || !this.finishAfterAnalysis || this.closed) return;
+        this.finishAfterAnalysis = false;
+        this.deps.clearOverlays();
+        this.finish();
+      },
     });
   }
 
@@ -148,10 +160,18 @@ export class ReleaseAddState extends GoodsFormState {
   }
 
   /**
-   * "完成". While the chosen video is still uploading the save waits for its id, under the
-   * loading indicator, and goes out when the upload reports; a failed upload drops it.
+   * "完成". While the link is being read it waits for the answer; while the chosen video is still
+   * uploading the save waits for its id, under the loading indicator, and goes out when the upload
+   * reports; a failed upload drops it.
    */
   finish(): void {
+    // A tap on "完成" straight from the link field ends its focus, which sends the new link to be
+    // read: the draft must be the goods of that link, not of the one read before.
+    if (this.analysing > 0) {
+      this.finishAfterAnalysis = true;
+      this.deps.showLoading();
+      return;
+    }
     const outcome = this.finishOutcome();
     if (outcome.kind === 'toast') {
       this.deps.toast(outcome.text);
@@ -181,5 +201,13 @@ export class ReleaseAddState extends GoodsFormState {
   protected override uploadFailed(): void {
     this.waitingSave = undefined;
     super.uploadFailed();
+  }
+
+  /** No id will come for this video: a save that waited for it goes now, and the service answers. */
+  protected override uploadNotStarted(path: string): void {
+    const waiting = this.waitingSave;
+    if (!waiting || path !== this.videoPath) return;
+    this.waitingSave = undefined;
+    this.save(waiting);
   }
 }
