@@ -79,3 +79,18 @@ export async function openMine(page: Page): Promise<void> {
   await page.locator('.app-bottom').getByText('我的').click();
   await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
 }
+
+/**
+ * The system hides the page (the app goes to the background) or shows it again. Headless Chromium
+ * never hides a page by itself, so the change is played as the browser reports it.
+ */
+export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}

@@ -3,6 +3,7 @@
 // (`npx vite build --mode test --outDir dist-test`).
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { touchTap } from './feedHelpers';
 import { received, resetStandIn } from './standIn';
 
 // What the test build installs on the window (src/project/route/devHooks.tsx, src/thirdParty/devControls.ts).
@@ -71,6 +72,94 @@ test('a phone login stores the token, returns to the tab scaffold and binds the 
   const login = requests.find((r) => r.path === '/Login/mobileLogin');
   expect(login?.signOk).toBe(true);
   expect(login?.fields).toMatchObject({ mobile: PHONE, mobileCode: CODE, device_type: '1' });
+});
+
+test('a number and a code pasted with spaces or dashes keep all their digits and log in', async ({
+  page,
+  request,
+}) => {
+  await fixPhoneCode(request);
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  const phone = screen.getByLabel('手机号');
+  const code = screen.getByLabel('验证码');
+  // As a number copied from the contacts or a message arrives: committed in one piece.
+  for (const [pasted, kept] of [
+    ['138 0000 0001', PHONE],
+    ['138-0000-0001', PHONE],
+    ['1380000000112', PHONE],
+  ] as const) {
+    await phone.tap();
+    await phone.press('ControlOrMeta+a');
+    await phone.press('Backspace');
+    await page.keyboard.insertText(pasted);
+    await expect(phone, pasted).toHaveValue(kept);
+  }
+  // A digit typed into the full number is refused, as the keyboard's own limit would.
+  await phone.press('Home');
+  await phone.press('ArrowRight');
+  expect(await phone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(1);
+  await page.keyboard.type('5');
+  await expect(phone).toHaveValue(PHONE);
+  await expect(screen.getByRole('button', { name: '获取验证码' })).not.toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await code.tap();
+  await page.keyboard.insertText('246 810');
+  await expect(code).toHaveValue(CODE);
+  await page.screenshot({ path: '/tmp/vantiko-login-pasted.png' });
+  await screen.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  expect(await storedToken(page)).toBeTruthy();
+});
+
+test('the resend countdown keeps time while the app lies suspended behind the messages app', async ({
+  page,
+  context,
+}) => {
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await screen.getByLabel('手机号').tap();
+  await page.keyboard.type(PHONE);
+  const tapped = Date.now();
+  await screen.getByRole('button', { name: '获取验证码' }).tap();
+  await expect(screen.getByText('59s')).toBeVisible();
+  // The user goes to read the text message; the phone stops the app's script meanwhile.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  await cdp.send('Debugger.pause');
+  await new Promise((resolve) => setTimeout(resolve, 8000));
+  await cdp.send('Debugger.resume');
+  await cdp.send('Debugger.disable');
+  // Back in the app, the cell shows the seconds really left, not those it would have counted.
+  const behind = async () => {
+    const shown = Number((await screen.locator('.login-code-cell').textContent())?.replace('s', ''));
+    return shown - (59 - Math.floor((Date.now() - tapped) / 1000));
+  };
+  await expect.poll(behind).toBeLessThanOrEqual(1);
+  await page.screenshot({ path: '/tmp/vantiko-login-countdown-back.png' });
+});
+
+test('with the keyboard up the login button stays clear of the WeChat icon and the terms', async ({
+  page,
+  request,
+}) => {
+  await fixPhoneCode(request);
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await screen.getByLabel('手机号').tap();
+  await page.keyboard.type(PHONE);
+  await screen.getByLabel('验证码').tap();
+  // An Android web view gives the keyboard the lower part of the window.
+  await page.setViewportSize({ width: 375, height: 480 });
+  await page.keyboard.type(CODE);
+  await page.screenshot({ path: '/tmp/vantiko-login-keyboard.png' });
+  const button = (await screen.getByRole('button', { name: '登录', exact: true }).boundingBox())!;
+  await touchTap(page, { x: button.x + button.width / 2, y: button.y + button.height / 2 });
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  expect(await storedToken(page)).toBeTruthy();
 });
 
 test('a number that is not a mainland mobile number is refused on the spot', async ({ page }) => {

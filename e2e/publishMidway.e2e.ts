@@ -4,7 +4,7 @@
 // plays on when it comes back. The build must carry the development controls.
 
 import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
-import { navigate, openApp, routes, settled } from './appSession';
+import { navigate, openApp, routes, setAppHidden, settled } from './appSession';
 import { touchTap } from './feedHelpers';
 import { resetStandIn, sent } from './standIn';
 
@@ -94,21 +94,6 @@ test('"完成" tapped straight from an edited link field saves the goods of the 
     await context.close();
   }
 });
-
-/**
- * The system hides the page (the app goes to the background) or shows it again. Headless Chromium
- * never hides a page by itself, so the change is played as the browser reports it.
- */
-async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 const openers: { name: string; open(page: Page): Promise<Locator> }[] = [
   {

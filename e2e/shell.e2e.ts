@@ -3,6 +3,7 @@
 // (`npx vite build --mode test --outDir dist-test`); the stand-in serves it.
 
 import { expect, test, type Page } from '@playwright/test';
+import { touchTap } from './feedHelpers';
 import { newSession, pushFrame, received, resetStandIn } from './standIn';
 
 const PREF = 'CapacitorStorage.';
@@ -105,6 +106,34 @@ test('an optional update: close icon, numbered lines; closing keeps it away for 
   // Switching tabs rebuilds the scaffold; the dialog stays away.
   await page.getByText('福利').click();
   await page.waitForTimeout(400);
+  await expect(card).toBeHidden();
+});
+
+test('after "立即更新" the next tab brings the update back, and a quick tap on another tab as it appears does not dismiss it', async ({
+  page,
+}) => {
+  await setVersion(page, 'optional');
+  await prepare(page, { agreement: 'true', token: await newSession(page.request, 6161) });
+  await page.goto('/');
+  const card = page.getByRole('dialog', { name: '发现新版本' });
+  await card.getByRole('button', { name: '立即更新' }).tap();
+  await expect(card).toBeHidden();
+
+  const bar = page.locator('.app-bottom');
+  const centre = async (name: string) => {
+    const box = (await bar.getByText(name).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const [free, mine] = [await centre('福利'), await centre('我的')];
+  // "福利", and at once "我的": the dialog comes up as the finger comes down on the second tab.
+  await touchTap(page, free);
+  await card.waitFor({ state: 'attached' });
+  await touchTap(page, mine);
+  await page.waitForTimeout(400);
+  await expect(card).toBeVisible();
+  await page.screenshot({ path: '/tmp/vantiko-update-quick-tap.png' });
+  // Once it is there, a tap beside it closes it as before.
+  await touchTap(page, mine);
   await expect(card).toBeHidden();
 });
 

@@ -14,6 +14,18 @@ export interface DialogOptions {
   barrierColor?: string;
 }
 
+/**
+ * Whether the dialog that holds `el` is still fading in. A tap landing then was aimed at what lay
+ * there a moment before (a dialog that came up by itself, under a finger already on its way).
+ */
+export function dialogComingIn(el: Element): boolean {
+  const frame = el.closest('.vk-dialog');
+  const running = frame?.getAnimations?.() ?? [];
+  return running.some(
+    (a) => a.playState === 'running' && (a as CSSAnimation).animationName === 'vk-dialog-fade',
+  );
+}
+
 /** Shows the view centred over a dimmed barrier; completes with the value it is closed with. */
 export function showDialog<T>(build: () => ReactNode, opts: DialogOptions = {}): Promise<T | undefined> {
   return pushBarrierModal<T>({

@@ -1,11 +1,11 @@
 // The update dialog: what is new in the announced version and a way to the app's store page. A
 // forced update has no close icon and ignores taps beside the card; the system back still closes it.
 
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { Browser } from '@capacitor/browser';
 import { Adapt } from '@/core/ui/Adapt';
 import { isIOS, isNativeShell } from '@/platform/device';
-import { showDialog } from '@/platform/dialog';
+import { dialogComingIn, showDialog } from '@/platform/dialog';
 import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
 import { webAddress } from '@/platform/webAddress';
@@ -70,8 +70,10 @@ export function AppUp({ ver }: AppUpProps): ReactNode {
     mine.clearPath();
     close();
   };
-  const onOutside = () => {
-    if (!forced) dismiss();
+  // The dialog comes up by itself after a tab change: a quick tap on the next tab, landing beside the
+  // card as it fades in, is no sign that the user has read and dismissed it.
+  const onOutside = (e: MouseEvent<HTMLElement>) => {
+    if (!forced && !dialogComingIn(e.currentTarget)) dismiss();
   };
   const onUpdate = () => {
     openStorePage().catch((e: unknown) => debugLog('store page failed', e));

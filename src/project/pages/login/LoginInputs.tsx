@@ -4,7 +4,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { digitsOnly } from './phoneCheck';
+import { editedDigits } from './phoneCheck';
 
 export const PHONE_DIGITS = 11;
 export const CODE_DIGITS = 6;
@@ -43,9 +43,10 @@ function DigitField(props: {
         autoComplete={props.autoComplete}
         aria-label={props.label}
         placeholder={props.placeholder}
-        maxLength={props.maxDigits}
+        // No maxLength: the browser would cut pasted text such as "138 0000 0001" before the
+        // spaces are dropped; the digits are capped once they are digits.
         value={props.value}
-        onChange={(e) => props.onChange(digitsOnly(e.target.value, props.maxDigits))}
+        onChange={(e) => props.onChange(editedDigits(e.target.value, props.value, props.maxDigits))}
       />
       {props.children}
     </div>

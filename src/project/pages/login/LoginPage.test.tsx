@@ -216,6 +216,22 @@ describe('the code countdown', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it('after the app lay suspended the cell shows the seconds really left', async () => {
+    await renderApp();
+    await open('/loginPage');
+    type(phoneField(), '13812345678');
+    click('获取验证码');
+    await advance(1000);
+    expect(screen.getByText('58s')).toBeInTheDocument();
+    // Suspended: the clock moves on, the timer does not fire.
+    vi.setSystemTime(Date.now() + 20_000);
+    await advance(1000);
+    expect(screen.getByText('37s')).toBeInTheDocument();
+    vi.setSystemTime(Date.now() + 60_000);
+    await advance(1000);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+  });
+
   it('a refused code request shows the server message while the countdown runs', async () => {
     script('/Login/sendMobileCode', { status: 200, data: { code: 400, msg: '今日发送次数已达上限' } });
     await renderApp();

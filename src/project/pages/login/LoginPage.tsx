@@ -171,7 +171,9 @@ export function LoginPage(): ReactNode {
   const ios = isIOS();
 
   return (
-    <div className="login-page" onPointerDown={blurOnBackgroundTap}>
+    // The body keeps the window's height when a web view shrinks for the keyboard: the keyboard
+    // covers its lower part, and the rows held to the bottom stay off the fields and buttons.
+    <div className="login-page" style={{ minHeight: Adapt.screenH }} onPointerDown={blurOnBackgroundTap}>
       <LoginBar label="关闭" icon={ResMap.IconBarClose} side="right" onClick={onClose} />
       <main className="login-body">
         <img

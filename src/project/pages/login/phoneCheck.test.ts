@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digitsOnly, isChinaPhoneLegal } from './phoneCheck';
+import { digitsOnly, editedDigits, isChinaPhoneLegal } from './phoneCheck';
 
 describe('isChinaPhoneLegal', () => {
   it.each([
@@ -36,3 +36,13 @@ it.each([
   ['1381234567890', 11, '13812345678'],
   ['12a3456', 6, '123456'],
 ])('digitsOnly(%j, %i) -> %j', (text, max, digits) => expect(digitsOnly(text, max)).toBe(digits));
+
+it.each([
+  ['a pasted number with spaces', '138 1234-5678', '', '13812345678'],
+  ['too many digits pasted into an empty field', '1381234567890', '', '13812345678'],
+  ['a digit typed into a full field', '138512345678', '13812345678', '13812345678'],
+  ['a digit typed into a field one short', '13812345678', '1381234567', '13812345678'],
+  ['a digit deleted', '1381234567', '13812345678', '1381234567'],
+])('editedDigits: %s', (_name, text, previous, digits) =>
+  expect(editedDigits(text, previous, 11)).toBe(digits),
+);

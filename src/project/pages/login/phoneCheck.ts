@@ -12,3 +12,13 @@ export function isChinaPhoneLegal(text: string): boolean {
 export function digitsOnly(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
+
+/**
+ * The field's text after an edit: digits only, at most `max`. A digit typed into a field that is
+ * already full is refused (the text stays `previous`), rather than pushing the last digit out.
+ */
+export function editedDigits(text: string, previous: string, max: number): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length > max && previous.length >= max) return previous;
+  return digits.slice(0, max);
+}

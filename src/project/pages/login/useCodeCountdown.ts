@@ -1,5 +1,7 @@
 // The resend countdown of the code cell: 59 s shown at the tap, one tick a second, back to
-// "获取验证码" after 60 s. At most one timer runs; it is cancelled when the screen goes.
+// "获取验证码" after 60 s. At most one timer runs; it is cancelled when the screen goes. Each tick
+// reads the clock rather than counting itself: a phone suspends the app while the user reads the
+// text message elsewhere, and the ticks missed meanwhile never come.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { clock, type TimerHandle } from '@/platform/clock';
@@ -17,18 +19,18 @@ export function useCodeCountdown(): CodeCountdown {
   const [isCounting, setIsCounting] = useState(false);
   const [countdown, setCountdown] = useState(COUNTDOWN_START);
   const countdownTimer = useRef<TimerHandle | null>(null);
-  const left = useRef(COUNTDOWN_START);
+  const startedAt = useRef(0);
 
   const start = useCallback(() => {
     setIsCounting(true);
     if (countdownTimer.current !== null) return;
+    startedAt.current = clock.now();
     countdownTimer.current = clock.setInterval(() => {
-      if (left.current > 0) {
-        left.current -= 1;
-        setCountdown(left.current);
+      const ticks = Math.round((clock.now() - startedAt.current) / 1000);
+      if (ticks <= COUNTDOWN_START) {
+        setCountdown(COUNTDOWN_START - ticks);
         return;
       }
-      left.current = COUNTDOWN_START;
       setCountdown(COUNTDOWN_START);
       clock.clearInterval(countdownTimer.current);
       countdownTimer.current = null;

@@ -1,11 +1,14 @@
 // A full-screen page that loops one video under a close button: collection videos, goods draft
 // promotion videos and the auction hall's explanation video.
 
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { Adapt } from '@/core/ui/Adapt';
+import { onLifecycleChange } from '@/platform/lifecycle';
 import { appNavigator, useRouteClose } from '@/platform/navigator';
 import { ResMap } from '@/project/resMap/ResMap';
+import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { BasePlayerView } from '@/project/utils/player/BasePlayerView';
 import { isFillSize, PLAYER_COLOR } from '@/project/utils/player/fillRule';
 
@@ -58,8 +61,29 @@ export function PlainPlayer({ img, vid, token, w, h }: PlainPlayerProps): ReactN
   );
 }
 
+/**
+ * In the background the page's video is silent, as the feed's is; it plays on when the app comes
+ * back, unless it had stopped by itself. The feed's pager leaves this to the page covering it.
+ */
+function useQuietInBackground(): void {
+  useEffect(() => {
+    let wasPlaying = false;
+    return onLifecycleChange((state) => {
+      if (state === 'paused') {
+        if (!FTTPlayerController.isCurPlaying()) return;
+        wasPlaying = true;
+        BasePlayerMgr.pause();
+      } else if (state === 'resumed' && wasPlaying) {
+        wasPlaying = false;
+        BasePlayerMgr.start();
+      }
+    });
+  }, []);
+}
+
 /** The dark full-screen frame both plain players sit in; it takes every touch. */
 export function PlayerPageFrame({ children }: { children: ReactNode }): ReactNode {
+  useQuietInBackground();
   return (
     <div
       className="plain-player"
