@@ -123,3 +123,32 @@ for (const c of DOUBLE_TAPS) {
     await context.close();
   });
 }
+
+test('a visitor’s quick taps on 福利 and then 我的 open the login page, and nothing the second tap lands on', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  const bar = page.locator('.app-bottom');
+  const hall = (await bar.getByText('福利').boundingBox())!;
+  const mine = (await bar.getByText('我的').boundingBox())!;
+  // The second tap was aimed at the bar; the login page slides in under it meanwhile.
+  await touchTap(page, { x: hall.x + hall.width / 2, y: hall.y + hall.height / 2 });
+  await gesturePause(80);
+  await touchTap(page, { x: mine.x + mine.width / 2, y: mine.y + mine.height / 2 });
+  await page.waitForTimeout(800);
+  expect(
+    await page.evaluate(() => (window as { __vantikoTest?: { routes(): unknown } }).__vantikoTest?.routes()),
+  ).toEqual(['/', '/loginPage']);
+  await context.close();
+});

@@ -35,14 +35,18 @@ const SLIDE_IN = 'nav-slide-in';
 const DOUBLE_TAP_MS = 350;
 const DOUBLE_TAP_SLOP = 30;
 
+/** Whether the page is sliding in over the page it covers. */
+function slidingIn(page: HTMLElement): boolean {
+  const running = page.getAnimations?.() ?? [];
+  return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SLIDE_IN);
+}
+
 /** Whether the page is sliding: in over the page it covers, or back into place as the page over it leaves. */
 function sliding(page: HTMLElement): boolean {
   const running = page.getAnimations?.() ?? [];
-  return running.some(
-    (a) =>
-      a.playState === 'running' &&
-      ((a as CSSAnimation).animationName === SLIDE_IN ||
-        (a as CSSTransition).transitionProperty === 'transform'),
+  return (
+    slidingIn(page) ||
+    running.some((a) => a.playState === 'running' && (a as CSSTransition).transitionProperty === 'transform')
   );
 }
 
@@ -52,6 +56,9 @@ let lastTap: { x: number; y: number; at: number; depth: number } | null = null;
  * The second tap of a double tap whose first tap opened or closed a page, landing on a page that
  * slides, is not taken: it was meant for what the first tap hit, not for whatever is passing under
  * the finger then (the new page's back arrow, or the button under the back arrow that closed it).
+ * On a page that the first tap opened and that is still sliding in, that holds wherever the second
+ * tap lands: the page was not on screen yet when the finger set off (a quick tap on a second tab
+ * hit the links at the foot of the login page a visitor's first tab had opened).
  * Any other tap, and every drag and press, reaches a sliding page.
  */
 function dropSecondTapOnSlidingPage(e: ReactMouseEvent<HTMLDivElement>): void {
@@ -59,8 +66,9 @@ function dropSecondTapOnSlidingPage(e: ReactMouseEvent<HTMLDivElement>): void {
   const depth = stack.depth();
   lastTap = { x: e.clientX, y: e.clientY, at: e.timeStamp, depth };
   if (!previous || previous.depth === depth || e.timeStamp - previous.at > DOUBLE_TAP_MS) return;
-  if (Math.hypot(e.clientX - previous.x, e.clientY - previous.y) > DOUBLE_TAP_SLOP) return;
-  if (!sliding(e.currentTarget)) return;
+  const near = Math.hypot(e.clientX - previous.x, e.clientY - previous.y) <= DOUBLE_TAP_SLOP;
+  const opened = depth > previous.depth && slidingIn(e.currentTarget);
+  if (!opened && !(near && sliding(e.currentTarget))) return;
   e.preventDefault();
   e.stopPropagation();
 }
