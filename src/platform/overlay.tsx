@@ -93,9 +93,43 @@ let toastHide: TimerHandle | null = null;
 let toastRemove: TimerHandle | null = null;
 const listeners = new Set<() => void>();
 
+/** How far apart in time and place two taps still make a double tap. */
+const DOUBLE_TAP_MS = 350;
+const DOUBLE_TAP_SLOP = 30;
+
+/** The tap that last opened or closed an overlay, while its double tap's second tap may still come. */
+let layerTap: { x: number; y: number; at: number } | null = null;
+
 function update(next: Partial<LayerState>): void {
+  if (next.overlays && next.overlays.length !== state.overlays.length) noteLayerTap();
   state = { ...state, ...next };
   for (const l of [...listeners]) l();
+}
+
+/** An overlay opens or closes while a tap is being handled: that tap did it. */
+function noteLayerTap(): void {
+  if (typeof window === 'undefined') return;
+  // The event being dispatched right now; the only way to know that the change came from a tap.
+  const e = window.event;
+  if (e instanceof MouseEvent && e.type === 'click' && e.isTrusted)
+    layerTap = { x: e.clientX, y: e.clientY, at: e.timeStamp };
+}
+
+/**
+ * The second tap of a double tap whose first tap opened or closed an overlay is not taken: it was
+ * meant for what the first tap hit, not for whatever now lies under the finger (the feed's "+"
+ * under a closed overlay's close icon, the close icon of an overlay that has just come).
+ */
+function dropSecondTapAfterLayerTap(e: MouseEvent): void {
+  const first = layerTap;
+  // A click made by code is nobody's double tap.
+  if (!first || !e.isTrusted || e.timeStamp <= first.at) return;
+  // Only the very next tap can be the second one.
+  layerTap = null;
+  if (e.timeStamp - first.at > DOUBLE_TAP_MS) return;
+  if (Math.hypot(e.clientX - first.x, e.clientY - first.y) > DOUBLE_TAP_SLOP) return;
+  e.preventDefault();
+  e.stopPropagation();
 }
 
 function subscribe(l: () => void): () => void {
@@ -316,6 +350,11 @@ function Overlay({ item }: { item: OverlayItem }): ReactNode {
 
 function OverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    // Captured at the window, before the app's own handlers see the tap.
+    window.addEventListener('click', dropSecondTapAfterLayerTap, true);
+    return () => window.removeEventListener('click', dropSecondTapAfterLayerTap, true);
+  }, []);
   return (
     <div className="vk-layer">
       {s.overlays.map((o) => (

@@ -50,6 +50,8 @@ export type RoutePrepare = () => Promise<void> | null;
 export class Router {
   private readonly routes = new Map<string, RouteHandler>();
   private readonly prepares = new Map<string, RoutePrepare>();
+  /** Route texts whose page waits for its code, with the navigation that will open it. */
+  private readonly waiting = new Map<string, Promise<unknown>>();
   /** Runs for a path that no route is registered for. */
   notFoundHandler: ((text: string) => void) | null = null;
   /** Runs when a page's code could not be loaded; nothing opens, and the next try loads again. */
@@ -100,12 +102,24 @@ export class Router {
       return Promise.resolve(undefined);
     }
     const open = () => (options.replace ? appNavigator.replace(route) : appNavigator.push(route));
+    // A second tap while the page's code is on its way is the same tap: it opens no second page.
+    const waiting = this.waiting.get(text);
+    if (waiting) return waiting;
     const loading = this.prepares.get(splitRoute(text).path)?.();
     if (!loading) return open();
     // The tap is kept: the page opens as soon as its code is here.
-    return loading.then(open, (err: unknown) => {
-      this.loadFailedHandler?.(text, err);
-      return undefined;
-    });
+    const opening = loading.then(
+      () => {
+        this.waiting.delete(text);
+        return open();
+      },
+      (err: unknown) => {
+        this.waiting.delete(text);
+        this.loadFailedHandler?.(text, err);
+        return undefined;
+      },
+    );
+    this.waiting.set(text, opening);
+    return opening;
   }
 }

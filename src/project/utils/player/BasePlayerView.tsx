@@ -21,6 +21,7 @@ import { FTTPlayerView, type ETTVideoViewFit } from '@plugins/tfx_tt_video_engin
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { afterNextPaint } from '@/platform/yieldToBrowser';
+import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { noteVideoFrameShown } from './firstVideoFrame';
 
@@ -90,7 +91,17 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
     controller.setAddPeriodicTimeObserver((current, total) =>
       latest.current.setAddPeriodicTimeObserver?.(current, total),
     );
-    controller.setPlaybackStateListener((state) => latest.current.setPlayStatus?.(state));
+    controller.setPlaybackStateListener((state) => {
+      // A reward overlay pauses the video as it opens and once more shortly after; a video still
+      // loading then gets going later, and waits under the overlay all the same.
+      if (
+        state === PLAYBACK_STATE_PLAYING &&
+        GlobalValue.isDialogInPlayer &&
+        FTTPlayerController.preController === controller
+      )
+        controller.pause();
+      latest.current.setPlayStatus?.(state);
+    });
     if (!own.auto || madeCurrent.current) return;
     madeCurrent.current = true;
     BasePlayerMgr.pause();
