@@ -12,6 +12,29 @@ type TestWindow = Window & {
 export interface AppScreen {
   /** A desktop browser: a mouse and a wheel instead of touch, at a scale of 1, so the wheel's steps reach the page as the pixels sent. */
   desktop?: boolean;
+  /** The phone's height; 667 unless given (812 for a tall phone). */
+  height?: number;
+}
+
+/**
+ * A phone's browser (375 wide, touch) with only the given keys in its store, for a visitor or a
+ * first launch.
+ */
+export async function phoneContext(
+  browser: Browser,
+  stored: Record<string, string> = {},
+  height = 667,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  await context.addInitScript((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+  }, Object.entries(stored));
+  return context;
 }
 
 export async function openApp(
@@ -33,10 +56,10 @@ export async function openAppWithToken(
 async function openAppWith(
   browser: Browser,
   session: (context: BrowserContext) => Promise<string>,
-  { desktop = false }: AppScreen = {},
+  { desktop = false, height = 667 }: AppScreen = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
+    viewport: { width: 375, height },
     ...(desktop ? { deviceScaleFactor: 1 } : { hasTouch: true, isMobile: true }),
     locale: 'zh-CN',
   });

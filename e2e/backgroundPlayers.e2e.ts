@@ -2,7 +2,7 @@
 // when it returns, as the feed does: the hall's explanation video and the consent dialog's intro.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, setAppHidden } from './appSession';
+import { openApp, phoneContext, setAppHidden } from './appSession';
 
 const playing = (video: Locator) => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0);
 
@@ -32,13 +32,7 @@ test('the intro video after consent pauses in the background and plays on when t
   browser,
 }) => {
   // A first launch: nothing stored but the seen swipe hint.
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => localStorage.setItem('CapacitorStorage.rightScrollGuide', '1'));
+  const context = await phoneContext(browser, { rightScrollGuide: '1' });
   try {
     const page = await context.newPage();
     await page.goto('/');

@@ -3,7 +3,7 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { navigate, openApp, openMine, routes, settled } from './appSession';
+import { navigate, openApp, openMine, phoneContext, routes, settled } from './appSession';
 import { gesturePause, touchTap } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
@@ -127,16 +127,7 @@ for (const c of DOUBLE_TAPS) {
 test('a visitor’s quick taps on 福利 and then 我的 open the login page, and nothing the second tap lands on', async ({
   browser,
 }) => {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-  });
+  const context = await phoneContext(browser, { agreement: 'true', rightScrollGuide: '1' });
   const page = await context.newPage();
   await page.goto('/');
   const bar = page.locator('.app-bottom');

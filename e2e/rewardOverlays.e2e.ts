@@ -13,9 +13,9 @@ import {
   type Locator,
   type Page,
 } from '@playwright/test';
-import { routes } from './appSession';
+import { openApp, routes } from './appSession';
 import { playingVideo, swipeUp, touchTap, videos } from './feedHelpers';
-import { newSession, resetStandIn } from './standIn';
+import { resetStandIn } from './standIn';
 
 const UID = 84;
 const VIDEO = { key: 'v2', token: 'play-1002', videoCover: '/media/v2.jpg' };
@@ -26,22 +26,8 @@ async function control(request: APIRequestContext, name: string, data: Record<st
 }
 
 /** A tall phone (375 × 812) with touch, the user signed in and the feed's first video playing. */
-async function tallPhone(browser: Browser, request: APIRequestContext) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
-  const token = await newSession(request, UID);
-  await context.addInitScript((t) => {
-    localStorage.setItem('CapacitorStorage.agreement', 'true');
-    localStorage.setItem('CapacitorStorage.rightScrollGuide', '1');
-    localStorage.setItem('CapacitorStorage.bidGuideFinish1', '1');
-    localStorage.setItem('CapacitorStorage.token', t);
-  }, token);
-  const page = await context.newPage();
-  await page.goto('/');
+async function tallPhone(browser: Browser) {
+  const { context, page } = await openApp(browser, UID, { height: 812 });
   await expect(page.locator('.app-bottom').getByText('逛街')).toBeVisible();
   await playingVideo(page);
   return { context, page };
@@ -95,7 +81,7 @@ for (const o of overlays) {
     browser,
     request,
   }) => {
-    const { context, page } = await tallPhone(browser, request);
+    const { context, page } = await tallPhone(browser);
     try {
       await o.push(request);
       await nextPage(page);
@@ -115,7 +101,7 @@ for (const o of overlays) {
 }
 
 test('the button the guide arrow points at takes a tap in its middle', async ({ browser, request }) => {
-  const { context, page } = await tallPhone(browser, request);
+  const { context, page } = await tallPhone(browser);
   try {
     const skipPage = page.locator('[data-route="PlainPlayerSkip"]');
     // The offer's explanation video.
@@ -186,7 +172,7 @@ for (const c of closings) {
     browser,
     request,
   }) => {
-    const { context, page } = await tallPhone(browser, request);
+    const { context, page } = await tallPhone(browser);
     try {
       const dialog = await c.open(page, request);
       const close = dialog.getByRole('button', { name: '关闭' });
@@ -207,7 +193,7 @@ test("a double tap on the skip chip of the red envelope's video leaves the envel
   browser,
   request,
 }) => {
-  const { context, page } = await tallPhone(browser, request);
+  const { context, page } = await tallPhone(browser);
   try {
     await control(request, 'reward/red', { uid: UID, reward_content: '1.20', video: VIDEO });
     await nextPage(page);
