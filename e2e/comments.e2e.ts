@@ -137,3 +137,41 @@ test("the home column's comment count catches up once the comment sheet closes",
   // Closing joins the goods' group again; the answer carries its counters, the new comment counted.
   await expect(button.locator('.vpui-right-count')).toHaveText(String(before + 1));
 });
+
+test('a like shows again when the sheet is reopened on a slow network', async ({ browser }) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await openMine(page);
+  // The fourth liked goods is the one with 23 comments.
+  await page.getByRole('tabpanel', { name: /^喜欢/ }).getByRole('listitem').nth(3).tap();
+  const player = page.locator('[data-route="PlayerMainPage"]');
+  await expect(player).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const buttons = player.getByRole('button', { name: '评论', exact: true });
+  await expect.poll(async () => (await buttons.allInnerTexts()).includes('23')).toBe(true);
+  const button = buttons.nth((await buttons.allInnerTexts()).indexOf('23'));
+
+  await button.tap();
+  const sheet = page.getByRole('region', { name: '评论' });
+  const top = sheet.getByRole('listitem').first();
+  await expect(top).toContainText('第23条评论');
+  await top.getByRole('button', { name: '点赞' }).tap();
+  await expect(top.getByRole('button', { name: '取消点赞' })).toHaveText('1');
+  await expect.poll(async () => (await sent(page, '/Video/setVideoCommentPraise')).length).toBe(1);
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  // Reopened while page 1 takes its time: the rows of the first opening show first, then the page
+  // arrives with the like the service now knows of.
+  let slow = true;
+  await page.route('**/Video/commentList', async (route) => {
+    if (slow) await new Promise((resolve) => setTimeout(resolve, 1200));
+    await route.continue();
+  });
+  const arrived = page.waitForResponse('**/Video/commentList');
+  await button.tap();
+  await expect(top).toContainText('第23条评论');
+  await arrived;
+  slow = false;
+  await expect(top.getByRole('button', { name: '取消点赞' })).toHaveText('1');
+  await page.screenshot({ path: '/tmp/vantiko-comment-like-reopened.png' });
+  await context.close();
+});

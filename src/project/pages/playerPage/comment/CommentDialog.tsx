@@ -198,7 +198,15 @@ function RowBody({
           {model.vcAddtime}
         </div>
       </div>
-      <CommentLikeButton liked={model.isPraise === 1} count={model.vcPraiseNum ?? 0} onLike={onLike} />
+      {/* The button keeps its own flip across rebuilds; when the service's values for the row
+          change (a page reloaded while the sheet shows the rows of an earlier opening), they are
+          what it shows from then on. */}
+      <CommentLikeButton
+        key={`${model.isPraise ?? 0}:${model.vcPraiseNum ?? 0}`}
+        liked={model.isPraise === 1}
+        count={model.vcPraiseNum ?? 0}
+        onLike={onLike}
+      />
     </>
   );
 }

@@ -1,6 +1,7 @@
 // The like button of a comment or reply row. It flips at once and tells the store without waiting
 // for the service; what it shows is its own from then on, so a rebuild of the sheet keeps the
-// user's like on screen (the stored comment keeps the service's values until it is reloaded).
+// user's like on screen (the stored comment keeps the service's values until it is reloaded; the
+// row starts a new button when a reload brings other values).
 
 import { useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
