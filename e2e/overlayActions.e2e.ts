@@ -4,7 +4,8 @@
 // goods' earlier free wins.
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { openAppWithToken } from './appSession';
+import { openAppWithToken, openApp as openPhone } from './appSession';
+import { playingVideo, settledPage, swipe, swipeUp } from './feedHelpers';
 import { newSession, received, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/overlay-actions-shots';
@@ -209,5 +210,62 @@ test('the home column: a like, the uploader card, copying the link and blocking 
     expect(block.map((r) => r.fields['type'])).toEqual(['1']);
   } finally {
     await a.context.close();
+  }
+});
+
+test('blocking an uploader met earlier in the home feed goes on with the goods after theirs', async ({
+  browser,
+  request,
+}) => {
+  const { context, page } = await openPhone(browser, 11, { height: 812 });
+  try {
+    const shown = async () => {
+      const avatars = page.locator('.pager-page .vpui-right-avatar');
+      await expect.poll(() => settledPage(page)).toBeGreaterThanOrEqual(0);
+      for (const a of await avatars.all()) {
+        const b = await a.boundingBox();
+        if (b && b.y > 0 && b.y < 812)
+          return { who: await a.getAttribute('aria-label'), video: await playingVideo(page) };
+      }
+      throw new Error('no page on screen');
+    };
+    // Paging down the feed to the first other uploader met a second time, and one page past it.
+    const met = new Set<string | null>();
+    let here = await shown();
+    // Member 11 (小橙子) cannot block their own goods.
+    while (here.who === '发布者 小橙子' || !met.has(here.who)) {
+      met.add(here.who);
+      await swipeUp(page);
+      await expect.poll(async () => (await shown()).video).not.toBe(here.video);
+      here = await shown();
+    }
+    const blocked = here;
+    await swipeUp(page);
+    await expect.poll(async () => (await shown()).video).not.toBe(blocked.video);
+    const following = await shown();
+    await swipe(page, { x: 187, y: 250 }, { x: 187, y: 650 });
+    await expect.poll(async () => (await shown()).video).toBe(blocked.video);
+
+    const onScreen = async (name: string) => {
+      for (const b of await page.getByRole('button', { name, exact: true }).all()) {
+        const box = await b.boundingBox();
+        if (box && box.y > 0 && box.y < 812) return b;
+      }
+      throw new Error(`no ${name} on screen`);
+    };
+    await (await onScreen('分享')).tap();
+    await page.locator('.share-sheet').getByRole('button', { name: '拉黑' }).tap();
+    await page.getByRole('button', { name: '确定' }).tap();
+    await expect(page.getByText('拉黑成功')).toBeVisible();
+
+    // The feed goes on where the user was: the goods that came after the blocked one.
+    await expect.poll(async () => (await shown()).video).toBe(following.video);
+    expect((await shown()).who).toBe(following.who);
+    await expect(page.getByRole('button', { name: blocked.who! })).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/after-block-met-earlier.png` });
+    const block = (await received(request)).requests.filter((r) => r.path === '/User/blockUser');
+    expect(block.map((r) => r.fields['type'])).toEqual(['1']);
+  } finally {
+    await context.close();
   }
 });

@@ -81,6 +81,25 @@ function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {
   );
 }
 
+/**
+ * Where the pager goes when entries were only taken out of the feed (a blocked uploader's goods):
+ * the goods on screen, or the first one after it that stayed. Undefined when the list changed
+ * otherwise (a reload, more goods) or the page need not move.
+ */
+function pageAfterRemoval(
+  before: readonly number[],
+  after: readonly number[],
+  cur: number,
+): number | undefined {
+  if (after.length === 0 || after.length >= before.length) return undefined;
+  const kept = new Set(after);
+  // Only a list that keeps the rest in order is a removal.
+  if (before.filter((id) => kept.has(id)).some((id, i) => id !== after[i])) return undefined;
+  const next = before.slice(cur).find((id) => kept.has(id));
+  const page = next === undefined ? after.length - 1 : after.indexOf(next);
+  return page === cur ? undefined : page;
+}
+
 export function HomePage(): ReactNode {
   const home = useWatch(HomeViewModel);
   const classify = useRead(HomeClassifyViewModel);
@@ -139,6 +158,16 @@ export function HomePage(): ReactNode {
       onScreen.current = false;
     };
   }, [home, mine, rewards]);
+
+  // Goods taken out before the one on screen would shift the feed under the user's finger: the
+  // pager keeps its place on the goods, not on the position.
+  const listShown = useRef(home.homeGoodsList);
+  useLayoutEffect(() => {
+    const before = listShown.current;
+    listShown.current = home.homeGoodsList;
+    const page = pageAfterRemoval(before, home.homeGoodsList, GlobalValue.curHomePage);
+    if (page !== undefined) pager.current?.jumpToPage(page);
+  }, [home.homeGoodsList]);
 
   useEffect(() => {
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {
