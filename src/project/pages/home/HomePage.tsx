@@ -82,19 +82,16 @@ function HomeNoData({ onOpenDrawer }: { onOpenDrawer: () => void }): ReactNode {
 }
 
 /**
- * Where the pager goes when entries were only taken out of the feed (a blocked uploader's goods):
- * the goods on screen, or the first one after it that stayed. Undefined when the list changed
- * otherwise (a reload, more goods) or the page need not move.
+ * Where the pager goes after a blocked uploader's goods were taken out of the feed: the goods on
+ * screen, or the first one after it that stayed. Undefined when the page need not move.
  */
 function pageAfterRemoval(
   before: readonly number[],
   after: readonly number[],
   cur: number,
 ): number | undefined {
-  if (after.length === 0 || after.length >= before.length) return undefined;
+  if (after.length === 0) return undefined;
   const kept = new Set(after);
-  // Only a list that keeps the rest in order is a removal.
-  if (before.filter((id) => kept.has(id)).some((id, i) => id !== after[i])) return undefined;
   const next = before.slice(cur).find((id) => kept.has(id));
   const page = next === undefined ? after.length - 1 : after.indexOf(next);
   return page === cur ? undefined : page;
@@ -165,9 +162,11 @@ export function HomePage(): ReactNode {
   useLayoutEffect(() => {
     const before = listShown.current;
     listShown.current = home.homeGoodsList;
+    // Only a removal from the list on screen; a reload or more goods keep their own rules.
+    if (before === home.homeGoodsList || before !== home.removedFrom) return;
     const page = pageAfterRemoval(before, home.homeGoodsList, GlobalValue.curHomePage);
     if (page !== undefined) pager.current?.jumpToPage(page);
-  }, [home.homeGoodsList]);
+  }, [home.homeGoodsList, home.removedFrom]);
 
   useEffect(() => {
     const offRefresh = EventEmitter.instance.on(EventHomeRefresh, () => {

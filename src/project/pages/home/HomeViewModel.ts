@@ -37,6 +37,8 @@ export const biddingCode = lazyCode(() => import('./bidding'));
 export class HomeViewModel extends ChangeNotifier {
   /** Goods ids of the home feed, in display order. */
   homeGoodsList: number[] = [];
+  /** The feed as it was before the last removal of a blocked uploader's goods. */
+  removedFrom: readonly number[] | undefined = undefined;
   /** A home-list request is in flight. */
   isHomeLoading = false;
   /** Cursor of the home feed: 0 asks for the first page, -1 means no more pages. */
@@ -122,6 +124,7 @@ export class HomeViewModel extends ChangeNotifier {
     const store = this.itemStore();
     const kept = this.homeGoodsList.filter((id) => store.vplayerModelMap.get(id)?.uid !== uid);
     if (kept.length === this.homeGoodsList.length) return;
+    this.removedFrom = this.homeGoodsList;
     this.homeGoodsList = kept;
     this.notifyListeners();
   }
