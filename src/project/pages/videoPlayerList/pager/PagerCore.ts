@@ -342,6 +342,10 @@ export class PagerCore {
 
   didPopNext(): void {
     this.view.set({ active: true });
+    // An overlay hidden on a pager that covered this one went with it; left hidden, it would keep
+    // this pager's top bar away and turn its next tap into one that only brings the bar back.
+    const hiddenKey = this.vPlayer.playerKey;
+    if (!this.vPlayer.isVisible && !hiddenKey.startsWith(`${this.pageKey}_`)) this.vPlayer.setUIVisible(true);
     this.resume();
     // The covering pager's disposal cleared both bus names; the feed on screen takes them again.
     this.bus.register();
