@@ -322,6 +322,8 @@ export class PagerCore {
    */
   private toFirstPage(): void {
     this.vPlayer.setMainPage(this.pageKey, 0);
+    // Other goods come on screen, as with a page change, even when the jump below stays on page 0.
+    this.vPlayer.setUIVisible(true);
     this.jumpToPage(0);
   }
 

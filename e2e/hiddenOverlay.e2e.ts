@@ -1,9 +1,20 @@
-// The full-screen player opened over the home feed and closed again: what the feed shows on return.
+// An overlay hidden by a tap, and what the home feed shows after it: when a full-screen player that
+// hid its own overlay is closed over it, and when a category is picked on its first page.
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settled } from './appSession';
-import { gesturePause, goodsOf, openFeed, playingVideo, touchTap } from './feedHelpers';
+import {
+  gesturePause,
+  goodsOf,
+  homeListRows,
+  isHomeList,
+  openFeed,
+  playingVideo,
+  settledPage,
+  swipe,
+  touchTap,
+} from './feedHelpers';
 import { resetStandIn } from './standIn';
 
 test.use({ viewport: { width: 375, height: 812 } });
@@ -59,4 +70,31 @@ test('a player whose overlay was hidden leaves the feed its top bar and its tap 
   await touchTap(page, { x: 187, y: 300 });
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await expect(chip).toBeHidden();
+});
+
+test('a category picked while the overlay is hidden shows its first goods with the overlay and the bar', async ({
+  page,
+}) => {
+  await openFeed(page);
+  await playingVideo(page);
+  const chip = page.locator('.pager-top__chip');
+  const pause = page.getByRole('button', { name: '暂停' });
+  await touchTap(page, { x: 187, y: 300 });
+  await expect(pause).toBeVisible();
+  await expect(chip).toBeHidden();
+
+  // Still on the first page: the reload brings other goods to it, and no page change.
+  await swipe(page, { x: 75, y: 400 }, { x: 260, y: 400 });
+  const drawer = page.locator('.home-classify');
+  await expect(drawer).toBeVisible();
+  const reload = page.waitForResponse(isHomeList);
+  await drawer.getByRole('button', { name: '数码' }).click();
+  const { rows } = await homeListRows(await reload);
+  await page.getByTestId('home-classify-dim').click();
+  await expect(drawer).toBeHidden();
+  expect(await settledPage(page)).toBe(0);
+  expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
+  await page.screenshot({ path: '/tmp/feed-category-after-hidden.png' });
+  await expect(chip).toHaveText('数码');
+  await expect(pause).toBeHidden();
 });
