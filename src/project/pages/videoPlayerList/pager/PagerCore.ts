@@ -322,6 +322,8 @@ export class PagerCore {
    */
   private toFirstPage(): void {
     this.vPlayer.setMainPage(this.pageKey, 0);
+    // Other goods come on screen, as with a page change, even when the jump below stays on page 0.
+    this.vPlayer.setUIVisible(true);
     this.jumpToPage(0);
   }
 
@@ -342,6 +344,10 @@ export class PagerCore {
 
   didPopNext(): void {
     this.view.set({ active: true });
+    // An overlay hidden on a pager that covered this one went with it; left hidden, it would keep
+    // this pager's top bar away and turn its next tap into one that only brings the bar back.
+    const hiddenKey = this.vPlayer.playerKey;
+    if (!this.vPlayer.isVisible && !hiddenKey.startsWith(`${this.pageKey}_`)) this.vPlayer.setUIVisible(true);
     this.resume();
     // The covering pager's disposal cleared both bus names; the feed on screen takes them again.
     this.bus.register();
