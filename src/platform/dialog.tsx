@@ -2,6 +2,7 @@
 
 import type { ReactNode } from 'react';
 import { pushBarrierModal } from './barrierModal';
+import { animationRunning } from './secondTap';
 import './dialog.css';
 
 /** The dimming behind a dialog when the caller names none. */
@@ -19,11 +20,7 @@ export interface DialogOptions {
  * there a moment before (a dialog that came up by itself, under a finger already on its way).
  */
 export function dialogComingIn(el: Element): boolean {
-  const frame = el.closest('.vk-dialog');
-  const running = frame?.getAnimations?.() ?? [];
-  return running.some(
-    (a) => a.playState === 'running' && (a as CSSAnimation).animationName === 'vk-dialog-fade',
-  );
+  return animationRunning(el.closest('.vk-dialog'), 'vk-dialog-fade');
 }
 
 /** Shows the view centred over a dimmed barrier; completes with the value it is closed with. */

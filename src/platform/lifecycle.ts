@@ -46,3 +46,19 @@ export function onLifecycleChange(listener: Listener): () => void {
 export function emitLifecycleForTest(state: AppLifecycleState): void {
   emit(state);
 }
+
+/**
+ * Keeps a video quiet while the app is in the background: `pause` runs as the app goes and says
+ * whether the video was playing; `resume` runs on its return only then, so a video that had stopped
+ * by itself stays stopped. Returns the unsubscribe.
+ */
+export function pauseWhileAway(pause: () => boolean, resume: () => void): () => void {
+  let wasPlaying = false;
+  return onLifecycleChange((state) => {
+    if (state === 'paused') wasPlaying = pause() || wasPlaying;
+    else if (state === 'resumed' && wasPlaying) {
+      wasPlaying = false;
+      resume();
+    }
+  });
+}

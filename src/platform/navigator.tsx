@@ -27,18 +27,15 @@ import {
 import { stack } from './navigatorStack';
 import { RouteObserver, type RouteAware } from './routeObserver';
 import { ScreenBoundary } from './screenBoundary';
+import { animationRunning, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from './secondTap';
 import './navigator.css';
 
 /** The keyframes of a page's slide-in (navigator.css). */
 const SLIDE_IN = 'nav-slide-in';
-/** How far apart in time and place two taps still make a double tap. */
-const DOUBLE_TAP_MS = 350;
-const DOUBLE_TAP_SLOP = 30;
 
 /** Whether the page is sliding in over the page it covers. */
 function slidingIn(page: HTMLElement): boolean {
-  const running = page.getAnimations?.() ?? [];
-  return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SLIDE_IN);
+  return animationRunning(page, SLIDE_IN);
 }
 
 /** Whether the page is sliding: in over the page it covers, or back into place as the page over it leaves. */
@@ -55,8 +52,7 @@ const SHEET_UP = 'vk-sheet-up';
 
 /** Whether a bottom sheet of the modal route still slides up into place. */
 function sheetRising(modal: HTMLElement): boolean {
-  const running = modal.getAnimations?.({ subtree: true }) ?? [];
-  return running.some((a) => a.playState === 'running' && (a as CSSAnimation).animationName === SHEET_UP);
+  return animationRunning(modal, SHEET_UP, true);
 }
 
 let lastTap: { x: number; y: number; at: number; depth: number; top: number | null } | null = null;

@@ -9,6 +9,7 @@ import { clock, type TimerHandle } from './clock';
 import { useCurrentRoute } from './navigator';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import { ScreenBoundary } from './screenBoundary';
+import { isSecondTap } from './secondTap';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
@@ -93,10 +94,6 @@ let toastHide: TimerHandle | null = null;
 let toastRemove: TimerHandle | null = null;
 const listeners = new Set<() => void>();
 
-/** How far apart in time and place two taps still make a double tap. */
-const DOUBLE_TAP_MS = 350;
-const DOUBLE_TAP_SLOP = 30;
-
 /** The tap that last opened or closed an overlay, while its double tap's second tap may still come. */
 let layerTap: { x: number; y: number; at: number } | null = null;
 
@@ -126,8 +123,7 @@ function dropSecondTapAfterLayerTap(e: MouseEvent): void {
   if (!first || !e.isTrusted || e.timeStamp <= first.at) return;
   // Only the very next tap can be the second one.
   layerTap = null;
-  if (e.timeStamp - first.at > DOUBLE_TAP_MS) return;
-  if (Math.hypot(e.clientX - first.x, e.clientY - first.y) > DOUBLE_TAP_SLOP) return;
+  if (!isSecondTap(first, e)) return;
   e.preventDefault();
   e.stopPropagation();
 }

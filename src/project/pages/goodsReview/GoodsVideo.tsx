@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { onLifecycleChange } from '@/platform/lifecycle';
+import { pauseWhileAway } from '@/platform/lifecycle';
 import { appNavigator, useRouteAware, useRouteClose } from '@/platform/navigator';
 import type { RoutePageProps } from '@/project/route/Router';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -52,20 +52,21 @@ export function GoodsVideo({ params }: { params: { path?: unknown; w?: unknown; 
 
   // In the background the preview is silent; it plays on when the app comes back, unless it had
   // stopped by itself.
-  useEffect(() => {
-    let wasPlaying = false;
-    return onLifecycleChange((state) => {
-      const video = ref.current;
-      if (!video) return;
-      if (state === 'paused') {
-        wasPlaying = wasPlaying || !video.paused;
-        video.pause();
-      } else if (state === 'resumed' && wasPlaying) {
-        wasPlaying = false;
-        playOrMuted(video);
-      }
-    });
-  }, []);
+  useEffect(
+    () =>
+      pauseWhileAway(
+        () => {
+          const video = ref.current;
+          const playing = video !== null && !video.paused;
+          video?.pause();
+          return playing;
+        },
+        () => {
+          if (ref.current) playOrMuted(ref.current);
+        },
+      ),
+    [],
+  );
 
   useEffect(() => {
     const video = ref.current;

@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { Adapt } from '@/core/ui/Adapt';
-import { onLifecycleChange } from '@/platform/lifecycle';
+import { pauseWhileAway } from '@/platform/lifecycle';
 import { appNavigator, useRouteClose } from '@/platform/navigator';
 import { ResMap } from '@/project/resMap/ResMap';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
@@ -66,19 +66,18 @@ export function PlainPlayer({ img, vid, token, w, h }: PlainPlayerProps): ReactN
  * back, unless it had stopped by itself. The feed's pager leaves this to the page covering it.
  */
 function useQuietInBackground(): void {
-  useEffect(() => {
-    let wasPlaying = false;
-    return onLifecycleChange((state) => {
-      if (state === 'paused') {
-        if (!FTTPlayerController.isCurPlaying()) return;
-        wasPlaying = true;
-        BasePlayerMgr.pause();
-      } else if (state === 'resumed' && wasPlaying) {
-        wasPlaying = false;
-        BasePlayerMgr.start();
-      }
-    });
-  }, []);
+  useEffect(
+    () =>
+      pauseWhileAway(
+        () => {
+          if (!FTTPlayerController.isCurPlaying()) return false;
+          BasePlayerMgr.pause();
+          return true;
+        },
+        () => BasePlayerMgr.start(),
+      ),
+    [],
+  );
 }
 
 /** The dark full-screen frame both plain players sit in; it takes every touch. */
