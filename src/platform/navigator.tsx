@@ -28,6 +28,7 @@ import { stack } from './navigatorStack';
 import { RouteObserver, type RouteAware } from './routeObserver';
 import { ScreenBoundary } from './screenBoundary';
 import { animationRunning, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from './secondTap';
+import { useWindowLayout } from './windowLayout';
 import './navigator.css';
 
 /** The keyframes of a page's slide-in (navigator.css). */
@@ -181,9 +182,14 @@ export function useRouteAware(
 
 // ---- the view ----
 
-/** Builds the route's content once, inside its boundary, so that a builder that throws is caught. */
+/**
+ * Builds the route's content once, inside its boundary, so that a builder that throws is caught;
+ * again, into the same views, when the window's size changes, so the screen takes the new size.
+ */
 function RouteContent({ build }: { build: () => ReactNode }): ReactNode {
-  return useMemo(() => build(), [build]);
+  const layout = useWindowLayout();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the generation is what asks for the new build
+  return useMemo(() => build(), [build, layout]);
 }
 
 const RouteView = memo(function RouteView(props: {

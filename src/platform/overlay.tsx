@@ -10,6 +10,7 @@ import { useCurrentRoute } from './navigator';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import { ScreenBoundary } from './screenBoundary';
 import { isSecondTap } from './secondTap';
+import { useWindowLayout } from './windowLayout';
 import './overlay.css';
 
 /** How long a text toast stays, and how long it takes to fade in and out. */
@@ -346,6 +347,8 @@ function Overlay({ item }: { item: OverlayItem }): ReactNode {
 
 function OverlayHost(): ReactNode {
   const s = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Overlays are drawn again at a new window size.
+  useWindowLayout();
   useEffect(() => {
     // Captured at the window, before the app's own handlers see the tap.
     window.addEventListener('click', dropSecondTapAfterLayerTap, true);

@@ -1,11 +1,14 @@
 // Design-pixel scaling: every size of the app is written against one phone design 375 wide and
-// 732 high and turned into logical (CSS) pixels here. The window is read once; the app is locked to
-// portrait, so a later resize changes nothing.
+// 732 high and turned into logical (CSS) pixels here. The window is read once and kept; once the
+// app follows the window (`followWindow`), a change of its size (a desktop window resized, a phone
+// turned where the portrait lock is refused) reads it again and has the screens drawn again at the
+// new size.
 //
 // On a wide desktop window the app lives in a centred phone-width column (the .app-frame), so the
 // width that counts is that column's, never the whole window's.
 
 import { debugLog } from '@/platform/log';
+import { windowLayoutChanged } from '@/platform/windowLayout';
 
 /** The widest the app's column gets on a large window; matches .app-frame in global.css. */
 export const APP_FRAME_MAX_WIDTH = 480;
@@ -40,6 +43,17 @@ function readWindow(): WindowMetrics {
     padTop: insets.top,
     padBottom: insets.bottom,
   };
+}
+
+function sameMetrics(a: WindowMetrics, b: WindowMetrics): boolean {
+  return a.width === b.width && a.height === b.height && a.padTop === b.padTop && a.padBottom === b.padBottom;
+}
+
+/** A text field has the focus: the on-screen keyboard may be what took the window's height. */
+function typing(): boolean {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (!el) return false;
+  return el.tagName === 'INPUT' || el.tagName === 'TEXTAREA' || (el as HTMLElement).isContentEditable;
 }
 
 export class Adapt {
@@ -108,6 +122,28 @@ export class Adapt {
 
   static get padBotH(): number {
     return Adapt._botbarH;
+  }
+
+  /**
+   * Measures the window again at each change of its size and, when what the app sizes itself by
+   * moved, starts the scaling over and tells the screens to draw again. A height lost while a text
+   * field has the focus is the on-screen keyboard's where the system shrinks the window for it: the
+   * screens keep their size under it, as they always have. Returns the stop.
+   */
+  static followWindow(): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const onResize = () => {
+      const was = Adapt.mediaQuery;
+      const now = readWindow();
+      if (sameMetrics(was, now)) return;
+      if (now.width === was.width && now.height < was.height && typing()) return;
+      Adapt._mediaQuery = now;
+      Adapt._ratio = null;
+      Adapt._ratioH = null;
+      windowLayoutChanged();
+    };
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
   }
 
   /** Tests start from fresh metrics (given, or read from the window again at the next call). */

@@ -69,6 +69,8 @@ function composePlatform(): void {
   setScreenFailureView(ScreenFailureView);
   setWebPackageInfo({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber });
   setOverlayDesignScale((designPx) => Adapt.px(designPx));
+  // A resized window (or a turned phone) gets its screens laid out again at the new size.
+  Adapt.followWindow();
 }
 
 /** `src/core`: the pictures of the app-neutral views. */

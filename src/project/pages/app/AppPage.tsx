@@ -2,7 +2,16 @@
 // with the bottom bar, and above them the app-wide layer, the home feed's category drawer and the
 // left-swipe hint. It also brings up the update dialog when the version check announces one.
 
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  cloneElement,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { useWindowLayout } from '@/platform/windowLayout';
 import { useWatch } from '@/core/viewModel/hooks';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { HomeClassify } from '@/project/pages/videoPlayerList/classify/HomeClassify';
@@ -19,7 +28,7 @@ import { checkAppUp } from './appUpCheck';
 import './AppPage.css';
 
 /** The tab pages in tab order, made once per scaffold and reused by every build. */
-function createTabPages(): ReactNode[] {
+function createTabPages(): ReactElement[] {
   return appTabOrder.map((tab) => {
     const Page = appTabPages[tab];
     return <Page key={tab} />;
@@ -27,7 +36,11 @@ function createTabPages(): ReactNode[] {
 }
 
 export function AppPage(): ReactNode {
-  const [pages] = useState(createTabPages);
+  const [made] = useState(createTabPages);
+  // A new window size draws the tab again, in place, from a copy of its element.
+  const layout = useWindowLayout();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the generation is what asks for the copy
+  const pages = useMemo(() => made.map((page) => cloneElement(page)), [made, layout]);
   // Storage loaded before the first render (a browser's is) shows the tabs at once.
   const [ready, setReady] = useState(() => BaseStorage.instance.isLoaded());
   // Every notify of either model rebuilds the scaffold, and every build re-runs the update check.

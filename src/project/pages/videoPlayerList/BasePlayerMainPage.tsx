@@ -31,6 +31,7 @@ import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './p
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import './BasePlayerMainPage.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 export type { PlayerMainPageHooks, PlayerMainPageSettings } from './pager/pagerViewState';
 export type { PagerItemRenderer, PagerItemProps, PagerItemHandle } from './pager/pagerItem';
@@ -99,6 +100,7 @@ type PagerPageProps = Omit<PagerItemProps, 'ref'> & {
  * moves or the current page changes.
  */
 const PagerPage = memo(function PagerPage({ renderItem, itemRef, ...item }: PagerPageProps): ReactNode {
+  useWindowLayout();
   return (
     <div className="pager-page" style={{ top: item.index * item.pageHeight, height: item.pageHeight }}>
       {renderItem({ ...item, ref: itemRef })}

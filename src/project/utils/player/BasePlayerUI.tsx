@@ -10,6 +10,7 @@ import { ResMap } from '@/project/resMap/ResMap';
 import { PLAYBACK_STATE_PLAYING } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { VPlayerProgress } from './VPlayerProgress';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 export interface BasePlayerUIHandle {
   setPlayState(state: number): void;
@@ -61,6 +62,7 @@ export const BasePlayerUI = memo(function BasePlayerUI({
   isInHome,
   ref,
 }: BasePlayerUIProps): ReactNode {
+  useWindowLayout();
   const [playing, setPlaying] = useState(true);
   const [, setTimes] = useState<PlayTimes>({ current: 0, total: 1 });
   const [{ report, show, latest }] = useState(() => new PlayClock());

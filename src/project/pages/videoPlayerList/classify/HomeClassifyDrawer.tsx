@@ -7,6 +7,7 @@ import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
 import { useWatch } from '@/core/viewModel/hooks';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 import './HomeClassify.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 /** A swipe to the left of more than this (logical pixels) in the dimmed area closes the drawer. */
 export const CLOSE_SWIPE_PX = 16;
@@ -16,6 +17,7 @@ const ROW_H = 70;
 
 /** The marking of the selected row: a band that widens to the full height at its right edge. */
 const SelectRect = memo(function SelectRect({ w, h }: { w: number; h: number }): ReactNode {
+  useWindowLayout();
   const d = Adapt.px(10);
   const points = [
     [0, d],

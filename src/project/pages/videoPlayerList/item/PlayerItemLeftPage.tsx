@@ -31,6 +31,7 @@ import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { VelocityTracker } from './motion';
 import './PlayerItemLeftPage.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 /** The position counts as near a page this close to it. */
 export const INNER_REACHED = 0.02;
@@ -322,6 +323,7 @@ const InnerGoodsPage = memo(function InnerGoodsPage({
   pageHeight,
   playerKey,
 }: InnerGoodsPageProps): ReactNode {
+  useWindowLayout();
   // Only the page's role counts (on screen, next to it, further): a settle renders again just the
   // pages whose role it changed, not every page of the pager.
   const d = useSelect(VPlayerViewModel, (m) =>

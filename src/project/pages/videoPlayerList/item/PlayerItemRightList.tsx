@@ -9,6 +9,7 @@ import { ResMap } from '@/project/resMap/ResMap';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { standardEase, Tween } from './motion';
 import './PlayerItemRightList.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 /** Height of a tile row in the list, the step by which the current tile is scrolled into view. */
 export const ROW_STEP = 91;
@@ -106,6 +107,7 @@ interface PanelTileProps {
 
 /** One cover tile; rebuilds only when its goods is replaced in the store. */
 const PanelTile = memo(function PanelTile({ goodsId, index, current, toPage }: PanelTileProps): ReactNode {
+  useWindowLayout();
   const cover = useSelect(VPlayerListViewModel, (m) => m.vplayerModelMap.get(goodsId))?.videoCover;
   return (
     <button

@@ -11,6 +11,7 @@ import { isHomeMode } from './liveAuction';
 import { VPlayerUIBottom } from './VPlayerUIBottom';
 import { VPlayerUITop } from './VPlayerUITop';
 import './overlay.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 export interface VPlayerPageUIProps {
   goodsId: number;
@@ -31,6 +32,7 @@ export function overlayBottomMargin(playerPageState: EPlayerPageState): number {
 // A settle changes the player under the overlay (shown, playing), not what the overlay shows: its
 // parts follow their stores on their own.
 export const VPlayerPageUI = memo(function VPlayerPageUI(props: VPlayerPageUIProps): ReactNode {
+  useWindowLayout();
   Utils.printRender('VPlayerPageUI');
   return (
     <div

@@ -15,6 +15,7 @@ import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
 import { pagerSlots } from './pagerSlots';
 import '@/project/pages/videoPlayerList/BasePlayerMainPage.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 export interface BasePlayerMainPageTopProps {
   playerPageState: EPlayerPageState;
@@ -26,6 +27,7 @@ export const BasePlayerMainPageTop = memo(function BasePlayerMainPageTop({
   playerPageState,
   scrollState,
 }: BasePlayerMainPageTopProps): ReactNode {
+  useWindowLayout();
   const isVisible = useSelect(VPlayerViewModel, (m) => m.isVisible);
   if (!isVisible) return null;
   const isHome = playerPageState === EPlayerPageState.homeAndNoAuction;

@@ -182,11 +182,20 @@ export class PagerScrollController {
     this.reachHere();
   }
 
-  /** The page height changed (e.g. the trim rule); the pager stays on its page. */
+  /**
+   * The page height changed (the trim rule, a resized window); the pager stays on its page. A
+   * release still on its way was solved for the old height: it ends at once on the nearest page.
+   */
   setViewport(viewport: number): void {
     if (viewport === this.viewport) return;
-    const page = this.page;
+    const moving = this.motion.running;
+    this.motion.cancel();
+    const page = moving ? Math.round(this.page) : this.page;
     this.viewport = viewport;
+    if (moving) {
+      this.moveTo(page * viewport, page);
+      return;
+    }
     this.pixels = page * viewport;
     this.listener.onPixels(this.pixels);
   }

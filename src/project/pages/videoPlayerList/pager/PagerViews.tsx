@@ -7,6 +7,7 @@ import { ResMap } from '@/project/resMap/ResMap';
 import { NoConnectBody } from '@/project/widget/NoConnectBody';
 import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import '@/project/pages/videoPlayerList/BasePlayerMainPage.css';
+import { useWindowLayout } from '@/platform/windowLayout';
 
 /** Three white dots bouncing in turn, one cycle per 1400 ms. */
 export function ThreeBounceSpinner({ size = 36 }: { size?: number }): ReactNode {
@@ -66,6 +67,7 @@ export const RefreshIndicator = memo(function RefreshIndicator({
   busy: boolean;
   ref?: Ref<HTMLDivElement>;
 }): ReactNode {
+  useWindowLayout();
   const size = Adapt.px(40);
   return (
     <div
