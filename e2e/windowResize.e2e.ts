@@ -1,0 +1,113 @@
+// A desktop browser window resized while the app runs, and a phone turned to landscape and back:
+// each new size lays the screen out again as a fresh start at that size would, on the same page of
+// the feed, with the same video playing and the sheet that was open still open over it.
+// The build must carry the development controls: `npm run build:test`.
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { playingVideo } from './feedHelpers';
+import { openApp } from './appSession';
+import { resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+const box = async (l: Locator): Promise<Box> => {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not on screen');
+  return b;
+};
+
+/** The page the home feed rests on, as its column's transform shows it. */
+async function restingPage(pager: Locator): Promise<number> {
+  let at = -1;
+  await expect
+    .poll(async () => {
+      at = await pager.evaluate((root) => {
+        const col = root.querySelector<HTMLElement>('.pager-column')!;
+        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+      });
+      return Number.isInteger(at);
+    })
+    .toBe(true);
+  return at;
+}
+
+/** A mouse drag up the pager's middle, to the next page. */
+async function dragToNext(page: Page, pager: Locator): Promise<void> {
+  const b = await box(pager);
+  const x = b.x + b.width / 2;
+  await page.mouse.move(x, b.y + b.height * 0.75);
+  await page.mouse.down();
+  await page.mouse.move(x, b.y + b.height * 0.15, { steps: 20 });
+  await page.mouse.up();
+}
+
+/** Where each thing is drawn against the app's column, in whole pixels. */
+async function layout(page: Page) {
+  const frame = await box(page.locator('.app-frame'));
+  const pager = page.locator('.pager-root').first();
+  const onScreen = await page.evaluate(() => {
+    // The video the user sees: the one whose middle lies inside the window.
+    const v = [...document.querySelectorAll('video')].find((el) => {
+      const r = el.getBoundingClientRect();
+      const cy = r.top + r.height / 2;
+      return r.width > 0 && cy >= 0 && cy <= innerHeight;
+    });
+    const r = v?.getBoundingClientRect();
+    return r ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+  });
+  const round = (b: Box | null) =>
+    b && { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+  return {
+    frame: round(frame),
+    pager: round(await box(pager)),
+    video: round(onScreen),
+    sheetWidth: Math.round((await box(page.getByRole('region', { name: '评论' }))).width),
+  };
+}
+
+test('a resized window and a turned phone lay the feed out again, on the same page, playing, with its sheet open', async ({
+  browser,
+}) => {
+  test.slow();
+  const { context, page } = await openApp(browser, 41, { desktop: true });
+  const pager = page.locator('.pager-root').first();
+  await expect(pager.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  await dragToNext(page, pager);
+  expect(await restingPage(pager)).toBe(1);
+  const playing = await playingVideo(page);
+  // Pages 0 to 2 are built, in order: the second is the one on screen.
+  await pager.locator('.pager-page').nth(1).getByRole('button', { name: '评论' }).click();
+  await expect(page.getByRole('region', { name: '评论' })).toBeVisible();
+
+  for (const size of [
+    // A desktop window made large: the app keeps to its centred column, at most 480 wide.
+    { width: 1280, height: 800 },
+    // Back to the phone-sized window the app started in.
+    { width: 375, height: 667 },
+    // A phone turned to landscape where the portrait lock is refused, and back.
+    { width: 667, height: 375 },
+    { width: 375, height: 667 },
+  ]) {
+    await page.setViewportSize(size);
+    const columnWidth = Math.min(size.width, 480);
+    const frame = {
+      x: Math.round((size.width - columnWidth) / 2),
+      y: 0,
+      width: columnWidth,
+      height: size.height,
+    };
+    // The feed, the video on screen and the open sheet fill the column, as at a start at this size.
+    await expect
+      .poll(() => layout(page), { message: `${size.width} × ${size.height}` })
+      .toEqual({ frame, pager: frame, video: frame, sheetWidth: columnWidth });
+    expect(await restingPage(pager)).toBe(1);
+    await expect(page.getByRole('region', { name: '评论' })).toBeVisible();
+    expect(await playingVideo(page)).toBe(playing);
+  }
+  await page.screenshot({ path: '/tmp/desk/resize-end.png' });
+  await context.close();
+});
