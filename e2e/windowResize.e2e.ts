@@ -111,3 +111,30 @@ test('a resized window and a turned phone lay the feed out again, on the same pa
   await page.screenshot({ path: '/tmp/desk/resize-end.png' });
   await context.close();
 });
+
+test("the hall's floating title bar stays out of sight in a window made larger, and comes down as the list scrolls", async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 41, { desktop: true });
+  await page.locator('.app-bottom').getByText('福利').click();
+  await expect(page.getByText('鱼丸拍卖场')).toBeVisible();
+  const bar = page.getByTestId('find-title-bar');
+  const barBottom = async () => {
+    const b = await box(bar);
+    return Math.round(b.y + b.height);
+  };
+  expect(await barBottom()).toBeLessThanOrEqual(0);
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(async () => (await box(page.locator('.find-page'))).width).toBe(480);
+  // The bar slides to its new resting place.
+  await expect.poll(barBottom).toBeLessThanOrEqual(0);
+  // The wheel scrolls the hall's list; past the first stretch the bar comes down, and goes back up
+  // at the top again.
+  await page.mouse.move(640, 500);
+  await page.mouse.wheel(0, 600);
+  await expect.poll(async () => Math.round((await box(bar)).y)).toBe(0);
+  await page.mouse.wheel(0, -600);
+  await expect.poll(barBottom).toBeLessThanOrEqual(0);
+  await context.close();
+});

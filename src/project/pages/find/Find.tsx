@@ -244,7 +244,9 @@ export function Find(): ReactNode {
   const mine = useWatch(MineViewModel);
   const hiddenTop = -(Adapt.padTopH + Adapt.px(90));
   const [isConnected, setConnected] = useState(true);
-  const [titleBarTop, setTitleBarTop] = useState(hiddenTop);
+  // Whether the bar is down, not its offset: the hidden offset follows the window's size.
+  const [titleBarShown, setTitleBarShown] = useState(false);
+  const titleBarTop = titleBarShown ? 0 : hiddenTop;
 
   const lately = find.auctionAny?.['latelyAuction'];
   const latelyMap = isJsonMap(lately) ? lately : undefined;
@@ -315,7 +317,7 @@ export function Find(): ReactNode {
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_PX) void find.latelyFreeList();
-    setTitleBarTop(el.scrollTop > TITLE_BAR_PX ? 0 : hiddenTop);
+    setTitleBarShown(el.scrollTop > TITLE_BAR_PX);
   };
 
   if (!isConnected) return <PagerNoConnect onRefresh={onRefresh} />;
