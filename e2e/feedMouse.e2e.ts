@@ -120,3 +120,67 @@ test('mouse drags page the home feed and an auction feed up and down, and never 
   expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('');
   await page.context().close();
 });
+
+/** A trackpad swipe as the browser's input sends it: a short push, then inertia thinning out. */
+async function trackpadSwipe(page: Page, pager: Locator, sign: 1 | -1): Promise<void> {
+  const box = (await pager.boundingBox())!;
+  const session = await page.context().newCDPSession(page);
+  let d = 40;
+  for (let t = 0; t < 1200; t += 16) {
+    await session.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x: box.x + box.width / 2,
+      y: box.y + box.height / 2,
+      deltaX: 0,
+      deltaY: sign * Math.max(1, Math.round(d)),
+    });
+    d *= 0.95;
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+  await session.detach();
+}
+
+/** Mouse-wheel notches over the pager's middle, `gapMs` apart. */
+async function notches(page: Page, pager: Locator, deltas: number[], gapMs = 30): Promise<void> {
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (const d of deltas) {
+    await page.mouse.wheel(0, d);
+    await new Promise((resolve) => setTimeout(resolve, gapMs));
+  }
+}
+
+/** Each wheel gesture turns one page, however many events it sends. */
+async function wheelThrough(page: Page, pager: Locator): Promise<void> {
+  const gestures: [string, () => Promise<void>, number][] = [
+    ['one notch down', () => notches(page, pager, [100]), 1],
+    ['a wheel spun through five notches', () => notches(page, pager, [100, 100, 100, 100, 100]), 2],
+    ['a trackpad swipe up the pad, with its inertia', () => trackpadSwipe(page, pager, 1), 3],
+    ['one notch up', () => notches(page, pager, [-100]), 2],
+    ['a trackpad swipe down the pad', () => trackpadSwipe(page, pager, -1), 1],
+  ];
+  expect(await restingPage(pager)).toBe(0);
+  for (const [what, gesture, expected] of gestures) {
+    await gesture();
+    await expect.poll(() => restingPage(pager), { message: what }).toBe(expected);
+  }
+}
+
+test('the wheel and the trackpad turn the home feed and an auction feed one page per gesture', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  test.slow();
+  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
+  const home = page.locator('.pager-root').first();
+  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  await wheelThrough(page, home);
+
+  await page.locator('.app-bottom').getByText('福利').click();
+  await page.locator('.find-tier').first().click();
+  const auction = page.locator('[data-route="HomeFreePage"] .pager-root');
+  await expect(auction.locator('.pager-page').first().locator('.vpui-top')).toBeVisible();
+  await wheelThrough(page, auction);
+  await page.context().close();
+});

@@ -181,6 +181,10 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
         onPointerMove={(e) => gestures.move(e)}
         onPointerUp={(e) => gestures.up(e)}
         onPointerCancel={(e) => gestures.cancel(e)}
+        onWheel={(e) => {
+          core.buildNeighbours();
+          gestures.wheel(e, pageHeight);
+        }}
       >
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
           {built.map((i) => (

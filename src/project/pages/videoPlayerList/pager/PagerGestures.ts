@@ -4,6 +4,7 @@
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { lockAxis } from '@/core/ui/gestureAxis';
+import { WheelPaging, type WheelInput } from '@/core/ui/wheelPaging';
 import type { PagerScrollController } from './PagerScrollController';
 
 /** Samples older than this do not count towards the release speed. */
@@ -43,8 +44,23 @@ export class PagerGestures {
   private pull = 0;
   private pastEnd = false;
   private samples: Sample[] = [];
+  private readonly wheelPaging = new WheelPaging();
 
   constructor(private readonly host: PagerGestureHost) {}
+
+  /**
+   * A mouse wheel or a trackpad over the pager turns one page per gesture, as a flick does; a
+   * turn against the last page asks for more, as a drag against it does. A held pager keeps still.
+   */
+  wheel(e: WheelInput, pageSize: number): void {
+    const turn = this.wheelPaging.feed(e, pageSize);
+    if (turn === 0 || this.pointerId !== null || !this.host.canScroll()) return;
+    if (turn === 1 && this.host.controller.atEnd && !this.host.controller.isAnimating) {
+      this.host.pulledPastEnd();
+      return;
+    }
+    this.host.controller.turnPage(turn);
+  }
 
   down(e: PointerLike): void {
     if (this.pointerId !== null) return;

@@ -108,6 +108,41 @@ describe('PagerScrollController', () => {
     c.setPageCount(3);
     expect(positions).toEqual([2]);
   });
+
+  it.each([
+    // [case, start page, turns, frames run after each turn (all: to the rest), page it rests on]
+    ['on from the first page', 0, [1], [Infinity], 1],
+    ['back from the third', 2, [-1], [Infinity], 1],
+    ['nothing before the first page', 0, [-1], [Infinity], 0],
+    ['nothing past the last', 4, [1], [Infinity], 4],
+    [
+      'a second turn while the first still moves goes on from where the first was bound',
+      1,
+      [1, 1],
+      [2, Infinity],
+      3,
+    ],
+    ['a turn back while moving returns to the page it left', 1, [1, -1], [2, Infinity], 1],
+  ])('turning a page: %s', (_name, start, turns, runs, end) => {
+    const { c, frames, positions } = setup(start);
+    turns.forEach((turn, i) => {
+      c.turnPage(turn as 1 | -1);
+      frames.runAll(runs[i] === Infinity ? undefined : runs[i]);
+    });
+    expect(c.page).toBe(end);
+    if (end !== start) expect(positions.at(-1)).toBe(end);
+  });
+
+  it('a new page height mid-spring ends the spring at once on the nearest page, at the new height', () => {
+    const { c, frames, positions } = setup(1);
+    c.turnPage(1);
+    frames.runAll(2);
+    expect(c.page).toBeLessThan(1.5);
+    c.setViewport(800);
+    expect(frames.pending).toBe(0);
+    expect(c.offset).toBe(800);
+    expect(positions.at(-1)).toBe(1);
+  });
 });
 
 describe('the page listener hears the solved path as it heard every frame', () => {

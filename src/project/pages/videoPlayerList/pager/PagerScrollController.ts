@@ -3,7 +3,14 @@
 // compositor where it can be; the page listener hears of the path only where it can matter (each
 // time it comes near a page, and at the rest), which is what it would have made of every frame.
 
-import { PageViewPhysics, type ParentPhysics, type ScrollMetrics } from '@/project/widget/PageViewPhysics';
+import {
+  minPageSpeed,
+  PageViewPhysics,
+  SpringSimulation,
+  standardSpring,
+  type ParentPhysics,
+  type ScrollMetrics,
+} from '@/project/widget/PageViewPhysics';
 import { PathMotion, type FrameScheduler } from '@/project/widget/pathMotion';
 import { SpringPath } from '@/project/widget/springPath';
 import { NEAR_DISTANCE } from './pageListener';
@@ -35,6 +42,8 @@ export class PagerScrollController {
   private pixels: number;
   private viewport: number;
   private pageCount: number;
+  /** The page the last spring was started towards. */
+  private target = 0;
   private readonly physics: PageViewPhysics;
   private readonly motion: PathMotion;
 
@@ -152,8 +161,30 @@ export class PagerScrollController {
     if (Math.abs(this.page - page) > 0) this.moveTo(page * this.viewport, page);
   }
 
+  /**
+   * Turns one page on (1) or back (-1) from the page the pager rests on, or the one a running
+   * spring is bound for, on the spring of a gentle release; nothing past either end.
+   */
+  turnPage(direction: 1 | -1): void {
+    if (this.viewport <= 0 || this.pageCount === 0) return;
+    const from = this.boundFor ?? Math.round(this.page);
+    const target = Math.min(Math.max(from + direction, 0), this.pageCount - 1);
+    if (target === from) return;
+    this.motion.stop();
+    const end = target * this.viewport;
+    const speed = (end > this.pixels ? minPageSpeed : -minPageSpeed) * 2;
+    const spring = new SpringSimulation(standardSpring, this.pixels, end, speed, this.physics.tolerance);
+    this.run(new SpringPath(spring, end, { min: 0, max: this.maxPixels }));
+  }
+
+  /** The page a running spring ends on; null at rest. */
+  private get boundFor(): number | null {
+    return this.motion.running ? this.target : null;
+  }
+
   private run(path: SpringPath): void {
     const targetPage = Math.round(path.end / this.viewport);
+    this.target = targetPage;
     // Before the motion starts: every page the path passes can be built while it plays.
     this.reach(path.low, path.high);
     this.motion.start({
