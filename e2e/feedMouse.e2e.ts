@@ -1,5 +1,6 @@
 // The feeds on a desktop browser with a mouse and no touch screen, at 1280 × 800: dragging with the
-// mouse pages the home feed and an auction feed up and down. A press lands on the goods' cover
+// mouse pages the home feed and an auction feed up and down, and so does the wheel or a trackpad,
+// one page per gesture; only the main button drags. A press lands on the goods' cover
 // picture, which must stay the app's drag: the browser's own image drag would cancel the pointer.
 // The build must carry the development controls: `npm run build:test`.
 
@@ -182,5 +183,28 @@ test('the wheel and the trackpad turn the home feed and an auction feed one page
   const auction = page.locator('[data-route="HomeFreePage"] .pager-root');
   await expect(auction.locator('.pager-page').first().locator('.vpui-top')).toBeVisible();
   await wheelThrough(page, auction);
+  await page.context().close();
+});
+
+test('a drag with the right or the middle button leaves the feed on its page, and the next main-button drag still pages it', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
+  const home = page.locator('.pager-root').first();
+  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  const box = (await home.boundingBox())!;
+  const x = box.x + box.width / 2;
+  for (const button of ['right', 'middle'] as const) {
+    await page.mouse.move(x, box.y + box.height * 0.8);
+    await page.mouse.down({ button });
+    await page.mouse.move(x, box.y + box.height * 0.2, { steps: 20 });
+    await page.mouse.up({ button });
+    // A pager that took the drag would be on its way to the next page, between pages until it rests.
+    expect(await restingPage(home), button).toBe(0);
+  }
+  await mouseDrag(page, home, -0.6 * box.height);
+  expect(await restingPage(home)).toBe(1);
   await page.context().close();
 });

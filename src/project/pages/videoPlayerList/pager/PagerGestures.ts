@@ -64,6 +64,9 @@ export class PagerGestures {
 
   down(e: PointerLike): void {
     if (this.pointerId !== null) return;
+    // Only the main button drags: the right one is the browser's menu, whose release the page may
+    // never see, and the middle one is no drag of the app's either.
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
     this.pointerId = e.pointerId;
     this.startX = e.clientX;
     this.startY = e.clientY;
