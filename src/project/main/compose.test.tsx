@@ -8,6 +8,7 @@ import { hasMethodHost } from '@/platform/channels';
 import { devicePlatform } from '@/platform/device';
 import { clearAllOverlays, OverlayLayer, showTextToast } from '@/platform/overlay';
 import { readPackageInfo } from '@/platform/packageInfo';
+import { windowLayoutGeneration } from '@/platform/windowLayout';
 import { buildSettings } from '@/project/config/buildSettings';
 import { serviceAccounts } from '@/project/config/serviceAccounts';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
@@ -115,6 +116,24 @@ describe('the composition', () => {
     expect(screen.getByRole('status').style.fontSize).toBe(`${Adapt.px(15)}px`);
     expect(Adapt.px(15)).toBe(30);
     act(() => clearAllOverlays());
+    Adapt.resetForTest();
+  });
+
+  it('has the design scaling follow the window when it is resized', () => {
+    const size = (width: number, height: number) => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    };
+    size(375, 667);
+    Adapt.resetForTest();
+    const before = windowLayoutGeneration();
+    expect(Adapt.px(10)).toBe(10);
+    size(750, 900);
+    window.dispatchEvent(new Event('resize'));
+    expect(windowLayoutGeneration()).toBe(before + 1);
+    expect(Adapt.screenW).toBe(480);
+    expect(Adapt.screenH).toBe(900);
+    expect(Adapt.px(375)).toBe(480);
     Adapt.resetForTest();
   });
 
