@@ -1,7 +1,13 @@
 // The automatic-bid sheet of one auction: a maximum up to which the service bids for the user.
 // While the user's automatic bid on this auction runs, the sheet only shows the figures.
 
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useReducer,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { readInt } from '@/core/json';
 import { useRead } from '@/core/viewModel/hooks';
@@ -66,7 +72,12 @@ export function AutoBidDialog({ aId, addPrice, agId }: AuctionSheetProps): React
   const { maximum, limits } = state;
 
   const stepper = (step: Step) => ({
-    onPointerDown: () => state.pressStart(step),
+    onPointerDown: (e: ReactPointerEvent) => {
+      // Only the main button holds a step: the right one opens the browser's menu, whose release
+      // the page may never hear, and the repeat would run on behind it.
+      if (e.pointerType === 'mouse' && e.button !== 0) return;
+      state.pressStart(step);
+    },
     onPointerUp: () => state.pressEnd(),
     onPointerCancel: () => state.pressCancel(),
     onPointerLeave: () => state.stopRepeat(),

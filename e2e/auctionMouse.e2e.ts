@@ -1,0 +1,55 @@
+// The automatic-bid sheet on a desktop browser with a mouse: the stepper's "增加" held down with the
+// main button repeats its step, as a finger held on it does; held with the right button (the
+// browser's menu, whose release the page may never see) it steps nothing.
+// The build must carry the development controls: `npm run build:test`.
+
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './appSession';
+import { resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** Holds a mouse button on the element's middle for `ms`, then lets go. */
+async function hold(page: Page, at: { x: number; y: number }, button: 'left' | 'right', ms: number) {
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down({ button });
+  await page.waitForTimeout(ms);
+  await page.mouse.up({ button });
+}
+
+test('"增加" of the automatic-bid sheet repeats while the main button holds it, and never for the right one', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 31, { desktop: true });
+  await page.locator('.app-bottom').getByText('福利').click();
+  await page.locator('.find-tier').first().click();
+  const auction = page.locator('[data-route="HomeFreePage"] .pager-page').first();
+  await expect(auction.locator('.vpui-top')).toBeVisible();
+  await auction.locator('.vpui-bid-btn').click();
+  await page.locator('.bid-sheet').getByText('自动出价').click();
+  const sheet = page.locator('.auto-bid-sheet');
+  const maximum = sheet.getByTestId('auto-bid-max');
+  await expect(maximum).toHaveText('110');
+  // Where "增加" rests once the sheet has risen.
+  const button = sheet.getByRole('button', { name: '增加' });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await button.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const plus = (await button.boundingBox())!;
+  const middle = { x: plus.x + plus.width / 2, y: plus.y + plus.height / 2 };
+
+  // Well past the long press and several repeats.
+  await hold(page, middle, 'right', 1500);
+  await expect(maximum).toHaveText('110');
+  await hold(page, middle, 'left', 1500);
+  await expect.poll(async () => Number(await maximum.textContent())).toBeGreaterThanOrEqual(130);
+  await context.close();
+});
