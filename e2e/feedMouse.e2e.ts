@@ -208,3 +208,57 @@ test('a drag with the right or the middle button leaves the feed on its page, an
   expect(await restingPage(home)).toBe(1);
   await page.context().close();
 });
+
+test('with the related goods out, only a main-button drag pages the goods of the batch', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
+  const home = page.locator('.pager-root').first();
+  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  const box = (await home.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // The second goods of the feed has two more of its uploader's in its batch.
+  await mouseDrag(page, home, -0.6 * box.height);
+  expect(await restingPage(home)).toBe(1);
+  // Pages 0 to 2 are built, in order.
+  const first = home.locator('.pager-page').nth(1);
+  // A drag to the left pulls the related goods out beside it.
+  await page.mouse.move(x + 100, y);
+  await page.mouse.down();
+  await page.mouse.move(x - 200, y, { steps: 20 });
+  await page.mouse.up();
+  await expect(first.getByText('关联商品')).toBeVisible();
+  const track = first.locator('.player-item-left-page__track');
+  const shownGoods = async () => {
+    let at = -1;
+    await expect
+      .poll(async () => {
+        at = await track.evaluate((el) => {
+          const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+          return -m.m42 / (el.parentElement as HTMLElement).clientHeight + 0;
+        });
+        return Number.isInteger(at);
+      })
+      .toBe(true);
+    return at;
+  };
+  expect(await shownGoods()).toBe(0);
+  const trackBox = (await track.boundingBox())!;
+  const tx = trackBox.x + trackBox.width / 2;
+  const dragUp = async (button: 'left' | 'right' | 'middle') => {
+    await page.mouse.move(tx, box.y + box.height * 0.75);
+    await page.mouse.down({ button });
+    await page.mouse.move(tx, box.y + box.height * 0.25, { steps: 20 });
+    await page.mouse.up({ button });
+  };
+  for (const button of ['right', 'middle'] as const) {
+    await dragUp(button);
+    expect(await shownGoods(), button).toBe(0);
+  }
+  await dragUp('left');
+  expect(await shownGoods()).toBe(1);
+  await page.context().close();
+});

@@ -214,7 +214,8 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
   );
 
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
-    if (!scrollable || !e.isPrimary) return;
+    // Only the main mouse button drags, as on the feed's own pager.
+    if (!scrollable || !e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const el = e.currentTarget;
     const id = e.pointerId;
     const x0 = e.clientX;
