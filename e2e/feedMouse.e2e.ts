@@ -209,7 +209,7 @@ test('a drag with the right or the middle button leaves the feed on its page, an
   await page.context().close();
 });
 
-test('with the related goods out, only a main-button drag pages the goods of the batch', async ({
+test('with the related goods out, a main-button drag and the wheel page the goods of the batch, no other button', async ({
   browser,
   baseURL,
   request,
@@ -260,5 +260,17 @@ test('with the related goods out, only a main-button drag pages the goods of the
   }
   await dragUp('left');
   expect(await shownGoods()).toBe(1);
+  // The wheel turns the batch's goods one per gesture, and leaves the feed where it is.
+  for (const [deltas, expected] of [
+    [[100], 2],
+    [[100, 100, 100], 2],
+    [[-100, -100], 1],
+  ] as const) {
+    await notches(page, first.locator('.player-item-left-page'), [...deltas]);
+    expect(await shownGoods(), `after ${deltas.join(' ')}`).toBe(expected);
+    // Past the wheel's rest, so that the next notches are a gesture of their own.
+    await page.waitForTimeout(250);
+  }
+  expect(await restingPage(home)).toBe(1);
   await page.context().close();
 });

@@ -22,7 +22,13 @@ import type { HomeBasePlayerState } from '@/project/utils/player/HomeBasePlayer'
 import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { Utils } from '@/project/utils/Utils';
-import { PageScrollPhysics, type SpringSimulation } from '@/project/widget/PageViewPhysics';
+import {
+  PageScrollPhysics,
+  SpringSimulation,
+  standardSpring,
+  toleranceFor,
+} from '@/project/widget/PageViewPhysics';
+import { WheelPaging } from '@/core/ui/wheelPaging';
 import { clockFrames, PathMotion, type PathRun } from '@/project/widget/pathMotion';
 import { SpringPath } from '@/project/widget/springPath';
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
@@ -100,8 +106,16 @@ class InnerTrack {
 
   run(path: SpringPath, height: number, run: Omit<PathRun, 'path'>): void {
     this.height = height;
+    this.bound = Math.round(path.end / height);
     this.motion.start({ path, ...run });
   }
+
+  /** The goods a running spring ends on, or the one the track rests nearest. */
+  get heading(): number {
+    return this.motion.running ? this.bound : Math.round(this.pos);
+  }
+
+  private bound = 0;
 
   /** Shows a position; `keep` false draws it without making it the position (a clamp). */
   draw(pos: number, height: number, keep = true): void {
@@ -269,12 +283,32 @@ export function PlayerItemLeftPage(props: PlayerItemLeftPageProps): ReactNode {
     window.addEventListener('pointercancel', up);
   };
 
+  // With the panel out, the wheel or a trackpad turns one goods of the batch per gesture.
+  const [wheelPaging] = useState(() => new WheelPaging());
+  const onWheel = (e: React.WheelEvent<HTMLDivElement>) => {
+    const turn = wheelPaging.feed(e, pageHeight);
+    if (turn === 0 || !scrollable) return;
+    const from = track.heading;
+    const to = Math.min(Math.max(from + turn, 0), pageCount - 1);
+    if (to === from) return;
+    stopSim();
+    const height = pageHeight;
+    const tolerance = toleranceFor(window.devicePixelRatio || 1);
+    const s = new SpringSimulation(standardSpring, track.pos * height, to * height, 0, tolerance);
+    runSimulation(s, height, (pageCount - 1) * height);
+  };
+
   // Only goods that can be seen are built: the current one, and while the batch can be paged (the
   // panel open) the ones next to it, which a drag brings into view. Each built goods carries its
   // whole overlay, so building the batch's others too would cost every new page of the feed dearly.
   const reach = scrollable ? 1 : 0;
   return (
-    <div className="player-item-left-page" style={{ height: pageHeight }} onPointerDown={onPointerDown}>
+    <div
+      className="player-item-left-page"
+      style={{ height: pageHeight }}
+      onPointerDown={onPointerDown}
+      onWheel={onWheel}
+    >
       <div ref={setTrackElement} className="player-item-left-page__track">
         {batchList
           .slice(0, pageCount)
