@@ -138,3 +138,40 @@ test("the hall's floating title bar stays out of sight in a window made larger, 
   await expect.poll(barBottom).toBeLessThanOrEqual(0);
   await context.close();
 });
+
+test('the related goods resting out beside a goods keep to their width in a resized window', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 41, { desktop: true });
+  const pager = page.locator('.pager-root').first();
+  const first = pager.locator('.pager-page').first();
+  await expect(first.locator('img').first()).toBeVisible();
+  const b = await box(pager);
+  // A drag to the left pulls them out.
+  await page.mouse.move(b.x + b.width * 0.8, b.y + b.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width * 0.2, b.y + b.height / 2, { steps: 20 });
+  await page.mouse.up();
+  await expect(first.getByText('关联商品')).toBeVisible();
+  // Resting out, 72 wide in the 375 wide window.
+  await expect
+    .poll(async () => Math.round((await box(first.locator('.player-item-right-list'))).width))
+    .toBe(72);
+
+  for (const size of [
+    { width: 1280, height: 800 },
+    { width: 375, height: 667 },
+  ]) {
+    await page.setViewportSize(size);
+    const column = Math.min(size.width, 480);
+    // The panel is 72 of the 375 design pixels wide; the goods shrink into the rest of the column.
+    const panel = Math.round((72 * column) / 375);
+    await expect
+      .poll(async () => ({
+        panel: Math.round((await box(first.locator('.player-item-right-list'))).width),
+        goods: Math.round((await box(first.locator('.base-player-list-item__content'))).width),
+      }))
+      .toEqual({ panel, goods: column - panel });
+  }
+  await context.close();
+});

@@ -6,6 +6,7 @@
 
 import { useContext, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useWindowLayout } from '@/platform/windowLayout';
 import { RegistryContext } from '@/core/viewModel/hooks';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
@@ -106,9 +107,15 @@ export function useRelatedPanel(
           drawing.draw(v);
         },
         () => {
-          setOffX(target);
+          // The window may have been resized on the way: an open panel rests at its width now.
+          const end = target < PANEL_OPEN_BELOW ? -panelWidth() : target;
+          if (end !== target) {
+            offset.current = end;
+            drawing.draw(end);
+          }
+          setOffX(end);
           setScrollState(
-            target > PANEL_OPEN_BELOW ? EPlayerListScrollState.normal : EPlayerListScrollState.showRightList,
+            end > PANEL_OPEN_BELOW ? EPlayerListScrollState.normal : EPlayerListScrollState.showRightList,
           );
         },
       );
@@ -155,6 +162,19 @@ export function useRelatedPanel(
     const t = tween.current;
     return () => t.stop();
   }, []);
+
+  // A panel resting open keeps to its width in a resized window, which scales with the window (one
+  // on its way there takes the new width as it comes to rest).
+  const layout = useWindowLayout();
+  useLayoutEffect(() => {
+    const open = -panelWidth();
+    if (offX >= PANEL_OPEN_BELOW || offX === open || tween.current.running || offset.current !== offX) return;
+    offset.current = open;
+    drawing.draw(open);
+    setOffX(open);
+    // Only a new window size moves it; the panel's own moves set the offset themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layout]);
 
   return { offX, panel, drawing, tilesBuilt };
 }
