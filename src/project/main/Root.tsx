@@ -16,11 +16,12 @@ import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
 import { preloadOfflineImages } from '@/project/resMap/offlineImages';
 import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { clock } from '@/platform/clock';
+import { removeStartupWarmUp } from '@/platform/startupWarmUp';
 import { thirdPartyInit } from './thirdPartyInit';
 import { startAppScaffold } from '@/project/pages/app/appStartup';
 
-/** How long the offline pictures wait for the first video frame at most. */
-const OFFLINE_IMAGES_AT_LATEST_MS = 2000;
+/** How long what waits for the first video frame waits at most. */
+const AFTER_FIRST_FRAME_AT_LATEST_MS = 2000;
 
 export class Root {
   /** Pages that must know when another page covers them subscribe here. */
@@ -35,7 +36,9 @@ export class Root {
     // Decoded in the middle of the start they would hold up the first screen; a start that shows
     // no video has them a little later.
     onFirstVideoFrame(preloadOfflineImages);
-    clock.setTimeout(preloadOfflineImages, OFFLINE_IMAGES_AT_LATEST_MS);
+    clock.setTimeout(preloadOfflineImages, AFTER_FIRST_FRAME_AT_LATEST_MS);
+    onFirstVideoFrame(removeStartupWarmUp);
+    clock.setTimeout(removeStartupWarmUp, AFTER_FIRST_FRAME_AT_LATEST_MS);
     // Storage starts loading at once: in a browser it is loaded before the first render, so the
     // tab scaffold shows its tabs in that render instead of one frame later. The socket starts
     // before storage is loaded; the tab scaffold binds the user once it is.
