@@ -14,14 +14,10 @@ import { Routes } from './RouteHandlerMgr';
 import { Navigator, type PageRouteSpec, type RouteObserver } from '@/platform/navigator';
 import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
 import { preloadOfflineImages } from '@/project/resMap/offlineImages';
-import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
-import { clock } from '@/platform/clock';
+import { afterFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { removeStartupWarmUp } from '@/platform/startupWarmUp';
 import { thirdPartyInit } from './thirdPartyInit';
 import { startAppScaffold } from '@/project/pages/app/appStartup';
-
-/** How long what waits for the first video frame waits at most. */
-const AFTER_FIRST_FRAME_AT_LATEST_MS = 2000;
 
 export class Root {
   /** Pages that must know when another page covers them subscribe here. */
@@ -35,10 +31,8 @@ export class Root {
     thirdPartyInit();
     // Decoded in the middle of the start they would hold up the first screen; a start that shows
     // no video has them a little later.
-    onFirstVideoFrame(preloadOfflineImages);
-    clock.setTimeout(preloadOfflineImages, AFTER_FIRST_FRAME_AT_LATEST_MS);
-    onFirstVideoFrame(removeStartupWarmUp);
-    clock.setTimeout(removeStartupWarmUp, AFTER_FIRST_FRAME_AT_LATEST_MS);
+    afterFirstVideoFrame(preloadOfflineImages);
+    afterFirstVideoFrame(removeStartupWarmUp);
     // Storage starts loading at once: in a browser it is loaded before the first render, so the
     // tab scaffold shows its tabs in that render instead of one frame later. The socket starts
     // before storage is loaded; the tab scaffold binds the user once it is.
