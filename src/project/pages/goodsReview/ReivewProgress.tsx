@@ -47,6 +47,8 @@ export function ReivewProgress({ onProgress }: { onProgress?: (score: number) =>
   const xOf = (e: PointerEvent<HTMLDivElement>) => e.clientX - e.currentTarget.getBoundingClientRect().left;
 
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
+    // The right mouse button opens the browser's menu; only the main one sets the score.
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
     down.current = true;
     dragging.current = false;
     downAt.current = { x: e.clientX, y: e.clientY };

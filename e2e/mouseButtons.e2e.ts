@@ -1,10 +1,11 @@
-// The automatic-bid sheet on a desktop browser with a mouse: the stepper's "增加" held down with the
-// main button repeats its step, as a finger held on it does; held with the right button (the
-// browser's menu, whose release the page may never see) it steps nothing.
+// Controls that a press holds or drags, on a desktop browser with a mouse, take the main button
+// only: the right one opens the browser's menu (whose release the page may never see) and moves
+// nothing of the app's. The automatic-bid sheet's stepper held down repeats its step; the review's
+// score slider follows a press and a drag.
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './appSession';
+import { navigate, openApp } from './appSession';
 import { resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -51,5 +52,31 @@ test('"增加" of the automatic-bid sheet repeats while the main button holds it
   await expect(maximum).toHaveText('110');
   await hold(page, middle, 'left', 1500);
   await expect.poll(async () => Number(await maximum.textContent())).toBeGreaterThanOrEqual(130);
+  await context.close();
+});
+
+test("the review's score slider takes a press or a drag of the main button, and no right-click", async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 11, { desktop: true });
+  const route = `/goodsToReview?ao_id=8022&cover=goods.jpg&name=${encodeURIComponent('运动相机')}&price=699.00`;
+  await navigate(page, route);
+  const review = page.locator(`[data-route="${route}"]`);
+  await expect(review).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  const slider = review.getByRole('slider', { name: '评分' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '80');
+  const box = (await slider.boundingBox())!;
+  const y = box.y + box.height / 2;
+
+  // A right-click at the left end, and a right-button drag there.
+  await page.mouse.click(box.x + 4, y, { button: 'right' });
+  await page.mouse.move(box.x + box.width * 0.5, y);
+  await page.mouse.down({ button: 'right' });
+  await page.mouse.move(box.x + 4, y, { steps: 5 });
+  await page.mouse.up({ button: 'right' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '80');
+  // The main button: a press at the left end takes the first step.
+  await page.mouse.click(box.x + 4, y);
+  await expect(slider).toHaveAttribute('aria-valuenow', '20');
   await context.close();
 });
