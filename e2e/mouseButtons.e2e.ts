@@ -80,3 +80,23 @@ test("the review's score slider takes a press or a drag of the main button, and 
   await expect(slider).toHaveAttribute('aria-valuenow', '20');
   await context.close();
 });
+
+test('the category drawer stays open at a right-click beside it, and closes at a click there', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 41, { desktop: true });
+  await page.locator('.pager-top').getByText('推荐').click();
+  const dim = page.getByTestId('home-classify-dim');
+  await expect(dim).toBeVisible();
+  const box = (await dim.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.click(at.x, at.y, { button: 'right' });
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down({ button: 'right' });
+  await page.mouse.move(at.x - 150, at.y, { steps: 10 });
+  await page.mouse.up({ button: 'right' });
+  await expect(page.locator('.home-classify')).toBeVisible();
+  await page.mouse.click(at.x, at.y);
+  await expect(page.locator('.home-classify')).toHaveCount(0);
+  await context.close();
+});

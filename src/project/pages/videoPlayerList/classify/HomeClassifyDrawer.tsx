@@ -51,6 +51,8 @@ function DimmedArea({ width, onClose }: { width: number; onClose: () => void }):
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     e.stopPropagation();
+    // A right-click is the browser's menu, not a tap or a swipe that closes the drawer.
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
     drag.current = {
       pointerId: e.pointerId,
       startX: e.clientX,
