@@ -1,12 +1,13 @@
 // Controls that a press holds or drags, on a desktop browser with a mouse, take the main button
 // only: the right one opens the browser's menu (whose release the page may never see) and moves
 // nothing of the app's. The automatic-bid sheet's stepper held down repeats its step; the review's
-// score slider follows a press and a drag.
+// score slider follows a press and a drag; a click beside the category drawer closes it; a long
+// drag across a message row deletes the message.
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Page } from '@playwright/test';
-import { navigate, openApp } from './appSession';
-import { resetStandIn } from './standIn';
+import { navigate, openApp, settled } from './appSession';
+import { resetStandIn, scriptReply, sent } from './standIn';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -98,5 +99,49 @@ test('the category drawer stays open at a right-click beside it, and closes at a
   await expect(page.locator('.home-classify')).toBeVisible();
   await page.mouse.click(at.x, at.y);
   await expect(page.locator('.home-classify')).toHaveCount(0);
+  await context.close();
+});
+
+test('a message row is swiped away by a main-button drag only, never by a right-button one', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 11, { desktop: true });
+  const notice = (umId: number, title: string) => ({
+    um_id: umId,
+    um_type: 12,
+    um_read: 1,
+    um_addtime: '2026-12-01 10:00:00',
+    um_ext: { type: 2, title },
+    userInfo: { u_nickname: '客服', u_avatar: 'avatar1.png' },
+  });
+  await scriptReply(page.request, '/UserMsg/commonMsgList', {
+    code: 200,
+    msg: '',
+    data: [notice(901, '第一条通知'), notice(902, '第二条通知')],
+  });
+  await scriptReply(page.request, '/UserMsg/delMsg', { code: 200, msg: '', data: {} });
+  await navigate(page, '/mineNews');
+  const news = await settled(page, '/mineNews');
+  await expect(news.getByText('第一条通知')).toBeVisible();
+
+  // A long drag to the left across the first row, with the right button, then with the main one.
+  const swipeAcross = async (button: 'left' | 'right') => {
+    const row = news.locator('.mine-news__row').first();
+    const box = (await row.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down({ button });
+    for (let x = box.width - 20; x > 0; x -= 40) await page.mouse.move(box.x + x, y);
+    await page.mouse.move(box.x + 2, y);
+    await page.mouse.up({ button });
+  };
+  await swipeAcross('right');
+  // A row swiped away is gone once its 300 ms fold has run.
+  await page.waitForTimeout(500);
+  await expect(news.getByText('第一条通知')).toBeVisible();
+  expect(await sent(page, '/UserMsg/delMsg')).toEqual([]);
+  await swipeAcross('left');
+  await expect(news.getByText('第一条通知')).toHaveCount(0);
+  expect(await sent(page, '/UserMsg/delMsg')).toEqual([expect.objectContaining({ um_id: '901' })]);
   await context.close();
 });

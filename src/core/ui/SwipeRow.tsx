@@ -123,7 +123,10 @@ export function SwipeRow({
   return (
     <div
       ref={attach}
-      onMouseDown={onMouseDown}
+      // Only the main mouse button swipes: a right-button drag (the browser's menu) removed the row.
+      onMouseDown={(e) => {
+        if (e.button === 0) onMouseDown?.(e);
+      }}
       className="vk-swipe"
       style={height === undefined ? undefined : { height, transition: `height ${COLLAPSE_MS}ms ease-in` }}
     >
