@@ -5,6 +5,7 @@
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import { playingVideo } from './feedHelpers';
 import { newSession, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/feed-shots';
@@ -177,6 +178,8 @@ test('the wheel and the trackpad turn the home feed and an auction feed one page
   const home = page.locator('.pager-root').first();
   await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
   await wheelThrough(page, home);
+  // The page the wheel brought plays its video, as after a swipe.
+  await playingVideo(page);
 
   await page.locator('.app-bottom').getByText('福利').click();
   await page.locator('.find-tier').first().click();
