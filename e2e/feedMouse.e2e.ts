@@ -142,10 +142,10 @@ async function trackpadSwipe(page: Page, pager: Locator, sign: 1 | -1): Promise<
   await session.detach();
 }
 
-/** Mouse-wheel notches over the pager's middle, `gapMs` apart. */
-async function notches(page: Page, pager: Locator, deltas: number[], gapMs = 30): Promise<void> {
+/** Mouse-wheel notches over the pager's middle (or at `at`, a share of its height), `gapMs` apart. */
+async function notches(page: Page, pager: Locator, deltas: number[], gapMs = 30, at = 0.5): Promise<void> {
   const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height * at);
   for (const d of deltas) {
     await page.mouse.wheel(0, d);
     await new Promise((resolve) => setTimeout(resolve, gapMs));
@@ -160,6 +160,8 @@ async function wheelThrough(page: Page, pager: Locator): Promise<void> {
     ['a trackpad swipe up the pad, with its inertia', () => trackpadSwipe(page, pager, 1), 3],
     ['one notch up', () => notches(page, pager, [-100]), 2],
     ['a trackpad swipe down the pad', () => trackpadSwipe(page, pager, -1), 1],
+    // Over the strip of the top bar, between its buttons.
+    ['one notch at the top of the video', () => notches(page, pager, [100], 30, 0.03), 2],
   ];
   expect(await restingPage(pager)).toBe(0);
   for (const [what, gesture, expected] of gestures) {

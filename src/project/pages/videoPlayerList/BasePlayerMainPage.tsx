@@ -169,7 +169,15 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   const built = view.started ? builtPages(view, list.length) : [];
   const { ScrollDownGuide } = pagerSlots;
   return (
-    <div className="pager-root" style={{ width, height: pageHeight, background: PLAYER_COLOR }}>
+    <div
+      className="pager-root"
+      style={{ width, height: pageHeight, background: PLAYER_COLOR }}
+      // The whole pager takes the wheel, the top bar over the video included.
+      onWheel={(e) => {
+        core.buildNeighbours();
+        gestures.wheel(e, pageHeight);
+      }}
+    >
       <div
         className="pager-viewport"
         data-testid="pager-viewport"
@@ -181,10 +189,6 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
         onPointerMove={(e) => gestures.move(e)}
         onPointerUp={(e) => gestures.up(e)}
         onPointerCancel={(e) => gestures.cancel(e)}
-        onWheel={(e) => {
-          core.buildNeighbours();
-          gestures.wheel(e, pageHeight);
-        }}
       >
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
           {built.map((i) => (
