@@ -4,7 +4,7 @@
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { playingVideo } from './feedHelpers';
+import { playingVideo, swipeUp } from './feedHelpers';
 import { openApp } from './appSession';
 import { resetStandIn } from './standIn';
 
@@ -69,48 +69,64 @@ async function layout(page: Page) {
   };
 }
 
-test('a resized window and a turned phone lay the feed out again, on the same page, playing, with its sheet open', async ({
-  browser,
-}) => {
-  test.slow();
-  const { context, page } = await openApp(browser, 41, { desktop: true });
-  const pager = page.locator('.pager-root').first();
-  await expect(pager.locator('.pager-page').first().locator('img').first()).toBeVisible();
-  await dragToNext(page, pager);
-  expect(await restingPage(pager)).toBe(1);
-  const playing = await playingVideo(page);
-  // Pages 0 to 2 are built, in order: the second is the one on screen.
-  await pager.locator('.pager-page').nth(1).getByRole('button', { name: '评论' }).click();
-  await expect(page.getByRole('region', { name: '评论' })).toBeVisible();
+const windows = [
+  {
+    name: 'a desktop window resized',
+    desktop: true,
+    toNext: (page: Page, pager: Locator) => dragToNext(page, pager),
+    sizes: [
+      // Made large: the app keeps to its centred column, at most 480 wide.
+      { width: 1280, height: 800 },
+      // Back to the phone size the app started in.
+      { width: 375, height: 667 },
+    ],
+  },
+  {
+    name: 'a phone turned to landscape (where the portrait lock is refused) and back',
+    desktop: false,
+    toNext: (page: Page) => swipeUp(page),
+    sizes: [
+      { width: 667, height: 375 },
+      { width: 375, height: 667 },
+    ],
+  },
+];
 
-  for (const size of [
-    // A desktop window made large: the app keeps to its centred column, at most 480 wide.
-    { width: 1280, height: 800 },
-    // Back to the phone-sized window the app started in.
-    { width: 375, height: 667 },
-    // A phone turned to landscape where the portrait lock is refused, and back.
-    { width: 667, height: 375 },
-    { width: 375, height: 667 },
-  ]) {
-    await page.setViewportSize(size);
-    const columnWidth = Math.min(size.width, 480);
-    const frame = {
-      x: Math.round((size.width - columnWidth) / 2),
-      y: 0,
-      width: columnWidth,
-      height: size.height,
-    };
-    // The feed, the video on screen and the open sheet fill the column, as at a start at this size.
-    await expect
-      .poll(() => layout(page), { message: `${size.width} × ${size.height}` })
-      .toEqual({ frame, pager: frame, video: frame, sheetWidth: columnWidth });
+for (const w of windows) {
+  test(`${w.name}: the feed is laid out again, on the same page, playing, with its sheet open`, async ({
+    browser,
+  }) => {
+    test.slow();
+    const { context, page } = await openApp(browser, 41, { desktop: w.desktop });
+    const pager = page.locator('.pager-root').first();
+    await expect(pager.locator('.pager-page').first().locator('img').first()).toBeVisible();
+    await w.toNext(page, pager);
     expect(await restingPage(pager)).toBe(1);
+    const playing = await playingVideo(page);
+    // Pages 0 to 2 are built, in order: the second is the one on screen.
+    await pager.locator('.pager-page').nth(1).getByRole('button', { name: '评论' }).click();
     await expect(page.getByRole('region', { name: '评论' })).toBeVisible();
-    expect(await playingVideo(page)).toBe(playing);
-  }
-  await page.screenshot({ path: '/tmp/desk/resize-end.png' });
-  await context.close();
-});
+
+    for (const size of w.sizes) {
+      await page.setViewportSize(size);
+      const columnWidth = Math.min(size.width, 480);
+      const frame = {
+        x: Math.round((size.width - columnWidth) / 2),
+        y: 0,
+        width: columnWidth,
+        height: size.height,
+      };
+      // The feed, the video on screen and the open sheet fill the column, as at a start at this size.
+      await expect
+        .poll(() => layout(page), { message: `${size.width} × ${size.height}` })
+        .toEqual({ frame, pager: frame, video: frame, sheetWidth: columnWidth });
+      expect(await restingPage(pager)).toBe(1);
+      await expect(page.getByRole('region', { name: '评论' })).toBeVisible();
+      expect(await playingVideo(page)).toBe(playing);
+    }
+    await context.close();
+  });
+}
 
 test("the hall's floating title bar stays out of sight in a window made larger, and comes down as the list scrolls", async ({
   browser,
