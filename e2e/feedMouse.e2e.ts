@@ -123,10 +123,15 @@ test('mouse drags page the home feed and an auction feed up and down, and never 
   await page.context().close();
 });
 
-/** A trackpad swipe as the browser's input sends it: a short push, then inertia thinning out. */
+/**
+ * A trackpad swipe as the browser's input sends it: a short push, then inertia thinning out, an
+ * event every 16 ms by the time stamps the system gives them (a busy test machine may hand them
+ * over less evenly).
+ */
 async function trackpadSwipe(page: Page, pager: Locator, sign: 1 | -1): Promise<void> {
   const box = (await pager.boundingBox())!;
   const session = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
   let d = 40;
   for (let t = 0; t < 1200; t += 16) {
     await session.send('Input.dispatchMouseEvent', {
@@ -135,6 +140,7 @@ async function trackpadSwipe(page: Page, pager: Locator, sign: 1 | -1): Promise<
       y: box.y + box.height / 2,
       deltaX: 0,
       deltaY: sign * Math.max(1, Math.round(d)),
+      timestamp: start + t / 1000,
     });
     d *= 0.95;
     await new Promise((resolve) => setTimeout(resolve, 16));
@@ -142,14 +148,29 @@ async function trackpadSwipe(page: Page, pager: Locator, sign: 1 | -1): Promise<
   await session.detach();
 }
 
-/** Mouse-wheel notches over the pager's middle (or at `at`, a share of its height), `gapMs` apart. */
+/**
+ * Mouse-wheel notches over the pager's middle (or at `at`, a share of its height), `gapMs` apart by
+ * their time stamps.
+ */
 async function notches(page: Page, pager: Locator, deltas: number[], gapMs = 30, at = 0.5): Promise<void> {
   const box = (await pager.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height * at);
-  for (const d of deltas) {
-    await page.mouse.wheel(0, d);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * at;
+  await page.mouse.move(x, y);
+  const session = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  for (const [i, d] of deltas.entries()) {
+    await session.send('Input.dispatchMouseEvent', {
+      type: 'mouseWheel',
+      x,
+      y,
+      deltaX: 0,
+      deltaY: d,
+      timestamp: start + (i * gapMs) / 1000,
+    });
     await new Promise((resolve) => setTimeout(resolve, gapMs));
   }
+  await session.detach();
 }
 
 /** Each wheel gesture turns one page, however many events it sends. */
