@@ -8,6 +8,7 @@
 import { Adapt } from '@/core/ui/Adapt';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
+import { userMovedOn } from '@/platform/screenIntent';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
@@ -258,6 +259,8 @@ export class PagerCore {
 
   /** The current index; its main-page record follows on the next turn of the event loop. */
   setCurPage(index: number): void {
+    // Another video: a screen asked for over the last one and still loading does not open.
+    if (index !== this.view.get().curIndex) userMovedOn();
     this.listener = { ...this.listener, curIndex: index };
     this.view.set({ curIndex: index });
     this.later(() => this.vPlayer.setMainPage(this.pageKey, index), 0);

@@ -1,0 +1,170 @@
+// Screens whose code comes on first use, on a slow network: a tap asks for a screen whose code is
+// still on its way, and the user moves on before it comes (back, another tab, the next video,
+// another control). The screen must not turn up later over whatever shows by then; the next tap
+// opens it at once, for what is on screen then. The code's request is held until the test lets it
+// through, as a slow phone network would.
+
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import { openApp, routes, settled } from './appSession';
+import { gesturePause, playingVideo, settledPage, swipeUp } from './feedHelpers';
+import { newSession, resetStandIn, signedPost } from './standIn';
+
+const UID = 7;
+const SECOND_VIDEO_COMMENT = '第二条视频的评论';
+
+/** Holds every request for the chunk until `release`. */
+async function holdChunk(context: BrowserContext, pattern: string) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let asked = 0;
+  await context.route(pattern, async (route) => {
+    asked++;
+    await gate;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
+
+/** Lets the held chunk through and waits until it has come and had time to run what waited for it. */
+async function letThrough(page: Page, held: { release: () => void }, pattern: RegExp): Promise<void> {
+  const arrived = page.waitForResponse((r) => pattern.test(new URL(r.url()).pathname));
+  held.release();
+  await arrived;
+  // What waited for the code runs once the module is evaluated, a few frames on.
+  await gesturePause(600);
+}
+
+/** The second video of the feed gets a comment, so that its comment sheet is told apart from the first's. */
+async function commentOnSecondVideo(request: APIRequestContext): Promise<void> {
+  const token = await newSession(request, UID);
+  const feed = (await signedPost(request, '/Home/homeList', { lastid: '0', token })).data as {
+    list: { v_id: number }[];
+  };
+  const posted = await signedPost(request, '/Video/commentVideo', {
+    token,
+    v_id: String(feed.list[1].v_id),
+    vc_content: SECOND_VIDEO_COMMENT,
+  });
+  expect(posted.code).toBe(200);
+}
+
+/** The app with the chunk held from the start, so that warming it on idle is held too. */
+async function appWithHeldChunk(browser: Parameters<typeof openApp>[0], chunk: string) {
+  const { context, page } = await openApp(browser, UID, { height: 812 });
+  const held = await holdChunk(context, chunk);
+  await page.reload();
+  await playingVideo(page);
+  return { context, page, held };
+}
+
+const comments = (page: Page) => page.getByRole('region', { name: '评论' });
+const rightButtons = (page: Page, index: number) =>
+  page.locator('.pager-page').nth(index).getByTestId('right-buttons');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test('the comment sheet asked for over one video does not open over the next one the feed was swiped to', async ({
+  browser,
+  request,
+}) => {
+  await commentOnSecondVideo(request);
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/CommentDialog-*.js');
+  await rightButtons(page, 0).getByRole('button', { name: '评论' }).tap();
+  await swipeUp(page);
+  expect(await settledPage(page)).toBe(1);
+  expect(held.asked()).toBeGreaterThan(0);
+
+  await letThrough(page, held, /\/CommentDialog-[^/]*\.js$/);
+  await expect(comments(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('after-swipe.png') });
+
+  // The next tap opens the sheet of the video on screen.
+  await rightButtons(page, 1).getByRole('button', { name: '评论' }).tap();
+  await expect(comments(page)).toHaveCount(1);
+  await expect(comments(page).getByText(SECOND_VIDEO_COMMENT)).toBeVisible();
+  await context.close();
+});
+
+test('a tap on another control while the comment sheet loads wins: the comment sheet does not open over it', async ({
+  browser,
+}) => {
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/CommentDialog-*.js');
+  const column = rightButtons(page, 0);
+  // Twice, as an impatient finger does: still one sheet at most.
+  await column.getByRole('button', { name: '评论' }).tap();
+  await column.getByRole('button', { name: '评论' }).tap();
+  await column.getByRole('button', { name: '分享' }).tap();
+  const share = page.locator('.share-sheet');
+  await expect(share).toBeVisible();
+
+  await letThrough(page, held, /\/CommentDialog-[^/]*\.js$/);
+  await expect(comments(page)).toHaveCount(0);
+  await expect(share).toHaveCount(1);
+  await page.screenshot({ path: test.info().outputPath('share-only.png') });
+  await context.close();
+});
+
+test('two quick taps on "评论" while its code loads open one sheet', async ({ browser }) => {
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/CommentDialog-*.js');
+  const button = rightButtons(page, 0).getByRole('button', { name: '评论' });
+  await button.tap();
+  await button.tap();
+  await letThrough(page, held, /\/CommentDialog-[^/]*\.js$/);
+  await expect(comments(page)).toHaveCount(1);
+  await context.close();
+});
+
+test('the publish page asked for on the feed does not slide in over "我的" the user switched to', async ({
+  browser,
+}) => {
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/Release-*.js');
+  const bar = page.locator('.app-bottom');
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await bar.getByRole('tab', { name: '我的' }).tap();
+  await expect(bar.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+
+  await letThrough(page, held, /\/Release-[^/]*\.js$/);
+  expect(await routes(page)).toEqual(['/']);
+  await expect(bar.getByRole('tab', { name: '我的', selected: true })).toBeVisible();
+
+  // Back on the feed, the next tap opens it at once.
+  await bar.getByRole('tab', { name: '逛街' }).tap();
+  await page.getByRole('button', { name: '发布', exact: true }).tap();
+  await settled(page, '/release');
+  expect(await routes(page)).toEqual(['/', '/release']);
+  await context.close();
+});
+
+const backs: { name: string; back: (page: Page) => Promise<unknown> }[] = [
+  { name: "the browser's back", back: (page) => page.goBack() },
+  {
+    name: "the page's own back arrow",
+    back: (page) => page.locator('[data-route="/release"]').getByRole('button', { name: '返回' }).tap(),
+  },
+];
+
+for (const { name, back } of backs) {
+  test(`a page asked for and left by ${name} before its code came does not open over the page beneath`, async ({
+    browser,
+  }) => {
+    const { context, page, held } = await appWithHeldChunk(browser, '**/assets/ReleaseAdd-*.js');
+    await page.getByRole('button', { name: '发布', exact: true }).tap();
+    const release = await settled(page, '/release');
+    await release.getByRole('button', { name: '添加商品' }).tap();
+    await back(page);
+    await expect.poll(() => routes(page)).toEqual(['/']);
+
+    await letThrough(page, held, /\/ReleaseAdd-[^/]*\.js$/);
+    expect(await routes(page)).toEqual(['/']);
+    await page.screenshot({ path: test.info().outputPath('left.png') });
+
+    // Asked for again, it opens.
+    await page.getByRole('button', { name: '发布', exact: true }).tap();
+    await (await settled(page, '/release')).getByRole('button', { name: '添加商品' }).tap();
+    await settled(page, '/releaseAdd');
+    expect(await routes(page)).toEqual(['/', '/release', '/releaseAdd']);
+    await context.close();
+  });
+}
