@@ -2,9 +2,18 @@
 // still on its way, and the user moves on before it comes (back, another tab, the next video,
 // another control). The screen must not turn up later over whatever shows by then; the next tap
 // opens it at once, for what is on screen then. The code's request is held until the test lets it
-// through, as a slow phone network would.
+// through, as a slow phone network would, or it fails: then the app says so and the next try opens
+// the screen.
 
-import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
+import path from 'node:path';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { openApp, routes, settled } from './appSession';
 import { gesturePause, playingVideo, settledPage, swipeUp } from './feedHelpers';
 import { newSession, resetStandIn, signedPost } from './standIn';
@@ -165,6 +174,88 @@ for (const { name, back } of backs) {
     await (await settled(page, '/release')).getByRole('button', { name: '添加商品' }).tap();
     await settled(page, '/releaseAdd');
     expect(await routes(page)).toEqual(['/', '/release', '/releaseAdd']);
+    await context.close();
+  });
+}
+
+/** A screen of a form that loads its code (or data) on first use, and the page that asks for it. */
+interface FormScreen {
+  name: string;
+  chunk: string;
+  response: RegExp;
+  /** Reaches the page that asks for the screen, by finger; returns the page. */
+  reach: (page: Page) => Promise<Locator>;
+  /** What the finger does on that page to ask for the screen. */
+  ask: (page: Page, on: Locator) => Promise<void>;
+  opened: (page: Page) => Locator;
+}
+
+async function fromSettings(page: Page, row: string, route: string): Promise<Locator> {
+  await page.locator('.app-bottom').getByRole('tab', { name: '我的' }).tap();
+  await page.getByRole('button', { name: '设置' }).tap();
+  await (await settled(page, '/mineSetting')).getByText(row, { exact: true }).tap();
+  return settled(page, route);
+}
+
+const formScreens: FormScreen[] = [
+  {
+    name: "the address form's region picker",
+    chunk: '**/assets/pca-code-*.js',
+    response: /\/pca-code-[^/]*\.js$/,
+    reach: (page) => fromSettings(page, '地址管理', '/mineAddress'),
+    ask: (_, form) => form.getByRole('button', { name: '所在区' }).tap(),
+    opened: (page) => page.getByTestId('region-picker'),
+  },
+  {
+    name: "the profile's crop screen for a picked avatar",
+    chunk: '**/assets/cropperScreen-*.js',
+    response: /\/cropperScreen-[^/]*\.js$/,
+    reach: async (page) => {
+      await page.locator('.app-bottom').getByRole('tab', { name: '我的' }).tap();
+      await page.getByRole('button', { name: '编辑资料' }).tap();
+      return settled(page, '/mineModify');
+    },
+    ask: async (page, form) => {
+      const chooser = page.waitForEvent('filechooser');
+      await form.getByRole('button', { name: '更换头像' }).tap();
+      await (await chooser).setFiles(path.join('devservice', 'media', 'v3.jpg'));
+    },
+    opened: (page) => page.locator('[data-route="ImageCropper"]'),
+  },
+];
+
+for (const screen of formScreens) {
+  test(`${screen.name}, asked for and left by the browser's back before its code came, does not open`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, UID, { height: 812 });
+    const held = await holdChunk(context, screen.chunk);
+    const form = await screen.reach(page);
+    const below = (await routes(page)).slice(0, -1);
+    await screen.ask(page, form);
+    await expect.poll(() => held.asked()).toBeGreaterThan(0);
+    await page.goBack();
+    await expect.poll(() => routes(page)).toEqual(below);
+
+    await letThrough(page, held, screen.response);
+    await expect(screen.opened(page)).toHaveCount(0);
+    expect(await routes(page)).toEqual(below);
+    await context.close();
+  });
+
+  test(`${screen.name} whose code could not be fetched says so, and the next try opens it`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, UID, { height: 812 });
+    await context.route(screen.chunk, (route) => route.abort('internetdisconnected'));
+    const form = await screen.reach(page);
+    await screen.ask(page, form);
+    await expect(page.getByRole('status')).toHaveText('服务器出了点问题');
+    await expect(screen.opened(page)).toHaveCount(0);
+
+    await context.unroute(screen.chunk);
+    await screen.ask(page, form);
+    await expect(screen.opened(page)).toBeVisible();
     await context.close();
   });
 }
