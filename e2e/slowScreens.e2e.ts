@@ -96,6 +96,42 @@ test('the comment sheet asked for over one video does not open over the next one
   await context.close();
 });
 
+/** The page a feed's pager rests on, inside `scope`. */
+async function restingPage(scope: Locator): Promise<number> {
+  let index = -1;
+  await expect
+    .poll(async () => {
+      index = await scope.locator('.pager-column').evaluate((col) => {
+        const root = col.closest('.pager-root')!;
+        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+      });
+      return Number.isInteger(index);
+    })
+    .toBe(true);
+  return index;
+}
+
+test('the bid sheet asked for on one auction does not open over the next one the feed was swiped to', async ({
+  browser,
+}) => {
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/BidDialog-*.js');
+  await page.locator('.app-bottom').getByRole('tab', { name: '福利' }).tap();
+  await page.locator('.find-tier').first().tap();
+  const feed = await settled(page, 'HomeFreePage');
+  const auction = (index: number) => feed.locator('.pager-page').nth(index);
+  await auction(0).locator('.vpui-bid-btn').tap();
+  await swipeUp(page);
+  expect(await restingPage(feed)).toBe(1);
+
+  await letThrough(page, held, /\/BidDialog-[^/]*\.js$/);
+  const sheet = page.locator('.bid-sheet');
+  await expect(sheet).toHaveCount(0);
+
+  await auction(1).locator('.vpui-bid-btn').tap();
+  await expect(sheet).toBeVisible();
+  await context.close();
+});
+
 test('a tap on another control while the comment sheet loads wins: the comment sheet does not open over it', async ({
   browser,
 }) => {
