@@ -16,7 +16,7 @@ import {
 } from '@playwright/test';
 import { openApp, routes, settled } from './appSession';
 import { gesturePause, playingVideo, settledPage, swipeUp } from './feedHelpers';
-import { newSession, resetStandIn, signedPost } from './standIn';
+import { newSession, received, resetStandIn, signedPost } from './standIn';
 
 const UID = 7;
 const SECOND_VIDEO_COMMENT = '第二条视频的评论';
@@ -292,6 +292,52 @@ for (const screen of formScreens) {
     await context.unroute(screen.chunk);
     await screen.ask(page, form);
     await expect(screen.opened(page)).toBeVisible();
+    await context.close();
+  });
+}
+
+const guideCases = [
+  { name: 'still on its way', fails: false },
+  { name: 'not to be fetched', fails: true },
+];
+
+for (const { name, fails } of guideCases) {
+  test(`the newcomer guide's step to "福利" with the hall's code ${name} keeps the feed on screen`, async ({
+    browser,
+    request,
+  }) => {
+    const fresh = 71;
+    const { context, page } = await openApp(browser, fresh, { height: 812 });
+    const held = await holdChunk(context, '**/assets/Find-*.js');
+    if (fails) await context.route('**/assets/Find-*.js', (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await playingVideo(page);
+    await expect.poll(async () => (await received(request)).frames.some((f) => f.uid === fresh)).toBe(true);
+    await request.post('/__control/guide', { data: { uid: fresh } });
+    const guide = page.getByLabel('新手引导');
+    await expect(guide).toHaveAttribute('data-step', 'find');
+    const feedTab = page.locator('.app-bottom').getByRole('tab', { name: '逛街', selected: true });
+
+    await page.getByTestId('guide-frame').tap();
+    // The app is not traded for an empty page or a failure view while the hall is not here.
+    if (fails) await expect(page.getByRole('status')).toHaveText('服务器出了点问题');
+    else await gesturePause(500);
+    await expect(feedTab).toBeVisible();
+    await expect(page.getByTestId('load-failed')).toHaveCount(0);
+    await expect(guide).toHaveAttribute('data-step', 'find');
+    await page.screenshot({ path: test.info().outputPath('waiting.png') });
+
+    if (fails) {
+      await context.unroute('**/assets/Find-*.js');
+      held.release();
+      await page.getByTestId('guide-frame').tap();
+    } else {
+      held.release();
+    }
+    await expect(
+      page.locator('.app-bottom').getByRole('tab', { name: '福利', selected: true }),
+    ).toBeVisible();
+    await expect(guide).toHaveAttribute('data-step', 'newBid');
     await context.close();
   });
 }

@@ -34,8 +34,19 @@ export function onAppTabTap(tab: AppTab, model: AppTabViewModel): void {
     clock.setTimeout(() => CheckUtils.isVisitor(), 0);
     return;
   }
-  // The tab's page is shown once its code is here, never as an empty tab; a later tap wins.
-  void openOnTap([appTabPages[tab]], () => model.changeTab(tab));
+  void openAppTab(tab, model);
+}
+
+/**
+ * Selects the tab once its page's code is here, never as an empty tab (nor an empty app: the tab
+ * draws inside the first page), then runs `shown`; a later tap wins, and a fetch that fails says
+ * so and selects nothing. At once when the code is here.
+ */
+export function openAppTab(tab: AppTab, model: AppTabViewModel, shown?: () => void): void {
+  void openOnTap([appTabPages[tab]], () => {
+    model.changeTab(tab);
+    shown?.();
+  });
 }
 
 /** A finger on a tab: its page's code starts loading before the tap completes. */
