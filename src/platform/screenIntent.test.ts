@@ -27,15 +27,16 @@ const cases: Case[] = [
     holds: true,
   },
   { name: 'the user goes back', later: () => stack.maybePop(), holds: false },
-  { name: 'another page opens', later: () => void stack.push(page('/b')), holds: false },
   {
-    name: 'another page opens and closes again',
+    name: 'the user goes back and opens the page again',
     later: () => {
-      void stack.push(page('/b'));
-      stack.pop();
+      stack.maybePop();
+      void stack.push(page('/a'));
     },
     holds: false,
   },
+  { name: 'the page is replaced', later: () => void stack.replace(page('/b')), holds: false },
+  { name: 'the app raises a dialog over the page', later: () => void stack.push(page('/b')), holds: true },
   { name: 'the user moves where the stack does not show', later: userMovedOn, holds: false },
   { name: 'a later tap asks for another screen', later: () => void takeIntent(), holds: false },
 ];

@@ -1,28 +1,16 @@
 // A tap that opens a screen whose code is still on its way holds only while the user stays where
-// they tapped: going back, another page or dialog coming up, another tab, another video in the feed,
-// or a later tap that opens something else each cancel it, so the screen does not turn up later
-// over whatever is showing by then. The code keeps loading; the next tap opens the screen at once.
+// they tapped: going back (the route they tapped on leaving the stack), another tab, another video
+// in the feed, or a later tap that opens something else each cancel it, so the screen does not
+// turn up later over whatever is showing by then. What the app raises by itself meanwhile (a
+// dialog over the page) is no move of the user's. The code keeps loading; the next tap opens the
+// screen at once.
 
 import { stack } from './navigatorStack';
 
-/** Moves away from where a tap was made: the route on top changing, or one the app reports. */
+/** Moves the app reports that the page stack does not show: another tab, another video of a feed. */
 let moves = 0;
 /** The latest tap that asked for a screen. */
 let taps = 0;
-let seenTop: number | null | undefined;
-let watching = false;
-
-function watchStack(): void {
-  if (watching) return;
-  watching = true;
-  seenTop = stack.topId();
-  stack.subscribe(() => {
-    const top = stack.topId();
-    if (top === seenTop) return;
-    seenTop = top;
-    moves++;
-  });
-}
 
 /** The user moved somewhere the page stack does not show: another tab, another video of a feed. */
 export function userMovedOn(): void {
@@ -35,11 +23,12 @@ export function userMovedOn(): void {
  * that closes as its button opens the next screen) is part of it, not a move away.
  */
 export function takeIntent(): () => boolean {
-  watchStack();
   const mine = ++taps;
   let at = moves;
+  let on = stack.topId();
   queueMicrotask(() => {
     at = moves;
+    on = stack.topId();
   });
-  return () => taps === mine && moves === at;
+  return () => taps === mine && moves === at && (on === null || stack.isLive(on));
 }

@@ -42,6 +42,7 @@ describe('a page that waits for its code', () => {
       () => null,
       () => loading,
     );
+    router.define('/other', () => null);
     return { router, settle, failed };
   }
 
@@ -60,14 +61,19 @@ describe('a page that waits for its code', () => {
   const cases: Case[] = [
     { name: 'opens when the user stayed', meanwhile: () => undefined, pages: ['/', '/slow'] },
     {
-      name: 'opens nothing when another page came up meanwhile',
-      meanwhile: () => void appNavigator.push({ name: '/other', build: () => null, transition: 'none' }),
+      name: 'opens nothing when the user asked for another page meanwhile',
+      meanwhile: (router) => void router.navigateTo('/other'),
       pages: ['/', '/other'],
+    },
+    {
+      name: 'opens over a dialog the app raised meanwhile',
+      meanwhile: () => void appNavigator.push({ name: 'dialog', build: () => null, transition: 'none' }),
+      pages: ['/', 'dialog', '/slow'],
     },
     {
       name: 'opens once when the user left and tapped again',
       meanwhile: async (router) => {
-        void appNavigator.push({ name: '/other', build: () => null, transition: 'none' });
+        void router.navigateTo('/other');
         appNavigator.pop();
         void router.navigateTo('/slow');
         await afterTurn();
@@ -94,7 +100,7 @@ describe('a page that waits for its code', () => {
     const { router, settle, failed } = slowRouter();
     const opening = router.navigateTo('/slow');
     await afterTurn();
-    if (moved) void appNavigator.push({ name: '/other', build: () => null, transition: 'none' });
+    if (moved) void router.navigateTo('/other');
     settle.reject(new Error('chunk missing'));
     await opening;
     expect(failed).toEqual(failures);

@@ -30,8 +30,8 @@ export function openLoaded<T>(views: readonly unknown[], open: () => T): T | Pro
 
 /**
  * `openLoaded` for a screen a tap asks for: when the code has to be waited for, the screen opens
- * only if the user is still where they tapped (no back, no other page, tab or video, no later tap
- * for another screen); else nothing opens and nothing is said (undefined).
+ * only if the user is still where they tapped (not gone back, on no other tab or video, no later
+ * tap for another screen); else nothing opens and nothing is said (undefined).
  */
 export function openOnTap<T>(views: readonly unknown[], open: () => T): T | Promise<T | undefined> {
   const holds = takeIntent();
