@@ -108,7 +108,11 @@ export class PagerCore {
     this.effectTarget = {
       handle: (page) => this.handles.get(page),
       guide: () => this.guide,
-      setCurPage: (index) => this.setCurPage(index),
+      setCurPage: (index) => {
+        // Settled on another video: a screen asked for over the last one, still loading, stays away.
+        if (index !== this.view.get().curIndex) userMovedOn();
+        this.setCurPage(index);
+      },
       hooks: () => this.hooks,
       vPlayer,
     };
@@ -259,8 +263,6 @@ export class PagerCore {
 
   /** The current index; its main-page record follows on the next turn of the event loop. */
   setCurPage(index: number): void {
-    // Another video: a screen asked for over the last one and still loading does not open.
-    if (index !== this.view.get().curIndex) userMovedOn();
     this.listener = { ...this.listener, curIndex: index };
     this.view.set({ curIndex: index });
     this.later(() => this.vPlayer.setMainPage(this.pageKey, index), 0);
