@@ -15,7 +15,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { openApp, routes, settled } from './appSession';
-import { gesturePause, playingVideo, settledPage, swipeUp } from './feedHelpers';
+import { cdp, gesturePause, playingVideo, settledPage, swipeUp } from './feedHelpers';
 import { newSession, received, resetStandIn, signedPost } from './standIn';
 
 const UID = 7;
@@ -129,6 +129,28 @@ test('the bid sheet asked for on one auction does not open over the next one the
 
   await auction(1).locator('.vpui-bid-btn').tap();
   await expect(sheet).toBeVisible();
+  await context.close();
+});
+
+test('the comment sheet whose code comes while the finger drags the feed on stays away', async ({
+  browser,
+}) => {
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/CommentDialog-*.js');
+  await rightButtons(page, 0).getByRole('button', { name: '评论' }).tap();
+  // A finger drags the feed up and is still down when the code comes; then it lets go past half.
+  const touch = await cdp(page);
+  const at = (y: number) => [{ x: 150, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(720) });
+  for (let y = 695; y >= 270; y -= 25) {
+    await gesturePause(20);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await letThrough(page, held, /\/CommentDialog-[^/]*\.js$/);
+  await expect(comments(page)).toHaveCount(0);
+  await gesturePause(200);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  expect(await settledPage(page)).toBe(1);
+  await expect(comments(page)).toHaveCount(0);
   await context.close();
 });
 
