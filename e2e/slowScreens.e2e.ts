@@ -74,28 +74,6 @@ test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-test('the comment sheet asked for over one video does not open over the next one the feed was swiped to', async ({
-  browser,
-  request,
-}) => {
-  await commentOnSecondVideo(request);
-  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/CommentDialog-*.js');
-  await rightButtons(page, 0).getByRole('button', { name: '评论' }).tap();
-  await swipeUp(page);
-  expect(await settledPage(page)).toBe(1);
-  expect(held.asked()).toBeGreaterThan(0);
-
-  await letThrough(page, held, /\/CommentDialog-[^/]*\.js$/);
-  await expect(comments(page)).toHaveCount(0);
-  await page.screenshot({ path: test.info().outputPath('after-swipe.png') });
-
-  // The next tap opens the sheet of the video on screen.
-  await rightButtons(page, 1).getByRole('button', { name: '评论' }).tap();
-  await expect(comments(page)).toHaveCount(1);
-  await expect(comments(page).getByText(SECOND_VIDEO_COMMENT)).toBeVisible();
-  await context.close();
-});
-
 /** The page a feed's pager rests on, inside `scope`. */
 async function restingPage(scope: Locator): Promise<number> {
   let index = -1;
@@ -111,26 +89,70 @@ async function restingPage(scope: Locator): Promise<number> {
   return index;
 }
 
-test('the bid sheet asked for on one auction does not open over the next one the feed was swiped to', async ({
-  browser,
-}) => {
-  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/BidDialog-*.js');
-  await page.locator('.app-bottom').getByRole('tab', { name: '福利' }).tap();
-  await page.locator('.find-tier').first().tap();
-  const feed = await settled(page, 'HomeFreePage');
-  const auction = (index: number) => feed.locator('.pager-page').nth(index);
-  await auction(0).locator('.vpui-bid-btn').tap();
-  await swipeUp(page);
-  expect(await restingPage(feed)).toBe(1);
+/** A sheet opened over one video of a feed. */
+interface FeedSheet {
+  name: string;
+  chunk: string;
+  response: RegExp;
+  /** The feed, reached by finger from the home feed. */
+  feed: (page: Page) => Promise<Locator>;
+  /** The control that opens the sheet on a page of that feed. */
+  control: (onPage: Locator) => Locator;
+  sheet: (page: Page) => Locator;
+  /** What the sheet shows of the second video, if it tells the videos apart. */
+  ofSecond?: (sheet: Locator) => Locator;
+}
 
-  await letThrough(page, held, /\/BidDialog-[^/]*\.js$/);
-  const sheet = page.locator('.bid-sheet');
-  await expect(sheet).toHaveCount(0);
+const feedSheets: FeedSheet[] = [
+  {
+    name: 'the comment sheet over a goods video',
+    chunk: '**/assets/CommentDialog-*.js',
+    response: /\/CommentDialog-[^/]*\.js$/,
+    feed: async (page) => page.locator('[data-route="/"]'),
+    control: (onPage) => onPage.getByTestId('right-buttons').getByRole('button', { name: '评论' }),
+    sheet: comments,
+    ofSecond: (sheet) => sheet.getByText(SECOND_VIDEO_COMMENT),
+  },
+  {
+    name: "the bid sheet over a tier's auction",
+    chunk: '**/assets/BidDialog-*.js',
+    response: /\/BidDialog-[^/]*\.js$/,
+    feed: async (page) => {
+      await page.locator('.app-bottom').getByRole('tab', { name: '福利' }).tap();
+      await page.locator('.find-tier').first().tap();
+      return settled(page, 'HomeFreePage');
+    },
+    control: (onPage) => onPage.locator('.vpui-bid-btn'),
+    sheet: (page) => page.locator('.bid-sheet'),
+  },
+];
 
-  await auction(1).locator('.vpui-bid-btn').tap();
-  await expect(sheet).toBeVisible();
-  await context.close();
-});
+for (const c of feedSheets) {
+  test(`${c.name}, asked for and swiped away from before its code came, does not open over the next`, async ({
+    browser,
+    request,
+  }) => {
+    await commentOnSecondVideo(request);
+    const { context, page, held } = await appWithHeldChunk(browser, c.chunk);
+    const feed = await c.feed(page);
+    const onPage = (index: number) => feed.locator('.pager-page').nth(index);
+    await c.control(onPage(0)).tap();
+    await swipeUp(page);
+    expect(await restingPage(feed)).toBe(1);
+    expect(held.asked()).toBeGreaterThan(0);
+
+    await letThrough(page, held, c.response);
+    await expect(c.sheet(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('after-swipe.png') });
+
+    // The next tap opens the sheet of the video on screen.
+    await c.control(onPage(1)).tap();
+    await expect(c.sheet(page)).toHaveCount(1);
+    await expect(c.sheet(page)).toBeVisible();
+    if (c.ofSecond) await expect(c.ofSecond(c.sheet(page))).toBeVisible();
+    await context.close();
+  });
+}
 
 test('the comment sheet whose code comes while the finger drags the feed on stays away', async ({
   browser,
