@@ -10,7 +10,6 @@ import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { HomeClassify, HomeClassifyDrawer } from './HomeClassify';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
-import { _resetFirstVideoFrameForTest, noteVideoFrameShown } from '@/project/utils/player/firstVideoFrame';
 
 const http = vi.hoisted(() => ({
   calls: [] as { path: string; params: Record<string, unknown> }[],
@@ -61,7 +60,6 @@ function withModels(children: ReactNode): ReactNode {
 }
 
 beforeEach(() => {
-  _resetFirstVideoFrameForTest();
   http.calls = [];
   Adapt.resetForTest({ width: 375, height: 732, padTop: 0, padBottom: 0 });
   home = new HomeViewModel(() => ({ setData: () => {} }) as unknown as VPlayerListViewModel);
@@ -86,11 +84,9 @@ function dragDim(...steps: number[]) {
   fireEvent.pointerUp(dim, { pointerId: 1, clientX: x, clientY: 300 });
 }
 
-it('loads the categories once, when the first video frame has shown, and shows nothing while hidden', async () => {
+it('loads the categories once and shows nothing while hidden', async () => {
   const { container, rerender } = render(withModels(<HomeClassify />));
   await act(async () => {});
-  expect(http.calls).toEqual([]);
-  await act(async () => noteVideoFrameShown());
   rerender(withModels(<HomeClassify />));
   expect(http.calls.map((c) => c.path)).toEqual(['/Home/classList']);
   expect(container).toBeEmptyDOMElement();

@@ -1,13 +1,12 @@
 // The category drawer over the whole app. The categories are asked for when the scaffold first
-// shows, once its first video frame is up; the drawer's panel (`HomeClassifyDrawer.tsx`) is fetched
-// when it first opens, or when the app is idle after the first video, and shows once it is here. A panel whose code cannot be
+// shows; the drawer's panel (`HomeClassifyDrawer.tsx`) is fetched when it first opens, or when the
+// app is idle after the first video, and shows once it is here. A panel whose code cannot be
 // fetched shows the failure toast and leaves the drawer closed; the next opening fetches again.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
 import { lazyView } from '@/platform/lazyView';
 import { openOnTap } from '@/project/utils/screenLoad';
-import { afterFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
 export const HomeClassifyDrawer = lazyView(() =>
@@ -22,15 +21,11 @@ export function HomeClassify(): ReactNode {
   // Warmed after the scaffold was made, the panel is here at the first opening all the same.
   const here = panelHere || HomeClassifyDrawer.ready;
 
-  // Once per drawer view: the categories are asked for again only when the view is made anew. At
-  // start they wait for the first video frame, so that their request and reply stay off the first
-  // screen's path; a drawer opened before then asks for them itself.
+  // Once per drawer view: the categories are asked for again only when the view is made anew.
   useEffect(() => {
     if (loaded.current) return;
     loaded.current = true;
-    afterFirstVideoFrame(() => {
-      if (model.classifyMap.size === 0) void model.getData();
-    });
+    void model.getData();
   }, [model]);
 
   useEffect(() => {
