@@ -385,3 +385,23 @@ for (const { name, fails } of guideCases) {
     await context.close();
   });
 }
+
+test('"自动出价" tapped while the automatic-bid sheet\'s code loads keeps the bid sheet up until that sheet can take its place', async ({
+  browser,
+}) => {
+  const { context, page, held } = await appWithHeldChunk(browser, '**/assets/AutoBidDialog-*.js');
+  const feed = await feedSheets[1].feed(page);
+  await feed.locator('.pager-page').nth(0).locator('.vpui-bid-btn').tap();
+  const bid = page.locator('.bid-sheet:not(.auto-bid-sheet)');
+  await expect(bid).toBeVisible();
+  await bid.getByText('自动出价').tap();
+  await gesturePause(500);
+  // Not an empty feed where the sheet was: the tapped sheet stays until the next one is here.
+  await expect(bid).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('waiting.png') });
+
+  await letThrough(page, held, /\/AutoBidDialog-[^/]*\.js$/);
+  await expect(page.locator('.auto-bid-sheet')).toBeVisible();
+  await expect(bid).toHaveCount(0);
+  await context.close();
+});

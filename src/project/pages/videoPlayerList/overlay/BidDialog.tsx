@@ -67,9 +67,13 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
   };
 
   const onAutoBid = () => {
-    close();
     const Sheet = overlaySlots.AutoBidDialog;
-    void openOnTap([Sheet], () => showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />));
+    // The sheet gives way only once the automatic-bid sheet's code is here: on a slow first use the
+    // user keeps the sheet they tapped instead of an empty feed, and closing it meanwhile cancels.
+    void openOnTap([Sheet], () => {
+      close();
+      return showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />);
+    });
   };
 
   return (
