@@ -5,6 +5,7 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { lockAxis } from '@/core/ui/gestureAxis';
 import { WheelPaging, type WheelInput } from '@/core/ui/wheelPaging';
+import { userMovedOn } from '@/platform/screenIntent';
 import type { PagerScrollController } from './PagerScrollController';
 
 /** Samples older than this do not count towards the release speed. */
@@ -59,6 +60,8 @@ export class PagerGestures {
       this.host.pulledPastEnd();
       return;
     }
+    // Another video comes up, as under a dragging finger: a screen still loading stays away.
+    userMovedOn();
     this.host.controller.turnPage(turn);
   }
 
@@ -91,6 +94,9 @@ export class PagerGestures {
       }
       (e.currentTarget as Element | null)?.setPointerCapture?.(e.pointerId);
       this.lastY = e.clientY;
+      // The feed moves under the finger: a screen asked for over this video, still loading, stays
+      // away (it would come up over whichever video the drag ends on).
+      userMovedOn();
     }
     if (this.axis !== 'vertical') return;
     const dy = e.clientY - this.lastY;
