@@ -300,3 +300,31 @@ test('with the related goods out, a main-button drag and the wheel page the good
   expect(await restingPage(home)).toBe(1);
   await page.context().close();
 });
+
+test('the comment sheet asked for and wheeled away from before its code came does not open over the next video', async ({
+  browser,
+  baseURL,
+  request,
+}) => {
+  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
+  // The sheet's code is held back until the wheel has turned the page.
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.context().route('**/assets/CommentDialog-*.js', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await page.reload();
+  const home = page.locator('.pager-root').first();
+  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  await home.locator('.pager-page').first().getByRole('button', { name: '评论' }).click();
+  await notches(page, home, [100]);
+  expect(await restingPage(home)).toBe(1);
+  const arrived = page.waitForResponse((r) => /\/CommentDialog-[^/]*\.js$/.test(new URL(r.url()).pathname));
+  release();
+  await arrived;
+  // What waited for the code runs a few frames after it came.
+  await page.waitForTimeout(600);
+  await expect(page.getByRole('region', { name: '评论' })).toHaveCount(0);
+  await page.context().close();
+});
