@@ -17,6 +17,18 @@ import {
 
 type Listener = () => void;
 
+/**
+ * What lies over every route and takes the system back before them: the overlay layer. Each of
+ * its screens holds a history entry of its own, so the back button reaches it on the first page
+ * too.
+ */
+export interface BackLayer {
+  /** How many of its screens are up. */
+  count(): number;
+  /** The system back while one is up: closes the top one, or refuses; the routes stay as they are. */
+  back(): void;
+}
+
 export class NavigatorStack {
   private entries: readonly Entry[] = [];
   private nextId = 1;
@@ -24,7 +36,11 @@ export class NavigatorStack {
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly willPop = new Map<number, Set<() => boolean>>();
   private readonly exitTimers = new Map<number, ReturnType<typeof clock.setTimeout>>();
-  private readonly history = new HistoryBack(this);
+  private layer: BackLayer | null = null;
+  private readonly history = new HistoryBack({
+    depth: () => this.depth() + (this.layer?.count() ?? 0),
+    maybePop: () => this.maybePop(),
+  });
   observers: readonly NavigatorObserver[] = [];
 
   // -- store for React --
@@ -68,6 +84,22 @@ export class NavigatorStack {
 
   attachHistory(port: HistoryPort | null): () => void {
     return this.history.attach(port);
+  }
+
+  /** Puts the layer over the routes; returns the undoing. */
+  setBackLayer(layer: BackLayer): () => void {
+    this.layer = layer;
+    this.history.sync();
+    return () => {
+      if (this.layer !== layer) return;
+      this.layer = null;
+      this.history.sync();
+    };
+  }
+
+  /** The layer opened or closed one of its screens. */
+  layerChanged(): void {
+    this.history.sync();
   }
 
   private makeEntry(p: {
@@ -169,8 +201,15 @@ export class NavigatorStack {
     return this.live().length > 1;
   }
 
-  /** The system back: closes the top route unless it refuses. Returns whether it closed. */
+  /**
+   * The system back: closes what is on top, a screen of the layer over the routes or else the top
+   * route, unless it refuses. Returns whether a route closed.
+   */
   maybePop(): boolean {
+    if (this.layer && this.layer.count() > 0) {
+      this.layer.back();
+      return false;
+    }
     const top = this.top();
     if (!top || this.live().length <= 1) return false;
     if (top.kind !== 'page' && !top.dismissible) return false;

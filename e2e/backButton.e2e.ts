@@ -1,0 +1,90 @@
+// The back button (the browser's back, as the native shell hands on Android's) at the points where
+// something lies over something else: it closes what is on top, one thing per press.
+// The build must carry the development controls (`npm run build:test`).
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, openMine, routes, settled } from './appSession';
+import { playerPageIndex, touchTap } from './feedHelpers';
+import { resetStandIn } from './standIn';
+
+const MEMBER = 11;
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** A finger on the one element of `all` that lies on screen (the pager builds its neighbours too). */
+async function tapOnScreen(page: Page, all: Locator): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (const el of await all.all()) {
+    const b = await el.boundingBox();
+    if (!b || b.x < 0 || b.x >= width || b.y < 0 || b.y + b.height > height) continue;
+    await touchTap(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    return;
+  }
+  throw new Error('nothing of it on screen');
+}
+
+async function tap(page: Page, target: Locator): Promise<void> {
+  const b = (await target.boundingBox())!;
+  await touchTap(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+}
+
+test('back under the user card closes the card, then the comment sheet, then the player', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await openMine(page);
+  // The third liked goods has comments.
+  const liked = page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem');
+  await tap(page, liked.nth(2));
+  await settled(page, 'PlayerMainPage');
+  await expect.poll(() => playerPageIndex(page)).toBe(2);
+  await tapOnScreen(page, page.getByRole('button', { name: '评论', exact: true }));
+  const sheet = page.getByRole('region', { name: '评论' });
+  const author = sheet.getByRole('list').getByRole('listitem').first().locator('.cmt-avatar').first();
+  await expect(author).toBeVisible();
+  const name = (await author.getAttribute('aria-label'))!;
+  await tap(page, author);
+  const card = page.getByRole('dialog', { name });
+  await expect(card).toBeVisible();
+
+  await page.goBack();
+  await expect(card).toBeHidden();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('[data-route="PlayerMainPage"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
+  await context.close();
+});
+
+test('back under the user card on the first screen closes the card and stays in the app', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await tap(page, page.locator('.app-bottom').getByText('福利'));
+  const row = page.locator('.find-row').first();
+  await expect(row).toBeVisible();
+  const name = (await row.locator('.find-ellipsis').first().textContent())!;
+  await tap(page, row.locator('.find-row__avatar'));
+  const card = page.getByRole('dialog', { name });
+  await expect(card).toBeVisible();
+
+  await page.goBack();
+  await expect(card).toBeHidden();
+  await expect(row).toBeVisible();
+  // The card closed by its own button leaves no entry behind: the next back is the page's again.
+  await tap(page, row.locator('.find-row__avatar'));
+  await expect(card).toBeVisible();
+  await tap(page, card.getByRole('button', { name: '关闭' }));
+  await expect(card).toBeHidden();
+  await tap(page, page.getByText('玩法介绍'));
+  await settled(page, '/findPlay');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(row).toBeVisible();
+  await context.close();
+});
