@@ -3,7 +3,7 @@
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, openMine, routes, settled } from './appSession';
+import { navigate, openApp, openMine, routes, settled } from './appSession';
 import { playerPageIndex, touchTap } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
@@ -86,5 +86,30 @@ test('back under the user card on the first screen closes the card and stays in 
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/']);
   await expect(row).toBeVisible();
+  await context.close();
+});
+
+test('a page left by back before its list came leaves no loading indicator over the screen beneath', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/Auction/auctionCommentAll', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  // "大众实测" is opened by its address (a link from the service).
+  await navigate(page, '/shice');
+  // The app's modal indicator, not the feed's own spinners.
+  const indicator = page.getByRole('progressbar', { name: 'loading', exact: true });
+  await expect(indicator).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(indicator).toHaveCount(0);
+  // The tab bar answers while the answer is still on its way.
+  await tap(page, page.locator('.app-bottom').getByText('我的'));
+  await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
+  release();
   await context.close();
 });
