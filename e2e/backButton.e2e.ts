@@ -4,7 +4,7 @@
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { navigate, openApp, openMine, routes, settled } from './appSession';
-import { playerPageIndex, touchTap } from './feedHelpers';
+import { gesturePause, playerPageIndex, touchTap } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
 const MEMBER = 11;
@@ -77,6 +77,8 @@ test('back under the user card on the first screen closes the card and stays in 
   await expect(card).toBeHidden();
   await expect(row).toBeVisible();
   // The card closed by its own button leaves no entry behind: the next back is the page's again.
+  // (A user's next tap, not the second of a double tap.)
+  await gesturePause(500);
   await tap(page, row.locator('.find-row__avatar'));
   await expect(card).toBeVisible();
   await tap(page, card.getByRole('button', { name: '关闭' }));
@@ -111,5 +113,30 @@ test('a page left by back before its list came leaves no loading indicator over 
   await tap(page, page.locator('.app-bottom').getByText('我的'));
   await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
   release();
+  await context.close();
+});
+
+test('back with the category drawer open closes the drawer and stays on the feed', async ({ browser }) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  const chip = page.locator('.pager-top__chip');
+  await expect(chip).toBeVisible();
+  await tap(page, chip);
+  const drawer = page.locator('.home-classify');
+  await expect(drawer.getByRole('button', { name: '数码' })).toBeVisible();
+
+  await page.goBack();
+  await expect(drawer).toBeHidden();
+  await expect(chip).toBeVisible();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  // Closed by a tap in its dimmed area, it leaves no entry: a page opened next goes with one back.
+  await tap(page, chip);
+  await expect(drawer).toBeVisible();
+  await tap(page, page.getByTestId('home-classify-dim'));
+  await expect(drawer).toBeHidden();
+  await tap(page, page.locator('.app-bottom').getByText('福利'));
+  await tap(page, page.getByText('玩法介绍'));
+  await settled(page, '/findPlay');
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
   await context.close();
 });

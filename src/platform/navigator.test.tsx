@@ -194,7 +194,7 @@ describe('browser back', () => {
   });
 });
 
-describe('browser back under the overlay layer', () => {
+describe('browser back with screens that are no routes', () => {
   beforeEach(() => {
     cleanup();
     appNavigator.resetForTest();
@@ -218,6 +218,40 @@ describe('browser back under the overlay layer', () => {
     act(() => void (card = showOverlay(() => <p>card</p>)));
     act(() => card.close());
     expect(history.calls).toEqual(['push 1', 'push 1', 'go -1']);
+  });
+
+  it('closes a panel of the first page last: after the overlays and the routes over it', () => {
+    let open = true;
+    const closed: string[] = [];
+    act(
+      () =>
+        void appNavigator.addBackLayer(
+          {
+            count: () => (open ? 1 : 0),
+            back: () => {
+              open = false;
+              closed.push('panel');
+              appNavigator.layerChanged();
+            },
+          },
+          'root',
+        ),
+    );
+    push('a');
+    act(() => void showOverlay(() => <p>card</p>));
+    expect(history.calls).toEqual(['push 1', 'push 2', 'push 3']);
+    const states: [string[], boolean, boolean][] = [];
+    for (const depth of [2, 1, 0]) {
+      history.popTo(depth);
+      settle();
+      states.push([appNavigator.routeNames() as string[], screen.queryByText('card') !== null, open]);
+    }
+    expect(states).toEqual([
+      [['/', '/a'], false, true],
+      [['/'], false, true],
+      [['/'], false, false],
+    ]);
+    expect(closed).toEqual(['panel']);
   });
 
   it('keeps the entry of an overlay that refuses back', () => {

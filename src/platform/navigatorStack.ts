@@ -18,9 +18,9 @@ import {
 type Listener = () => void;
 
 /**
- * What lies over every route and takes the system back before them: the overlay layer. Each of
- * its screens holds a history entry of its own, so the back button reaches it on the first page
- * too.
+ * Screens that are no routes but take the system back: the overlay layer over every route, and the
+ * first page's own panels under the routes pushed over it (the category drawer). Each of their
+ * screens holds a history entry of its own, so the back button reaches it on the first page too.
  */
 export interface BackLayer {
   /** How many of its screens are up. */
@@ -29,6 +29,9 @@ export interface BackLayer {
   back(): void;
 }
 
+/** Where a layer lies: over every route, or in the first page beneath the routes over it. */
+export type BackLayerPlace = 'over' | 'root';
+
 export class NavigatorStack {
   private entries: readonly Entry[] = [];
   private nextId = 1;
@@ -36,9 +39,9 @@ export class NavigatorStack {
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly willPop = new Map<number, Set<() => boolean>>();
   private readonly exitTimers = new Map<number, ReturnType<typeof clock.setTimeout>>();
-  private layer: BackLayer | null = null;
+  private readonly layers: { layer: BackLayer; place: BackLayerPlace }[] = [];
   private readonly history = new HistoryBack({
-    depth: () => this.depth() + (this.layer?.count() ?? 0),
+    depth: () => this.depth() + this.layers.reduce((n, l) => n + l.layer.count(), 0),
     maybePop: () => this.maybePop(),
   });
   observers: readonly NavigatorObserver[] = [];
@@ -86,18 +89,29 @@ export class NavigatorStack {
     return this.history.attach(port);
   }
 
-  /** Puts the layer over the routes; returns the undoing. */
-  setBackLayer(layer: BackLayer): () => void {
-    this.layer = layer;
+  /** Adds a layer that takes the system back (the latest added of a place first); returns the undoing. */
+  addBackLayer(layer: BackLayer, place: BackLayerPlace): () => void {
+    const entry = { layer, place };
+    this.layers.push(entry);
     this.history.sync();
     return () => {
-      if (this.layer !== layer) return;
-      this.layer = null;
+      const i = this.layers.indexOf(entry);
+      if (i < 0) return;
+      this.layers.splice(i, 1);
       this.history.sync();
     };
   }
 
-  /** The layer opened or closed one of its screens. */
+  /** The first layer of the place, latest first, with a screen up. */
+  private layerUp(place: BackLayerPlace): BackLayer | null {
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const l = this.layers[i];
+      if (l.place === place && l.layer.count() > 0) return l.layer;
+    }
+    return null;
+  }
+
+  /** A layer opened or closed one of its screens. */
   layerChanged(): void {
     this.history.sync();
   }
@@ -202,16 +216,20 @@ export class NavigatorStack {
   }
 
   /**
-   * The system back: closes what is on top, a screen of the layer over the routes or else the top
-   * route, unless it refuses. Returns whether a route closed.
+   * The system back: closes what is on top, unless it refuses: a screen of a layer over the routes,
+   * else the top route, else a panel of the first page. Returns whether a route closed.
    */
   maybePop(): boolean {
-    if (this.layer && this.layer.count() > 0) {
-      this.layer.back();
+    const over = this.layerUp('over');
+    if (over) {
+      over.back();
       return false;
     }
     const top = this.top();
-    if (!top || this.live().length <= 1) return false;
+    if (!top || this.live().length <= 1) {
+      this.layerUp('root')?.back();
+      return false;
+    }
     if (top.kind !== 'page' && !top.dismissible) return false;
     for (const hook of this.willPop.get(top.id) ?? []) {
       if (!hook()) return false;

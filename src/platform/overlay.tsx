@@ -368,7 +368,7 @@ function OverlayHost(): ReactNode {
   useEffect(() => {
     // Captured at the window, before the app's own handlers see the tap.
     window.addEventListener('click', dropSecondTapAfterLayerTap, true);
-    const leaveBack = appNavigator.setBackLayer(backLayer);
+    const leaveBack = appNavigator.addBackLayer(backLayer, 'over');
     return () => {
       window.removeEventListener('click', dropSecondTapAfterLayerTap, true);
       leaveBack();
