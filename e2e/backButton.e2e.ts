@@ -4,7 +4,7 @@
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { navigate, openApp, openMine, routes, settled } from './appSession';
-import { gesturePause, playerPageIndex, touchTap } from './feedHelpers';
+import { gesturePause, playerPageIndex, swipeUp, touchTap } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
 const MEMBER = 11;
@@ -138,5 +138,40 @@ test('back with the category drawer open closes the drawer and stays on the feed
   await settled(page, '/findPlay');
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/']);
+  await context.close();
+});
+
+test('a bid-record sheet closed while its list loads, then opened on the next auction, shows that auction’s records', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, 191, { height: 812 });
+  await tap(page, page.locator('.app-bottom').getByText('福利'));
+  await tap(page, page.locator('.find-tier').first());
+  const feed = await settled(page, 'HomeFreePage');
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = false;
+  await page.route('**/Auction/getAuctionBidRecord', async (route) => {
+    // The first auction's records are slow to come.
+    if (!held) {
+      held = true;
+      await gate;
+    }
+    await route.continue();
+  });
+  const sheet = page.locator('.records-sheet');
+  await tapOnScreen(page, feed.getByText('还没有人出价'));
+  await expect(sheet.locator('.records-center').first()).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+
+  await swipeUp(page);
+  await gesturePause(1200);
+  await tapOnScreen(page, feed.getByText('还没有人出价'));
+  await expect(sheet).toBeVisible();
+  // Nobody has bid on it: its own empty list, not the spinner of a page never asked for.
+  await expect(sheet.getByText('还没有人出价')).toBeVisible();
+  await expect(sheet.locator('.records-center')).toHaveCount(0);
+  release();
   await context.close();
 });
