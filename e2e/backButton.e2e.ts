@@ -1,10 +1,12 @@
 // The back button (the browser's back, as the native shell hands on Android's) at the points where
-// something lies over something else: it closes what is on top, one thing per press.
+// something lies over something else: it closes what is on top, one thing per press; and screens
+// left midway (by back, or by the app going to the background) show what is right when the user
+// comes back to them.
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { navigate, openApp, openMine, routes, settled } from './appSession';
-import { gesturePause, playerPageIndex, swipeUp, touchTap } from './feedHelpers';
+import { navigate, openApp, openMine, phoneContext, routes, setAppHidden, settled } from './appSession';
+import { gesturePause, playerPageIndex, swipeUp, touchTap, videos } from './feedHelpers';
 import { resetStandIn } from './standIn';
 
 const MEMBER = 11;
@@ -173,5 +175,23 @@ test('a bid-record sheet closed while its list loads, then opened on the next au
   await expect(sheet.getByText('还没有人出价')).toBeVisible();
   await expect(sheet.locator('.records-center')).toHaveCount(0);
   release();
+  await context.close();
+});
+
+test('the feed stays paused under the consent dialog when the app comes back from the background', async ({
+  browser,
+}) => {
+  const context = await phoneContext(browser, { rightScrollGuide: '1' }, 812);
+  const page = await context.newPage();
+  await page.goto('/');
+  await expect(page.getByRole('dialog', { name: '个人信息保护指引' })).toBeVisible();
+  const playing = async () => (await videos(page)).filter((v) => v.onScreen && !v.paused).length;
+  await gesturePause(1000);
+  expect(await playing()).toBe(0);
+  await setAppHidden(page, true);
+  await gesturePause(300);
+  await setAppHidden(page, false);
+  await gesturePause(1000);
+  expect(await playing()).toBe(0);
   await context.close();
 });
