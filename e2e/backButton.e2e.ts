@@ -195,3 +195,22 @@ test('the feed stays paused under the consent dialog when the app comes back fro
   expect(await playing()).toBe(0);
   await context.close();
 });
+
+test('my page’s unread badge is brought up to date when the messages page is left by back', async ({
+  browser,
+  request,
+}) => {
+  await request.post('/__control/user', { data: { uid: MEMBER, unreadMsgNum: 3 } });
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await openMine(page);
+  const badge = page.getByTestId('mine-unread');
+  await expect(badge).toHaveText('3');
+  await tap(page, page.getByRole('button', { name: '消息', exact: true }));
+  await settled(page, '/mineNews');
+  // The service counts the messages as read once they were shown.
+  await request.post('/__control/user', { data: { uid: MEMBER, unreadMsgNum: 0 } });
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await expect(badge).toHaveCount(0);
+  await context.close();
+});
