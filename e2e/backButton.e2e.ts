@@ -7,7 +7,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { navigate, openApp, openMine, phoneContext, routes, setAppHidden, settled } from './appSession';
 import { gesturePause, playerPageIndex, swipeUp, touchTap, videos } from './feedHelpers';
-import { resetStandIn } from './standIn';
+import { newSession, resetStandIn, saveDraft, uploadVideo } from './standIn';
 
 const MEMBER = 11;
 
@@ -212,5 +212,31 @@ test('my page’s unread badge is brought up to date when the messages page is l
   await page.goBack();
   await expect.poll(() => routes(page)).toEqual(['/']);
   await expect(badge).toHaveCount(0);
+  await context.close();
+});
+
+test('back over the delete confirmation of the publish page answers it as "取消"', async ({
+  browser,
+  request,
+}) => {
+  // A draft saved by another session of the user.
+  const token = await newSession(request, 7);
+  const vid = await uploadVideo(request, token, 'devservice/media/v4.mp4');
+  expect(await saveDraft(request, token, vid, '草稿一')).toBe(200);
+  const { context, page } = await openApp(browser, 7, { height: 812 });
+  await tapOnScreen(page, page.getByRole('button', { name: '发布', exact: true }));
+  const release = await settled(page, '/release');
+  const rows = release.getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await tap(page, release.getByRole('button', { name: '删除 草稿一' }));
+  const dialog = page.getByRole('alertdialog', { name: '删除已添加商品？' });
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  expect(await routes(page)).toEqual(['/', '/release']);
+  await expect(rows).toHaveCount(1);
+  await page.goBack();
+  await expect.poll(() => routes(page)).toEqual(['/']);
   await context.close();
 });
