@@ -240,3 +240,42 @@ test('back over the delete confirmation of the publish page answers it as "取�
   await expect.poll(() => routes(page)).toEqual(['/']);
   await context.close();
 });
+
+// Overlays that only their own buttons close keep the back from reaching what lies beneath them.
+for (const o of [
+  {
+    name: 'a red envelope',
+    control: 'reward/red',
+    data: { reward_content: '0.50' },
+    dialog: '红包',
+  },
+  {
+    name: 'a reward offer',
+    control: 'reward/offer',
+    data: { kind: 'random', gold_num: 10, ad_pick: 1 },
+    dialog: '领取鱼丸',
+  },
+]) {
+  test(`back under ${o.name} on the first screen leaves it up and the app open`, async ({
+    browser,
+    request,
+  }) => {
+    const uid = 85;
+    const { context, page } = await openApp(browser, uid, { height: 812 });
+    await expect.poll(async () => (await videos(page)).some((v) => v.onScreen && !v.paused)).toBe(true);
+    await request.post(`/__control/${o.control}`, { data: { uid, ...o.data } });
+    // The reward comes with the next goods that settles.
+    await swipeUp(page);
+    const dialog = page.getByRole('dialog', { name: o.dialog });
+    await expect(dialog).toBeVisible();
+    await page.goBack();
+    await gesturePause(500);
+    await expect(dialog).toBeVisible();
+    expect(await routes(page)).toEqual(['/']);
+    // Its own close icon still closes it.
+    await gesturePause(500);
+    await tap(page, dialog.getByRole('button', { name: '关闭' }));
+    await expect(dialog).toHaveCount(0);
+    await context.close();
+  });
+}
