@@ -279,3 +279,40 @@ for (const o of [
     await context.close();
   });
 }
+
+// A tap whose sheet waits for its code: it opens once the code is here, unless the user pressed back
+// meanwhile and left the player it was meant for.
+for (const { pressBack, opens } of [
+  { pressBack: false, opens: true },
+  { pressBack: true, opens: false },
+]) {
+  test(`the comment sheet whose code comes late ${opens ? 'opens' : 'stays away after a back'}`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    await context.route(/CommentDialog-.*\.js$/, async (route) => {
+      await gate;
+      await route.continue();
+    });
+    await openMine(page);
+    await tap(page, page.getByRole('tabpanel', { name: '喜欢(25)' }).getByRole('listitem').nth(2));
+    await settled(page, 'PlayerMainPage');
+    await expect.poll(() => playerPageIndex(page)).toBe(2);
+    await tapOnScreen(page, page.getByRole('button', { name: '评论', exact: true }));
+    if (pressBack) {
+      await page.goBack();
+      await expect.poll(() => routes(page)).toEqual(['/']);
+    }
+    release();
+    const sheet = page.getByRole('region', { name: '评论' });
+    if (opens) await expect(sheet.getByRole('heading')).toHaveText('16条评论');
+    else {
+      await gesturePause(1000);
+      await expect(sheet).toHaveCount(0);
+      expect(await routes(page)).toEqual(['/']);
+    }
+    await context.close();
+  });
+}

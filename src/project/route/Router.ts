@@ -2,7 +2,7 @@
 // pushes the page registered for that path.
 
 import type { ReactNode } from 'react';
-import { appNavigator, type PageRouteSpec, type RouteTransition } from '@/platform/navigator';
+import { appNavigator, keptTap, type PageRouteSpec, type RouteTransition } from '@/platform/navigator';
 import { debugLog } from '@/platform/log';
 
 /** Query name → its values, in order of appearance. */
@@ -107,11 +107,13 @@ export class Router {
     if (waiting) return waiting;
     const loading = this.prepares.get(splitRoute(text).path)?.();
     if (!loading) return open();
-    // The tap is kept: the page opens as soon as its code is here.
+    // The tap is kept: the page opens as soon as its code is here, unless the back button took the
+    // tap back meanwhile.
+    const kept = keptTap();
     const opening = loading.then(
       () => {
         this.waiting.delete(text);
-        return open();
+        return kept.stillWanted() ? open() : undefined;
       },
       (err: unknown) => {
         this.waiting.delete(text);

@@ -4,6 +4,7 @@
 
 import { lazyValue, loadViews, type LazyValue } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
+import { keptTap } from '@/platform/navigator';
 import { FAILURE_MSG } from '@/project/dao/reply';
 import { onlineOrToast } from './networkCheck';
 import { Utils } from './Utils';
@@ -20,11 +21,15 @@ export async function screenLoadFailed(): Promise<void> {
 export function openLoaded<T>(views: readonly unknown[], open: () => T): T | Promise<T | undefined> {
   const loading = loadViews(views);
   if (!loading) return open();
-  return loading.then(open, (err: unknown) => {
-    debugLog('screen could not be loaded:', err);
-    void screenLoadFailed();
-    return undefined;
-  });
+  const kept = keptTap();
+  return loading.then(
+    () => (kept.stillWanted() ? open() : undefined),
+    (err: unknown) => {
+      debugLog('screen could not be loaded:', err);
+      void screenLoadFailed();
+      return undefined;
+    },
+  );
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any opener's arguments
