@@ -8,7 +8,6 @@ import {
   useRouteAware,
   useRouteClose,
   useWillPop,
-  keptTap,
   type HistoryPort,
   PAGE_TRANSITION_MS,
 } from './navigator';
@@ -260,16 +259,6 @@ describe('browser back with screens that are no routes', () => {
     history.popTo(0);
     expect(screen.getByText('card')).toBeInTheDocument();
     expect(history.calls).toEqual(['push 1', 'push 1']);
-  });
-});
-
-describe('a kept opening', () => {
-  it('that the app started by itself stays wanted through a back (only a tap is taken back)', () => {
-    push('a');
-    const kept = keptTap();
-    history.popTo(0);
-    expect(appNavigator.routeNames()).toEqual(['/']);
-    expect(kept.stillWanted()).toBe(true);
   });
 });
 

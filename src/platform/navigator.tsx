@@ -122,20 +122,6 @@ export const appNavigator = {
   resetForTest: (): void => stack.resetForTest(),
 };
 
-/**
- * A user's tap kept while the code of what it opens is on its way. The back button pressed
- * meanwhile takes it back: the screen would open over whatever the back left on screen (the comment
- * sheet of a player already closed, over the page beneath). What the app opens by itself (an
- * auction's end, a reward) is still wanted.
- */
-export function keptTap(): { stillWanted(): boolean } {
-  const e = typeof window === 'undefined' ? undefined : window.event;
-  // The event being dispatched right now: only a tap's opening is the user's to take back.
-  const tapped = e instanceof MouseEvent && e.type === 'click' && e.isTrusted;
-  const backs = stack.systemBacks();
-  return { stillWanted: () => !tapped || stack.systemBacks() === backs };
-}
-
 // ---- hooks for the views inside routes ----
 
 const RouteContext = createContext<RouteInfo | null>(null);

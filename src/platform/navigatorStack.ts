@@ -40,8 +40,6 @@ export class NavigatorStack {
   private readonly willPop = new Map<number, Set<() => boolean>>();
   private readonly exitTimers = new Map<number, ReturnType<typeof clock.setTimeout>>();
   private readonly layers: { layer: BackLayer; place: BackLayerPlace }[] = [];
-  /** System backs so far, whatever each of them closed. */
-  private backs = 0;
   private readonly history = new HistoryBack({
     depth: () => this.depth() + this.layers.reduce((n, l) => n + l.layer.count(), 0),
     maybePop: () => this.maybePop(),
@@ -222,7 +220,6 @@ export class NavigatorStack {
    * else the top route, else a panel of the first page. Returns whether a route closed.
    */
   maybePop(): boolean {
-    this.backs++;
     const over = this.layerUp('over');
     if (over) {
       over.back();
@@ -239,11 +236,6 @@ export class NavigatorStack {
     }
     this.close(top.id, undefined);
     return true;
-  }
-
-  /** How many system backs there have been: a screen asked for before one may no longer be wanted. */
-  systemBacks(): number {
-    return this.backs;
   }
 
   barrierTap(id: number): void {

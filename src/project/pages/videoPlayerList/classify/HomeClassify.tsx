@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
 import { lazyView } from '@/platform/lazyView';
 import { appNavigator } from '@/platform/navigator';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
 export const HomeClassifyDrawer = lazyView(() =>
@@ -44,7 +44,7 @@ export function HomeClassify(): ReactNode {
   useEffect(() => {
     if (!visible || here) return;
     let live = true;
-    void Promise.resolve(openLoaded([HomeClassifyDrawer], () => true)).then((here) => {
+    void Promise.resolve(openOnTap([HomeClassifyDrawer], () => true)).then((here) => {
       if (!live) return;
       if (here) setPanelHere(true);
       else model.setVisible(false);

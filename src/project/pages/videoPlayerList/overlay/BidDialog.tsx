@@ -11,7 +11,7 @@ import { BaseStorage } from '@/project/dao/BaseStorage';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
 import { GlobalValue } from '@/project/utils/GlobalValue';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { nextBidPrice } from '@/project/pages/home/AuctionUp';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -69,9 +69,7 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
   const onAutoBid = () => {
     close();
     const Sheet = overlaySlots.AutoBidDialog;
-    void openLoaded([Sheet], () =>
-      showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />),
-    );
+    void openOnTap([Sheet], () => showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />));
   };
 
   return (
