@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
+import { usePageOverlays } from '@/platform/overlay';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { MineNoConnect } from '@/project/pages/mine/view/MineNoConnect';
 import { SeachList } from '@/project/pages/seach/SeachList';
@@ -16,14 +17,17 @@ export const SHICE_TITLE = '大众实测';
 export function ShiCePage(): ReactNode {
   const store = useWatch(ShiceViewModel);
   const close = useRouteClose();
+  const overlays = usePageOverlays();
   useEffect(() => {
-    void store.getAuctionCommentAll({ refresh: true });
-  }, [store]);
+    void store.getAuctionCommentAll({ refresh: true, overlays });
+  }, [store, overlays]);
 
   if (store.auctionComment === undefined) {
     return (
       <div className="seach-page" style={{ background: '#000' }}>
-        <MineNoConnect onRefresh={() => void store.getAuctionCommentAll({ up: true, refresh: true })} />
+        <MineNoConnect
+          onRefresh={() => void store.getAuctionCommentAll({ up: true, refresh: true, overlays })}
+        />
       </div>
     );
   }
@@ -46,8 +50,8 @@ export function ShiCePage(): ReactNode {
       <div className="seach-body">
         <SeachList
           list={store.auctionComment}
-          onLoad={() => void store.getAuctionCommentAll()}
-          handleRefresh={() => void store.getAuctionCommentAll({ up: true })}
+          onLoad={() => void store.getAuctionCommentAll({ overlays })}
+          handleRefresh={() => void store.getAuctionCommentAll({ up: true, overlays })}
           type="3"
           bottomPad={Adapt.px(48) + Adapt.padBotH}
         />

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
 import { lazyView } from '@/platform/lazyView';
+import { appNavigator } from '@/platform/navigator';
 import { openOnTap } from '@/project/utils/screenLoad';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
@@ -27,6 +28,18 @@ export function HomeClassify(): ReactNode {
     loaded.current = true;
     void model.getData();
   }, [model]);
+
+  // The open drawer takes the back button, as anything over the first page does: the back closes it
+  // instead of leaving the app.
+  useEffect(
+    () =>
+      appNavigator.addBackLayer(
+        { count: () => (model.isVisible ? 1 : 0), back: () => model.setVisible(false) },
+        'root',
+      ),
+    [model],
+  );
+  useEffect(() => appNavigator.layerChanged(), [visible]);
 
   useEffect(() => {
     if (!visible || here) return;
