@@ -4,6 +4,7 @@
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { appNavigator, useRouteClose, useWillPop } from '@/platform/navigator';
 import { useRead } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -65,7 +66,9 @@ export function BindPhone(): ReactNode {
     void model.sedMobileCode(phone);
   };
 
-  const bindPhone = () => void model.bindMobile(phone, code, onBound);
+  // One binding at a time: the code is used up by the first, so a second would only be refused.
+  const binding = useSingleFlight();
+  const bindPhone = () => binding(() => model.bindMobile(phone, code, onBound));
 
   const width = Adapt.px(275);
   return (

@@ -259,6 +259,23 @@ describe('the phone login', () => {
     expect(sent.filter((s) => s.path === '/Login/mobileLogin')).toEqual([]);
   });
 
+  it('a refused login frees the button: the mended code is sent and logs in', async () => {
+    script('/Login/mobileLogin', { status: 200, data: { code: 400, msg: '验证码错误' } }, ok('tok-2'));
+    await renderApp();
+    await open('/other', '/loginPage');
+    type(phoneField(), '13812345678');
+    type(codeField(), '111111');
+    click('登录');
+    await advance(400);
+    expect(toastText()).toBe('验证码错误');
+    type(codeField(), '123456');
+    click('登录');
+    await advance(400);
+    const logins = sent.filter((s) => s.path === '/Login/mobileLogin');
+    expect(logins.map((s) => s.fields.mobileCode)).toEqual(['111111', '123456']);
+    expect(BaseStorage.instance.getToken()).toBe('tok-2');
+  });
+
   it('a double tap logs in, follows up and closes the login screen once, leaving the page beneath', async () => {
     script('/Login/mobileLogin', ok('tok-1'), ok('tok-1'));
     await renderApp();
@@ -269,7 +286,8 @@ describe('the phone login', () => {
     click('登录');
     click('登录');
     await advance(400);
-    expect(sent.filter((s) => s.path === '/Login/mobileLogin')).toHaveLength(2);
+    // The second tap came while the first login was on its way: the used-up code is not sent again.
+    expect(sent.filter((s) => s.path === '/Login/mobileLogin')).toHaveLength(1);
     expect(routes()).toEqual(['/', '/other']);
     expect(BaseStorage.instance.getToken()).toBe('tok-1');
     expect(tabs.tabKey).toBe(AppTab.home);
@@ -410,7 +428,7 @@ describe('WeChat and the bind-phone screen', () => {
     click('绑定手机号');
     await advance(400);
     const binds = sent.filter((s) => s.path === '/Login/bindMobile');
-    expect(binds.map((s) => s.fields.token)).toEqual(['wx-pending', 'wx-pending']);
+    expect(binds.map((s) => s.fields.token)).toEqual(['wx-pending']);
     expect(routes()).toEqual(['/']);
     expect(BaseStorage.instance.getToken()).toBe('tok-bound');
     expect(frames).toEqual(['User/bindUid']);

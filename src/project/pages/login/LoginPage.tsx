@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { useRouteClose, useWillPop } from '@/platform/navigator';
@@ -131,11 +132,15 @@ export function LoginPage(): ReactNode {
     void model.sedMobileCode(phone);
   };
 
-  const loginMobile = () => {
-    if (phone === '') return loginToast('请输入手机号');
-    if (code === '') return loginToast('请输入验证码');
-    void model.loginMobile(phone, code, onLoggedIn);
-  };
+  // The code is used up by the first login: a second tap on a slow network would be refused, and
+  // its "验证码错误" would show over the login that went through.
+  const loggingIn = useSingleFlight();
+  const loginMobile = () =>
+    loggingIn(() => {
+      if (phone === '') return loginToast('请输入手机号');
+      if (code === '') return loginToast('请输入验证码');
+      return model.loginMobile(phone, code, onLoggedIn);
+    });
 
   const login = async () => {
     let answer: Record<string, unknown>;
