@@ -168,25 +168,32 @@ for (const size of SIZES) {
       }
     });
 
-    test('a failing list shows the offline view, and 刷新重试 recovers into a playing feed', async ({
-      page,
-    }) => {
-      await scriptReply(page.request, '/Home/homeList', { status: 500, body: 'x' });
-      await openFeed(page);
-      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
-      const retry = page.getByRole('button', { name: '刷新重试' });
-      await expect(retry).toBeVisible();
-      await expect(page.locator('video')).toHaveCount(0);
-      await shot(page, 'offline');
+    for (const back of ['刷新重试', "the network's return"] as const) {
+      test(`a failing list shows the offline view, and ${back} recovers into a playing feed`, async ({
+        page,
+      }) => {
+        await scriptReply(page.request, '/Home/homeList', { status: 500, body: 'x' });
+        await openFeed(page);
+        await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+        const retry = page.getByRole('button', { name: '刷新重试' });
+        await expect(retry).toBeVisible();
+        await expect(page.locator('video')).toHaveCount(0);
+        if (back === '刷新重试') await shot(page, 'offline');
 
-      // The scripted failure answered its one request; the next one gets the list.
-      const reload = page.waitForResponse(isHomeList);
-      await retry.click();
-      const { rows } = await homeListRows(await reload);
-      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeHidden();
-      expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
-      expect((await requestsTo(page, '/Home/homeList')).map((q) => q.fields.lastid)).toEqual(['0', '0']);
-    });
+        // The scripted failure answered its one request; the next one gets the list.
+        const reload = page.waitForResponse(isHomeList);
+        if (back === '刷新重试') {
+          await retry.click();
+        } else {
+          await page.context().setOffline(true);
+          await page.context().setOffline(false);
+        }
+        const { rows } = await homeListRows(await reload);
+        await expect(page.getByText('好像没网了，请检查下网络连接')).toBeHidden();
+        expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
+        expect((await requestsTo(page, '/Home/homeList')).map((q) => q.fields.lastid)).toEqual(['0', '0']);
+      });
+    }
 
     test('a double tap draws a heart and likes the goods', async ({ page }) => {
       const token = await newSession(page.request, 7);
