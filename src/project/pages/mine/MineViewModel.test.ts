@@ -201,15 +201,20 @@ describe('avatar and profile', () => {
   });
 
   it.each([
-    ['a failed upload', failed],
-    ['"data" without "url"', ok({})],
-    ['a "url" that is not text', ok({ url: 5 })],
-  ])('uploadImage yields no address after %s and keeps the picked file', async (_name, next) => {
-    mine.setPath(avatar);
-    http.replies.push(next);
-    expect(await mine.uploadImage()).toBeUndefined();
-    expect(mine.filePath).toBe(avatar);
-  });
+    ['a failed upload', failed, '服务器出了点问题'],
+    ['a refusal', reply({ code: 400, msg: '图片格式不支持', data: null }), '图片格式不支持'],
+    ['"data" without "url"', ok({}), '服务器出了点问题'],
+    ['a "url" that is not text', ok({ url: 5 }), '服务器出了点问题'],
+  ])(
+    'uploadImage yields no address after %s, says so and keeps the picked file',
+    async (_name, next, toast) => {
+      mine.setPath(avatar);
+      http.replies.push(next);
+      expect(await mine.uploadImage()).toBeUndefined();
+      expect(mine.filePath).toBe(avatar);
+      expect(vi.mocked(Utils.showToast).mock.calls).toEqual([[toast]]);
+    },
+  );
 
   it('uploadImage with nothing picked sends nothing', async () => {
     expect(await mine.uploadImage()).toBeUndefined();

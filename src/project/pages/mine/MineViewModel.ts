@@ -10,7 +10,8 @@ import { readMap, readText } from '@/core/json';
 import * as uploadApi from '@/project/dao/api/upload';
 import * as userApi from '@/project/dao/api/user';
 import { FilePart } from '@/project/dao/BaseHttp';
-import { replyMsg } from '@/project/dao/reply';
+import { FAILURE_MSG, replyCode, replyMsg } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
@@ -115,7 +116,8 @@ export class MineViewModel extends MineFields {
 
   /**
    * Uploads the picked avatar and yields its address; undefined when nothing is picked or the
-   * upload did not answer with one. The picked file stays set.
+   * upload did not answer with one, which is shown: the save it belongs to stops there, and a tap
+   * on "保存" that did nothing visible would look like a frozen page. The picked file stays set.
    */
   async uploadImage(): Promise<string | undefined> {
     const file = this.filePath;
@@ -125,7 +127,11 @@ export class MineViewModel extends MineFields {
     }
     const reply = await uploadApi.uploadImg({ file: new FilePart(file.data, fileNameOf(file.path)) });
     const url = readText(readMap(reply.data?.data)?.url);
-    return url !== '' ? url : undefined;
+    if (url !== undefined && url !== '') return url;
+    // A refusal says why; an answer that took the file but named no address is the app's failure.
+    const refused = replyCode(reply) !== CODE_SUCCESS ? replyMsg(reply) : '';
+    Utils.showToast(refused !== '' ? refused : FAILURE_MSG);
+    return undefined;
   }
 
   /**
