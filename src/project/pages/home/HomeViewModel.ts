@@ -20,7 +20,13 @@ import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { lazyCode } from '@/project/utils/screenLoad';
-import { fetchAuctionRows, moveNextToPage, newAuctionRows, type GetAuctionListArgs } from './auctionList';
+import {
+  fetchAuctionRows,
+  moveNextToPage,
+  newAuctionRows,
+  unreachedRows,
+  type GetAuctionListArgs,
+} from './auctionList';
 import { AuctionPushes } from './auctionPushes';
 import type { BidCallback } from './bidding';
 import {
@@ -149,6 +155,7 @@ export class HomeViewModel extends ChangeNotifier {
     if (this.auctionLoad !== load) return done();
     this.isAuctionLoading = false;
     if (isForce) this.homeFreeVideoList = [];
+    if (rows === unreachedRows) return void func?.(0);
     if (rows === undefined) return done();
 
     const { ids, goods } = newAuctionRows(this.homeFreeVideoList, rows);
