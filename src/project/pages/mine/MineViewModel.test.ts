@@ -138,6 +138,25 @@ describe('user info and currency requests', () => {
     expect(mine.goldInfo).toEqual({ u_gold: 2, todayGetGold: 1 });
   });
 
+  it.each(
+    cases.flatMap(([op, , read]) => [
+      [op, 'the user logged out', () => BaseStorage.instance.clearToken(), read] as const,
+      [op, 'another user logged in', () => BaseStorage.instance.saveToken('tok-b'), read] as const,
+    ]),
+  )('%s answered after %s is dropped: it was about the user before', async (op, _name, change, read) => {
+    await BaseStorage.instance.saveToken('tok-a');
+    mine.forgetUser();
+    log = [];
+    const before = read(mine);
+    const answer = held();
+    const loading = mine[op]();
+    await change();
+    answer({ uid: 1, u_nickname: 'a', u_gold: 100 });
+    await loading;
+    expect(read(mine)).toBe(before);
+    expect(log).toEqual([]);
+  });
+
   it('overlapping replies apply as they arrive: the later one wins for its keys', async () => {
     const index = held();
     const home = held();

@@ -18,7 +18,7 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 import { lazyCode } from '@/project/utils/screenLoad';
 import { MineFields, myIdLists, myLists, type ItemStore, type LocalFile } from './mineFields';
 import type { Address } from './mineMessages';
-import { dataObject, hasData, type JsonObject } from './mineReplies';
+import { hasData, ownData, type JsonObject } from './mineReplies';
 
 export type { JsonObject } from './mineReplies';
 export type { LocalFile } from './mineFields';
@@ -49,7 +49,7 @@ export class MineViewModel extends MineFields {
 
   /** Reloads the user's info; `func` runs only when it arrived. */
   async getUserInfo({ func }: { func?: () => void } = {}): Promise<void> {
-    const data = dataObject(await userApi.index());
+    const data = await ownData(userApi.index);
     if (!data) return;
     this.userInfo = data;
     func?.();
@@ -58,7 +58,7 @@ export class MineViewModel extends MineFields {
 
   /** Merges the further user info into the user's info: its keys win, the others stay. */
   async getHomeUserInfo(): Promise<void> {
-    const data = dataObject(await userApi.getUserInfo());
+    const data = await ownData(userApi.getUserInfo);
     if (!data) return;
     this.userInfo = { ...this.userInfo, ...data };
     this.notifyListeners();
@@ -99,7 +99,7 @@ export class MineViewModel extends MineFields {
 
   /** `up` is accepted for callers that pass it; the summary is always reloaded whole. */
   async getMyGoldInfo(_options: { up?: boolean } = {}): Promise<void> {
-    const data = dataObject(await userApi.myGoldInfo());
+    const data = await ownData(userApi.myGoldInfo);
     if (!data) return;
     this.goldInfo = data;
     this.notifyListeners();

@@ -9,7 +9,7 @@ import { replyMsg } from '@/project/dao/BaseHttp';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
 import type { MineFields } from './mineFields';
-import { dataList, dataObject, isSuccess, rowsOf, type JsonObject } from './mineReplies';
+import { dataList, dataObject, isSuccess, ownData, rowsOf, type JsonObject } from './mineReplies';
 
 /** The first row of the buy orders until the user closes it. */
 export const BUY_ORDER_NOTICE = '购买订单请进入第三方平台查看物流信息';
@@ -203,7 +203,7 @@ export function closeBuyOrder(m: MineFields): void {
 }
 
 export async function getAddress(m: MineFields): Promise<void> {
-  const data = dataObject(await userApi.getAddress());
+  const data = await ownData(userApi.getAddress);
   if (data) m.address = data;
 }
 
