@@ -341,6 +341,33 @@ for (const size of SIZES) {
       await expect(drawer).toBeVisible();
     });
 
+    test('a category picked without the service shows the offline view, and the network’s return loads it', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      await playingVideo(page);
+      const { width, height } = size;
+      await swipe(page, { x: width * 0.2, y: height / 2 }, { x: width * 0.7, y: height / 2 });
+      const drawer = page.locator('.home-classify');
+      await expect(drawer.getByRole('button', { name: '数码' })).toBeVisible();
+      await page.route('**/Home/homeList', (route) => route.abort('connectionrefused'));
+      await drawer.getByRole('button', { name: '数码' }).click();
+      // Not "no goods in this category": the service could not be asked.
+      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+      await expect(page.getByText('暂时没有商品，请耐心等待')).toHaveCount(0);
+
+      await page.unroute('**/Home/homeList');
+      const reload = page.waitForResponse(isHomeList);
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      const { rows } = await homeListRows(await reload);
+      const last = (await requestsTo(page, '/Home/homeList')).at(-1)!;
+      expect([last.fields.lastid, last.fields.gc_id]).toEqual(['0', '1']);
+      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeHidden();
+      await page.getByTestId('home-classify-dim').click();
+      expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
+    });
+
     test('the first-use hint covers the feed until a left swipe and stays gone after a reload', async ({
       page,
     }) => {

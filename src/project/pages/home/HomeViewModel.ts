@@ -47,6 +47,11 @@ export class HomeViewModel extends ChangeNotifier {
   removedFrom: readonly number[] | undefined = undefined;
   /** A home-list request is in flight. */
   isHomeLoading = false;
+  /**
+   * The latest load of the feed's first page failed (a category picked offline, say): an empty
+   * feed then shows the offline view with its way back, not "no goods".
+   */
+  firstPageFailed = false;
   /** Cursor of the home feed: 0 asks for the first page, -1 means no more pages. */
   lastid = 0;
   /** Category of the home feed, sent as "gc_id". */
@@ -93,6 +98,8 @@ export class HomeViewModel extends ChangeNotifier {
     }
     this.isHomeLoading = false;
 
+    // Read by whoever the callback tells: the store notifies only for goods that came.
+    if (cursor === 0) this.firstPageFailed = page === undefined;
     // A failed load, also a forced one, leaves the list that is showing as it is.
     if (page === undefined) return done(cursor === 0 ? 0 : 1);
     // Nothing usable came back, but the caller still has a spinner to close.
