@@ -1,5 +1,6 @@
 // Logging in against the stand-in: by phone code, and by WeChat with the phone binding that a
-// WeChat account without a number needs, once per tap however slow the network. The build must carry the development controls
+// WeChat account without a number needs, once per tap however slow the network; a code request
+// that got no answer leaves the code cell free. The build must carry the development controls
 // (`npx vite build --mode test --outDir dist-test`).
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
@@ -272,3 +273,28 @@ for (const flow of slowLogins) {
     expect(asked).toBe(1);
   });
 }
+
+test('a code request that got no answer does not count down as if a code were on its way', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await screen.getByLabel('手机号').fill(PHONE);
+  await page.route('**/Login/sendMobileCode', (route) => route.abort('connectionrefused'));
+  await fingerTap(page, screen.getByRole('button', { name: '获取验证码' }));
+  await expect(page.getByRole('status')).toHaveText('服务器出了点问题');
+  // No code can be on its way: the user may ask again at once, not in 60 s.
+  await expect(screen.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expect(screen.getByText(/^\d+s$/)).toHaveCount(0);
+
+  await page.unroute('**/Login/sendMobileCode');
+  await fingerTap(page, screen.getByRole('button', { name: '获取验证码' }));
+  await expect(screen.getByText(/^5\ds$/)).toBeVisible();
+  await expect
+    .poll(
+      async () => (await received(request)).requests.filter((r) => r.path === '/Login/sendMobileCode').length,
+    )
+    .toBe(1);
+});

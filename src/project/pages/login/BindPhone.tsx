@@ -25,7 +25,7 @@ export function BindPhone(): ReactNode {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [isPhoneValid, setIsPhoneValid] = useState(false);
-  const { isCounting, countdown, start } = useCodeCountdown();
+  const { isCounting, countdown, start, stop } = useCodeCountdown();
   // Set once this screen is left, by its back icon or the system back.
   const closed = useRef(false);
   const bound = useRef(false);
@@ -63,7 +63,10 @@ export function BindPhone(): ReactNode {
   const sendMobileCode = () => {
     if (!isPhoneValid) return;
     start();
-    void model.sedMobileCode(phone);
+    void model.sedMobileCode(phone).then((reached) => {
+      // The countdown is the wait for a code; without the service there is none to wait for.
+      if (!reached) stop();
+    });
   };
 
   // One binding at a time: the code is used up by the first, so a second would only be refused.

@@ -47,6 +47,8 @@ const ok = (token: string, code = 200): HttpReply => ({
   data: { code, msg: 'ok', data: { token } },
 });
 
+const codeSent: HttpReply = { status: 200, data: { code: 200, msg: '发送成功', data: null } };
+
 /** The next replies of one path, in order; an unscripted request fails. */
 function script(path: string, ...answers: HttpReply[]): void {
   replies.set(path, [...(replies.get(path) ?? []), ...answers]);
@@ -197,6 +199,7 @@ describe('the code countdown', () => {
     ['login', '/loginPage', '13812345678'],
     ['bind-phone', '/bindPhone', '15412345678'],
   ])('on the %s screen runs 59s to 0s and gives the cell back after 60 s', async (_n, path, number) => {
+    script('/Login/sendMobileCode', codeSent);
     await renderApp();
     await open(path);
     click('获取验证码');
@@ -216,7 +219,31 @@ describe('the code countdown', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it.each([
+    ['login', '/loginPage', '13812345678'],
+    ['bind-phone', '/bindPhone', '15412345678'],
+  ])(
+    'on the %s screen a code request that got no answer gives the cell back at once',
+    async (_n, path, number) => {
+      await renderApp();
+      await open(path);
+      type(phoneField(), number);
+      click('获取验证码');
+      expect(screen.getByText('59s')).toBeInTheDocument();
+      await advance(1500);
+      expect(toastText()).toBe('服务器出了点问题');
+      expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+      script('/Login/sendMobileCode', codeSent);
+      click('获取验证码');
+      expect(screen.getByText('59s')).toBeInTheDocument();
+      await advance(1500);
+      expect(screen.getByText('58s')).toBeInTheDocument();
+      expect(sent.filter((s) => s.path === '/Login/sendMobileCode')).toHaveLength(2);
+    },
+  );
+
   it('after the app lay suspended the cell shows the seconds really left', async () => {
+    script('/Login/sendMobileCode', codeSent);
     await renderApp();
     await open('/loginPage');
     type(phoneField(), '13812345678');

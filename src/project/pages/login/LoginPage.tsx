@@ -63,7 +63,7 @@ export function LoginPage(): ReactNode {
   const [code, setCode] = useState('');
   const [isPhoneValid, setIsPhoneValid] = useState(false);
   const [isShowPhone, setIsShowPhone] = useState(false);
-  const { isCounting, countdown, start } = useCodeCountdown();
+  const { isCounting, countdown, start, stop } = useCodeCountdown();
   // A login succeeds once per screen: a second success (a double tap, a late reply) closes nothing.
   const loggedIn = useRef(false);
   const started = useRef(false);
@@ -129,7 +129,10 @@ export function LoginPage(): ReactNode {
   const sendMobileCode = () => {
     if (!isPhoneValid) return;
     start();
-    void model.sedMobileCode(phone);
+    void model.sedMobileCode(phone).then((reached) => {
+      // The countdown is the wait for a code; without the service there is none to wait for.
+      if (!reached) stop();
+    });
   };
 
   // The code is used up by the first login: a second tap on a slow network would be refused, and
