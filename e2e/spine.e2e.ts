@@ -1,9 +1,11 @@
 // The built app reaches the stand-in: its first request carries a sign the stand-in accepts, a
 // returning user's start asks for the version before the feed, the socket heartbeat goes out
-// every 10 s, and the first screen's script carries the engine's hint to compile it up front.
+// every 10 s, the first screen's script carries the engine's hint to compile it up front, and
+// the page's start-up warm-up is gone once the first video plays.
 
 import { expect, test } from '@playwright/test';
 import { received, resetStandIn } from './standIn';
+import { openFeed, playingVideo, videos } from './feedHelpers';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -76,4 +78,13 @@ test('every script the first screen runs asks to be compiled while it loads, as 
     const code = await (await request.get(new URL(src, 'http://app/').pathname)).text();
     expect(code.split('\n', 1)[0], src).toBe('//# allFunctionsCalledOnLoad');
   }
+});
+
+test("the page's start-up warm-up is gone once the first video plays: every video left is the feed's", async ({
+  page,
+}) => {
+  await openFeed(page);
+  await playingVideo(page);
+  await expect(page.locator('#startup-warm-up')).toHaveCount(0);
+  for (const v of await videos(page)) expect(v.src).toMatch(/\/media\/v\d+\.mp4/);
 });

@@ -7,13 +7,19 @@
 // traced start of its own, right after), the first contentful paint, and the gzip size of the
 // scripts fetched before that frame. Figures are printed, never asserted.
 //
-// Needs the test build in dist-test/ (`npm run build:test`) and a Chromium (see e2e/chromium.ts).
+// The app is the production build in dist/ (`npm run build`), the one users get: the test build
+// also loads the browser tests' hooks at start. Both pages are driven over a bare DevTools pipe
+// (bareChromium.ts), not through the browser driver of the other cases, whose instrumentation
+// costs a page with much script far more than one with little.
 
-import { writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, type Page, type Response } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium';
+import { REPO_ROOT, startDevService } from '../../devservice/server';
 import { CAROUSEL_PATH, feedUrls, swiperVersion, withCarousel, type Feed } from '../carousel/build';
-import { CaseFailure, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
+import { launchBareChromium, type BareChromium } from './bareChromium';
+import { CaseFailure, type CaseOutcome } from './session';
 import { homeFeedClips } from './swipe.bench';
 import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
 
@@ -130,76 +136,57 @@ function scriptUntilFirstFrame(trace: Buffer): number {
   return (length(script) - overlap(script, spansOf(RENDER_EVENTS))) / 1000;
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'];
+
 /**
  * One cold start in a fresh context. With `traced`, the run is traced and only its script time is
  * kept: tracing slows the page down, the more so the more script it runs, so the timings come from
  * an untraced run of their own.
  */
 async function coldStart(
-  browser: Browser,
+  chrome: BareChromium,
   url: string,
   feed: Feed,
   traced: boolean,
 ): Promise<Partial<StartFigures>> {
-  const { context, page, cdp } = await openPhonePage(browser, VIEWPORT, STARTUP_PROBE_SCRIPT, {
-    slowNetwork: false,
+  const page = await chrome.openPage({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    pageScript: STARTUP_PROBE_SCRIPT,
+    cpuSlowdown: CPU_SLOWDOWN,
+    locale: 'zh-CN',
   });
+  const probe = '(window.__startupBench)';
+  const start = async () => {
+    await page.load(url);
+    // One call that the page answers when its first frame is shown: nothing else runs in the page.
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<false>((r) => (timer = setTimeout(() => r(false), FIRST_FRAME_TIMEOUT_MS)));
+    const ok = await Promise.race([page.evaluate(`${probe}.shown`).then(() => true), late]);
+    clearTimeout(timer);
+    if (!ok) throw new CaseFailure(`${feed}: no video played within ${FIRST_FRAME_TIMEOUT_MS / 1000} s`);
+  };
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    // Bodies are asked for once the start is over: asking while it runs makes the page hand each
-    // script over to the driver on its main thread, in the middle of what is measured.
-    const scripts = new Map<string, Response>();
-    page.on('response', (res) => {
-      if (res.request().resourceType() === 'script') scripts.set(res.url(), res);
-    });
     if (traced) {
-      await browser.startTracing(page, {
-        categories: ['devtools.timeline', 'v8.execute', 'blink.user_timing', '__metadata'],
-      });
-      let trace: Buffer;
-      try {
-        const shown = firstFrameHeard(page, feed);
-        await page.goto(url);
-        await shown;
-      } finally {
-        trace = await browser.stopTracing();
-      }
+      const trace = await chrome.trace(TRACE_CATEGORIES, start);
       // STARTUP_BENCH_TRACE=/some/prefix keeps each page's trace, to look at in DevTools.
       if (process.env.STARTUP_BENCH_TRACE)
         writeFileSync(`${process.env.STARTUP_BENCH_TRACE}-${feed}.json`, trace);
       return { script: scriptUntilFirstFrame(trace) };
     }
-    const shown = firstFrameHeard(page, feed);
-    await page.goto(url);
-    await shown;
-    const probe = '(window.__startupBench)';
-    const frame = (await page.evaluate(`${probe}.firstFrameAt()`)) as number;
-    const fcp = (await page.evaluate(`${probe}.fcp()`)) as number | null;
-    const before = (await page.evaluate(`${probe}.scriptsBefore(${frame})`)) as string[];
+    await start();
+    const frame = await page.evaluate<number>(`${probe}.firstFrameAt()`);
+    const fcp = await page.evaluate<number | null>(`${probe}.fcp()`);
+    const before = await page.evaluate<string[]>(`${probe}.scriptsBefore(${frame})`);
     let js = 0;
     for (const src of before) {
-      const body = await scripts
-        .get(src)
-        ?.body()
-        .catch(() => undefined);
-      js += body ? gzipSync(body).length : 0;
+      const res = await fetch(src);
+      if (res.ok) js += gzipSync(Buffer.from(await res.arrayBuffer())).length;
     }
     return { frame, fcp: fcp ?? NaN, js, scripts: before.length };
   } finally {
-    await context.close();
+    await page.close();
   }
-}
-
-/** The probe's console line at the first playing frame; nothing runs in the page to wait for it. */
-async function firstFrameHeard(page: Page, feed: Feed): Promise<void> {
-  const ok = await page
-    .waitForEvent('console', {
-      predicate: (m) => m.text() === FIRST_FRAME_MARK,
-      timeout: FIRST_FRAME_TIMEOUT_MS,
-    })
-    .then(() => true)
-    .catch(() => false);
-  if (!ok) throw new CaseFailure(`${feed}: no video played within ${FIRST_FRAME_TIMEOUT_MS / 1000} s`);
 }
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
@@ -220,50 +207,85 @@ function table(rows: string[][]): string[] {
   );
 }
 
+async function measure(chrome: BareChromium, serviceUrl: string): Promise<string[]> {
+  const clips = await homeFeedClips(serviceUrl);
+  const urls = feedUrls(serviceUrl, clips);
+  const runs: Record<Feed, StartFigures>[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];
+    const figures = {} as Record<Feed, StartFigures>;
+    for (const feed of order) {
+      const timed = await coldStart(chrome, urls[feed], feed, false);
+      const traced = await coldStart(chrome, urls[feed], feed, true);
+      figures[feed] = { ...timed, ...traced } as StartFigures;
+    }
+    runs.push(figures);
+  }
+  const lines = [
+    `startup (browser): a returning visitor's cold start (consent given, hint seen, empty cache), the app's ` +
+      `production build against a vertical carousel feed (swiper ${swiperVersion()}) over the same ${clips.length} ` +
+      `clips, ${RUNS} runs alternating which opens first; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, ` +
+      `CPU slowed ${CPU_SLOWDOWN}x, served over loopback (a shell loads its scripts from the device), ` +
+      `driven over a bare DevTools pipe`,
+    '  per run (app / carousel):',
+  ];
+  for (const [i, r] of runs.entries()) {
+    lines.push(
+      `    run ${i + 1}: ` +
+        FIGURES.map((f) => `${f.show(f.of(r.app))} / ${f.show(f.of(r.carousel))}`).join(', ') +
+        ` (app scripts: ${r.app.scripts})`,
+    );
+  }
+  const rows = [
+    ['medians', 'app', 'carousel', 'app ÷ carousel'],
+    ...FIGURES.map((f) => {
+      const app = median(runs.map((r) => f.of(r.app)));
+      const carousel = median(runs.map((r) => f.of(r.carousel)));
+      return [f.name, f.show(app), f.show(carousel), times(app, carousel)];
+    }),
+  ];
+  lines.push(...table(rows));
+  return lines;
+}
+
 export function runStartupBench(): Promise<CaseOutcome> {
-  return withCarousel('startup', (carouselRoot) =>
-    runBrowserCase(
-      'startup',
-      async ({ service, browser }) => {
-        const clips = await homeFeedClips(service.url);
-        const urls = feedUrls(service.url, clips);
-        const runs: Record<Feed, StartFigures>[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          const order: Feed[] = run % 2 === 0 ? ['app', 'carousel'] : ['carousel', 'app'];
-          const figures = {} as Record<Feed, StartFigures>;
-          for (const feed of order) {
-            const timed = await coldStart(browser, urls[feed], feed, false);
-            const traced = await coldStart(browser, urls[feed], feed, true);
-            figures[feed] = { ...timed, ...traced } as StartFigures;
-          }
-          runs.push(figures);
-        }
-        const lines = [
-          `startup (browser): a returning visitor's cold start (consent given, hint seen, empty cache), the app's ` +
-            `home feed against a vertical carousel feed (swiper ${swiperVersion()}) over the same ${clips.length} ` +
-            `clips, ${RUNS} runs alternating which opens first; ${VIEWPORT.width}x${VIEWPORT.height} touch screen, ` +
-            `CPU slowed ${CPU_SLOWDOWN}x, served over loopback (a shell loads its scripts from the device)`,
-          '  per run (app / carousel):',
-        ];
-        for (const [i, r] of runs.entries()) {
-          lines.push(
-            `    run ${i + 1}: ` +
-              FIGURES.map((f) => `${f.show(f.of(r.app))} / ${f.show(f.of(r.carousel))}`).join(', ') +
-              ` (app scripts: ${r.app.scripts})`,
-          );
-        }
-        const rows = [
-          ['medians', 'app', 'carousel', 'app ÷ carousel'],
-          ...FIGURES.map((f) => {
-            const app = median(runs.map((r) => f.of(r.app)));
-            const carousel = median(runs.map((r) => f.of(r.carousel)));
-            return [f.name, f.show(app), f.show(carousel), times(app, carousel)];
-          }),
-        ];
-        lines.push(...table(rows));
-        return lines;
-      },
-      { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
-    ),
-  );
+  const name = 'startup';
+  return withCarousel(name, async (carouselRoot) => {
+    const skipped = (why: string): CaseOutcome => ({
+      name,
+      lines: [`${name} (browser): skipped, ${why}`],
+      failed: false,
+    });
+    const appRoot = resolve(REPO_ROOT, 'dist');
+    if (!existsSync(resolve(appRoot, 'index.html')))
+      return skipped('dist/ is missing (build it with `npm run build`)');
+    let executablePath: string;
+    try {
+      executablePath = findChromium();
+    } catch (err) {
+      return skipped((err as Error).message);
+    }
+    const service = await startDevService({
+      port: 0,
+      serveApp: true,
+      appRoot,
+      log: false,
+      staticRoots: { [CAROUSEL_PATH]: carouselRoot },
+    });
+    let chrome: BareChromium | null = null;
+    try {
+      chrome = await launchBareChromium(executablePath);
+      return { name, lines: await measure(chrome, service.url), failed: false };
+    } catch (err) {
+      const detail = err instanceof CaseFailure ? err.detail : [];
+      return {
+        name,
+        lines: [`${name} (browser): FAILED, ${(err as Error).message.split('\n')[0]}`, ...detail],
+        failed: true,
+      };
+    } finally {
+      await chrome?.close();
+      await service.close();
+    }
+  });
 }

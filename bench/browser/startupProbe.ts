@@ -9,6 +9,8 @@ export const FIRST_FRAME_MARK = 'bench-first-playing-frame';
 
 export const STARTUP_PROBE_SCRIPT = `(() => {${probePrelude('startup')}
   let firstFrameAt = null;
+  let frameShown;
+  const shown = new Promise((resolve) => (frameShown = resolve));
   const followed = new WeakSet();
   const follow = (v) => {
     if (followed.has(v)) return;
@@ -18,9 +20,7 @@ export const STARTUP_PROBE_SCRIPT = `(() => {${probePrelude('startup')}
       if (v.paused) return v.requestVideoFrameCallback(onFrame);
       firstFrameAt = now;
       performance.mark('${FIRST_FRAME_MARK}');
-      // Heard by the benchmark over the console: waiting by evaluating in the page would load
-      // the browser driver's own page script in the middle of the start being measured.
-      console.debug('${FIRST_FRAME_MARK}');
+      frameShown(now);
     };
     v.requestVideoFrameCallback(onFrame);
   };
@@ -32,7 +32,16 @@ export const STARTUP_PROBE_SCRIPT = `(() => {${probePrelude('startup')}
   window.__startupBench = {
     longTasks,
     firstFrameAt: () => firstFrameAt,
-    fcp: () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    /** Settles with the first frame's time; awaited by the benchmark, which runs nothing else meanwhile. */
+    shown,
+    // The paint entry is written once the frame has been presented, which can be after the first
+    // video frame's callback.
+    fcp: () => new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const e = list.getEntriesByName('first-contentful-paint')[0];
+        if (e) { observer.disconnect(); resolve(e.startTime); }
+      }).observe({ type: 'paint', buffered: true });
+    }),
     /** Scripts the page asked for before its first playing frame, by address. */
     scriptsBefore: (t) => performance.getEntriesByType('resource')
       .filter((e) => e.startTime < t && /\\.m?js(\\?|$)/.test(new URL(e.name).pathname))

@@ -14,13 +14,10 @@ import { Routes } from './RouteHandlerMgr';
 import { Navigator, type PageRouteSpec, type RouteObserver } from '@/platform/navigator';
 import { OverlayLayer, overlayRouteObserver } from '@/platform/overlay';
 import { preloadOfflineImages } from '@/project/resMap/offlineImages';
-import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
-import { clock } from '@/platform/clock';
+import { afterFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
+import { removeStartupWarmUp } from '@/platform/startupWarmUp';
 import { thirdPartyInit } from './thirdPartyInit';
 import { startAppScaffold } from '@/project/pages/app/appStartup';
-
-/** How long the offline pictures wait for the first video frame at most. */
-const OFFLINE_IMAGES_AT_LATEST_MS = 2000;
 
 export class Root {
   /** Pages that must know when another page covers them subscribe here. */
@@ -34,8 +31,8 @@ export class Root {
     thirdPartyInit();
     // Decoded in the middle of the start they would hold up the first screen; a start that shows
     // no video has them a little later.
-    onFirstVideoFrame(preloadOfflineImages);
-    clock.setTimeout(preloadOfflineImages, OFFLINE_IMAGES_AT_LATEST_MS);
+    afterFirstVideoFrame(preloadOfflineImages);
+    afterFirstVideoFrame(removeStartupWarmUp);
     // Storage starts loading at once: in a browser it is loaded before the first render, so the
     // tab scaffold shows its tabs in that render instead of one frame later. The socket starts
     // before storage is loaded; the tab scaffold binds the user once it is.

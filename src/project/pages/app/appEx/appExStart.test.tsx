@@ -12,6 +12,7 @@ import { GlobalValue } from '@/project/utils/GlobalValue';
 import { UIUtils } from '@/project/utils/UIUtils';
 import { Utils } from '@/project/utils/Utils';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { _resetFirstVideoFrameForTest, noteVideoFrameShown } from '@/project/utils/player/firstVideoFrame';
 import { _resetAppExForTest, startAppEx, updateConnectionStatus } from './appExStart';
 import { appExSlots } from './appExSlots';
 import { renderShell, type ShellHarness } from './testHarness';
@@ -52,6 +53,7 @@ const loaded = () =>
 beforeEach(() => {
   vi.useFakeTimers();
   _resetAppExForTest();
+  _resetFirstVideoFrameForTest();
   BaseWebSocket._resetForTest();
   vi.spyOn(BaseWebSocket, 'close');
   vi.spyOn(BaseWebSocket, 'resetSokect').mockImplementation(() => undefined);
@@ -127,15 +129,29 @@ describe('network rule', () => {
 });
 
 describe('start', () => {
-  it('installs the auction listener before the reward listener, once per run', async () => {
+  it('installs the auction listener before the reward listener, once per run; the tiers wait for the first video frame', async () => {
     const order: string[] = [];
     appExSlots.installAuctionSocketListener = () => order.push('auction');
     appExSlots.installRewardSocketListener = () => order.push('reward');
     appExSlots.loadHallTiers = () => order.push('tiers');
     const stop = await start();
+    expect(order).toEqual(['auction', 'reward']);
+    act(() => noteVideoFrameShown());
     stop();
     act(() => void startAppEx());
     expect(order).toEqual(['auction', 'reward', 'tiers']);
+  });
+
+  it('a start that shows no video loads the tiers 2 s on all the same', async () => {
+    const tiers = vi.fn();
+    appExSlots.loadHallTiers = tiers;
+    await start();
+    act(() => vi.advanceTimersByTime(1999));
+    expect(tiers).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(1));
+    expect(tiers).toHaveBeenCalledTimes(1);
+    act(() => noteVideoFrameShown());
+    expect(tiers).toHaveBeenCalledTimes(1);
   });
 
   it('a listener that fails to install keeps neither the next one nor the consent check away', async () => {

@@ -26,6 +26,7 @@ import { UIUtils } from '@/project/utils/UIUtils';
 import { Utils } from '@/project/utils/Utils';
 import { openLoaded } from '@/project/utils/screenLoad';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
+import { afterFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { argb } from '@/project/widget/argb';
 import { lazyView } from '@/platform/lazyView';
 import { lazyOpener } from '@/project/utils/screenLoad';
@@ -156,8 +157,12 @@ let started = false;
 function startOnce(): void {
   if (started) return;
   started = true;
-  initPlatformState().catch((e: unknown) => debugLog('push service start failed', e));
-  thirdPartyInit().catch((e: unknown) => debugLog('native services start failed', e));
+  // The first screen needs none of the native services: on a slow phone their set-up would only
+  // hold up its video, so they start once it shows.
+  afterFirstVideoFrame(() => {
+    initPlatformState().catch((e: unknown) => debugLog('push service start failed', e));
+    thirdPartyInit().catch((e: unknown) => debugLog('native services start failed', e));
+  });
   const bus = EventEmitter.instance;
   bus.on(auctionEnd, guarded(auctionEnd, onAuctionEnd));
   bus.on(eventShowDialog, guarded(eventShowDialog, onShowDialog));
@@ -197,7 +202,9 @@ export function startAppEx(): () => void {
   if (firstStart) {
     installSocketListeners();
     step('consent check', isAgreement);
-    step('hall tiers', appExSlots.loadHallTiers);
+    // Asked for after the home feed's first page in any case; waiting for its first frame keeps
+    // the request and its reply off the first screen's path.
+    afterFirstVideoFrame(() => step('hall tiers', appExSlots.loadHallTiers));
   }
   return networkSub;
 }
