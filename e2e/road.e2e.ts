@@ -1,6 +1,6 @@
 // The main road's rough edges as a user meets them: what the offline views show without a network
-// (or without the service),
-// where the bid guide points, and whether the close buttons read over a dark video.
+// (or without the service), where the bid guide points, and whether the close buttons read over a
+// dark video.
 
 import { expect, test, type Page } from '@playwright/test';
 import { playingVideo } from './feedHelpers';
