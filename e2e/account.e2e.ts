@@ -1,7 +1,8 @@
 // The account pages against the stand-in, signed in as its seeded member 11 (小橙子): profile
 // editing with an avatar crop, settings with the cache and log-out, the blacklist, and feedback
-// with the zoomable image viewer; and a slow answer about the member that comes after the next
-// user logged in. The build must carry the development controls (`npm run build:test`).
+// with the zoomable image viewer; a slow answer about the member that comes after the next user
+// logged in, and a default address that could not be loaded. The build must carry the development
+// controls (`npm run build:test`).
 
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -366,5 +367,26 @@ test('a slow answer about the user who logged out does not become the next user�
   await page.waitForTimeout(500);
   await expect(user).not.toContainText('小橙子');
   expect(await user.innerText()).toBe(shown);
+  await context.close();
+});
+
+test('the default address that could not be loaded is not offered as an empty form; it fills once the network is back', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await page.route('**/User/getAddress', (route) => route.abort('connectionrefused'));
+  const settings = await openSettings(page);
+  await settings.getByText('地址管理').tap();
+  const form = await settled(page, '/mineAddress');
+  // An empty form would look like no address at all, and "保存" would write over the stored one.
+  await expect(form.getByTestId('load-failed')).toBeVisible();
+  await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0);
+
+  await page.unroute('**/User/getAddress');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(form.getByLabel('收件人')).toHaveValue('陈小橙');
+  await expect(form.getByLabel('详细地址')).toHaveValue('文三路 90 号');
+  await expect(form.getByRole('button', { name: '保存' })).toBeVisible();
   await context.close();
 });

@@ -30,10 +30,19 @@ export function dataObject(reply: HttpReply): JsonObject | undefined {
  * out must not become the next user's info, balance or address.
  */
 export async function ownData(request: () => Promise<HttpReply>): Promise<JsonObject | undefined> {
-  const asked = BaseStorage.instance.getToken();
-  const data = dataObject(await request());
-  return BaseStorage.instance.getToken() === asked ? data : undefined;
+  const reply = await ownReply(request);
+  return reply && dataObject(reply);
 }
+
+/** The reply itself, under the same rule. */
+export async function ownReply(request: () => Promise<HttpReply>): Promise<HttpReply | undefined> {
+  const asked = BaseStorage.instance.getToken();
+  const reply = await request();
+  return BaseStorage.instance.getToken() === asked ? reply : undefined;
+}
+
+/** The name under which the default address's failed load is kept (`MineFields.loadFailed`). */
+export const ADDRESS_LOAD = 'address';
 
 /** Whether the reply carries "data" and is not refused. */
 export function hasData(reply: HttpReply): boolean {
