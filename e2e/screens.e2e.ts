@@ -112,6 +112,8 @@ test('a dialog route closes on its button, and on a barrier tap only when dismis
 test('the browser back pops a page', async ({ page }) => {
   await openApp(page);
   await navigate(page, '/aPage');
+  // Asked for while the first page still waits for its code, the second would take its place.
+  await expect(page.getByRole('heading', { name: 'Example' })).toBeVisible();
   await navigate(page, '/mineSetting');
   await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
   await page.goBack();

@@ -1,5 +1,6 @@
-// What every browser benchmark needs around its measurement: the test-mode build, a Chromium, the
-// stand-in serving that build in-process, and the same slow network for all of them.
+// What every browser benchmark needs around its measurement: a build of the app (the test-mode one
+// unless the case asks for another), a Chromium, the stand-in serving that build in-process, and
+// the same slow network for all of them.
 
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -91,9 +92,39 @@ export class CaseFailure extends Error {
  * `options` are the stand-in's own: a larger catalogue than the tests' seed (`catalogueBatches`),
  * pages of the case's own on the app's origin (`staticRoots`).
  */
-export async function runBrowserCase(
+export function runBrowserCase(
   name: string,
   measure: (env: { service: DevService; browser: Browser }) => Promise<string[]>,
+  options: Pick<DevServiceOptions, 'catalogueBatches' | 'staticRoots'> = {},
+): Promise<CaseOutcome> {
+  return runCaseWith(
+    name,
+    {
+      build: 'dist-test',
+      launch: (executablePath) =>
+        chromium.launch({
+          executablePath,
+          args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+        }),
+      close: (browser) => browser.close(),
+    },
+    measure,
+    options,
+  );
+}
+
+/** What a case runs against: a build of the app and a browser it launches and closes itself. */
+export interface CaseBrowser<B> {
+  build: 'dist' | 'dist-test';
+  launch(executablePath: string): Promise<B>;
+  close(browser: B): Promise<void>;
+}
+
+/** `runBrowserCase` with a build and a browser of the case's own choosing. */
+export async function runCaseWith<B>(
+  name: string,
+  how: CaseBrowser<B>,
+  measure: (env: { service: DevService; browser: B }) => Promise<string[]>,
   options: Pick<DevServiceOptions, 'catalogueBatches' | 'staticRoots'> = {},
 ): Promise<CaseOutcome> {
   const skipped = (why: string): CaseOutcome => ({
@@ -101,9 +132,10 @@ export async function runBrowserCase(
     lines: [`${name} (browser): skipped, ${why}`],
     failed: false,
   });
-  const appRoot = resolve(REPO_ROOT, 'dist-test');
+  const appRoot = resolve(REPO_ROOT, how.build);
   if (!existsSync(resolve(appRoot, 'index.html'))) {
-    return skipped('dist-test/ is missing (build it with `npm run build:test`)');
+    const command = how.build === 'dist' ? 'npm run build' : 'npm run build:test';
+    return skipped(`${how.build}/ is missing (build it with \`${command}\`)`);
   }
   let executablePath: string;
   try {
@@ -112,11 +144,9 @@ export async function runBrowserCase(
     return skipped((err as Error).message);
   }
   const service = await startDevService({ ...options, port: 0, serveApp: true, appRoot, log: false });
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
-  });
+  let browser: B | null = null;
   try {
+    browser = await how.launch(executablePath);
     return { name, lines: await measure({ service, browser }), failed: false };
   } catch (err) {
     const detail = err instanceof CaseFailure ? err.detail : [];
@@ -126,7 +156,7 @@ export async function runBrowserCase(
       failed: true,
     };
   } finally {
-    await browser.close();
+    if (browser !== null) await how.close(browser);
     await service.close();
   }
 }

@@ -12,14 +12,11 @@
 // (bareChromium.ts), not through the browser driver of the other cases, whose instrumentation
 // costs a page with much script far more than one with little.
 
-import { existsSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { findChromium } from '../../e2e/chromium';
-import { REPO_ROOT, startDevService } from '../../devservice/server';
 import { CAROUSEL_PATH, feedUrls, swiperVersion, withCarousel, type Feed } from '../carousel/build';
 import { launchBareChromium, type BareChromium } from './bareChromium';
-import { CaseFailure, type CaseOutcome } from './session';
+import { CaseFailure, runCaseWith, type CaseOutcome } from './session';
 import { homeFeedClips } from './swipe.bench';
 import { FIRST_FRAME_MARK, STARTUP_PROBE_SCRIPT } from './startupProbe';
 
@@ -249,43 +246,12 @@ async function measure(chrome: BareChromium, serviceUrl: string): Promise<string
 }
 
 export function runStartupBench(): Promise<CaseOutcome> {
-  const name = 'startup';
-  return withCarousel(name, async (carouselRoot) => {
-    const skipped = (why: string): CaseOutcome => ({
-      name,
-      lines: [`${name} (browser): skipped, ${why}`],
-      failed: false,
-    });
-    const appRoot = resolve(REPO_ROOT, 'dist');
-    if (!existsSync(resolve(appRoot, 'index.html')))
-      return skipped('dist/ is missing (build it with `npm run build`)');
-    let executablePath: string;
-    try {
-      executablePath = findChromium();
-    } catch (err) {
-      return skipped((err as Error).message);
-    }
-    const service = await startDevService({
-      port: 0,
-      serveApp: true,
-      appRoot,
-      log: false,
-      staticRoots: { [CAROUSEL_PATH]: carouselRoot },
-    });
-    let chrome: BareChromium | null = null;
-    try {
-      chrome = await launchBareChromium(executablePath);
-      return { name, lines: await measure(chrome, service.url), failed: false };
-    } catch (err) {
-      const detail = err instanceof CaseFailure ? err.detail : [];
-      return {
-        name,
-        lines: [`${name} (browser): FAILED, ${(err as Error).message.split('\n')[0]}`, ...detail],
-        failed: true,
-      };
-    } finally {
-      await chrome?.close();
-      await service.close();
-    }
-  });
+  return withCarousel('startup', (carouselRoot) =>
+    runCaseWith(
+      'startup',
+      { build: 'dist', launch: launchBareChromium, close: (chrome) => chrome.close() },
+      ({ service, browser }) => measure(browser, service.url),
+      { staticRoots: { [CAROUSEL_PATH]: carouselRoot } },
+    ),
+  );
 }

@@ -4,6 +4,7 @@
 
 import type { CropOptions } from './cropShape';
 import { clock } from './clock';
+import { takeIntent } from './screenIntent';
 import { tempDir } from './tempDir';
 
 export type { CropOptions, CropPreset } from './cropShape';
@@ -51,9 +52,18 @@ async function keepInTemp(data: Blob): Promise<CroppedImage> {
 }
 
 const webCropper: ImageCropper = async (options) => {
+  const holds = takeIntent();
   if (!(await decodes(options.source))) throw new UnreadableImageError();
-  const { openCropScreen } = await import('./cropperScreen');
-  const data = await openCropScreen(options);
+  let screen: typeof import('./cropperScreen');
+  try {
+    screen = await import('./cropperScreen');
+  } catch (e) {
+    if (holds()) throw e;
+    return null;
+  }
+  // Left while the screen's code came: it does not open over wherever the user went, as cancelled.
+  if (!holds()) return null;
+  const data = await screen.openCropScreen(options);
   return data ? keepInTemp(data) : null;
 };
 

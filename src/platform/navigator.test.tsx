@@ -1,5 +1,5 @@
 /** @vitest-environment jsdom */
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import {
   appNavigator,
@@ -13,6 +13,7 @@ import {
 } from './navigator';
 import { showDialog } from './dialog';
 import { showBottomSheet } from './sheet';
+import { clearAllOverlays, OverlayLayer, showOverlay } from './overlay';
 
 function fakeHistory() {
   let onPop: (depth: number) => void = () => {};
@@ -190,6 +191,74 @@ describe('browser back', () => {
     history.popTo(0);
     expect(history.calls).toEqual(['push 1', 'go -1', 'push 1']);
     expect(appNavigator.routeNames()).toEqual(['/', '/b']);
+  });
+});
+
+describe('browser back with screens that are no routes', () => {
+  beforeEach(() => {
+    cleanup();
+    appNavigator.resetForTest();
+    clearAllOverlays();
+    history = fakeHistory();
+    render(
+      <OverlayLayer>
+        <Navigator initial={() => ({ name: '/', build: () => <Home /> })} history={history.port} />
+      </OverlayLayer>,
+    );
+  });
+
+  it('gives an overlay on the first page an entry of its own, so back closes it and not the app', () => {
+    let card = { close() {} };
+    act(() => void (card = showOverlay(() => <p>card</p>)));
+    expect(history.calls).toEqual(['push 1']);
+    history.popTo(0);
+    expect(screen.queryByText('card')).toBeNull();
+    expect(history.calls).toEqual(['push 1']);
+    // Closed by its own button: history goes back with it.
+    act(() => void (card = showOverlay(() => <p>card</p>)));
+    act(() => card.close());
+    expect(history.calls).toEqual(['push 1', 'push 1', 'go -1']);
+  });
+
+  it('closes a panel of the first page last: after the overlays and the routes over it', () => {
+    let open = true;
+    const closed: string[] = [];
+    act(
+      () =>
+        void appNavigator.addBackLayer(
+          {
+            count: () => (open ? 1 : 0),
+            back: () => {
+              open = false;
+              closed.push('panel');
+              appNavigator.layerChanged();
+            },
+          },
+          'root',
+        ),
+    );
+    push('a');
+    act(() => void showOverlay(() => <p>card</p>));
+    expect(history.calls).toEqual(['push 1', 'push 2', 'push 3']);
+    const states: [string[], boolean, boolean][] = [];
+    for (const depth of [2, 1, 0]) {
+      history.popTo(depth);
+      settle();
+      states.push([appNavigator.routeNames() as string[], screen.queryByText('card') !== null, open]);
+    }
+    expect(states).toEqual([
+      [['/', '/a'], false, true],
+      [['/'], false, true],
+      [['/'], false, false],
+    ]);
+    expect(closed).toEqual(['panel']);
+  });
+
+  it('keeps the entry of an overlay that refuses back', () => {
+    act(() => void showOverlay(() => <p>card</p>, { onBackdropTap: 'none' }));
+    history.popTo(0);
+    expect(screen.getByText('card')).toBeInTheDocument();
+    expect(history.calls).toEqual(['push 1', 'push 1']);
   });
 });
 

@@ -24,7 +24,7 @@ import {
   type PageRouteSpec,
   type RouteInfo,
 } from './navigatorRoutes';
-import { stack } from './navigatorStack';
+import { stack, type BackLayer, type BackLayerPlace } from './navigatorStack';
 import { RouteObserver, type RouteAware } from './routeObserver';
 import { ScreenBoundary } from './screenBoundary';
 import { animationRunning, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from './secondTap';
@@ -102,6 +102,7 @@ export {
   type RouteTransition,
 } from './navigatorRoutes';
 export { RouteObserver, type RouteAware } from './routeObserver';
+export type { BackLayer, BackLayerPlace } from './navigatorStack';
 
 /** The app's one page stack. */
 export const appNavigator = {
@@ -113,6 +114,10 @@ export const appNavigator = {
   canPop: (): boolean => stack.canPop(),
   /** The system back, as the browser's back button does it. */
   maybePop: (): boolean => stack.maybePop(),
+  /** Adds screens that are no routes to the system back; returns the undoing. */
+  addBackLayer: (layer: BackLayer, place: BackLayerPlace): (() => void) => stack.addBackLayer(layer, place),
+  /** A layer opened or closed one of its screens. */
+  layerChanged: (): void => stack.layerChanged(),
   routeNames: (): (string | null)[] => stack.names(),
   resetForTest: (): void => stack.resetForTest(),
 };

@@ -17,6 +17,21 @@ import {
 
 type Listener = () => void;
 
+/**
+ * Screens that are no routes but take the system back: the overlay layer over every route, and the
+ * first page's own panels under the routes pushed over it (the category drawer). Each of their
+ * screens holds a history entry of its own, so the back button reaches it on the first page too.
+ */
+export interface BackLayer {
+  /** How many of its screens are up. */
+  count(): number;
+  /** The system back while one is up: closes the top one, or refuses; the routes stay as they are. */
+  back(): void;
+}
+
+/** Where a layer lies: over every route, or in the first page beneath the routes over it. */
+export type BackLayerPlace = 'over' | 'root';
+
 export class NavigatorStack {
   private entries: readonly Entry[] = [];
   private nextId = 1;
@@ -24,7 +39,11 @@ export class NavigatorStack {
   private readonly resolvers = new Map<number, (value: unknown) => void>();
   private readonly willPop = new Map<number, Set<() => boolean>>();
   private readonly exitTimers = new Map<number, ReturnType<typeof clock.setTimeout>>();
-  private readonly history = new HistoryBack(this);
+  private readonly layers: { layer: BackLayer; place: BackLayerPlace }[] = [];
+  private readonly history = new HistoryBack({
+    depth: () => this.depth() + this.layers.reduce((n, l) => n + l.layer.count(), 0),
+    maybePop: () => this.maybePop(),
+  });
   observers: readonly NavigatorObserver[] = [];
 
   // -- store for React --
@@ -68,6 +87,33 @@ export class NavigatorStack {
 
   attachHistory(port: HistoryPort | null): () => void {
     return this.history.attach(port);
+  }
+
+  /** Adds a layer that takes the system back (the latest added of a place first); returns the undoing. */
+  addBackLayer(layer: BackLayer, place: BackLayerPlace): () => void {
+    const entry = { layer, place };
+    this.layers.push(entry);
+    this.history.sync();
+    return () => {
+      const i = this.layers.indexOf(entry);
+      if (i < 0) return;
+      this.layers.splice(i, 1);
+      this.history.sync();
+    };
+  }
+
+  /** The first layer of the place, latest first, with a screen up. */
+  private layerUp(place: BackLayerPlace): BackLayer | null {
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const l = this.layers[i];
+      if (l.place === place && l.layer.count() > 0) return l.layer;
+    }
+    return null;
+  }
+
+  /** A layer opened or closed one of its screens. */
+  layerChanged(): void {
+    this.history.sync();
   }
 
   private makeEntry(p: {
@@ -169,10 +215,21 @@ export class NavigatorStack {
     return this.live().length > 1;
   }
 
-  /** The system back: closes the top route unless it refuses. Returns whether it closed. */
+  /**
+   * The system back: closes what is on top, unless it refuses: a screen of a layer over the routes,
+   * else the top route, else a panel of the first page. Returns whether a route closed.
+   */
   maybePop(): boolean {
+    const over = this.layerUp('over');
+    if (over) {
+      over.back();
+      return false;
+    }
     const top = this.top();
-    if (!top || this.live().length <= 1) return false;
+    if (!top || this.live().length <= 1) {
+      this.layerUp('root')?.back();
+      return false;
+    }
     if (top.kind !== 'page' && !top.dismissible) return false;
     for (const hook of this.willPop.get(top.id) ?? []) {
       if (!hook()) return false;

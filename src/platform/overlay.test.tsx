@@ -13,6 +13,7 @@ import {
   TOAST_DURATION_MS,
   TOAST_FADE_MS,
   usePageOverlays,
+  type OverlayOptions,
 } from './overlay';
 
 beforeEach(() => {
@@ -94,6 +95,38 @@ describe('overlays', () => {
     expect(screen.queryByText('x')).toBeNull();
   });
 
+  /** A bottom sheet on the stack, and overlays over it as the launchers raise them. */
+  const sheetUnder = () => act(() => void showDialog(() => <p>sheet</p>));
+  const card = (name: string, opts: OverlayOptions = {}) =>
+    act(() => void showOverlay(() => <p>{name}</p>, { surviveRouteChange: true, ...opts }));
+  const shown = (...names: string[]) => names.filter((n) => screen.queryByText(n) !== null);
+
+  it.each<[string, OverlayOptions, string[]]>([
+    ['a card the backdrop closes', {}, ['sheet']],
+    ['a card the backdrop does not close', { onBackdropTap: 'none' }, ['sheet', 'card']],
+    ['a card that takes back as its cancel', { onBackdropTap: 'none', onBack: 'close' }, ['sheet']],
+    ['a card that keeps back from what is beneath', { onBack: 'none' }, ['sheet', 'card']],
+  ])('the system back over %s closes it or nothing, never the route beneath', (_, opts, left) => {
+    sheetUnder();
+    card('card', opts);
+    act(() => void appNavigator.maybePop());
+    expect(shown('sheet', 'card')).toEqual(left);
+    expect(appNavigator.routeNames()).toHaveLength(2);
+  });
+
+  it('each back closes the top overlay first, then the routes beneath', () => {
+    sheetUnder();
+    card('lower');
+    card('upper');
+    const steps: string[][] = [];
+    for (let i = 0; i < 3; i++) {
+      act(() => void appNavigator.maybePop());
+      act(() => vi.runOnlyPendingTimers());
+      steps.push(shown('sheet', 'lower', 'upper'));
+    }
+    expect(steps).toEqual([['sheet', 'lower'], ['sheet'], []]);
+  });
+
   it('clears toast, loading and overlays at once', () => {
     act(() => {
       showTextToast('t');
@@ -136,7 +169,6 @@ describe('what a page raises', () => {
     act(() => void appNavigator.push({ name: '/raising', build: () => <Raising />, transition: 'none' }));
 
   it.each([
-    ['popped by the system back', () => appNavigator.maybePop()],
     ['replaced', () => void appNavigator.replace({ name: '/other', build: () => <p>other</p> })],
     [
       'closed beneath another page',
@@ -155,6 +187,17 @@ describe('what a page raises', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('owned')).toBeNull();
     expect(screen.getByText('app-wide')).toBeInTheDocument();
+  });
+
+  it('goes when the page is popped by the system back, the back before closing its overlay', () => {
+    pushRaising();
+    act(() => void appNavigator.maybePop());
+    expect(screen.queryByText('owned')).toBeNull();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => void appNavigator.maybePop());
+    act(() => vi.runOnlyPendingTimers());
+    expect(appNavigator.routeNames()).toEqual(['/']);
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('a page covered by another keeps what it raised', () => {

@@ -6,7 +6,7 @@
 
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 import { clock, type TimerHandle } from './clock';
-import { useCurrentRoute } from './navigator';
+import { appNavigator, useCurrentRoute } from './navigator';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
 import { ScreenBoundary } from './screenBoundary';
 import { isSecondTap } from './secondTap';
@@ -32,6 +32,11 @@ export interface OverlayOptions {
   /** CSS colour of the backdrop that covers the app. */
   backdrop?: string;
   onBackdropTap?: 'close' | 'none';
+  /**
+   * The system back while this overlay is the top one: closes it, or leaves it up (and everything
+   * beneath it as it is). As the backdrop tap unless given.
+   */
+  onBack?: 'close' | 'none';
   surviveRouteChange?: boolean;
   /** The route that raised it: the overlay closes when that route leaves the stack. */
   owner?: number;
@@ -66,6 +71,7 @@ interface OverlayItem {
   render: (close: () => void) => ReactNode;
   backdrop: string;
   onBackdropTap: 'close' | 'none';
+  onBack: 'close' | 'none';
   survive: boolean;
   owner: number | undefined;
 }
@@ -98,10 +104,22 @@ const listeners = new Set<() => void>();
 let layerTap: { x: number; y: number; at: number } | null = null;
 
 function update(next: Partial<LayerState>): void {
-  if (next.overlays && next.overlays.length !== state.overlays.length) noteLayerTap();
+  const counted = next.overlays && next.overlays.length !== state.overlays.length;
+  if (counted) noteLayerTap();
   state = { ...state, ...next };
   for (const l of [...listeners]) l();
+  // Each overlay holds a history entry, so the system back reaches it before the routes beneath.
+  if (counted) appNavigator.layerChanged();
 }
+
+/** The layer's part in the system back: the top overlay takes it, whatever route lies beneath. */
+const backLayer = {
+  count: () => state.overlays.length,
+  back(): void {
+    const top = state.overlays[state.overlays.length - 1];
+    if (top?.onBack === 'close') update({ overlays: state.overlays.filter((o) => o.id !== top.id) });
+  },
+};
 
 /** An overlay opens or closes while a tap is being handled: that tap did it. */
 function noteLayerTap(): void {
@@ -202,6 +220,7 @@ export function showOverlay(
     render,
     backdrop: opts.backdrop ?? 'transparent',
     onBackdropTap: opts.onBackdropTap ?? 'close',
+    onBack: opts.onBack ?? opts.onBackdropTap ?? 'close',
     survive: opts.surviveRouteChange ?? false,
     owner: opts.owner,
   };
@@ -349,7 +368,11 @@ function OverlayHost(): ReactNode {
   useEffect(() => {
     // Captured at the window, before the app's own handlers see the tap.
     window.addEventListener('click', dropSecondTapAfterLayerTap, true);
-    return () => window.removeEventListener('click', dropSecondTapAfterLayerTap, true);
+    const leaveBack = appNavigator.addBackLayer(backLayer, 'over');
+    return () => {
+      window.removeEventListener('click', dropSecondTapAfterLayerTap, true);
+      leaveBack();
+    };
   }, []);
   return (
     <div className="vk-layer">

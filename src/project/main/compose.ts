@@ -52,7 +52,7 @@ import { appTabPages } from '@/project/pages/app/appTabPages';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { PaideDialog } from '@/project/pages/freeBox/BaideIcon';
 import { RouteMgr } from '@/project/route/RouteMgr';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { mineOperations } from '@/project/pages/mine/MineViewModel';
 
 const browsingSources = lazyValue(() => import('./browsingSources').then((m) => m.browsingSources));
@@ -164,7 +164,7 @@ function composeFeatures(): void {
     VPlayerUIBottomRight,
     AutoBidDialog,
     BidRecordPage,
-    openCommentDialog: (props) => void openLoaded([commentSheet], () => commentSheet.current?.(props)),
+    openCommentDialog: (props) => void openOnTap([commentSheet], () => commentSheet.current?.(props)),
   });
 
   // The feed pager: the first-use hint, and the reward engine's viewing box, red envelope, won item

@@ -41,8 +41,9 @@ export const lazyScreens = {
     import('@/project/pages/bidRecord/BidRecordPage').then((m) => m.BidRecordPage),
   ),
   /** The auction feed of a hall tier, opened from the hall, the newcomer guide or a push. */
-  openHomeFreePage: lazyOpener(() =>
-    import('@/project/pages/homeFree/HomeFreePage').then((m) => m.openHomeFreePage),
+  openHomeFreePage: lazyOpener(
+    () => import('@/project/pages/homeFree/HomeFreePage').then((m) => m.openHomeFreePage),
+    { onTap: true },
   ),
   /** The update dialog, loaded only when the version check says an update is due. */
   openAppUp: lazyOpener(() => import('@/project/pages/app/AppUp').then((m) => m.openAppUp)),

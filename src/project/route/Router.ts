@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { appNavigator, type PageRouteSpec, type RouteTransition } from '@/platform/navigator';
 import { debugLog } from '@/platform/log';
+import { takeIntent } from '@/platform/screenIntent';
 
 /** Query name → its values, in order of appearance. */
 export type RouteParams = Record<string, string[]>;
@@ -50,8 +51,11 @@ export type RoutePrepare = () => Promise<void> | null;
 export class Router {
   private readonly routes = new Map<string, RouteHandler>();
   private readonly prepares = new Map<string, RoutePrepare>();
-  /** Route texts whose page waits for its code, with the navigation that will open it. */
-  private readonly waiting = new Map<string, Promise<unknown>>();
+  /**
+   * Route texts whose page waits for its code: the navigation that will open it, and whether the
+   * latest tap for it still holds.
+   */
+  private readonly waiting = new Map<string, { opening: Promise<unknown>; holds: () => boolean }>();
   /** Runs for a path that no route is registered for. */
   notFoundHandler: ((text: string) => void) | null = null;
   /** Runs when a page's code could not be loaded; nothing opens, and the next try loads again. */
@@ -94,7 +98,10 @@ export class Router {
     return { name: text, build: () => handler(params), transition };
   }
 
-  /** Pushes the page for the route text; completes when that page closes, at once when none opens. */
+  /**
+   * Pushes the page for the route text; completes when that page closes, at once when none opens.
+   * A page that waits for its code opens only while the user stays where they asked for it.
+   */
   navigateTo(text: string, options: NavigateOptions = {}): Promise<unknown> {
     const route = this.generate(text, options.transition ?? 'cupertino');
     if (!route) {
@@ -102,24 +109,32 @@ export class Router {
       return Promise.resolve(undefined);
     }
     const open = () => (options.replace ? appNavigator.replace(route) : appNavigator.push(route));
-    // A second tap while the page's code is on its way is the same tap: it opens no second page.
+    const holds = takeIntent();
+    // A second tap while the page's code is on its way is the same tap: it opens no second page,
+    // and it is the one that has to hold when the code comes.
     const waiting = this.waiting.get(text);
-    if (waiting) return waiting;
+    if (waiting) {
+      waiting.holds = holds;
+      return waiting.opening;
+    }
     const loading = this.prepares.get(splitRoute(text).path)?.();
     if (!loading) return open();
-    // The tap is kept: the page opens as soon as its code is here.
-    const opening = loading.then(
-      () => {
-        this.waiting.delete(text);
-        return open();
-      },
-      (err: unknown) => {
-        this.waiting.delete(text);
-        this.loadFailedHandler?.(text, err);
-        return undefined;
-      },
-    );
-    this.waiting.set(text, opening);
-    return opening;
+    // The tap is kept: the page opens as soon as its code is here, unless the user moved on.
+    const entry: { opening: Promise<unknown>; holds: () => boolean } = {
+      holds,
+      opening: loading.then(
+        () => {
+          this.waiting.delete(text);
+          return entry.holds() ? open() : undefined;
+        },
+        (err: unknown) => {
+          this.waiting.delete(text);
+          if (entry.holds()) this.loadFailedHandler?.(text, err);
+          return undefined;
+        },
+      ),
+    };
+    this.waiting.set(text, entry);
+    return entry.opening;
   }
 }

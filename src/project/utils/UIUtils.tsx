@@ -10,7 +10,7 @@ import { Api } from '@/project/config/Api';
 import { eventShowDialog } from '@/project/constants/events';
 import { lazyValue } from '@/platform/lazyView';
 import { argb } from '@/project/widget/argb';
-import { openLoaded } from './screenLoad';
+import { openLoaded, openOnTap } from './screenLoad';
 import { uiViews } from './uiViews';
 
 const DIM = argb(0xaf000000);
@@ -63,7 +63,7 @@ export class UIUtils {
   static showShareDialog(shareBean: unknown, values: Record<string, unknown>): Promise<unknown> {
     const View = uiViews.ShareDialog;
     return Promise.resolve(
-      openLoaded([View, sheetFrame], () =>
+      openOnTap([View, sheetFrame], () =>
         showBottomSheet(() => <View shareBean={shareBean} values={values} />, {
           barrierColor: SHEET_DIM,
           enableDrag: true,
@@ -74,7 +74,7 @@ export class UIUtils {
 
   static toUserPage(userId: string, avatarPath: string, userName: string): void {
     const View = uiViews.UserDialog;
-    void openLoaded([View], () =>
+    void openOnTap([View], () =>
       overlay(
         (close) => (
           <View close={close} avatar={Api.getNetImageUrl(avatarPath)} userId={userId} userName={userName} />

@@ -1,5 +1,7 @@
 import { FAILURE_MSG } from '@/project/dao/reply';
-import { lazyCode } from './screenLoad';
+import { lazyValue } from '@/platform/lazyView';
+import { userMovedOn } from '@/platform/screenIntent';
+import { lazyCode, openOnTap } from './screenLoad';
 import { Utils } from './Utils';
 
 vi.mock('@/platform/connectivity', () => ({ currentConnection: () => Promise.resolve('wifi') }));
@@ -29,5 +31,36 @@ describe('lazyCode', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(FAILURE_MSG));
     await expect(ops.run((o) => o.answer(), false)).resolves.toBe(true);
     expect(fetches).toBe(2);
+  });
+});
+
+describe('openOnTap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const slowView = (fails: boolean) => {
+    let settle!: () => void;
+    const arrived = new Promise<void>(
+      (resolve, reject) => (settle = fails ? () => reject(new Error('gone')) : resolve),
+    );
+    return { view: lazyValue(() => arrived.then(() => 'view')), settle };
+  };
+
+  it.each([
+    { user: 'stays', moves: false, fails: false, opened: 1, toasts: 0 },
+    { user: 'moves on', moves: true, fails: false, opened: 0, toasts: 0 },
+    { user: 'stays', moves: false, fails: true, opened: 0, toasts: 1 },
+    { user: 'moves on', moves: true, fails: true, opened: 0, toasts: 0 },
+  ])('the user $user while the code comes (failing: $fails)', async ({ moves, fails, opened, toasts }) => {
+    const toast = vi.spyOn(Utils, 'showToast').mockImplementation(() => undefined);
+    const { view, settle } = slowView(fails);
+    const open = vi.fn();
+    const opening = openOnTap([view], open);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    if (moves) userMovedOn();
+    settle();
+    await opening;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(open).toHaveBeenCalledTimes(opened);
+    expect(toast).toHaveBeenCalledTimes(toasts);
   });
 });

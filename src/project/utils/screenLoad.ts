@@ -4,6 +4,7 @@
 
 import { lazyValue, loadViews, type LazyValue } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
+import { takeIntent } from '@/platform/screenIntent';
 import { FAILURE_MSG } from '@/project/dao/reply';
 import { onlineOrToast } from './networkCheck';
 import { Utils } from './Utils';
@@ -27,6 +28,25 @@ export function openLoaded<T>(views: readonly unknown[], open: () => T): T | Pro
   });
 }
 
+/**
+ * `openLoaded` for a screen a tap asks for: when the code has to be waited for, the screen opens
+ * only if the user is still where they tapped (not gone back, on no other tab or video, no later
+ * tap for another screen); else nothing opens and nothing is said (undefined).
+ */
+export function openOnTap<T>(views: readonly unknown[], open: () => T): T | Promise<T | undefined> {
+  const holds = takeIntent();
+  const loading = loadViews(views);
+  if (!loading) return open();
+  return loading.then(
+    () => (holds() ? open() : undefined),
+    (err: unknown) => {
+      debugLog('screen could not be loaded:', err);
+      if (holds()) void screenLoadFailed();
+      return undefined;
+    },
+  );
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- any opener's arguments
 type AnyOpener = (...args: any[]) => unknown;
 
@@ -35,12 +55,17 @@ type Opener<F extends AnyOpener> = ((...args: Parameters<F>) => Promise<Awaited<
 
 /**
  * An opener whose code loads on first use: a call opens at once when the code is here, else once it
- * is loaded, as `openLoaded` does. It can be warmed and loaded like a lazy view.
+ * is loaded, as `openLoaded` does (`openOnTap` with `onTap`, for an opener only a tap calls). It can
+ * be warmed and loaded like a lazy view.
  */
-export function lazyOpener<F extends AnyOpener>(importer: () => Promise<F>): Opener<F> {
+export function lazyOpener<F extends AnyOpener>(
+  importer: () => Promise<F>,
+  { onTap = false }: { onTap?: boolean } = {},
+): Opener<F> {
   const code = lazyValue(importer);
+  const opening = onTap ? openOnTap : openLoaded;
   const open = async (...args: Parameters<F>): Promise<Awaited<ReturnType<F>> | undefined> =>
-    (await openLoaded([code], () => code.current!(...args))) as Awaited<ReturnType<F>> | undefined;
+    (await opening([code], () => code.current!(...args))) as Awaited<ReturnType<F>> | undefined;
   return Object.defineProperties(open, {
     load: { value: code.load },
     ready: { get: () => code.ready },

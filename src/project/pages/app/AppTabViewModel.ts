@@ -2,6 +2,7 @@
 // dialog and the auction store read or change it, not only the bar.
 
 import { ChangeNotifier } from '@/core/ChangeNotifier';
+import { userMovedOn } from '@/platform/screenIntent';
 import { AppTab } from './AppTab';
 
 export class AppTabViewModel extends ChangeNotifier {
@@ -9,6 +10,7 @@ export class AppTabViewModel extends ChangeNotifier {
 
   /** Selects `tab`; notifies also when it was already selected. */
   changeTab(tab: AppTab): void {
+    if (tab !== this.tabKey) userMovedOn();
     this.tabKey = tab;
     this.notifyListeners();
   }

@@ -8,16 +8,13 @@ import { EventHomeRefresh } from '@/project/constants/events';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
 import { warmViews } from '@/platform/lazyView';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { AppTab } from './AppTab';
 import { appTabPages } from './appTabPages';
 import type { AppTabViewModel } from './AppTabViewModel';
 
 /** Two taps on one tab closer than this are a repeat. */
 export const REPEAT_TAP_MS = 500;
-
-/** The latest tab tap: one waiting for its tab's code gives way to a later one. */
-let lastTap = 0;
 
 export function onAppTabTap(tab: AppTab, model: AppTabViewModel): void {
   if (tab === AppTab.mine) void HomeSocketSend.leaveGroup();
@@ -37,9 +34,19 @@ export function onAppTabTap(tab: AppTab, model: AppTabViewModel): void {
     clock.setTimeout(() => CheckUtils.isVisitor(), 0);
     return;
   }
-  // The tab's page is shown once its code is here, never as an empty tab; a later tap wins.
-  const tap = ++lastTap;
-  void openLoaded([appTabPages[tab]], () => tap === lastTap && model.changeTab(tab));
+  void openAppTab(tab, model);
+}
+
+/**
+ * Selects the tab once its page's code is here, never as an empty tab (nor an empty app: the tab
+ * draws inside the first page), then runs `shown`; a later tap wins, and a fetch that fails says
+ * so and selects nothing. At once when the code is here.
+ */
+export function openAppTab(tab: AppTab, model: AppTabViewModel, shown?: () => void): void {
+  void openOnTap([appTabPages[tab]], () => {
+    model.changeTab(tab);
+    shown?.();
+  });
 }
 
 /** A finger on a tab: its page's code starts loading before the tap completes. */

@@ -7,7 +7,12 @@ import { GetPageData, type PageRequest } from '@/core/utils/GetPageData';
 import * as auctionApi from '@/project/dao/api/auction';
 import { BidRecordModel } from './BidRecordModel';
 
-const LOADER_KEY = 'getbidRecord';
+/**
+ * One loader key per auction: one request at a time for each list, and a sheet opened on another
+ * auction while the last one's page is still on its way asks for its own (one shared key dropped
+ * it, leaving that sheet on its spinner).
+ */
+const loaderKey = (aId: number) => `getbidRecord:${aId}`;
 
 type BidRecordFields = { a_id: number; page?: number };
 
@@ -33,7 +38,7 @@ export class BidRecordViewModel extends ChangeNotifier {
       this.bidRecords.get(aId),
       this.request,
       { a_id: aId },
-      LOADER_KEY,
+      loaderKey(aId),
       (data, isOver, page) => {
         const list = page === 1 ? [] : [...(this.bidRecords.get(aId) ?? [])];
         for (const row of Array.isArray(data) ? data : []) {

@@ -8,7 +8,7 @@ import { showDialog } from '@/platform/dialog';
 import { Api } from '@/project/config/Api';
 import { FreeBoxViewModel } from './FreeBoxViewModel';
 import { lazyView } from '@/platform/lazyView';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import './paide.css';
 
 const px = Adapt.px;
@@ -20,7 +20,7 @@ export function BaideIcon(): ReactNode {
   const paide = useSelect(FreeBoxViewModel, (m) => m.paideData);
   if (paide === undefined) return null;
 
-  const onPaide = () => void openLoaded([PaideDialog], () => showDialog(() => <PaideDialog />));
+  const onPaide = () => void openOnTap([PaideDialog], () => showDialog(() => <PaideDialog />));
 
   return (
     <button

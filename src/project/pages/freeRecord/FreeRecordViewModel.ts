@@ -7,7 +7,8 @@ import { GetPageData, type PageRequest } from '@/core/utils/GetPageData';
 import * as discoverApi from '@/project/dao/api/discover';
 import { FreeRecordModel } from './FreeRecordModel';
 
-const LOADER_KEY = 'goodsFreeList';
+/** One loader key per goods, as the bid lists have one per auction. */
+const loaderKey = (agId: number) => `goodsFreeList:${agId}`;
 
 type FreeListFields = { ag_id: number; page?: number };
 
@@ -35,7 +36,7 @@ export class FreeRecordViewModel extends ChangeNotifier {
       this.freeRecords.get(agId),
       this.request,
       { ag_id: agId },
-      LOADER_KEY,
+      loaderKey(agId),
       isFirstPage,
       (data, isOver, page) => {
         const list = page === 1 ? [] : [...(this.freeRecords.get(agId) ?? [])];

@@ -86,4 +86,55 @@ describe('paging the records', () => {
     expect(model.freeRecords.get(9)).toHaveLength(45);
     expect(model.freeRecords.get(9)![0]).toMatchObject({ aId: 1, uNickname: 'w0' });
   });
+
+  /** A request whose first answer waits for `answerFirst`; every request names its list's id. */
+  function heldFirst(reply: (id: number) => PageReply) {
+    const asked: number[] = [];
+    let answer = () => {};
+    let held: Promise<void> | null = new Promise<void>((r) => (answer = r));
+    const gate = {
+      asked,
+      answerFirst: () => answer(),
+      request: async (id: number) => {
+        asked.push(id);
+        const wait = held;
+        held = null;
+        if (wait) await wait;
+        return reply(id);
+      },
+    };
+    return gate;
+  }
+
+  // A sheet closed while its first page is on its way, then opened on other goods: the new sheet's
+  // list is asked for at once, the earlier one's answer still lands on its own list.
+  it.each([
+    [
+      'bids',
+      () => {
+        const gate = heldFirst((id) => ({ code: 200, data: bids(id === 1 ? 2 : 3) }));
+        const model = new BidRecordViewModel((f) => gate.request(f.a_id));
+        const open = (id: number) => model.getbidRecord(id, { isFirstPage: true });
+        return { gate, open, rows: (id: number) => model.bidRecords.get(id)?.length };
+      },
+    ],
+    [
+      'free wins',
+      () => {
+        const gate = heldFirst((id) => ({ code: 200, data: { list: wins(id === 1 ? 2 : 3), count: 3 } }));
+        const model = new FreeRecordViewModel((f) => gate.request(f.ag_id));
+        const open = (id: number) => model.getFreeRecord(id, { isFirstPage: true });
+        return { gate, open, rows: (id: number) => model.freeRecords.get(id)?.length };
+      },
+    ],
+  ])('%s of another sheet load while the last sheet’s page is still on its way', async (_, make) => {
+    const { gate, open, rows } = make();
+    const earlier = open(1);
+    await open(2);
+    expect(gate.asked).toEqual([1, 2]);
+    expect(rows(2)).toBe(3);
+    gate.answerFirst();
+    await earlier;
+    expect([rows(1), rows(2)]).toEqual([2, 3]);
+  });
 });

@@ -4,7 +4,7 @@
 
 import { lazyView } from '@/platform/lazyView';
 import { appNavigator } from '@/platform/navigator';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import type { EPlayerListType } from './EPlayerListType';
 import type { PlayerMainPageParams } from './PlayerMainPage';
 import { playerListSourceCode } from './playerListSources';
@@ -18,7 +18,7 @@ export async function openPlayerMainPage(
   initialPage: number,
   params?: PlayerMainPageParams,
 ): Promise<unknown> {
-  return await openLoaded([PlayerMainPageView, playerListSourceCode(listType)], () =>
+  return await openOnTap([PlayerMainPageView, playerListSourceCode(listType)], () =>
     appNavigator.push({
       name: PLAYER_MAIN_PAGE,
       build: () => <PlayerMainPageView listType={listType} initialPage={initialPage} params={params} />,

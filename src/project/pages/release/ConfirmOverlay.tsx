@@ -104,5 +104,7 @@ function ConfirmDialog({ msg, onConfirm, close }: { msg: string; onConfirm: () =
 export function showMyDialog(msg: string, onConfirm: () => void): void {
   showOverlay((close) => <ConfirmDialog msg={msg} onConfirm={onConfirm} close={close} />, {
     onBackdropTap: 'none',
+    // The back button answers it as "取消" does, rather than leaving the page under it.
+    onBack: 'close',
   });
 }

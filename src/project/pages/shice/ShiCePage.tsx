@@ -5,6 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
+import { usePageOverlays } from '@/platform/overlay';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { MineNoConnect } from '@/project/pages/mine/view/MineNoConnect';
 import { useRetryOnReturn } from '@/project/widget/LoadFailed';
@@ -17,10 +18,11 @@ export const SHICE_TITLE = '大众实测';
 export function ShiCePage(): ReactNode {
   const store = useWatch(ShiceViewModel);
   const close = useRouteClose();
+  const overlays = usePageOverlays();
   useEffect(() => {
-    void store.getAuctionCommentAll({ refresh: true });
-  }, [store]);
-  const retry = () => void store.getAuctionCommentAll({ up: true, refresh: true });
+    void store.getAuctionCommentAll({ refresh: true, overlays });
+  }, [store, overlays]);
+  const retry = () => void store.getAuctionCommentAll({ up: true, refresh: true, overlays });
   // The offline view has no bar to leave by: it loads again by itself once the network is back.
   useRetryOnReturn(store.auctionComment === undefined, retry);
 
@@ -50,8 +52,8 @@ export function ShiCePage(): ReactNode {
       <div className="seach-body">
         <SeachList
           list={store.auctionComment}
-          onLoad={() => void store.getAuctionCommentAll()}
-          handleRefresh={() => void store.getAuctionCommentAll({ up: true })}
+          onLoad={() => void store.getAuctionCommentAll({ overlays })}
+          handleRefresh={() => void store.getAuctionCommentAll({ up: true, overlays })}
           type="3"
           bottomPad={Adapt.px(48) + Adapt.padBotH}
         />

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { isJsonMap, type JsonMap } from '@/core/json';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { debugLog } from '@/platform/log';
-import { clearAllOverlays, showLoading } from '@/platform/overlay';
+import { clearAllOverlays, showLoading, type PageOverlays } from '@/platform/overlay';
 import * as auctionApi from '@/project/dao/api/auction';
 import { replyCode } from '@/project/dao/reply';
 import { CODE_LOCAL_FAILURE, CODE_SUCCESS } from '@/project/dao/replyCodes';
@@ -25,17 +25,23 @@ export class ShiceViewModel extends ChangeNotifier {
   /** A page is on its way; a page opened again meanwhile waits for it instead of asking twice. */
   private loading = false;
 
+  /**
+   * `overlays`: the layer of the page that asks, so that its indicator goes with the page when the
+   * user leaves before the answer.
+   */
   async getAuctionCommentAll({
     refresh = false,
     up = false,
-  }: { refresh?: boolean; up?: boolean } = {}): Promise<void> {
+    overlays,
+  }: { refresh?: boolean; up?: boolean; overlays?: Pick<PageOverlays, 'showLoading'> } = {}): Promise<void> {
+    const loading = () => (overlays ?? { showLoading }).showLoading({ backdrop: 'transparent' });
     if (refresh && this.loading) {
-      showLoading({ backdrop: 'transparent' });
+      loading();
       return;
     }
     if (refresh) this.loadBlocked = false;
     if (this.loadBlocked) return;
-    showLoading({ backdrop: 'transparent' });
+    loading();
     this.loadBlocked = true;
     this.loading = true;
     // After a failure there is no list to go on with: the next load starts a new one from page 1.

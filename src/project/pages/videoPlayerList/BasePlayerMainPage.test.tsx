@@ -457,6 +457,24 @@ describe('BasePlayerMainPage', () => {
     expect(HomeSocketSend.joinGroup).toHaveBeenLastCalledWith(77);
   });
 
+  it.each<[string, 'isDialogInPlayer' | 'inAgreeDialog' | null, boolean]>([
+    ['nothing over it', null, true],
+    ['a reward dialog over the player', 'isDialogInPlayer', false],
+    ['the consent dialog up', 'inAgreeDialog', false],
+  ])('back from the background with %s (%s) plays on: %s', (_name, raised, plays) => {
+    startedPager({ mode: EPlayerPageState.homeAndNoAuction });
+    if (raised) GlobalValue[raised] = true;
+    try {
+      act(() => emitLifecycleForTest('paused'));
+      vi.mocked(BasePlayerMgr.start).mockClear();
+      act(() => emitLifecycleForTest('resumed'));
+      expect(vi.mocked(BasePlayerMgr.start).mock.calls.length > 0).toBe(plays);
+    } finally {
+      GlobalValue.isDialogInPlayer = false;
+      GlobalValue.inAgreeDialog = false;
+    }
+  });
+
   it('on iOS outside the home feed rebuilds itself on return, and a reward dialog keeps the video paused', () => {
     setDevicePlatformForTest('ios');
     GlobalValue.isDialogInPlayer = true;

@@ -20,6 +20,7 @@ import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
 import { ArrowAni } from '@/project/widget/ArrowAni';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
+import { openAppTab } from '@/project/pages/app/appTabTap';
 import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
@@ -125,9 +126,11 @@ export function GuideDialog({ guideType }: GuideDialogProps): ReactNode {
 
   const onBtn = () => {
     if (step === 'find') {
-      ContextMgr.read(AppTabViewModel).changeTab(AppTab.free);
-      setPlace(undefined);
-      setStep('newBid');
+      // The hall's code may still be on its way: the guide moves on once the hall shows.
+      openAppTab(AppTab.free, ContextMgr.read(AppTabViewModel), () => {
+        setPlace(undefined);
+        setStep('newBid');
+      });
     } else if (step === 'newBid') {
       handedOver.current = openFirstTier();
       close();

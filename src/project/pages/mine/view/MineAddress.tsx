@@ -8,9 +8,11 @@ import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { useRead, useSelect, useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
+import { regionData } from '@/platform/regionData';
 import { showRegionPicker } from '@/platform/regionPicker';
 import { ResMap } from '@/project/resMap/ResMap';
 import type { RoutePageProps } from '@/project/route/Router';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { Utils } from '@/project/utils/Utils';
 import { LoadFailed } from '@/project/widget/LoadFailed';
 import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
@@ -67,12 +69,16 @@ export function MineAddressContent({
   const set = (patch: Partial<AddressFormValues>) => setForm((f) => ({ ...f, ...patch }));
 
   const pickRegion = async () => {
-    const choice = await showRegionPicker({
-      initialDistrictId: form.areaid,
-      height: PICKER_HEIGHT,
-      cancelText: '取消',
-      confirmText: '确定',
-    });
+    // The picker's data loads at its first opening: a failed load is said, and a tap the user
+    // walked away from opens nothing.
+    const choice = await openOnTap([regionData], () =>
+      showRegionPicker({
+        initialDistrictId: form.areaid,
+        height: PICKER_HEIGHT,
+        cancelText: '取消',
+        confirmText: '确定',
+      }),
+    );
     if (!choice) return;
     set({
       proid: choice.province.id,

@@ -11,9 +11,11 @@ import { useWatch } from '@/core/viewModel/hooks';
 import { cropImage, IMAGE_UNREADABLE, UnreadableImageError, type CropOptions } from '@/platform/cropper';
 import { debugLog } from '@/platform/log';
 import { useRouteClose } from '@/platform/navigator';
+import { isLoadFailure } from '@/platform/screenBoundary';
 import { pickPhoto } from '@/platform/photoPicker';
 import { Api } from '@/project/config/Api';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
+import { screenLoadFailed } from '@/project/utils/screenLoad';
 import { Utils } from '@/project/utils/Utils';
 import { blurOutsideFields } from './blurOutsideFields';
 import { MineAppBar } from './MineAppBar';
@@ -81,8 +83,10 @@ export function MineAvatarContent({
       onCropped();
       mine.setPath(file);
     } catch (e) {
-      // The form stays as it was; only a file that is no picture is worth telling the user about.
+      // The form stays as it was; the user hears only of a file that is no picture and of a
+      // cropper whose code could not be fetched (the next tap fetches it again).
       if (e instanceof UnreadableImageError) Utils.showToast(IMAGE_UNREADABLE);
+      else if (isLoadFailure(e)) void screenLoadFailed();
       debugLog('MineModify: the avatar was not picked', e);
     }
   };

@@ -5,6 +5,7 @@ import { entry } from '@/core/viewModel/registry';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import type { Router } from '@/project/route/Router';
+import { appNavigator, Navigator } from '@/platform/navigator';
 import { withRegistry } from '@/test/views';
 import { MineNews } from './MineNews';
 
@@ -85,10 +86,21 @@ describe('messages', () => {
     expect(screen.getAllByRole('button', { name: '收货地址' })).toHaveLength(1);
   });
 
-  it('the arrow reloads the user info on the way out', () => {
-    show();
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(calls).toContain('userInfo');
+  it.each([
+    ['the arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the system back', () => act(() => void appNavigator.maybePop())],
+  ])('%s reloads the user info on the way out, once', (_, leave) => {
+    appNavigator.resetForTest();
+    render(
+      withRegistry(
+        [entry(MineViewModel, () => mine)],
+        <Navigator initial={() => ({ name: '/', build: () => <p>mine</p> })} history={null} />,
+      ),
+    );
+    act(() => void appNavigator.push({ name: '/mineNews', build: () => <MineNews />, transition: 'none' }));
+    leave();
+    expect(appNavigator.routeNames()).toEqual(['/']);
+    expect(calls.filter((c) => c === 'userInfo')).toEqual(['userInfo']);
   });
 });
 

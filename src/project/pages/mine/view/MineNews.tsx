@@ -11,6 +11,7 @@ import { SwipeGroup, SwipeRow } from '@/core/ui/SwipeRow';
 import { observeRectOrWindow } from '@/core/ui/virtualRect';
 import { readInt, type JsonMap } from '@/core/json';
 import { useWatch } from '@/core/viewModel/hooks';
+import { useWillPop } from '@/platform/navigator';
 import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { openRoute, routeText } from '@/project/route/routeText';
@@ -232,6 +233,12 @@ export function MineNewsContent(): ReactNode {
 
 export function MineNews(): ReactNode {
   const mine = useWatch(MineViewModel);
+  // The system back leaves as the arrow does: my page's unread badge is brought up to date, not
+  // left counting the messages just read.
+  useWillPop(() => {
+    void mine.getUserInfo();
+    return true;
+  });
   return (
     <div className="mine-plain-page mine-grey-page">
       <MineAppBar

@@ -6,7 +6,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '@/core/viewModel/hooks';
 import { lazyView } from '@/platform/lazyView';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { appNavigator } from '@/platform/navigator';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 
 export const HomeClassifyDrawer = lazyView(() =>
@@ -28,10 +29,22 @@ export function HomeClassify(): ReactNode {
     void model.getData();
   }, [model]);
 
+  // The open drawer takes the back button, as anything over the first page does: the back closes it
+  // instead of leaving the app.
+  useEffect(
+    () =>
+      appNavigator.addBackLayer(
+        { count: () => (model.isVisible ? 1 : 0), back: () => model.setVisible(false) },
+        'root',
+      ),
+    [model],
+  );
+  useEffect(() => appNavigator.layerChanged(), [visible]);
+
   useEffect(() => {
     if (!visible || here) return;
     let live = true;
-    void Promise.resolve(openLoaded([HomeClassifyDrawer], () => true)).then((here) => {
+    void Promise.resolve(openOnTap([HomeClassifyDrawer], () => true)).then((here) => {
       if (!live) return;
       if (here) setPanelHere(true);
       else model.setVisible(false);

@@ -11,7 +11,7 @@ import { BaseStorage } from '@/project/dao/BaseStorage';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
 import { GlobalValue } from '@/project/utils/GlobalValue';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import { nextBidPrice } from '@/project/pages/home/AuctionUp';
 import { HomeViewModel } from '@/project/pages/home/HomeViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -67,11 +67,13 @@ export function BidDialog({ aId, addPrice, agId }: AuctionSheetProps): ReactNode
   };
 
   const onAutoBid = () => {
-    close();
     const Sheet = overlaySlots.AutoBidDialog;
-    void openLoaded([Sheet], () =>
-      showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />),
-    );
+    // The sheet gives way only once the automatic-bid sheet's code is here: on a slow first use the
+    // user keeps the sheet they tapped instead of an empty feed, and closing it meanwhile cancels.
+    void openOnTap([Sheet], () => {
+      close();
+      return showBottomSheet(() => <Sheet aId={aId} addPrice={addPrice} agId={agId} />);
+    });
   };
 
   return (

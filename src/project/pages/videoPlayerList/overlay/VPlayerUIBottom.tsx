@@ -14,7 +14,7 @@ import { Utils } from '@/project/utils/Utils';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import { openRoute, routeText } from '@/project/route/routeText';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import type { VplayerListModel } from '@/project/pages/videoPlayerList/VplayerListModel';
 import { openGoodsLink } from './goodsLink';
 import { AUCTION_RUNNING, isAuctionMode, useAuctionUp, useGoodsItem, useOverlayHidden } from './liveAuction';
@@ -62,7 +62,7 @@ export const BidSheet = lazyView(() => import('./BidDialog').then((m) => m.BidDi
 export function showDidDialog(markup: number, aId: number, goodsId: number, automatic: boolean): void {
   if (CheckUtils.isVisitor()) return;
   const Sheet = automatic ? overlaySlots.AutoBidDialog : BidSheet;
-  void openLoaded([Sheet, sheetFrame], () =>
+  void openOnTap([Sheet, sheetFrame], () =>
     showBottomSheet(() => <Sheet aId={aId} addPrice={markup} agId={goodsId} />),
   );
 }

@@ -12,7 +12,7 @@ import { CheckUtils } from '@/project/utils/CheckUtils';
 import { CountdownParse } from '@/project/utils/CountdownParse';
 import type { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
-import { openLoaded } from '@/project/utils/screenLoad';
+import { openOnTap } from '@/project/utils/screenLoad';
 import {
   AUCTION_ENDED,
   AUCTION_RUNNING,
@@ -225,7 +225,7 @@ export function VPlayerUITop({
     // The tap reads the item of the build it was rendered with, which is the last one.
     const aId = vPlayerProperty.aId ?? item.aId;
     const Sheet = overlaySlots.BidRecordPage;
-    void openLoaded([Sheet, sheetFrame], () => showBottomSheet(() => <Sheet goodsId={goodsId} aId={aId} />));
+    void openOnTap([Sheet, sheetFrame], () => showBottomSheet(() => <Sheet goodsId={goodsId} aId={aId} />));
   };
 
   return (

@@ -8,6 +8,7 @@
 import { Adapt } from '@/core/ui/Adapt';
 import { clock } from '@/platform/clock';
 import { debugLog } from '@/platform/log';
+import { userMovedOn } from '@/platform/screenIntent';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { BasePlayerMgr } from '@/project/utils/player/BasePlayerMgr';
@@ -107,7 +108,11 @@ export class PagerCore {
     this.effectTarget = {
       handle: (page) => this.handles.get(page),
       guide: () => this.guide,
-      setCurPage: (index) => this.setCurPage(index),
+      setCurPage: (index) => {
+        // Settled on another video: a screen asked for over the last one, still loading, stays away.
+        if (index !== this.view.get().curIndex) userMovedOn();
+        this.setCurPage(index);
+      },
       hooks: () => this.hooks,
       vPlayer,
     };

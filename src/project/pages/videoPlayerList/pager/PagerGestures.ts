@@ -4,6 +4,7 @@
 
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { lockAxis } from '@/core/ui/gestureAxis';
+import { userMovedOn } from '@/platform/screenIntent';
 import type { PagerScrollController } from './PagerScrollController';
 
 /** Samples older than this do not count towards the release speed. */
@@ -72,6 +73,9 @@ export class PagerGestures {
       }
       (e.currentTarget as Element | null)?.setPointerCapture?.(e.pointerId);
       this.lastY = e.clientY;
+      // The feed moves under the finger: a screen asked for over this video, still loading, stays
+      // away (it would come up over whichever video the drag ends on).
+      userMovedOn();
     }
     if (this.axis !== 'vertical') return;
     const dy = e.clientY - this.lastY;

@@ -43,7 +43,8 @@ export class PagerLifecycle {
         this.host.rebuild();
         this.host.setRebuilding(false);
       }, IOS_REBUILD_MS);
-    } else if (!GlobalValue.isDialogInPlayer) {
+    } else if (!GlobalValue.isDialogInPlayer && !GlobalValue.inAgreeDialog) {
+      // The consent dialog paused the video and only its answer lets the feed play.
       BasePlayerMgr.start();
     }
     if (this.savedAId !== null) {
