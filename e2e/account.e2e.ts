@@ -1,7 +1,8 @@
 // The account pages against the stand-in, signed in as its seeded member 11 (小橙子): profile
 // editing with an avatar crop, settings with the cache and log-out, the blacklist, and feedback
-// with the zoomable image viewer. The build must carry the development controls
-// (`npm run build:test`).
+// with the zoomable image viewer; a slow answer about the member that comes after the next user
+// logged in, and a default address that could not be loaded. The build must carry the development
+// controls (`npm run build:test`).
 
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
@@ -319,5 +320,73 @@ test('feedback: three images, the viewer at the third shows "3 / 3" and zooms, a
   await feedback.getByRole('button', { name: '保存' }).click();
   expect((await download).suggestedFilename()).toBe('avatar1.png');
   await expect(page.getByRole('status')).toHaveText('已保存至本地相册');
+  await context.close();
+});
+
+test('a slow answer about the user who logged out does not become the next user’s 我的', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await expect(page.locator('.app-bottom').getByText('我的')).toBeVisible();
+  // The network turns slow: what 我的 asks about the member hangs until the next user is in.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let holding = true;
+  let held = 0;
+  await page.route('**/User/index', async (route) => {
+    if (holding) {
+      held++;
+      await released;
+    }
+    await route.continue();
+  });
+  await page.locator('.app-bottom').getByText('我的').tap();
+  await expect(page.getByRole('tab', { name: /^喜欢/ })).toBeVisible();
+  await expect.poll(() => held).toBeGreaterThan(0);
+  holding = false;
+  await page.getByRole('button', { name: '设置' }).tap();
+  const settings = await settled(page, '/mineSetting');
+  await settings.getByRole('button', { name: '退出登录' }).tap();
+  const login = await settled(page, '/loginPage');
+
+  // Another person logs in on the same phone and opens 我的.
+  await page.request.post('/__control/phoneCode', { data: { phone: '13800000009', code: '123456' } });
+  await login.getByLabel('手机号').fill('13800000009');
+  await login.getByLabel('验证码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).tap();
+  await expect.poll(() => routes(page)).toEqual(['/']);
+  await page.locator('.app-bottom').getByText('我的').tap();
+  const user = page.locator('.mine-user');
+  await expect(user).not.toContainText('小橙子');
+  const shown = await user.innerText();
+
+  // The member's answers come at last: they were about the member, not about this user.
+  const answered = page.waitForResponse('**/User/index');
+  release();
+  await answered;
+  await page.waitForTimeout(500);
+  await expect(user).not.toContainText('小橙子');
+  expect(await user.innerText()).toBe(shown);
+  await context.close();
+});
+
+test('the default address that could not be loaded is not offered as an empty form; it fills once the network is back', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await page.route('**/User/getAddress', (route) => route.abort('connectionrefused'));
+  const settings = await openSettings(page);
+  await settings.getByText('地址管理').tap();
+  const form = await settled(page, '/mineAddress');
+  // An empty form would look like no address at all, and "保存" would write over the stored one.
+  await expect(form.getByTestId('load-failed')).toBeVisible();
+  await expect(form.getByRole('button', { name: '保存' })).toHaveCount(0);
+
+  await page.unroute('**/User/getAddress');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(form.getByLabel('收件人')).toHaveValue('陈小橙');
+  await expect(form.getByLabel('详细地址')).toHaveValue('文三路 90 号');
+  await expect(form.getByRole('button', { name: '保存' })).toBeVisible();
   await context.close();
 });

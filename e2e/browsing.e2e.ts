@@ -150,6 +150,21 @@ test('大众实测: the review grid, the offline view after a failure and its re
   await expect(search.getByPlaceholder('请输入商品名称')).toBeFocused();
 });
 
+test('大众实测 opened without the service shows the offline view, which the network’s return loads', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.route('**/Auction/auctionCommentAll', (route) => route.abort('connectionrefused'), { times: 1 });
+  await navigate(page, '/shice');
+  const feed = await settledOn(page, '/shice');
+  await expect(feed.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+  // No tap on "刷新重试": the network comes back, and the feed with it.
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(feed.getByRole('listitem').first()).toBeVisible();
+  await expect(feed.getByText('好像没网了，请检查下网络连接')).toHaveCount(0);
+});
+
 test('a collection pulled down beyond its top stretches and zooms its header, and lets go of it', async ({
   page,
 }) => {

@@ -1,7 +1,8 @@
 // Comments and the full-screen player against the stand-in, signed in as its member 11 (小橙子):
 // a liked goods of "我的" opens the full-screen feed on it; its comment sheet reads comments and
 // replies, posts a comment and a reply through the input bar, keeps an unsent text and likes; the
-// home column's count follows a comment posted in the sheet once it closes.
+// home column's count follows a comment posted in the sheet once it closes. On a slow or absent
+// network the sheet of the goods on screen still gets its own comments, or says it could not.
 // The build must carry the development controls (`npm run build:test`).
 
 import { expect, test } from '@playwright/test';
@@ -173,5 +174,78 @@ test('a like shows again when the sheet is reopened on a slow network', async ({
   slow = false;
   await expect(top.getByRole('button', { name: '取消点赞' })).toHaveText('1');
   await page.screenshot({ path: '/tmp/vantiko-comment-like-reopened.png' });
+  await context.close();
+});
+
+/** The full-screen player on the liked goods with 16 comments (the third), and the comment button of a page. */
+async function openLikedPlayer(browser: import('@playwright/test').Browser) {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await openMine(page);
+  await page.getByRole('tabpanel', { name: /^喜欢/ }).getByRole('listitem').nth(2).tap();
+  const player = page.locator('[data-route="PlayerMainPage"]');
+  await expect(player).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  await expect.poll(() => playerPageIndex(page)).toBe(2);
+  const buttons = player.getByRole('button', { name: '评论', exact: true });
+  /** The comment button of the goods showing that many comments. */
+  const buttonOf = async (count: string) => {
+    await expect.poll(async () => (await buttons.allInnerTexts()).includes(count)).toBe(true);
+    return buttons.nth((await buttons.allInnerTexts()).indexOf(count));
+  };
+  return { context, page, buttonOf };
+}
+
+test('the next goods shows its comments while those of the goods before are still on their way', async ({
+  browser,
+}) => {
+  const { context, page, buttonOf } = await openLikedPlayer(browser);
+  const sheet = page.getByRole('region', { name: '评论' });
+  // The network is slow: the first goods' comments hang until the user has moved on.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let held = true;
+  await page.route('**/Video/commentList', async (route) => {
+    if (held) {
+      held = false;
+      await released;
+    }
+    await route.continue();
+  });
+  await (await buttonOf('16')).tap();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: '关闭' }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await swipeUp(page);
+  await expect.poll(() => playerPageIndex(page)).toBe(3);
+  await playingVideo(page);
+  await (await buttonOf('23')).tap();
+  await expect(sheet.getByRole('heading')).toHaveText('23条评论');
+  await expect(sheet.getByRole('listitem').first()).toContainText('第23条评论');
+  // The late answer belongs to the goods left behind: this sheet keeps its own comments.
+  release();
+  await expect.poll(async () => (await sent(page, '/Video/commentList')).length).toBe(2);
+  await expect(sheet.getByRole('heading')).toHaveText('23条评论');
+  await expect(sheet.getByRole('listitem').first()).toContainText('第23条评论');
+  await context.close();
+});
+
+test('comments opened without the service say so, and load once the network is back', async ({ browser }) => {
+  const { context, page, buttonOf } = await openLikedPlayer(browser);
+  const sheet = page.getByRole('region', { name: '评论' });
+  await page.route('**/Video/commentList', (route) => route.abort('connectionrefused'));
+  await (await buttonOf('16')).tap();
+  const failure = sheet.getByTestId('load-failed');
+  await expect(failure).toBeVisible();
+  await expect(sheet.getByRole('listitem')).toHaveCount(0);
+  // Nothing is known of the comments: no "0条评论".
+  await expect(sheet.getByRole('heading')).toHaveText('评论');
+  await page.screenshot({ path: '/tmp/vantiko-comments-offline.png' });
+
+  await page.unroute('**/Video/commentList');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(sheet.getByRole('heading')).toHaveText('16条评论');
+  await expect(sheet.getByRole('listitem')).toHaveCount(3);
+  await expect(failure).toHaveCount(0);
   await context.close();
 });

@@ -168,25 +168,32 @@ for (const size of SIZES) {
       }
     });
 
-    test('a failing list shows the offline view, and 刷新重试 recovers into a playing feed', async ({
-      page,
-    }) => {
-      await scriptReply(page.request, '/Home/homeList', { status: 500, body: 'x' });
-      await openFeed(page);
-      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
-      const retry = page.getByRole('button', { name: '刷新重试' });
-      await expect(retry).toBeVisible();
-      await expect(page.locator('video')).toHaveCount(0);
-      await shot(page, 'offline');
+    for (const back of ['刷新重试', "the network's return"] as const) {
+      test(`a failing list shows the offline view, and ${back} recovers into a playing feed`, async ({
+        page,
+      }) => {
+        await scriptReply(page.request, '/Home/homeList', { status: 500, body: 'x' });
+        await openFeed(page);
+        await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+        const retry = page.getByRole('button', { name: '刷新重试' });
+        await expect(retry).toBeVisible();
+        await expect(page.locator('video')).toHaveCount(0);
+        if (back === '刷新重试') await shot(page, 'offline');
 
-      // The scripted failure answered its one request; the next one gets the list.
-      const reload = page.waitForResponse(isHomeList);
-      await retry.click();
-      const { rows } = await homeListRows(await reload);
-      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeHidden();
-      expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
-      expect((await requestsTo(page, '/Home/homeList')).map((q) => q.fields.lastid)).toEqual(['0', '0']);
-    });
+        // The scripted failure answered its one request; the next one gets the list.
+        const reload = page.waitForResponse(isHomeList);
+        if (back === '刷新重试') {
+          await retry.click();
+        } else {
+          await page.context().setOffline(true);
+          await page.context().setOffline(false);
+        }
+        const { rows } = await homeListRows(await reload);
+        await expect(page.getByText('好像没网了，请检查下网络连接')).toBeHidden();
+        expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
+        expect((await requestsTo(page, '/Home/homeList')).map((q) => q.fields.lastid)).toEqual(['0', '0']);
+      });
+    }
 
     test('a double tap draws a heart and likes the goods', async ({ page }) => {
       const token = await newSession(page.request, 7);
@@ -332,6 +339,33 @@ for (const size of SIZES) {
       // The top bar's chip opens the drawer as well.
       await page.locator('.pager-top__chip').click();
       await expect(drawer).toBeVisible();
+    });
+
+    test('a category picked without the service shows the offline view, and the network’s return loads it', async ({
+      page,
+    }) => {
+      await openFeed(page);
+      await playingVideo(page);
+      const { width, height } = size;
+      await swipe(page, { x: width * 0.2, y: height / 2 }, { x: width * 0.7, y: height / 2 });
+      const drawer = page.locator('.home-classify');
+      await expect(drawer.getByRole('button', { name: '数码' })).toBeVisible();
+      await page.route('**/Home/homeList', (route) => route.abort('connectionrefused'));
+      await drawer.getByRole('button', { name: '数码' }).click();
+      // Not "no goods in this category": the service could not be asked.
+      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+      await expect(page.getByText('暂时没有商品，请耐心等待')).toHaveCount(0);
+
+      await page.unroute('**/Home/homeList');
+      const reload = page.waitForResponse(isHomeList);
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      const { rows } = await homeListRows(await reload);
+      const last = (await requestsTo(page, '/Home/homeList')).at(-1)!;
+      expect([last.fields.lastid, last.fields.gc_id]).toEqual(['0', '1']);
+      await expect(page.getByText('好像没网了，请检查下网络连接')).toBeHidden();
+      await page.getByTestId('home-classify-dim').click();
+      expect(goodsOf(await playingVideo(page))).toBe(rows[0].ag_id);
     });
 
     test('the first-use hint covers the feed until a left swipe and stays gone after a reload', async ({

@@ -1,7 +1,8 @@
 // Reviewing a won goods against the stand-in: a new review needs a video, takes the slider's score
 // and the uploaded video and closes with "提交成功"; a rejected review, opened from the orders page,
 // shows its reason and takes a new video; a won order without a review opens its review page from
-// the orders page. The build must carry the development controls.
+// the orders page; a page whose record got no answer offers neither form until it loads. The build
+// must carry the development controls.
 
 import { expect, test } from '@playwright/test';
 import { resetStandIn, sent } from './standIn';
@@ -117,5 +118,28 @@ test('a won order without a review opens its review page from the orders page', 
   expect(await sent(page, '/Auction/publishCommentShow')).toEqual([
     expect.objectContaining({ ao_id: '8022', bo_id: '0', ac_id: '0' }),
   ]);
+  await context.close();
+});
+
+test('a review page whose record the service never answered says so instead of offering a new review, and loads it once the network is back', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, MEMBER, { height: 812 });
+  await page.route('**/Auction/publishCommentShow', (route) => route.abort('connectionrefused'));
+  const route = `/goodsToReview?ao_id=8030&cover=goods.jpg&name=${encodeURIComponent('运动相机')}&price=699.00`;
+  await navigate(page, route);
+  const review = page.locator(`[data-route="${route}"]`);
+  await expect(review).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  // The order has a review already: an empty form would offer a second one.
+  await expect(review.getByTestId('load-failed')).toBeVisible();
+  await expect(review.getByRole('slider', { name: '评分' })).toHaveCount(0);
+  await expect(review.getByRole('button', { name: '提交' })).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/review-offline.png` });
+
+  await page.unroute('**/Auction/publishCommentShow');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await expect(review.getByText('视频画面与商品不符')).toBeVisible();
+  await expect(review.getByTestId('load-failed')).toHaveCount(0);
   await context.close();
 });

@@ -3,7 +3,8 @@
 // auction the user leads. Also when the feed opened while the one before it was still sliding out:
 // "去高级场" after the beginner tier refused a second win, and the tile tapped again right after
 // the back button. The leaving feed must leave the new one what it listens to. And on a slow
-// network, a tier left before its list came does not fill the next tier's feed with its auctions.
+// network, a tier left before its list came does not fill the next tier's feed with its auctions;
+// without the service a tier shows its offline view until the network is back.
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openApp } from './appSession';
@@ -180,6 +181,35 @@ test('on a slow network, the tier opened after leaving another before its list c
     const lists = (await received(request)).requests.filter((r) => r.path === '/Discover/auctionListV2');
     expect(lists.map((r) => r.fields['at_id'])).toEqual(['1', '2']);
     await page.screenshot({ path: test.info().outputPath('advanced-tier.png') });
+  } finally {
+    await context.close();
+  }
+});
+
+test('a tier opened without the service says so, not "no goods", and fills once the network is back', async ({
+  browser,
+  request,
+}) => {
+  await setGold(request, 75, 5000);
+  const { context, page } = await openApp(browser, 75, { height: 812 });
+  try {
+    await tap(page.locator('.app-bottom').getByText('福利'));
+    await expect(page.locator('.find-tier')).toHaveCount(2);
+    await context.route('**/Discover/auctionListV2', (route) => route.abort('connectionrefused'));
+    await tap(page.locator('.find-tier').first());
+    const feed = page.locator(FEED);
+    await expect(feed.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+    await expect(feed.getByText('暂时没有商品，请耐心等待')).toHaveCount(0);
+    // Still down: the retry keeps the offline view.
+    await tap(feed.getByRole('button', { name: '刷新重试' }));
+    await expect(feed.getByText('好像没网了，请检查下网络连接')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tier-offline.png') });
+
+    await context.unroute('**/Discover/auctionListV2');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(feedPage(page, 0).locator('.vpui-bid-btn')).toContainText('起拍价 100');
+    await playingVideo(page);
   } finally {
     await context.close();
   }

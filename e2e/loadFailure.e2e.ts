@@ -102,6 +102,13 @@ const screens: Screen[] = [
     loaded: (page, r) => on(page, r).locator('.goods-page__name'),
   },
   {
+    // Without its drafts the page cannot say what "发布" would publish: no button until they load.
+    name: 'drafts to publish',
+    route: fixed('/release'),
+    paths: ['/GoodsManage/draftsGoodsList'],
+    loaded: (page, r) => on(page, r).getByRole('button', { name: '发布', exact: true }),
+  },
+  {
     name: 'report',
     route: fixed('/report?vid=1009'),
     paths: ['/Video/reportTypeList'],

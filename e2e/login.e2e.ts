@@ -1,5 +1,6 @@
 // Logging in against the stand-in: by phone code, and by WeChat with the phone binding that a
-// WeChat account without a number needs. The build must carry the development controls
+// WeChat account without a number needs, once per tap however slow the network; a code request
+// that got no answer leaves the code cell free. The build must carry the development controls
 // (`npx vite build --mode test --outDir dist-test`).
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
@@ -192,4 +193,108 @@ test('a WeChat account without a phone number binds one and is logged in', async
   const token = await storedToken(page);
   expect(token).toBeTruthy();
   await expect.poll(() => boundOnSocket(request, token!)).toBe(true);
+});
+
+/** Taps a button in its middle with a finger. */
+async function fingerTap(page: Page, button: ReturnType<Page['locator']>): Promise<void> {
+  const box = (await button.boundingBox())!;
+  await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+const slowLogins = [
+  {
+    name: 'the phone login',
+    path: '/Login/mobileLogin',
+    open: async (page: Page) => {
+      const screen = page.locator('[data-route="/loginPage"]');
+      await screen.getByLabel('手机号').fill(PHONE);
+      await screen.getByLabel('验证码').fill(CODE);
+      return screen.getByRole('button', { name: '登录', exact: true });
+    },
+  },
+  {
+    name: 'the phone binding of a WeChat login',
+    path: '/Login/bindMobile',
+    open: async (page: Page, request: APIRequestContext) => {
+      await request.post('/__control/wechat', { data: { needPhone: true } });
+      await page.evaluate(() =>
+        (window as TestWindow).__vantikoDev!.wechatAuthAnswer({ openid: 'wx-e2e-2', accessToken: 'wx-at-2' }),
+      );
+      await fingerTap(
+        page,
+        page.locator('[data-route="/loginPage"]').getByRole('button', { name: '微信登录' }),
+      );
+      const bind = page.locator('[data-route="/bindPhone"]');
+      await expect(bind).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await bind.getByLabel('手机号').fill(PHONE);
+      await bind.getByLabel('验证码').fill(CODE);
+      return bind.getByRole('button', { name: '绑定手机号' });
+    },
+  },
+];
+
+for (const flow of slowLogins) {
+  test(`on a slow network a second tap on ${flow.name} sends nothing more, and no refusal follows the login`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 375, height: 812 });
+    await fixPhoneCode(request);
+    await openLogin(page);
+    const button = await flow.open(page, request);
+    // The first request hangs on the slow network until the user has tapped again.
+    let asked = 0;
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${flow.path}`, async (route) => {
+      asked += 1;
+      if (asked === 1) await released;
+      await route.continue();
+    });
+    await fingerTap(page, button);
+    await expect.poll(() => asked).toBe(1);
+    await page.waitForTimeout(500);
+    await fingerTap(page, button);
+    await page.waitForTimeout(500);
+    // A second request with the used-up code would be refused, and its toast would show over the app.
+    await page.evaluate(() => {
+      const w = window as Window & { __refused?: string };
+      new MutationObserver(() => {
+        const toast = document.querySelector('[role="status"]')?.textContent ?? '';
+        if (toast !== '') w.__refused = toast;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    release();
+
+    await expect.poll(() => routes(page)).toEqual(['/']);
+    expect(await storedToken(page)).toBeTruthy();
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(() => (window as Window & { __refused?: string }).__refused)).toBeUndefined();
+    expect(asked).toBe(1);
+  });
+}
+
+test('a code request that got no answer does not count down as if a code were on its way', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openLogin(page);
+  const screen = page.locator('[data-route="/loginPage"]');
+  await screen.getByLabel('手机号').fill(PHONE);
+  await page.route('**/Login/sendMobileCode', (route) => route.abort('connectionrefused'));
+  await fingerTap(page, screen.getByRole('button', { name: '获取验证码' }));
+  await expect(page.getByRole('status')).toHaveText('服务器出了点问题');
+  // No code can be on its way: the user may ask again at once, not in 60 s.
+  await expect(screen.getByRole('button', { name: '获取验证码' })).toBeVisible();
+  await expect(screen.getByText(/^\d+s$/)).toHaveCount(0);
+
+  await page.unroute('**/Login/sendMobileCode');
+  await fingerTap(page, screen.getByRole('button', { name: '获取验证码' }));
+  await expect(screen.getByText(/^5\ds$/)).toBeVisible();
+  await expect
+    .poll(
+      async () => (await received(request)).requests.filter((r) => r.path === '/Login/sendMobileCode').length,
+    )
+    .toBe(1);
 });

@@ -1,7 +1,7 @@
 // The overlay's own actions as a user meets them: the right-hand column in both feeds, a like, the
 // uploader's card, the share sheet (copying the link, blocking the uploader), an automatic bid
-// that the stand-in runs for its user against another browser, and the bid-record sheet with the
-// goods' earlier free wins.
+// that the stand-in runs for its user against another browser, the bid-record sheet with the
+// goods' earlier free wins, and a like whose answer is slow or never comes.
 
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { openAppWithToken, openApp as openPhone } from './appSession';
@@ -269,3 +269,45 @@ test('blocking an uploader met earlier in the home feed goes on with the goods a
     await context.close();
   }
 });
+
+for (const answer of ['taken late', 'never taken'] as const) {
+  test(`a like on a slow network, ${answer}: the heart shows what the service holds once it answers`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openPhone(browser, UID_A, { height: 812 });
+    try {
+      await playingVideo(page);
+      const column = page.locator('.pager-page').first().getByTestId('right-buttons');
+      const like = column.getByRole('button', { name: '点赞', exact: true });
+      const liked = column.getByRole('button', { name: '取消点赞', exact: true });
+      const count = Number(await like.getByTestId('like-count').innerText());
+      // The like's answer takes longer than the video's counters the page asked for when it came.
+      await page.route('**/Video/collectVideo', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        if (answer === 'taken late') await route.continue();
+        else await route.abort('connectionrefused');
+      });
+      const answered =
+        answer === 'taken late'
+          ? page.waitForResponse('**/Video/collectVideo')
+          : page.waitForEvent('requestfailed', (r) => r.url().endsWith('/Video/collectVideo'));
+      await like.tap();
+      await expect(liked).toHaveAttribute('aria-pressed', 'true');
+      await expect(liked.getByTestId('like-count')).toHaveText(String(count + 1));
+      // While it is on its way, nothing undoes what the user did.
+      await page.waitForTimeout(1000);
+      await expect(liked).toBeVisible();
+      await answered;
+      await page.waitForTimeout(300);
+      if (answer === 'taken late') {
+        await expect(liked.getByTestId('like-count')).toHaveText(String(count + 1));
+      } else {
+        // No heart for a like the service never heard of.
+        await expect(like).toHaveAttribute('aria-pressed', 'false');
+        await expect(like.getByTestId('like-count')).toHaveText(String(count));
+      }
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -1,5 +1,6 @@
 // Saving the profile keeps the page until the service has taken it: a refusal, or no service at
-// all, leaves the page open with what the user typed, so the user can mend it and tap again.
+// all (for the profile or for a new avatar's upload), says so and leaves the page open with what
+// the user typed, so the user can mend it and tap again.
 
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -44,17 +45,32 @@ test('a nickname the service refuses is shown with its reason and kept on the pa
   await context.close();
 });
 
-test('with the service unreachable the page stays with the typed nickname', async ({ browser }) => {
-  const { context, page } = await openApp(browser, MEMBER);
-  const modify = await openModify(page);
-  await page.route('**/User/upInfo', (route) => route.abort('connectionrefused'));
-  await modify.getByRole('textbox', { name: '昵称' }).fill('离线改名');
-  await modify.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByRole('status')).toBeVisible();
-  expect(await routes(page)).toEqual(['/', '/mineModify']);
-  await expect(modify.getByRole('textbox', { name: '昵称' })).toHaveValue('离线改名');
-  await context.close();
-});
+for (const { lost, path: unreachable } of [
+  { lost: 'the profile', path: '/User/upInfo' },
+  { lost: 'the new avatar', path: '/Upload/uploadImg' },
+]) {
+  test(`with the service unreachable for ${lost} the page says so and stays with the typed nickname`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, MEMBER);
+    const modify = await openModify(page);
+    await page.route(`**${unreachable}`, (route) => route.abort('connectionrefused'));
+    if (unreachable === '/Upload/uploadImg') {
+      const chooser = page.waitForEvent('filechooser');
+      await modify.getByRole('button', { name: '更换头像' }).click();
+      await (await chooser).setFiles(path.join(import.meta.dirname, '..', 'devservice', 'media', 'v3.jpg'));
+      await (await settled(page, 'ImageCropper')).getByRole('button', { name: '确定' }).click();
+      await settled(page, '/mineModify');
+    }
+    await modify.getByRole('textbox', { name: '昵称' }).fill('离线改名');
+    await modify.getByRole('button', { name: '保存' }).click();
+    // Not a save that does nothing: the tap is answered.
+    await expect(page.getByRole('status')).toHaveText('服务器出了点问题');
+    expect(await routes(page)).toEqual(['/', '/mineModify']);
+    await expect(modify.getByRole('textbox', { name: '昵称' })).toHaveValue('离线改名');
+    await context.close();
+  });
+}
 
 test('a picked file that is no picture is said to be unreadable, and the form stays as it was', async ({
   browser,

@@ -1,7 +1,8 @@
 // Rewards while watching, against the stand-in: the viewing box fills from the pushed countdown and
 // stops at its floor, a full box is reported once and earns a box reward that the next home page
 // offers; a reward taken directly and one doubled through a verified sponsor clip end in the result
-// card; a red envelope pops up once, opens and is withdrawn; a visitor's box leads to the login page.
+// card; a red envelope pops up once, opens and is withdrawn, once however often 提现 is tapped on a
+// slow network; a visitor's box leads to the login page.
 
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { newSession, received, resetStandIn } from './standIn';
@@ -212,6 +213,47 @@ test('a red envelope pops up once, stays in the top bar, opens and is withdrawn 
   // Withdrawn: the top bar's envelope is gone.
   await resultCard(page).locator('.reward-result__card').click();
   await expect(page.locator('.pager-top').getByRole('button', { name: '红包' })).toHaveCount(0);
+});
+
+test('a second tap on 提现 on a slow network neither binds nor withdraws again, and no refusal follows', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await openSignedIn(page, request);
+  await control(request, 'reward/red', { uid: UID, reward_content: '0.50' });
+  await swipeUp(page);
+  await envelope(page).getByRole('button', { name: '开', exact: true }).tap();
+  await expect(envelope(page).getByText('现金红包')).toBeVisible();
+  await page.evaluate(() =>
+    (window as DevWindow).__vantikoDev!.wechatAuthAnswer({ openid: 'wx-61', accessToken: 'at-61' }),
+  );
+  // The binding takes its time: the user taps again while it is on its way.
+  await page.route('**/Login/bindWX', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.evaluate(() => {
+    const w = window as Window & { __toasts?: string[] };
+    w.__toasts = [];
+    new MutationObserver(() => {
+      for (const t of document.querySelectorAll('[role="status"]'))
+        if (t.textContent && !w.__toasts!.includes(t.textContent)) w.__toasts!.push(t.textContent);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const withdraw = envelope(page).getByRole('button', { name: '提现' });
+  await withdraw.tap();
+  await page.waitForTimeout(300);
+  await withdraw.tap();
+
+  await expect(resultCard(page)).toContainText('获得0.50元红包');
+  await page.waitForTimeout(1500);
+  const paths = (await received(request)).requests.map((r) => r.path);
+  expect(paths.filter((p) => p === '/Login/bindWX' || p === '/Reward/openRed')).toEqual([
+    '/Login/bindWX',
+    '/Reward/openRed',
+  ]);
+  expect(await page.evaluate(() => (window as Window & { __toasts?: string[] }).__toasts)).toEqual([]);
 });
 
 test('a huge reward has its own layout; an explanation video plays first and the offer comes back to be taken', async ({

@@ -1,5 +1,6 @@
-// The main road's rough edges as a user meets them: what the offline views show without a network,
-// where the bid guide points, and whether the close buttons read over a dark video.
+// The main road's rough edges as a user meets them: what the offline views show without a network
+// (or without the service), where the bid guide points, and whether the close buttons read over a
+// dark video.
 
 import { expect, test, type Page } from '@playwright/test';
 import { playingVideo } from './feedHelpers';
@@ -41,6 +42,27 @@ test('offline, the hall shows its offline picture, not a broken image', async ({
     .toBe(true);
   await page.screenshot({ path: `${SHOTS}/hall-offline.png` });
   await page.context().setOffline(false);
+});
+
+test('with the network up but the service not answering, the hall shows its offline view, then its tiers once the service is back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 375, height: 812 });
+  await page.route('**/Discover/index', (route) => route.abort('connectionrefused'));
+  await openSignedIn(page, 52);
+  await page.locator('.app-bottom').getByText('福利').tap();
+  // Not an empty screen with no way on: the offline view, with "刷新重试".
+  const view = page.locator('.pager-column-view').filter({ hasText: '好像没网了，请检查下网络连接' });
+  await expect(view).toBeVisible();
+  await view.getByRole('button', { name: '刷新重试' }).tap();
+  await expect(view).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/hall-no-service.png` });
+
+  await page.unroute('**/Discover/index');
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await expect(page.locator('.find-tier')).toHaveCount(2);
+  await expect(view).toHaveCount(0);
 });
 
 test('the close icons over videos read over a black frame and over a white one', async ({ page }) => {

@@ -6,6 +6,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isJsonMap } from '@/core/json';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { LottieView } from '@/core/ui/LottieView';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { useRead } from '@/core/viewModel/hooks';
@@ -129,16 +130,19 @@ export function RedEnvelopeDialog({ data }: RedEnvelopeDialogProps): ReactNode {
     }
     const openid = answer['openid'];
     // Without an openid the withdrawal goes anyway: the service decides.
-    if (openid === null || openid === undefined) return void onReq();
+    if (openid === null || openid === undefined) return onReq();
+    let bound = false;
     await login.bindWx(openid, answer['accessToken'], (done) => {
-      if (done === 1) void onReq();
+      bound = done === 1;
     });
+    if (bound) await onReq();
   };
 
-  const getMoney = () => {
-    if (mine.userInfo['u_wxopenid'] === '') void bindWx();
-    else void onReq();
-  };
+  // One withdrawal per tap until it has ended, the WeChat binding before it included: on a slow
+  // network a second tap bound again and withdrew again, and the service's refusal of the second
+  // ("红包已领取") showed over the cash just taken.
+  const withdrawing = useSingleFlight();
+  const getMoney = () => withdrawing(() => (mine.userInfo['u_wxopenid'] === '' ? bindWx() : onReq()));
 
   const px = Adapt.px;
   const close = (

@@ -12,17 +12,20 @@ import './LoadFailed.css';
 export function LoadFailed({
   onRetry,
   tone = 'light',
+  top = 120,
 }: {
   onRetry: () => void;
   /** The white pages of the user centre, or a dark screen. */
   tone?: 'light' | 'dark';
+  /** The room above the picture, in design pixels: less inside a sheet than on a page. */
+  top?: number;
 }): ReactNode {
   useRetryOnReturn(true, onRetry);
   return (
     <div
       className={`load-failed load-failed--${tone}`}
       data-testid="load-failed"
-      style={{ paddingTop: Adapt.px(120) }}
+      style={{ paddingTop: Adapt.px(top) }}
     >
       <NoConnectBody
         onRefresh={onRetry}

@@ -16,6 +16,7 @@ import { HomeUpdateViewModel } from '@/project/pages/home/HomeUpdateViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
 import { openHomeFreePage } from '@/project/pages/homeFree/HomeFreePage';
 import { PagerNoConnect } from '@/project/pages/videoPlayerList/pager/PagerViews';
+import { useRetryOnReturn } from '@/project/widget/LoadFailed';
 import { isJsonMap, readInt, readShownText, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { findSlots } from './findSlots';
@@ -314,13 +315,18 @@ export function Find(): ReactNode {
 
   useRouteAware({ onUncovered: onRefresh });
 
+  // The network may be up while the service does not answer: without its index the hall has
+  // nothing to show but the offline view, which loads again once the service is back.
+  const unanswered = find.auctionAny === undefined && find.indexFailed;
+  useRetryOnReturn(unanswered, onRefresh);
+
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
     if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_PX) void find.latelyFreeList();
     setTitleBarShown(el.scrollTop > TITLE_BAR_PX);
   };
 
-  if (!isConnected) return <PagerNoConnect onRefresh={onRefresh} />;
+  if (!isConnected || unanswered) return <PagerNoConnect onRefresh={onRefresh} />;
   if (find.auctionAny === undefined) return <div className="find-page" data-testid="find-empty" />;
 
   const gold = shown(mine.myGoldInfo['u_gold']);

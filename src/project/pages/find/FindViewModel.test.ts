@@ -47,17 +47,19 @@ describe('hall index', () => {
   });
 
   it.each([
-    ['latelyAuction null', reply(200, { auctionType: [], latelyAuction: null }), true],
-    ['empty data object', reply(200, {}), false],
-    ['another code', reply(500, { auctionType: [] }), false],
-    ['local failure', reply(-101, null), false],
-  ])('%s: joins no group, stored=%s', async (_, answer, stored) => {
+    ['latelyAuction null', reply(200, { auctionType: [], latelyAuction: null }), true, false],
+    ['empty data object', reply(200, {}), false, false],
+    ['another code', reply(500, { auctionType: [] }), false, false],
+    // Only an index the service never answered is the hall's offline view; saying so notifies.
+    ['local failure', reply(-101, null), false, true],
+  ])('%s: joins no group, stored=%s, unanswered=%s', async (_, answer, stored, failed) => {
     find.auctionAny = { old: true };
     http.replies.push(answer);
     await find.auctionTypeList();
     expect(HomeSocketSend.joinGroup).not.toHaveBeenCalled();
     expect(find.auctionAny === undefined || 'old' in find.auctionAny).toBe(!stored);
-    expect(notified).toBe(stored ? 1 : 0);
+    expect(find.indexFailed).toBe(failed);
+    expect(notified).toBe(stored || failed ? 1 : 0);
   });
 });
 

@@ -6,7 +6,7 @@ import { ChangeNotifier } from '@/core/ChangeNotifier';
 import { currentConnection } from '@/platform/connectivity';
 import { debugLog } from '@/platform/log';
 import * as discoverApi from '@/project/dao/api/discover';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { HomeSocketSend } from '@/project/dao/HomeSocketSend';
@@ -16,6 +16,8 @@ import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerLis
 export class FindViewModel extends ChangeNotifier {
   /** The "data" object of the last successful hall index reply. */
   auctionAny: JsonMap | undefined = undefined;
+  /** The latest hall index got no answer from the service (the network may still be up). */
+  indexFailed = false;
   /** The win broadcast, rows in server order. */
   latelyFreeAny: JsonMap[] = [];
   /** Set while a page is requested, and left set after an empty or failed page: the list ended. */
@@ -34,6 +36,10 @@ export class FindViewModel extends ChangeNotifier {
   /** Loads the hall index; joins the latest auction's live group so the badge follows it. */
   async auctionTypeList(): Promise<void> {
     const reply = await discoverApi.index();
+    if (unreached(reply) !== this.indexFailed) {
+      this.indexFailed = unreached(reply);
+      this.notifyListeners();
+    }
     const data = reply.data?.data;
     if (replyCode(reply) !== CODE_SUCCESS || !isJsonMap(data) || Object.keys(data).length === 0) return;
     this.auctionAny = data;

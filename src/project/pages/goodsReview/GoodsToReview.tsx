@@ -11,6 +11,7 @@ import { blurOnBackgroundTap, usePageState } from '@/project/pages/release/goods
 import { ResMap } from '@/project/resMap/ResMap';
 import type { RoutePageProps } from '@/project/route/Router';
 import { GradeProgress } from '@/project/widget/GradeProgress';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { openGoodsVideo } from './GoodsVideo';
 import { GoodsViewModel } from './GoodsViewModel';
 import {
@@ -222,7 +223,13 @@ export function GoodsToReview({ params }: RoutePageProps): ReactNode {
           </div>
         </section>
         <section style={{ marginTop: px(31) }}>
-          {form.isNewReview ? <NewReview form={form} /> : <StoredReview form={form} />}
+          {form.loadFailed ? (
+            <LoadFailed top={60} onRetry={() => form.retryLoad()} />
+          ) : form.isNewReview ? (
+            <NewReview form={form} />
+          ) : (
+            <StoredReview form={form} />
+          )}
         </section>
       </main>
     </div>

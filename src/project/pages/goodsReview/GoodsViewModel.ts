@@ -30,6 +30,11 @@ export class GoodsViewModel extends ChangeNotifier {
   goodsData = new Map<number, GoodsModel>();
   /** The review record of the order the review page shows; {} when it has none. */
   publishArray: JsonMap = {};
+  /**
+   * The review page's record got no answer from the service: the page cannot tell whether the
+   * order has a review, so it offers none until a load gets through.
+   */
+  publishFailed = false;
   /** The goods whose latest detail load got no answer from the service. */
   failedGoods: ReadonlySet<number> = new Set();
 
@@ -56,6 +61,7 @@ export class GoodsViewModel extends ChangeNotifier {
   /** The review page opens on no record, so an earlier order's review is never shown or resent. */
   clearPublishArray(): void {
     this.publishArray = {};
+    this.publishFailed = false;
     this.notifyListeners();
   }
 
@@ -70,7 +76,12 @@ export class GoodsViewModel extends ChangeNotifier {
     const fields = { ao_id: aoId, bo_id: boId, ac_id: acId };
     debugLog('publishCommentShow', fields);
     const reply = await auctionApi.publishCommentShow(fields);
-    if (replyCode(reply) !== CODE_SUCCESS || !isCurrent()) return;
+    if (!isCurrent()) return;
+    if (unreached(reply) !== this.publishFailed) {
+      this.publishFailed = unreached(reply);
+      this.notifyListeners();
+    }
+    if (replyCode(reply) !== CODE_SUCCESS) return;
     const data = reply.data?.data;
     if (data !== undefined && data !== null && !isJsonMap(data)) return;
     this.publishArray = data ?? {};

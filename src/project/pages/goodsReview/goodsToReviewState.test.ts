@@ -77,6 +77,21 @@ describe('opening', () => {
   });
 });
 
+describe('a record the service never answered', () => {
+  it.each([
+    ['no record yet', {}],
+    ['a rejected review', { ac_status: 5, ac_star: 60 }],
+  ])('with %s offers no "提交", and its retry asks for the same order again', (_name, record) => {
+    const { form, store } = setup({ ao_id: '12' }, record);
+    store.publishFailed = true;
+    expect([form.loadFailed, form.canSubmit]).toEqual([true, false]);
+    form.retryLoad();
+    expect(store.shown).toEqual([reviewIds({ ao_id: '12' }), reviewIds({ ao_id: '12' })]);
+    store.publishFailed = false;
+    expect(form.canSubmit).toBe(true);
+  });
+});
+
 describe('submitting', () => {
   it.each([
     ['before the slider reported', {}, () => {}, '请选择评分'],

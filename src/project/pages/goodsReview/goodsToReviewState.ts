@@ -107,6 +107,16 @@ export class GoodsToReviewState extends ChangeNotifier {
     this.subscription = null;
   }
 
+  /** The record of this page's order could not be asked for: neither form is offered. */
+  get loadFailed(): boolean {
+    return this.deps.store().publishFailed;
+  }
+
+  retryLoad(): void {
+    if (this.isClosed) return;
+    void this.deps.store().publishCommentShow(this.ids, () => !this.isClosed);
+  }
+
   /** The review record of this page's order; {} while it has none. */
   record(): JsonMap {
     return this.deps.store().publishArray;
@@ -118,6 +128,7 @@ export class GoodsToReviewState extends ChangeNotifier {
 
   /** "提交" shows for a new review and for a rejected one. */
   get canSubmit(): boolean {
+    if (this.loadFailed) return false;
     return this.isNewReview || readInt(this.record()['ac_status']) === STATUS_REJECTED;
   }
 

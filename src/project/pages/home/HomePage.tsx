@@ -15,7 +15,7 @@ import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { onlineOrToast } from '@/project/utils/networkCheck';
 import { EventHomePlayNext, EventHomeRefresh } from '@/project/constants/events';
-import { useRead, useWatch } from '@/core/viewModel/hooks';
+import { useRead, useSelect, useWatch } from '@/core/viewModel/hooks';
 import { GlobalValue } from '@/project/utils/GlobalValue';
 import { CheckUtils } from '@/project/utils/CheckUtils';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
@@ -184,10 +184,14 @@ export function HomePage(): ReactNode {
     };
   }, []);
 
+  // The end of a category reload (its callback is the drawer's) is when a failed one shows.
+  useSelect(HomeClassifyViewModel, (m) => m.isReloading);
+
   const settings: PlayerMainPageSettings = {
     mode: EPlayerPageState.homeAndNoAuction,
     loading,
-    connected,
+    // A category reload that failed empties the feed as well as a failed first load does.
+    connected: connected && !(home.firstPageFailed && home.homeGoodsList.length === 0),
     tallScreenTrim: true,
     scrollGuide: false,
   };

@@ -95,15 +95,16 @@ describe('getAuctionList', () => {
   });
 
   it.each([
-    ['another code', reply(500, [{ ag_id: 1 }])],
-    ['data not a list', reply(200, { list: [] })],
-    ['a goods without ag_id', reply(200, [{ ag_id: 1 }, { name: 'x' }])],
-    ['a transfer fault', () => Promise.reject(new Error('boom'))],
-  ])('%s: callback 1, no notification, a forced list stays empty', async (_, answer) => {
+    ['another code', 'func(1)', reply(500, [{ ag_id: 1 }])],
+    ['data not a list', 'func(1)', reply(200, { list: [] })],
+    ['a goods without ag_id', 'func(1)', reply(200, [{ ag_id: 1 }, { name: 'x' }])],
+    // Only a load the service never answered is the feed's offline view, not its "no goods".
+    ['a transfer fault', 'func(0)', () => Promise.reject(new Error('boom'))],
+  ])('%s: %s, no notification, a forced list stays empty', async (_, called, answer) => {
     home.homeFreeVideoList = [4];
     http.replies.push(answer);
     await home.getAuctionList(1, { func, isForce: true });
-    expect(log).toEqual(['func(1)']);
+    expect(log).toEqual([called]);
     expect(home.homeFreeVideoList).toEqual([]);
     expect(store.setData).not.toHaveBeenCalled();
     expect(home.isAuctionLoading).toBe(false);

@@ -20,7 +20,13 @@ import { AppTab } from '@/project/pages/app/AppTab';
 import { AppTabViewModel } from '@/project/pages/app/AppTabViewModel';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { lazyCode } from '@/project/utils/screenLoad';
-import { fetchAuctionRows, moveNextToPage, newAuctionRows, type GetAuctionListArgs } from './auctionList';
+import {
+  fetchAuctionRows,
+  moveNextToPage,
+  newAuctionRows,
+  unreachedRows,
+  type GetAuctionListArgs,
+} from './auctionList';
 import { AuctionPushes } from './auctionPushes';
 import type { BidCallback } from './bidding';
 import {
@@ -41,6 +47,11 @@ export class HomeViewModel extends ChangeNotifier {
   removedFrom: readonly number[] | undefined = undefined;
   /** A home-list request is in flight. */
   isHomeLoading = false;
+  /**
+   * The latest load of the feed's first page failed (a category picked offline, say): an empty
+   * feed then shows the offline view with its way back, not "no goods".
+   */
+  firstPageFailed = false;
   /** Cursor of the home feed: 0 asks for the first page, -1 means no more pages. */
   lastid = 0;
   /** Category of the home feed, sent as "gc_id". */
@@ -87,6 +98,8 @@ export class HomeViewModel extends ChangeNotifier {
     }
     this.isHomeLoading = false;
 
+    // Read by whoever the callback tells: the store notifies only for goods that came.
+    if (cursor === 0) this.firstPageFailed = page === undefined;
     // A failed load, also a forced one, leaves the list that is showing as it is.
     if (page === undefined) return done(cursor === 0 ? 0 : 1);
     // Nothing usable came back, but the caller still has a spinner to close.
@@ -149,6 +162,7 @@ export class HomeViewModel extends ChangeNotifier {
     if (this.auctionLoad !== load) return done();
     this.isAuctionLoading = false;
     if (isForce) this.homeFreeVideoList = [];
+    if (rows === unreachedRows) return void func?.(0);
     if (rows === undefined) return done();
 
     const { ids, goods } = newAuctionRows(this.homeFreeVideoList, rows);

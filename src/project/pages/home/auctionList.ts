@@ -4,16 +4,22 @@
 import { isJsonMap, readInt, type JsonMap } from '@/core/json';
 import { debugLog } from '@/platform/log';
 import * as discoverApi from '@/project/dao/api/discover';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import type { ListCallback } from './homeList';
 
 export interface GetAuctionListArgs {
-  /** Always called with 1: a failed auction load shows the empty feed, never the offline view. */
+  /**
+   * 0 when the service never answered (the feed shows its offline view, not "no goods"); 1 for
+   * every other end of the load, a refusal included.
+   */
   func?: ListCallback;
   /** Start the list again: it is emptied now and filled with the reply alone. */
   isForce?: boolean;
 }
+
+/** What `fetchAuctionRows` answers when the service could not be asked. */
+export const unreachedRows = Symbol('unreached');
 
 /** The running status the auction feed gives every goods it receives. */
 export const AUCTION_RUNNING = 2;
@@ -33,9 +39,15 @@ function readAuctionGoods(data: unknown): AuctionRow[] {
   });
 }
 
-/** The running auctions of tier `atId`; undefined when the request failed or its reply is not usable. */
-export async function fetchAuctionRows(atId: number): Promise<AuctionRow[] | undefined> {
+/**
+ * The running auctions of tier `atId`; undefined when the request was refused or its reply is not
+ * usable, `unreachedRows` when the service never answered.
+ */
+export async function fetchAuctionRows(
+  atId: number,
+): Promise<AuctionRow[] | undefined | typeof unreachedRows> {
   const reply = await discoverApi.auctionListV2({ at_id: String(atId) });
+  if (unreached(reply)) return unreachedRows;
   if (replyCode(reply) !== CODE_SUCCESS) return undefined;
   try {
     return readAuctionGoods(reply.data?.data);

@@ -93,7 +93,8 @@ export function HomeFreePage({ atId, atName }: HomeFreePageProps): ReactNode {
       await home.getAuctionList(tier, {
         isForce: true,
         func: (result) => {
-          if (onScreen.current) setConnected(true);
+          // A refresh the service never answered leaves an empty feed offline, with its way back.
+          if (onScreen.current) setConnected(result === 1 || home.homeFreeVideoList.length > 0);
           if (result === 1) pager.current?.jumpToPage(0);
         },
       });

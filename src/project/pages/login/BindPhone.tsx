@@ -4,6 +4,7 @@
 
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { appNavigator, useRouteClose, useWillPop } from '@/platform/navigator';
 import { useRead } from '@/core/viewModel/hooks';
 import { ResMap } from '@/project/resMap/ResMap';
@@ -24,7 +25,7 @@ export function BindPhone(): ReactNode {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [isPhoneValid, setIsPhoneValid] = useState(false);
-  const { isCounting, countdown, start } = useCodeCountdown();
+  const { isCounting, countdown, start, stop } = useCodeCountdown();
   // Set once this screen is left, by its back icon or the system back.
   const closed = useRef(false);
   const bound = useRef(false);
@@ -62,10 +63,15 @@ export function BindPhone(): ReactNode {
   const sendMobileCode = () => {
     if (!isPhoneValid) return;
     start();
-    void model.sedMobileCode(phone);
+    void model.sedMobileCode(phone).then((reached) => {
+      // The countdown is the wait for a code; without the service there is none to wait for.
+      if (!reached) stop();
+    });
   };
 
-  const bindPhone = () => void model.bindMobile(phone, code, onBound);
+  // One binding at a time: the code is used up by the first, so a second would only be refused.
+  const binding = useSingleFlight();
+  const bindPhone = () => binding(() => model.bindMobile(phone, code, onBound));
 
   const width = Adapt.px(275);
   return (

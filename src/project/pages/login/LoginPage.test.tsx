@@ -47,6 +47,8 @@ const ok = (token: string, code = 200): HttpReply => ({
   data: { code, msg: 'ok', data: { token } },
 });
 
+const codeSent: HttpReply = { status: 200, data: { code: 200, msg: '发送成功', data: null } };
+
 /** The next replies of one path, in order; an unscripted request fails. */
 function script(path: string, ...answers: HttpReply[]): void {
   replies.set(path, [...(replies.get(path) ?? []), ...answers]);
@@ -197,6 +199,7 @@ describe('the code countdown', () => {
     ['login', '/loginPage', '13812345678'],
     ['bind-phone', '/bindPhone', '15412345678'],
   ])('on the %s screen runs 59s to 0s and gives the cell back after 60 s', async (_n, path, number) => {
+    script('/Login/sendMobileCode', codeSent);
     await renderApp();
     await open(path);
     click('获取验证码');
@@ -216,7 +219,31 @@ describe('the code countdown', () => {
     expect(sent).toHaveLength(1);
   });
 
+  it.each([
+    ['login', '/loginPage', '13812345678'],
+    ['bind-phone', '/bindPhone', '15412345678'],
+  ])(
+    'on the %s screen a code request that got no answer gives the cell back at once',
+    async (_n, path, number) => {
+      await renderApp();
+      await open(path);
+      type(phoneField(), number);
+      click('获取验证码');
+      expect(screen.getByText('59s')).toBeInTheDocument();
+      await advance(1500);
+      expect(toastText()).toBe('服务器出了点问题');
+      expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
+      script('/Login/sendMobileCode', codeSent);
+      click('获取验证码');
+      expect(screen.getByText('59s')).toBeInTheDocument();
+      await advance(1500);
+      expect(screen.getByText('58s')).toBeInTheDocument();
+      expect(sent.filter((s) => s.path === '/Login/sendMobileCode')).toHaveLength(2);
+    },
+  );
+
   it('after the app lay suspended the cell shows the seconds really left', async () => {
+    script('/Login/sendMobileCode', codeSent);
     await renderApp();
     await open('/loginPage');
     type(phoneField(), '13812345678');
@@ -259,6 +286,23 @@ describe('the phone login', () => {
     expect(sent.filter((s) => s.path === '/Login/mobileLogin')).toEqual([]);
   });
 
+  it('a refused login frees the button: the mended code is sent and logs in', async () => {
+    script('/Login/mobileLogin', { status: 200, data: { code: 400, msg: '验证码错误' } }, ok('tok-2'));
+    await renderApp();
+    await open('/other', '/loginPage');
+    type(phoneField(), '13812345678');
+    type(codeField(), '111111');
+    click('登录');
+    await advance(400);
+    expect(toastText()).toBe('验证码错误');
+    type(codeField(), '123456');
+    click('登录');
+    await advance(400);
+    const logins = sent.filter((s) => s.path === '/Login/mobileLogin');
+    expect(logins.map((s) => s.fields.mobileCode)).toEqual(['111111', '123456']);
+    expect(BaseStorage.instance.getToken()).toBe('tok-2');
+  });
+
   it('a double tap logs in, follows up and closes the login screen once, leaving the page beneath', async () => {
     script('/Login/mobileLogin', ok('tok-1'), ok('tok-1'));
     await renderApp();
@@ -269,7 +313,8 @@ describe('the phone login', () => {
     click('登录');
     click('登录');
     await advance(400);
-    expect(sent.filter((s) => s.path === '/Login/mobileLogin')).toHaveLength(2);
+    // The second tap came while the first login was on its way: the used-up code is not sent again.
+    expect(sent.filter((s) => s.path === '/Login/mobileLogin')).toHaveLength(1);
     expect(routes()).toEqual(['/', '/other']);
     expect(BaseStorage.instance.getToken()).toBe('tok-1');
     expect(tabs.tabKey).toBe(AppTab.home);
@@ -410,7 +455,7 @@ describe('WeChat and the bind-phone screen', () => {
     click('绑定手机号');
     await advance(400);
     const binds = sent.filter((s) => s.path === '/Login/bindMobile');
-    expect(binds.map((s) => s.fields.token)).toEqual(['wx-pending', 'wx-pending']);
+    expect(binds.map((s) => s.fields.token)).toEqual(['wx-pending']);
     expect(routes()).toEqual(['/']);
     expect(BaseStorage.instance.getToken()).toBe('tok-bound');
     expect(frames).toEqual(['User/bindUid']);

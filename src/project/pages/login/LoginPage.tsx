@@ -12,6 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { useSingleFlight } from '@/core/ui/useSingleFlight';
 import { isIOS } from '@/platform/device';
 import { debugLog } from '@/platform/log';
 import { useRouteClose, useWillPop } from '@/platform/navigator';
@@ -62,7 +63,7 @@ export function LoginPage(): ReactNode {
   const [code, setCode] = useState('');
   const [isPhoneValid, setIsPhoneValid] = useState(false);
   const [isShowPhone, setIsShowPhone] = useState(false);
-  const { isCounting, countdown, start } = useCodeCountdown();
+  const { isCounting, countdown, start, stop } = useCodeCountdown();
   // A login succeeds once per screen: a second success (a double tap, a late reply) closes nothing.
   const loggedIn = useRef(false);
   const started = useRef(false);
@@ -128,14 +129,21 @@ export function LoginPage(): ReactNode {
   const sendMobileCode = () => {
     if (!isPhoneValid) return;
     start();
-    void model.sedMobileCode(phone);
+    void model.sedMobileCode(phone).then((reached) => {
+      // The countdown is the wait for a code; without the service there is none to wait for.
+      if (!reached) stop();
+    });
   };
 
-  const loginMobile = () => {
-    if (phone === '') return loginToast('请输入手机号');
-    if (code === '') return loginToast('请输入验证码');
-    void model.loginMobile(phone, code, onLoggedIn);
-  };
+  // The code is used up by the first login: a second tap on a slow network would be refused, and
+  // its "验证码错误" would show over the login that went through.
+  const loggingIn = useSingleFlight();
+  const loginMobile = () =>
+    loggingIn(() => {
+      if (phone === '') return loginToast('请输入手机号');
+      if (code === '') return loginToast('请输入验证码');
+      return model.loginMobile(phone, code, onLoggedIn);
+    });
 
   const login = async () => {
     let answer: Record<string, unknown>;

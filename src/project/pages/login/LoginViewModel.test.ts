@@ -87,7 +87,7 @@ describe('request fields', () => {
   it.each([
     [
       'sedMobileCode',
-      (m: LoginViewModel) => m.sedMobileCode('13800000000'),
+      (m: LoginViewModel) => m.sedMobileCode('13800000000').then(() => {}),
       '/Login/sendMobileCode',
       { mobile: '13800000000' },
     ],
@@ -301,14 +301,17 @@ describe('WeChat without a phone number', () => {
 
 describe('code request and WeChat binding', () => {
   it.each([
-    ['a refusal', reply({ code: 400, msg: '发送太频繁' }), ['发送太频繁']],
-    ['a failed request', failureReply(), ['服务器出了点问题']],
-    ['a success', reply({ code: 200, msg: '发送成功' }), []],
-  ])('sedMobileCode answered with %s shows %j', async (_n, answer, shown) => {
-    replies.push(answer);
-    await run(new LoginViewModel().sedMobileCode('13800000000'));
-    expect(toasts).toEqual(shown);
-  });
+    ['a refusal', reply({ code: 400, msg: '发送太频繁' }), ['发送太频繁'], true],
+    ['a failed request', failureReply(), ['服务器出了点问题'], false],
+    ['a success', reply({ code: 200, msg: '发送成功' }), [], true],
+  ])(
+    'sedMobileCode answered with %s shows %j; reached the service: %s',
+    async (_n, answer, shown, reached) => {
+      replies.push(answer);
+      expect(await run(new LoginViewModel().sedMobileCode('13800000000'))).toBe(reached);
+      expect(toasts).toEqual(shown);
+    },
+  );
 
   it('bindWx posts at once; a success reloads the user and gives 1, a refusal shows the message', async () => {
     const m = new LoginViewModel();

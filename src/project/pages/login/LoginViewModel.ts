@@ -10,7 +10,7 @@ import { showTextToast } from '@/platform/overlay';
 import { PositionService } from '@/thirdParty/src/PositionService';
 import { readMap, readText } from '@/core/json';
 import * as loginApi from '@/project/dao/api/login';
-import { failureReply, replyCode, replyMsg, type HttpReply } from '@/project/dao/reply';
+import { failureReply, replyCode, replyMsg, unreached, type HttpReply } from '@/project/dao/reply';
 import { CODE_NEED_PHONE, CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
@@ -114,13 +114,17 @@ export class LoginViewModel extends ChangeNotifier {
     return { ...fields, ...position };
   }
 
-  /** Asks for a text-message code. A refusal shows the server's message so the user knows why none came. */
-  async sedMobileCode(mobile: string): Promise<void> {
+  /**
+   * Asks for a text-message code. A refusal shows the server's message so the user knows why none
+   * came. Answers false when the request never reached the service: no code can be on its way.
+   */
+  async sedMobileCode(mobile: string): Promise<boolean> {
     const reply = await loginApi.sendMobileCode(await this.withPosition({ mobile }));
     if (replyCode(reply) !== CODE_SUCCESS) {
       const msg = replyMsg(reply);
       if (msg !== '') loginToast(msg);
     }
+    return !unreached(reply);
   }
 
   async loginMobile(mobile: string, mobileCode: string, func?: () => void): Promise<void> {

@@ -13,6 +13,8 @@ export interface CodeCountdown {
   countdown: number;
   /** Shows the countdown and starts its timer unless one already runs. */
   start(): void;
+  /** Back to "获取验证码" at once: no code is on its way. */
+  stop(): void;
 }
 
 export function useCodeCountdown(): CodeCountdown {
@@ -38,6 +40,13 @@ export function useCodeCountdown(): CodeCountdown {
     }, 1000);
   }, []);
 
+  const stop = useCallback(() => {
+    clock.clearInterval(countdownTimer.current);
+    countdownTimer.current = null;
+    setCountdown(COUNTDOWN_START);
+    setIsCounting(false);
+  }, []);
+
   useEffect(
     () => () => {
       clock.clearInterval(countdownTimer.current);
@@ -46,5 +55,5 @@ export function useCodeCountdown(): CodeCountdown {
     [],
   );
 
-  return { isCounting, countdown, start };
+  return { isCounting, countdown, start, stop };
 }

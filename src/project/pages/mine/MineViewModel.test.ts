@@ -138,6 +138,25 @@ describe('user info and currency requests', () => {
     expect(mine.goldInfo).toEqual({ u_gold: 2, todayGetGold: 1 });
   });
 
+  it.each(
+    cases.flatMap(([op, , read]) => [
+      [op, 'the user logged out', () => BaseStorage.instance.clearToken(), read] as const,
+      [op, 'another user logged in', () => BaseStorage.instance.saveToken('tok-b'), read] as const,
+    ]),
+  )('%s answered after %s is dropped: it was about the user before', async (op, _name, change, read) => {
+    await BaseStorage.instance.saveToken('tok-a');
+    mine.forgetUser();
+    log = [];
+    const before = read(mine);
+    const answer = held();
+    const loading = mine[op]();
+    await change();
+    answer({ uid: 1, u_nickname: 'a', u_gold: 100 });
+    await loading;
+    expect(read(mine)).toBe(before);
+    expect(log).toEqual([]);
+  });
+
   it('overlapping replies apply as they arrive: the later one wins for its keys', async () => {
     const index = held();
     const home = held();
@@ -201,15 +220,20 @@ describe('avatar and profile', () => {
   });
 
   it.each([
-    ['a failed upload', failed],
-    ['"data" without "url"', ok({})],
-    ['a "url" that is not text', ok({ url: 5 })],
-  ])('uploadImage yields no address after %s and keeps the picked file', async (_name, next) => {
-    mine.setPath(avatar);
-    http.replies.push(next);
-    expect(await mine.uploadImage()).toBeUndefined();
-    expect(mine.filePath).toBe(avatar);
-  });
+    ['a failed upload', failed, '服务器出了点问题'],
+    ['a refusal', reply({ code: 400, msg: '图片格式不支持', data: null }), '图片格式不支持'],
+    ['"data" without "url"', ok({}), '服务器出了点问题'],
+    ['a "url" that is not text', ok({ url: 5 }), '服务器出了点问题'],
+  ])(
+    'uploadImage yields no address after %s, says so and keeps the picked file',
+    async (_name, next, toast) => {
+      mine.setPath(avatar);
+      http.replies.push(next);
+      expect(await mine.uploadImage()).toBeUndefined();
+      expect(mine.filePath).toBe(avatar);
+      expect(vi.mocked(Utils.showToast).mock.calls).toEqual([[toast]]);
+    },
+  );
 
   it('uploadImage with nothing picked sends nothing', async () => {
     expect(await mine.uploadImage()).toBeUndefined();

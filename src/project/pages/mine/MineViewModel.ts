@@ -10,14 +10,15 @@ import { readMap, readText } from '@/core/json';
 import * as uploadApi from '@/project/dao/api/upload';
 import * as userApi from '@/project/dao/api/user';
 import { FilePart } from '@/project/dao/BaseHttp';
-import { replyMsg } from '@/project/dao/reply';
+import { FAILURE_MSG, replyCode, replyMsg } from '@/project/dao/reply';
+import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import { lazyCode } from '@/project/utils/screenLoad';
 import { MineFields, myIdLists, myLists, type ItemStore, type LocalFile } from './mineFields';
 import type { Address } from './mineMessages';
-import { dataObject, hasData, type JsonObject } from './mineReplies';
+import { hasData, ownData, type JsonObject } from './mineReplies';
 
 export type { JsonObject } from './mineReplies';
 export type { LocalFile } from './mineFields';
@@ -48,7 +49,7 @@ export class MineViewModel extends MineFields {
 
   /** Reloads the user's info; `func` runs only when it arrived. */
   async getUserInfo({ func }: { func?: () => void } = {}): Promise<void> {
-    const data = dataObject(await userApi.index());
+    const data = await ownData(userApi.index);
     if (!data) return;
     this.userInfo = data;
     func?.();
@@ -57,7 +58,7 @@ export class MineViewModel extends MineFields {
 
   /** Merges the further user info into the user's info: its keys win, the others stay. */
   async getHomeUserInfo(): Promise<void> {
-    const data = dataObject(await userApi.getUserInfo());
+    const data = await ownData(userApi.getUserInfo);
     if (!data) return;
     this.userInfo = { ...this.userInfo, ...data };
     this.notifyListeners();
@@ -98,7 +99,7 @@ export class MineViewModel extends MineFields {
 
   /** `up` is accepted for callers that pass it; the summary is always reloaded whole. */
   async getMyGoldInfo(_options: { up?: boolean } = {}): Promise<void> {
-    const data = dataObject(await userApi.myGoldInfo());
+    const data = await ownData(userApi.myGoldInfo);
     if (!data) return;
     this.goldInfo = data;
     this.notifyListeners();
@@ -115,7 +116,8 @@ export class MineViewModel extends MineFields {
 
   /**
    * Uploads the picked avatar and yields its address; undefined when nothing is picked or the
-   * upload did not answer with one. The picked file stays set.
+   * upload did not answer with one, which is shown: the save it belongs to stops there, and a tap
+   * on "保存" that did nothing visible would look like a frozen page. The picked file stays set.
    */
   async uploadImage(): Promise<string | undefined> {
     const file = this.filePath;
@@ -125,7 +127,11 @@ export class MineViewModel extends MineFields {
     }
     const reply = await uploadApi.uploadImg({ file: new FilePart(file.data, fileNameOf(file.path)) });
     const url = readText(readMap(reply.data?.data)?.url);
-    return url !== '' ? url : undefined;
+    if (url !== undefined && url !== '') return url;
+    // A refusal says why; an answer that took the file but named no address is the app's failure.
+    const refused = replyCode(reply) !== CODE_SUCCESS ? replyMsg(reply) : '';
+    Utils.showToast(refused !== '' ? refused : FAILURE_MSG);
+    return undefined;
   }
 
   /**

@@ -73,6 +73,17 @@ describe('paths and fields', () => {
     ua_details: '一号',
   };
 
+  it('a default address the service never answered is marked unknown until a load gets through, the address first', async () => {
+    mine.address = { ua_name: 'old' };
+    await mine.getAddress();
+    expect([mine.address, mine.loadFailed.has('address'), notified]).toEqual([{ ua_name: 'old' }, true, 1]);
+    let seen: unknown;
+    mine.addListener(() => (seen = mine.address));
+    http.replies.push(reply(200, { ua_name: '张三' }));
+    await mine.getAddress();
+    expect([mine.loadFailed.has('address'), seen]).toEqual([false, { ua_name: '张三' }]);
+  });
+
   it('setAddress sends the six fields in order, calls cb on 200, then reloads the address', async () => {
     const cb = vi.fn();
     http.replies.push(reply(200, {}), reply(200, { ua_name: '张三' }));

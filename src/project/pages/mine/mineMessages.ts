@@ -9,7 +9,15 @@ import { replyMsg } from '@/project/dao/BaseHttp';
 import { BaseStorage } from '@/project/dao/BaseStorage';
 import { Utils } from '@/project/utils/Utils';
 import type { MineFields } from './mineFields';
-import { dataList, dataObject, isSuccess, rowsOf, type JsonObject } from './mineReplies';
+import {
+  ADDRESS_LOAD,
+  dataList,
+  dataObject,
+  isSuccess,
+  ownReply,
+  rowsOf,
+  type JsonObject,
+} from './mineReplies';
 
 /** The first row of the buy orders until the user closes it. */
 export const BUY_ORDER_NOTICE = '购买订单请进入第三方平台查看物流信息';
@@ -203,8 +211,12 @@ export function closeBuyOrder(m: MineFields): void {
 }
 
 export async function getAddress(m: MineFields): Promise<void> {
-  const data = dataObject(await userApi.getAddress());
+  const reply = await ownReply(userApi.getAddress);
+  if (!reply) return;
+  const data = dataObject(reply);
   if (data) m.address = data;
+  // After the address: a form that was waiting for it takes it when told.
+  m.noteLoad(ADDRESS_LOAD, reply);
 }
 
 export async function setAddress(m: MineFields, address: Address, cb: () => void): Promise<void> {

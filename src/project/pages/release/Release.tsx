@@ -14,6 +14,7 @@ import { Api } from '@/project/config/Api';
 import { ResMap } from '@/project/resMap/ResMap';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { Utils } from '@/project/utils/Utils';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { showMyDialog } from './ConfirmOverlay';
 import { ReleaseBar } from './ReleaseBar';
 import { agIdText } from './releaseFormats';
@@ -148,9 +149,13 @@ export function Release(): ReactNode {
         className="release-body"
         style={{ padding: `0 ${Adapt.px(15)}px ${Adapt.px(30) + Adapt.padBotH}px` }}
       >
-        <MyReorderableListView header={footer} onReorder={(o, n) => reader.moveDraft(o, n)}>
-          {rows}
-        </MyReorderableListView>
+        {store.draftsFailed ? (
+          <LoadFailed onRetry={() => void reader.draftsGoodsList()} />
+        ) : (
+          <MyReorderableListView header={footer} onReorder={(o, n) => reader.moveDraft(o, n)}>
+            {rows}
+          </MyReorderableListView>
+        )}
       </main>
     </div>
   );

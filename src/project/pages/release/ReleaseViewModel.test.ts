@@ -37,16 +37,19 @@ beforeEach(() => {
 
 describe('drafts', () => {
   it.each([
-    ['a list', reply(200, drafts), 3],
-    ['an empty list', reply(200, []), 0],
-    ['no list', reply(200, { list: drafts }), 0],
-    ['a refusal', refused('no'), 0],
-    ['a failed transfer', undefined, 0],
-  ])('%s gives %s rows, notifies and shows nothing', async (_name, answer, rows) => {
+    ['a list', reply(200, drafts), 3, false],
+    ['an empty list', reply(200, []), 0, false],
+    ['no list', reply(200, { list: drafts }), 0, false],
+    ['a refusal', refused('no'), 0, false],
+    // Only an unanswered load leaves the page unable to say what it would publish.
+    ['a failed transfer', undefined, 0, true],
+  ])('%s gives %s rows, notifies and shows nothing', async (_name, answer, rows, failed) => {
     store.releaseAny = [{ ag_id: 1 }];
+    store.draftsFailed = !failed;
     if (answer) http.replies.push(answer);
     await store.draftsGoodsList();
     expect(store.releaseAny).toHaveLength(rows);
+    expect(store.draftsFailed).toBe(failed);
     expect(notified).toBe(1);
     expect(toasts()).toEqual([]);
   });

@@ -8,7 +8,7 @@ import { applyReorder } from '@/core/ui/reorder';
 import { lazyValue } from '@/platform/lazyView';
 import { debugLog } from '@/platform/log';
 import * as goodsManageApi from '@/project/dao/api/goodsManage';
-import { FAILURE_MSG, replyCode, replyMsg } from '@/project/dao/reply';
+import { FAILURE_MSG, replyCode, replyMsg, unreached } from '@/project/dao/reply';
 import { CODE_SUCCESS } from '@/project/dao/replyCodes';
 import { screenLoadFailed } from '@/project/utils/screenLoad';
 import { Utils } from '@/project/utils/Utils';
@@ -29,10 +29,16 @@ export class ReleaseViewModel extends ChangeNotifier {
   isSaving = false;
   /** The rejected goods the resubmission page shows. */
   rejectGoods: JsonMap | undefined = undefined;
+  /**
+   * The latest load of the drafts got no answer from the service: the page cannot tell which
+   * drafts "发布" would publish, so it shows the offline view until a load gets through.
+   */
+  draftsFailed = false;
 
   async draftsGoodsList(): Promise<void> {
     const reply = await goodsManageApi.draftsGoodsList();
     const data = reply.data?.data;
+    this.draftsFailed = unreached(reply);
     this.releaseAny = replyCode(reply) === CODE_SUCCESS && Array.isArray(data) ? data.filter(isJsonMap) : [];
     this.notifyListeners();
   }

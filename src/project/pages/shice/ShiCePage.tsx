@@ -1,5 +1,5 @@
 // "/shice": "大众实测", everybody's review videos in the result grid, with the search icon; after
-// a failed request the offline view, whose retry starts again from page 1.
+// a failed request the offline view, whose retry (or the network's return) starts again from page 1.
 
 import { useEffect, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
@@ -8,6 +8,7 @@ import { useRouteClose } from '@/platform/navigator';
 import { usePageOverlays } from '@/platform/overlay';
 import { RouteMgr } from '@/project/route/RouteMgr';
 import { MineNoConnect } from '@/project/pages/mine/view/MineNoConnect';
+import { useRetryOnReturn } from '@/project/widget/LoadFailed';
 import { SeachList } from '@/project/pages/seach/SeachList';
 import { SearchIcon } from '@/project/pages/seach/SearchMain';
 import { ShiceViewModel } from './ShiceViewModel';
@@ -21,13 +22,14 @@ export function ShiCePage(): ReactNode {
   useEffect(() => {
     void store.getAuctionCommentAll({ refresh: true, overlays });
   }, [store, overlays]);
+  const retry = () => void store.getAuctionCommentAll({ up: true, refresh: true, overlays });
+  // The offline view has no bar to leave by: it loads again by itself once the network is back.
+  useRetryOnReturn(store.auctionComment === undefined, retry);
 
   if (store.auctionComment === undefined) {
     return (
       <div className="seach-page" style={{ background: '#000' }}>
-        <MineNoConnect
-          onRefresh={() => void store.getAuctionCommentAll({ up: true, refresh: true, overlays })}
-        />
+        <MineNoConnect onRefresh={retry} />
       </div>
     );
   }

@@ -19,6 +19,7 @@ import { onLifecycleChange } from '@/platform/lifecycle';
 import { useRouteAware } from '@/platform/navigator';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
 import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
+import { useRetryOnReturn } from '@/project/widget/LoadFailed';
 import { BasePlayerListItem } from './BasePlayerListItem';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
 import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';
@@ -153,6 +154,9 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
     }),
     [core],
   );
+
+  // The offline view waits for no tap: the feed loads again once the network or the service is back.
+  useRetryOnReturn(!settings.loading && !settings.connected, () => void hooks.onRefresh?.());
 
   const width = Adapt.screenW;
   if (settings.loading || isReloading || view.rebuilding) {

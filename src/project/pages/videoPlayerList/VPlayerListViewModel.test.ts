@@ -298,6 +298,24 @@ describe('changes to stored items', () => {
       expect(store.vplayerModelMap.get(5)).toMatchObject({ isCollect: 2, vCollectNum: 10 });
     });
 
+    it('the state wanted is pending while its request is out, whatever its answer, and only for that goods', async () => {
+      for (const code of [200, -101]) {
+        const held = heldReply();
+        http.reply = () => held.promise;
+        const pending = store.like(5, true);
+        store.like(5, false);
+        expect([store.pendingLike(5), store.pendingLike(6), store.pendingLike(undefined)]).toEqual([
+          false,
+          undefined,
+          undefined,
+        ]);
+        http.reply = () => ok(code);
+        held.release(code);
+        await pending;
+        expect(store.pendingLike(5)).toBeUndefined();
+      }
+    });
+
     it('no follow-up after a refused like; the next like is a new request', async () => {
       const first = heldReply();
       http.reply = () => first.promise;

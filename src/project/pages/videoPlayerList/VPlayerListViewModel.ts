@@ -179,6 +179,11 @@ export class VPlayerListViewModel extends ChangeNotifier {
     return next.done;
   }
 
+  /** The like state the user asked for while its request is on its way; undefined when none is. */
+  pendingLike(agId: number | undefined): boolean | undefined {
+    return agId === undefined ? undefined : this.likeFlights.get(agId)?.wanted;
+  }
+
   private async runLikes(agId: number, flight: LikeFlight): Promise<boolean> {
     try {
       let confirmed: boolean | undefined;

@@ -6,7 +6,7 @@ import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { LimitedInput } from '@/core/ui/LimitedField';
 import { Adapt } from '@/core/ui/Adapt';
 import { useSingleFlight } from '@/core/ui/useSingleFlight';
-import { useRead, useWatch } from '@/core/viewModel/hooks';
+import { useRead, useSelect, useWatch } from '@/core/viewModel/hooks';
 import { useRouteClose } from '@/platform/navigator';
 import { regionData } from '@/platform/regionData';
 import { showRegionPicker } from '@/platform/regionPicker';
@@ -14,7 +14,9 @@ import { ResMap } from '@/project/resMap/ResMap';
 import type { RoutePageProps } from '@/project/route/Router';
 import { openOnTap } from '@/project/utils/screenLoad';
 import { Utils } from '@/project/utils/Utils';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { MineViewModel, type JsonObject } from '@/project/pages/mine/MineViewModel';
+import { ADDRESS_LOAD } from '@/project/pages/mine/mineReplies';
 import { MineAppBar } from './MineAppBar';
 import {
   EMPTY_FORM,
@@ -177,14 +179,26 @@ export function MineAddressContent({
   );
 }
 
+/** The form over the default address as the store holds it when the form appears; later reloads leave it. */
+function AddressForm({ query }: { query: Readonly<Record<string, string>> }): ReactNode {
+  const mine = useRead(MineViewModel);
+  const [address] = useState(() => mine.address);
+  return <MineAddressContent address={address} query={query} />;
+}
+
 export function MineAddress({ params }: RoutePageProps): ReactNode {
   const mine = useRead(MineViewModel);
-  // The default address as the store holds it when the page opens; later reloads leave the form.
-  const [address] = useState(() => mine.address);
+  // A default address the service never answered is not "no address": an empty form would say
+  // so, and its "保存" would write over the stored one.
+  const unknown = useSelect(MineViewModel, (m) => m.loadFailed.has(ADDRESS_LOAD));
   return (
     <div className="mine-plain-page">
       <MineAppBar title="地址管理" />
-      <MineAddressContent address={address} query={params} />
+      {unknown && !isOrderMode(params) ? (
+        <LoadFailed onRetry={() => void mine.getAddress()} />
+      ) : (
+        <AddressForm query={params} />
+      )}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import { CheckUtils } from '@/project/utils/CheckUtils';
 import { UIUtils } from '@/project/utils/UIUtils';
 import { Utils } from '@/project/utils/Utils';
 import { DialogEmpty } from '@/project/widget/DialogEmpty';
+import { LoadFailed } from '@/project/widget/LoadFailed';
 import { argb } from '@/project/widget/argb';
 import { CommentLikeButton } from './CommentLikeButton';
 import { CommentViewModel } from './CommentViewModel';
@@ -79,7 +80,10 @@ export function CommentDialog({ vId }: CommentDialogProps): ReactNode {
   const ids = loaded ? [...(store.addCommentList[vId] ?? []), ...loaded] : undefined;
 
   let list: ReactNode = null;
-  if (showContent && ids) {
+  if (showContent && !ids && store.commentsFailed.has(vId)) {
+    // Not "no comments": the service could not be asked.
+    list = <LoadFailed top={40} onRetry={() => void store.getCommentList(vId, true, setNoMore)} />;
+  } else if (showContent && ids) {
     list =
       ids.length === 0 ? (
         <DialogEmpty text={EMPTY_TEXT} image={ResMap.ImgWrongComment} />
@@ -109,7 +113,9 @@ export function CommentDialog({ vId }: CommentDialogProps): ReactNode {
     >
       <header className="cmt-title" style={{ height: px(48), paddingTop: px(14) }}>
         <span style={{ width: px(22) }} />
-        <h2 style={{ fontSize: font(16) }}>{`${count ?? 0}条评论`}</h2>
+        <h2 style={{ fontSize: font(16) }}>
+          {count === undefined && store.commentsFailed.has(vId) ? '评论' : `${count ?? 0}条评论`}
+        </h2>
         <button type="button" className="cmt-close" aria-label="关闭" onClick={() => close()}>
           <img src={ResMap.IconCloseWhite} alt="" style={{ width: px(22), height: px(22) }} />
         </button>

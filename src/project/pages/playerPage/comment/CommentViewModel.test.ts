@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpReply } from '@/project/dao/reply';
+import { failureReply, type HttpReply } from '@/project/dao/reply';
 import { Utils } from '@/project/utils/Utils';
 import { CommentViewModel, INPUT_TEXT_DELAY_MS, type CommentWire } from './CommentViewModel';
 
@@ -67,14 +67,36 @@ describe('comment pages', () => {
     expect([store.addCommentList[V], store.commentList[V].length]).toEqual([[], 7]);
   });
 
-  it('one page load at a time for the whole app: a second video is dropped without its callback', async () => {
+  it.each([
+    ['the same video is dropped without its callback', V, 1, undefined, 0],
+    ['another video goes out and lands under its own id', 8, 2, 7, 1],
+  ])(
+    'one page load at a time per video: a second ask for %s',
+    async (_name, second, asked, secondRows, secondEnds) => {
+      const { wire, store } = service(7);
+      const onEnd = vi.fn();
+      const first = store.getCommentList(V, true);
+      await store.getCommentList(second, true, onEnd);
+      await first;
+      expect(wire.commentList).toHaveBeenCalledTimes(asked);
+      expect(store.commentList[V].length).toBe(7);
+      expect([second === V ? undefined : store.commentList[second]?.length, onEnd.mock.calls.length]).toEqual(
+        [secondRows, secondEnds],
+      );
+    },
+  );
+
+  it('a page the service never answered marks the video failed until a page gets through', async () => {
     const { wire, store } = service(7);
-    const onEnd = vi.fn();
-    const first = store.getCommentList(V, true);
-    await store.getCommentList(8, true, onEnd);
-    await first;
-    expect(wire.commentList).toHaveBeenCalledTimes(1);
-    expect([store.commentList[8], onEnd.mock.calls.length]).toEqual([undefined, 0]);
+    wire.commentList.mockResolvedValueOnce(failureReply());
+    await store.getCommentList(V, true);
+    expect([store.commentList[V], store.commentsFailed.has(V), store.commentLoading]).toEqual([
+      undefined,
+      true,
+      false,
+    ]);
+    await store.getCommentList(V, true);
+    expect([store.commentList[V].length, store.commentsFailed.has(V)]).toEqual([7, false]);
   });
 
   it.each([

@@ -8,7 +8,7 @@ import { isJsonMap, readInt, readMap } from '@/core/json';
 import { clock } from '@/platform/clock';
 import * as videoApi from '@/project/dao/api/video';
 import type { HttpReply } from '@/project/dao/reply';
-import { replyCode } from '@/project/dao/reply';
+import { replyCode, unreached } from '@/project/dao/reply';
 import { Utils } from '@/project/utils/Utils';
 import {
   readCommentItem,
@@ -52,7 +52,17 @@ export class CommentViewModel extends ChangeNotifier {
   commentMap: Readonly<Record<number, Readonly<Record<number, CommentItemModel>>>> = {};
   addCommentList: Readonly<Record<number, readonly number[]>> = {};
   inputText = '';
-  commentLoading = false;
+  /**
+   * The videos whose first-level page is on its way. One load at a time per video: a slow answer
+   * for a video left behind must not keep the next video's sheet empty.
+   */
+  private readonly loadingVideos = new Set<number>();
+  /** Whether a first-level page of any video is on its way. */
+  get commentLoading(): boolean {
+    return this.loadingVideos.size > 0;
+  }
+  /** The videos whose latest page load got no answer from the service (their sheet says so). */
+  commentsFailed: ReadonlySet<number> = new Set();
   replyList: Readonly<Record<number, readonly number[]>> = {};
   addReplyList: Readonly<Record<number, readonly number[]>> = {};
   replyMap: Readonly<Record<number, ReplyItemModel>> = {};
@@ -64,16 +74,23 @@ export class CommentViewModel extends ChangeNotifier {
 
   /** The next page of the video's comments, or page 1 with `refresh`; `onEnd(true)` says the list ended. */
   async getCommentList(vId: number, refresh: boolean, onEnd?: (noMore: boolean) => void): Promise<void> {
-    if (this.commentLoading) return;
+    if (this.loadingVideos.has(vId)) return;
     const loaded = this.commentList[vId];
     if (!refresh && loaded && loaded.length % this.pageSize !== 0) {
       onEnd?.(true);
       return;
     }
-    this.commentLoading = true;
+    this.loadingVideos.add(vId);
     const page = refresh || !loaded ? 1 : Math.floor(loaded.length / this.pageSize) + 1;
     const reply = await this.wire.commentList({ v_id: vId, page });
-    this.commentLoading = false;
+    this.loadingVideos.delete(vId);
+    if (unreached(reply) !== this.commentsFailed.has(vId)) {
+      const failed = new Set(this.commentsFailed);
+      if (unreached(reply)) failed.add(vId);
+      else failed.delete(vId);
+      this.commentsFailed = failed;
+      this.notifyListeners();
+    }
     const data = readMap(reply.data?.data);
     const rows = data?.['list'];
     if (!ok(reply) || !data || !Array.isArray(rows)) return;

@@ -33,11 +33,37 @@ export function countText(n: number | undefined): string {
  * The like tap's answer: a visitor goes to log in and nothing flips; otherwise the store's one
  * like request per goods starts and the new state is answered at once.
  */
-export function onLike(agId: number | undefined, liked: boolean): boolean {
+export function onLike(
+  agId: number | undefined,
+  liked: boolean,
+  /** Hears whether the service took the state the user wanted last. */
+  onSettled?: (took: boolean) => void,
+): boolean {
   if (CheckUtils.isVisitor()) return liked;
-  if (agId !== undefined) void ContextMgr.read(VPlayerListViewModel).like(agId, !liked);
+  if (agId !== undefined) {
+    void ContextMgr.read(VPlayerListViewModel)
+      .like(agId, !liked)
+      .then((took) => onSettled?.(took));
+  }
   return !liked;
 }
+
+/**
+ * What the control shows for a stored item: its own state, unless a like of it is on its way,
+ * whose state the user has already seen (a push that replaces the item meanwhile, such as the
+ * video's counters, does not undo it).
+ */
+function likeShownOf(item: VplayerListModel): LikeShown {
+  const stored = item.isCollect === 1;
+  const pending = ContextMgr.read(VPlayerListViewModel).pendingLike(item.agId);
+  const liked = pending ?? stored;
+  const count = item.vCollectNum;
+  const step = liked === stored ? 0 : liked ? 1 : -1;
+  return { from: item, liked, count: count === undefined ? undefined : count + step };
+}
+
+/** Marks the shown state as no longer the item's, so the next build takes it from the item again. */
+const STALE = {} as VplayerListModel;
 
 interface LikeShown {
   from: VplayerListModel;
@@ -46,22 +72,20 @@ interface LikeShown {
 }
 
 function LikeButton({ item }: { item: VplayerListModel }): ReactNode {
-  const [shown, setShown] = useState<LikeShown>(() => ({
-    from: item,
-    liked: item.isCollect === 1,
-    count: item.vCollectNum,
-  }));
+  const [shown, setShown] = useState<LikeShown>(() => likeShownOf(item));
   const [anim, setAnim] = useState<'burst' | 'count' | null>(null);
   const timer = useRef<TimerHandle | null>(null);
   useEffect(() => () => clock.clearTimeout(timer.current), []);
   // A rebuild from a replaced item takes its state and count again.
-  const current =
-    shown.from === item ? shown : { from: item, liked: item.isCollect === 1, count: item.vCollectNum };
+  const current = shown.from === item ? shown : likeShownOf(item);
   if (current !== shown) setShown(current);
 
   const onTap = () => {
     if (anim !== null) return;
-    const next = onLike(item.agId, current.liked);
+    // A like the service never took goes back to what it holds: no heart for a like that is not.
+    const next = onLike(item.agId, current.liked, (took) => {
+      if (!took) setShown((s) => ({ ...s, from: STALE }));
+    });
     if (next === current.liked) return;
     const count = current.count === undefined ? undefined : current.count + (next ? 1 : -1);
     setShown({ from: item, liked: next, count });
