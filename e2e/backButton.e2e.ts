@@ -6,7 +6,7 @@
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { navigate, openApp, openMine, phoneContext, routes, setAppHidden, settled } from './appSession';
-import { gesturePause, playerPageIndex, swipeUp, touchTap, videos } from './feedHelpers';
+import { gesturePause, playerPageIndex, swipeUp, tapOnScreen, touchTap, videos } from './feedHelpers';
 import { newSession, resetStandIn, saveDraft, uploadVideo } from './standIn';
 
 const MEMBER = 11;
@@ -14,18 +14,6 @@ const MEMBER = 11;
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** A finger on the one element of `all` that lies on screen (the pager builds its neighbours too). */
-async function tapOnScreen(page: Page, all: Locator): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  for (const el of await all.all()) {
-    const b = await el.boundingBox();
-    if (!b || b.x < 0 || b.x >= width || b.y < 0 || b.y + b.height > height) continue;
-    await touchTap(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
-    return;
-  }
-  throw new Error('nothing of it on screen');
-}
 
 async function tap(page: Page, target: Locator): Promise<void> {
   const b = (await target.boundingBox())!;

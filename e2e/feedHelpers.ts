@@ -2,7 +2,7 @@
 // browser's input layer, so they arrive as touch pointer events, as on a phone) and reads of what
 // the feed shows.
 
-import { expect, type CDPSession, type Page, type Response } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page, type Response } from '@playwright/test';
 
 export interface Profile {
   /** The left-swipe hint was already dismissed ("rightScrollGuide" stored). Default true. */
@@ -220,4 +220,35 @@ export const isHomeList = (r: Response) =>
 export async function homeListRows(res: Response): Promise<{ rows: HomeRow[]; lastid: number }> {
   const body = (await res.json()) as { data: { list: HomeRow[]; lastid: number } };
   return { rows: body.data.list, lastid: body.data.lastid };
+}
+
+/**
+ * The page a feed's pager rests on, as its column's transform shows it; `pager` is the pager's root
+ * or a screen holding one pager. Waits until the pager stands on a whole page.
+ */
+export async function restingPage(pager: Locator): Promise<number> {
+  let at = -1;
+  await expect
+    .poll(async () => {
+      at = await pager.evaluate((el) => {
+        const root = el.matches('.pager-root') ? el : el.querySelector('.pager-root')!;
+        const col = root.querySelector<HTMLElement>('.pager-column')!;
+        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
+      });
+      return Number.isInteger(at);
+    })
+    .toBe(true);
+  return at;
+}
+
+/** A finger on the one element of `all` that lies on screen (the pager builds its neighbours too). */
+export async function tapOnScreen(page: Page, all: Locator): Promise<void> {
+  const { width, height } = page.viewportSize()!;
+  for (const el of await all.all()) {
+    const b = await el.boundingBox();
+    if (!b || b.x < 0 || b.x >= width || b.y < 0 || b.y + b.height > height) continue;
+    await touchTap(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    return;
+  }
+  throw new Error('nothing of it on screen');
 }

@@ -5,7 +5,7 @@
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
-import { playingVideo } from './feedHelpers';
+import { playingVideo, restingPage } from './feedHelpers';
 import { newSession, resetStandIn } from './standIn';
 
 const SHOTS = '/tmp/feed-shots';
@@ -42,21 +42,6 @@ async function openDesktop(browser: Browser, baseURL: string, token: string): Pr
   const page = await context.newPage();
   await page.goto('/');
   return page;
-}
-
-/** The page a pager rests on, as its column's transform shows it. */
-async function restingPage(pager: Locator): Promise<number> {
-  let at = -1;
-  await expect
-    .poll(async () => {
-      at = await pager.evaluate((root) => {
-        const col = root.querySelector<HTMLElement>('.pager-column')!;
-        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
-      });
-      return Number.isInteger(at);
-    })
-    .toBe(true);
-  return at;
 }
 
 /** A mouse drag over the pager's middle by `dy` (negative: upwards), in small moves. */

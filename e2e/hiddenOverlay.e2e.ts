@@ -2,7 +2,7 @@
 // hid its own overlay is closed over it, and when a category is picked on its first page.
 // The build must carry the development controls (`npm run build:test`).
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { settled } from './appSession';
 import {
   gesturePause,
@@ -13,6 +13,7 @@ import {
   playingVideo,
   settledPage,
   swipe,
+  tapOnScreen,
   touchTap,
 } from './feedHelpers';
 import { resetStandIn } from './standIn';
@@ -22,18 +23,6 @@ test.use({ viewport: { width: 375, height: 812 } });
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** A finger on the one element of `all` that lies on screen (the pager builds its neighbours too). */
-async function tapOnScreen(page: Page, all: Locator): Promise<void> {
-  const { width, height } = page.viewportSize()!;
-  for (const el of await all.all()) {
-    const b = await el.boundingBox();
-    if (!b || b.x < 0 || b.x >= width || b.y < 0 || b.y + b.height > height) continue;
-    await touchTap(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
-    return;
-  }
-  throw new Error('nothing of it on screen');
-}
 
 test('a player whose overlay was hidden leaves the feed its top bar and its tap on return', async ({
   page,

@@ -15,7 +15,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { openApp, routes, settled } from './appSession';
-import { cdp, gesturePause, playingVideo, settledPage, swipeUp } from './feedHelpers';
+import { cdp, gesturePause, playingVideo, restingPage, settledPage, swipeUp } from './feedHelpers';
 import { newSession, received, resetStandIn, signedPost } from './standIn';
 
 const UID = 7;
@@ -73,21 +73,6 @@ const rightButtons = (page: Page, index: number) =>
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
-
-/** The page a feed's pager rests on, inside `scope`. */
-async function restingPage(scope: Locator): Promise<number> {
-  let index = -1;
-  await expect
-    .poll(async () => {
-      index = await scope.locator('.pager-column').evaluate((col) => {
-        const root = col.closest('.pager-root')!;
-        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
-      });
-      return Number.isInteger(index);
-    })
-    .toBe(true);
-  return index;
-}
 
 /** A sheet opened over one video of a feed. */
 interface FeedSheet {

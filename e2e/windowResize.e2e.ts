@@ -4,7 +4,7 @@
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { playingVideo, swipeUp } from './feedHelpers';
+import { playingVideo, restingPage, swipeUp } from './feedHelpers';
 import { openApp } from './appSession';
 import { resetStandIn } from './standIn';
 
@@ -19,21 +19,6 @@ const box = async (l: Locator): Promise<Box> => {
   if (!b) throw new Error('not on screen');
   return b;
 };
-
-/** The page the home feed rests on, as its column's transform shows it. */
-async function restingPage(pager: Locator): Promise<number> {
-  let at = -1;
-  await expect
-    .poll(async () => {
-      at = await pager.evaluate((root) => {
-        const col = root.querySelector<HTMLElement>('.pager-column')!;
-        return -new DOMMatrixReadOnly(getComputedStyle(col).transform).m42 / root.clientHeight + 0;
-      });
-      return Number.isInteger(at);
-    })
-    .toBe(true);
-  return at;
-}
 
 /** A mouse drag up the pager's middle, to the next page. */
 async function dragToNext(page: Page, pager: Locator): Promise<void> {
