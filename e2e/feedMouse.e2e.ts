@@ -4,7 +4,14 @@
 // picture, which must stay the app's drag: the browser's own image drag would cancel the pointer.
 // The build must carry the development controls: `npm run build:test`.
 
-import { expect, test, type Browser, type Locator, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type Browser,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { playingVideo, restingPage } from './feedHelpers';
 import { newSession, resetStandIn } from './standIn';
 
@@ -44,6 +51,15 @@ async function openDesktop(browser: Browser, baseURL: string, token: string): Pr
   return page;
 }
 
+/** The home feed in a desktop window, once its first goods shows; the pager's root and box. */
+async function desktopHome(browser: Browser, baseURL: string, request: APIRequestContext) {
+  const page = await openDesktop(browser, baseURL, await newSession(request, 41));
+  // The home feed is the tab the app opens on.
+  const home = page.locator('.pager-root').first();
+  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  return { page, home, box: (await home.boundingBox())! };
+}
+
 /** A mouse drag over the pager's middle by `dy` (negative: upwards), in small moves. */
 async function mouseDrag(page: Page, pager: Locator, dy: number): Promise<void> {
   const box = (await pager.boundingBox())!;
@@ -79,12 +95,8 @@ test('mouse drags page the home feed and an auction feed up and down, and never 
 }) => {
   // Two feeds paged four times each, with the hall opened in between.
   test.slow();
-  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
-  // The home feed is the tab the app opens on.
-  const home = page.locator('.pager-root').first();
-  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
   // The press lands on the goods' cover picture.
-  const box = (await home.boundingBox())!;
+  const { page, home, box } = await desktopHome(browser, baseURL!, request);
   expect(
     await page.evaluate(
       ([x, y]) => document.elementFromPoint(x, y)?.tagName,
@@ -182,9 +194,7 @@ test('the wheel and the trackpad turn the home feed and an auction feed one page
   request,
 }) => {
   test.slow();
-  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
-  const home = page.locator('.pager-root').first();
-  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
+  const { page, home } = await desktopHome(browser, baseURL!, request);
   await wheelThrough(page, home);
   // The page the wheel brought plays its video, as after a swipe.
   await playingVideo(page);
@@ -202,10 +212,7 @@ test('a drag with the right or the middle button leaves the feed on its page, an
   baseURL,
   request,
 }) => {
-  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
-  const home = page.locator('.pager-root').first();
-  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
-  const box = (await home.boundingBox())!;
+  const { page, home, box } = await desktopHome(browser, baseURL!, request);
   const x = box.x + box.width / 2;
   for (const button of ['right', 'middle'] as const) {
     await page.mouse.move(x, box.y + box.height * 0.8);
@@ -225,10 +232,7 @@ test('with the related goods out, a main-button drag and the wheel page the good
   baseURL,
   request,
 }) => {
-  const page = await openDesktop(browser, baseURL!, await newSession(request, 41));
-  const home = page.locator('.pager-root').first();
-  await expect(home.locator('.pager-page').first().locator('img').first()).toBeVisible();
-  const box = (await home.boundingBox())!;
+  const { page, home, box } = await desktopHome(browser, baseURL!, request);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   // The second goods of the feed has two more of its uploader's in its batch.
