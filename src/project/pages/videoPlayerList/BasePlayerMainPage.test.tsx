@@ -139,7 +139,7 @@ beforeEach(() => {
   // Most pagers open once the run has shown its first video; the first screen's has a case below.
   _resetFirstVideoFrameForTest();
   noteVideoFrameShown();
-  for (const name of ['pause', 'start', 'stop'] as const)
+  for (const name of ['pause', 'start', 'stop', 'pauseForAway', 'startAfterAway'] as const)
     vi.spyOn(BasePlayerMgr, name).mockImplementation(() => {});
   for (const name of ['joinGroup', 'leaveGroup', 'toFrontground', 'toBackground'] as const) {
     vi.spyOn(HomeSocketSend, name).mockImplementation(() => {
@@ -447,12 +447,12 @@ describe('BasePlayerMainPage', () => {
     startedPager({ mode: EPlayerPageState.auction });
     HomeSocketSend.preAgId = 77;
     act(() => emitLifecycleForTest('paused'));
-    expect(BasePlayerMgr.pause).toHaveBeenCalled();
+    expect(BasePlayerMgr.pauseForAway).toHaveBeenCalled();
     expect(calls).toEqual(['socket toBackground', 'socket leaveGroup']);
 
     calls = [];
     act(() => emitLifecycleForTest('resumed'));
-    expect(BasePlayerMgr.start).toHaveBeenCalled();
+    expect(BasePlayerMgr.startAfterAway).toHaveBeenCalled();
     expect(calls).toEqual(['socket joinGroup', 'socket toFrontground']);
     expect(HomeSocketSend.joinGroup).toHaveBeenLastCalledWith(77);
   });
@@ -466,9 +466,9 @@ describe('BasePlayerMainPage', () => {
     if (raised) GlobalValue[raised] = true;
     try {
       act(() => emitLifecycleForTest('paused'));
-      vi.mocked(BasePlayerMgr.start).mockClear();
+      vi.mocked(BasePlayerMgr.startAfterAway).mockClear();
       act(() => emitLifecycleForTest('resumed'));
-      expect(vi.mocked(BasePlayerMgr.start).mock.calls.length > 0).toBe(plays);
+      expect(vi.mocked(BasePlayerMgr.startAfterAway).mock.calls.length > 0).toBe(plays);
     } finally {
       GlobalValue.isDialogInPlayer = false;
       GlobalValue.inAgreeDialog = false;

@@ -44,8 +44,10 @@ export class PagerLifecycle {
         this.host.setRebuilding(false);
       }, IOS_REBUILD_MS);
     } else if (!GlobalValue.isDialogInPlayer && !GlobalValue.inAgreeDialog) {
-      // The consent dialog paused the video and only its answer lets the feed play.
-      BasePlayerMgr.start();
+      // The consent dialog paused the video and only its answer lets the feed play. A video that
+      // was not playing as the app went (paused by the user, stopped by the newcomer guide) stays
+      // as it was.
+      BasePlayerMgr.startAfterAway();
     }
     if (this.savedAId !== null) {
       void HomeSocketSend.joinGroup(this.savedAId);
@@ -55,7 +57,7 @@ export class PagerLifecycle {
   }
 
   private onPaused(): void {
-    BasePlayerMgr.pause();
+    BasePlayerMgr.pauseForAway();
     void HomeSocketSend.toBackground();
     if (this.host.mode() === EPlayerPageState.auction) {
       this.savedAId = HomeSocketSend.preAgId;
