@@ -51,6 +51,7 @@ interface Case {
 
 let releaseLogin: () => void = () => {};
 let expectedGoods = 0;
+let framesBefore = 0;
 
 const cases: Case[] = [
   {
@@ -72,10 +73,15 @@ const cases: Case[] = [
         await route.continue();
       });
       await login.getByRole('button', { name: '登录', exact: true }).tap();
+      framesBefore = (await received(page.request)).frames.length;
     },
     async whileAway(page) {
       releaseLogin();
       await expect(page.locator('[data-route="/loginPage"]')).toHaveCount(0);
+      // The feed uncovered reports no watching while the app is away (the box would count it).
+      await gesturePause(500);
+      const since = (await received(page.request)).frames.slice(framesBefore);
+      expect(since.filter((f) => f.frame?.['_fun'] === 'cutVideo')).toEqual([]);
     },
     plays: async () => expectedGoods,
   },

@@ -152,6 +152,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => appNavigator.resetForTest());
   vi.useRealTimers();
+  // No test leaves the app in the background for the next one.
+  emitLifecycleForTest('resumed');
 });
 
 /** Mounts a pager over three goods and lets its first start finish. */
@@ -380,13 +382,27 @@ describe('BasePlayerMainPage', () => {
     expect(clearBoxRewardRandom).toHaveBeenCalledTimes(1);
     expect(item().dataset.active).toBe('false');
 
-    // A covered pager ignores the app going to the background.
+    // A covered pager ignores the app going to the background and coming back.
     act(() => emitLifecycleForTest('paused'));
+    act(() => emitLifecycleForTest('resumed'));
     expect(calls).toEqual([]);
 
     act(() => appNavigator.pop());
     expect(item().dataset.active).toBe('true');
     expect(calls).toEqual([`willInPage ${key}:0`, `didInPage ${key}:0`]);
+  });
+
+  it('uncovered while the app is away, it plays and reports only once the app is back', () => {
+    startedPager();
+    const key = screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1];
+    act(() => void appNavigator.push({ name: '/over', build: () => <div>over</div> }));
+    act(() => emitLifecycleForTest('paused'));
+    // The page over it closes by itself meanwhile (a late reply, a timer).
+    act(() => appNavigator.pop());
+    expect(calls).toEqual([]);
+
+    act(() => emitLifecycleForTest('resumed'));
+    expect(calls).toEqual(['socket toFrontground', `willInPage ${key}:0`, `didInPage ${key}:0`]);
   });
 
   it('the feed underneath hears the bus events again once the pager pushed over it has gone', () => {

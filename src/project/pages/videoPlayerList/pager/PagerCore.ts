@@ -7,6 +7,7 @@
 
 import { Adapt } from '@/core/ui/Adapt';
 import { clock } from '@/platform/clock';
+import { isAppAway } from '@/platform/lifecycle';
 import { debugLog } from '@/platform/log';
 import { userMovedOn } from '@/platform/screenIntent';
 import { BaseStorage } from '@/project/dao/BaseStorage';
@@ -343,6 +344,7 @@ export class PagerCore {
 
   didPushNext(): void {
     this.view.set({ active: false });
+    this.lifecycle.dropHeldResume();
     BasePlayerMgr.pause();
     pagerSlots.clearBoxRewardRandom();
   }
@@ -353,7 +355,8 @@ export class PagerCore {
     // this pager's top bar away and turn its next tap into one that only brings the bar back.
     const hiddenKey = this.vPlayer.playerKey;
     if (!this.vPlayer.isVisible && !hiddenKey.startsWith(`${this.pageKey}_`)) this.vPlayer.setUIVisible(true);
-    this.resume();
+    if (isAppAway()) this.lifecycle.resumeOnReturn(() => this.resume());
+    else this.resume();
     // The covering pager's disposal cleared both bus names; the feed on screen takes them again.
     this.bus.register();
   }

@@ -27,7 +27,23 @@ export class PagerLifecycle {
   /** The auction group left when the app went to the background. */
   private savedAId: number | null = null;
 
+  /** The resume of a pager uncovered while the app was away, held for the return. */
+  private heldResume: (() => void) | null = null;
+
   constructor(private readonly host: PagerLifecycleHost) {}
+
+  /**
+   * Uncovered while the app is away (the page over it closed by itself): its video and its viewing
+   * reports wait for the return, so nothing plays and no watching is reported meanwhile.
+   */
+  resumeOnReturn(resume: () => void): void {
+    this.heldResume = resume;
+  }
+
+  /** Covered again before the return: the page over it takes the return. */
+  dropHeldResume(): void {
+    this.heldResume = null;
+  }
 
   readonly onLifecycle = (state: AppLifecycleState): void => {
     if (!this.host.isOnScreen()) return;
@@ -36,7 +52,11 @@ export class PagerLifecycle {
   };
 
   private onResumed(): void {
-    if (isIOS() && this.host.mode() !== EPlayerPageState.homeAndNoAuction) {
+    const held = this.heldResume;
+    this.heldResume = null;
+    if (held) {
+      // Played and reported below, once the return is reported.
+    } else if (isIOS() && this.host.mode() !== EPlayerPageState.homeAndNoAuction) {
       this.host.setRebuilding(true);
       if (GlobalValue.isBottomdialogShow) appNavigator.pop();
       this.host.later(() => {
@@ -54,6 +74,7 @@ export class PagerLifecycle {
       this.savedAId = null;
     }
     void HomeSocketSend.toFrontground();
+    held?.();
   }
 
   private onPaused(): void {
