@@ -4,7 +4,7 @@
 // playing plays on, and one the user paused stays paused.
 
 import { expect, test, type Page } from '@playwright/test';
-import { setAppHidden } from './appSession';
+import { openApp, settled, setAppHidden } from './appSession';
 import {
   gesturePause,
   goodsOf,
@@ -15,7 +15,7 @@ import {
   touchTap,
   videos,
 } from './feedHelpers';
-import { newSession, received, resetStandIn } from './standIn';
+import { newSession, received, resetStandIn, signedPost } from './standIn';
 
 const PHONE = '13800000001';
 const CODE = '246810';
@@ -157,3 +157,32 @@ for (const c of cases) {
     }
   });
 }
+
+test('a tier’s feed swiped to the next auction as the user leaves follows that auction on return', async ({
+  browser,
+  request,
+}) => {
+  const { context, page } = await openApp(browser, 312, { height: 812 });
+  try {
+    await page.locator('.app-bottom').getByText('福利').tap();
+    await page.locator('.find-tier').first().tap();
+    const feed = await settled(page, 'HomeFreePage');
+    const first = goodsOf(await playingVideo(page));
+    await swipeUp(page);
+    await setAppHidden(page, true);
+    await gesturePause(1000);
+    await setAppHidden(page, false);
+    const shown = goodsOf(await playingVideo(page));
+    expect(shown).not.toBe(first);
+
+    // Another bidder bids on the auction on screen (the stand-in's auction ids are goods id + 8000).
+    const rival = await newSession(request, 313);
+    expect(
+      (await signedPost(request, '/Discover/bid', { token: rival, a_id: String(shown + 8000) })).code,
+    ).toBe(200);
+    // Its price shows on the user's screen: the app follows that auction, not the one it left.
+    await expect(feed.getByTestId('leader-price').filter({ hasText: /^110$/ })).toHaveCount(1);
+  } finally {
+    await context.close();
+  }
+});

@@ -473,6 +473,22 @@ describe('BasePlayerMainPage', () => {
     expect(HomeSocketSend.joinGroup).toHaveBeenLastCalledWith(77);
   });
 
+  it('in auction mode does not go back to the group it left when a page settled meanwhile joined its own', () => {
+    startedPager({ mode: EPlayerPageState.auction });
+    HomeSocketSend.preAgId = 77;
+    act(() => emitLifecycleForTest('paused'));
+    // The swipe the user left on settles in the background and joins that page's auction.
+    HomeSocketSend.preAgId = 78;
+    HomeSocketSend.inGroup = true;
+    calls = [];
+    try {
+      act(() => emitLifecycleForTest('resumed'));
+      expect(calls).toEqual(['socket toFrontground']);
+    } finally {
+      HomeSocketSend.inGroup = false;
+    }
+  });
+
   it.each<[string, 'isDialogInPlayer' | 'inAgreeDialog' | null, boolean]>([
     ['nothing over it', null, true],
     ['a reward dialog over the player', 'isDialogInPlayer', false],

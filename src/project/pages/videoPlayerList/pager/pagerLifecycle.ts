@@ -69,10 +69,10 @@ export class PagerLifecycle {
       // as it was.
       BasePlayerMgr.startAfterAway();
     }
-    if (this.savedAId !== null) {
-      void HomeSocketSend.joinGroup(this.savedAId);
-      this.savedAId = null;
-    }
+    // A page that settled while the app was away (a swipe as the user left) joined its own
+    // auction's group; the group left on the way out is no longer the one on screen.
+    if (this.savedAId !== null && !HomeSocketSend.inGroup) void HomeSocketSend.joinGroup(this.savedAId);
+    this.savedAId = null;
     void HomeSocketSend.toFrontground();
     held?.();
   }
