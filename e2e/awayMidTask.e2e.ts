@@ -1,7 +1,8 @@
 // The user leaves the app (home button, a call, another app) in the middle of something on a tall
-// phone and comes back: while the app is away nothing plays, whatever finishes meanwhile (a login
-// reply, a video still loading, the newcomer guide's next step); on return the video that was
-// playing plays on, and one the user paused stays paused.
+// phone and comes back: while the app is away nothing plays and nothing is reported as watched,
+// whatever finishes meanwhile (a login reply, a swipe's glide, the newcomer guide's next step); on
+// return the video that was playing plays on, one the user paused stays paused, and an auction feed
+// follows the auction on screen.
 
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, settled, setAppHidden } from './appSession';
@@ -51,7 +52,10 @@ interface Case {
 
 let releaseLogin: () => void = () => {};
 let expectedGoods = 0;
-let framesBefore = 0;
+/** How many viewing reports ("cutVideo") the service had heard as the user was about to leave. */
+let reportsAtLeaving = 0;
+const viewingReports = async (page: Page) =>
+  (await received(page.request)).frames.filter((f) => f.frame?.['_fun'] === 'cutVideo').length;
 
 const cases: Case[] = [
   {
@@ -73,23 +77,22 @@ const cases: Case[] = [
         await route.continue();
       });
       await login.getByRole('button', { name: '登录', exact: true }).tap();
-      framesBefore = (await received(page.request)).frames.length;
+      reportsAtLeaving = await viewingReports(page);
     },
     async whileAway(page) {
       releaseLogin();
       await expect(page.locator('[data-route="/loginPage"]')).toHaveCount(0);
-      // The feed uncovered reports no watching while the app is away (the box would count it).
-      await gesturePause(500);
-      const since = (await received(page.request)).frames.slice(framesBefore);
-      expect(since.filter((f) => f.frame?.['_fun'] === 'cutVideo')).toEqual([]);
     },
     plays: async () => expectedGoods,
   },
   {
     name: 'a swipe to the next video, the user leaving while it comes up',
     async before(page) {
-      await openFeed(page);
+      await openFeed(page, { token: await newSession(page.request, 314) });
       await playingVideo(page);
+      // The first page has reported itself.
+      await expect.poll(() => viewingReports(page)).toBeGreaterThan(0);
+      reportsAtLeaving = await viewingReports(page);
       // The finger lifts and the app goes at once, while the page still glides to the next video.
       await swipeUp(page);
     },
@@ -108,6 +111,7 @@ const cases: Case[] = [
       await expect(guide).toHaveAttribute('data-step', 'find');
       await page.getByTestId('guide-frame').tap();
       await expect(guide).toHaveAttribute('data-step', 'newBid');
+      reportsAtLeaving = await viewingReports(page);
       await page.getByTestId('guide-frame').tap();
     },
     async whileAway(page) {
@@ -131,6 +135,7 @@ const cases: Case[] = [
       const box = (await pause.boundingBox())!;
       await touchTap(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
       await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+      reportsAtLeaving = await viewingReports(page);
     },
     plays: async () => null,
   },
@@ -147,6 +152,8 @@ for (const c of cases) {
     await setAppHidden(page, true);
     await c.whileAway?.(page);
     await expectNothingPlays(page);
+    // Nor is anything reported as watched meanwhile (the service and the viewing box would count it).
+    expect(await viewingReports(page)).toBe(reportsAtLeaving);
 
     await setAppHidden(page, false);
     const goods = await c.plays(page);

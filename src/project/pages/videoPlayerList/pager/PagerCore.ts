@@ -23,6 +23,7 @@ import {
   pullPastEndEffects,
   resumeEffects,
   vodidOfPage,
+  type PagerEffect,
   type PagerListenerState,
   type PagerStepContext,
 } from './pageListener';
@@ -242,8 +243,18 @@ export class PagerCore {
     if (!this.mounted) return;
     const { state, effects } = pagerStep(this.listener, position, this.stepContext());
     this.listener = state;
-    runPagerEffects(effects, this.effectTarget);
+    runPagerEffects(this.reportsOnReturnWhileAway(effects), this.effectTarget);
     this.view.set({ nearPage: state.nearPage, curIndex: state.curIndex });
+  }
+
+  /**
+   * A page that settles while the app is away (the swipe the user left on) reports itself, and joins
+   * its auction, only on the return: nothing counts as watched meanwhile.
+   */
+  private reportsOnReturnWhileAway(effects: readonly PagerEffect[]): readonly PagerEffect[] {
+    if (!isAppAway() || !effects.some((e) => e.kind === 'didInPage')) return effects;
+    this.lifecycle.resumeOnReturn(() => this.resume());
+    return effects.filter((e) => e.kind !== 'didInPage');
   }
 
   /** Tells the pages apart only when the stretch of whole pages changes, not on every move. */
@@ -270,6 +281,12 @@ export class PagerCore {
   }
 
   resume(isFirst = false): void {
+    // While the app is away (the page over the pager closed by itself, the first start's second
+    // resume) the page's video and its viewing reports wait for the return.
+    if (!isFirst && isAppAway()) {
+      this.lifecycle.resumeOnReturn(() => this.resume());
+      return;
+    }
     const list = this.list();
     runPagerEffects(
       resumeEffects(this.listener.curIndex, isFirst, {
@@ -355,8 +372,7 @@ export class PagerCore {
     // this pager's top bar away and turn its next tap into one that only brings the bar back.
     const hiddenKey = this.vPlayer.playerKey;
     if (!this.vPlayer.isVisible && !hiddenKey.startsWith(`${this.pageKey}_`)) this.vPlayer.setUIVisible(true);
-    if (isAppAway()) this.lifecycle.resumeOnReturn(() => this.resume());
-    else this.resume();
+    this.resume();
     // The covering pager's disposal cleared both bus names; the feed on screen takes them again.
     this.bus.register();
   }

@@ -33,8 +33,9 @@ export class PagerLifecycle {
   constructor(private readonly host: PagerLifecycleHost) {}
 
   /**
-   * Uncovered while the app is away (the page over it closed by itself): its video and its viewing
-   * reports wait for the return, so nothing plays and no watching is reported meanwhile.
+   * A resume while the app is away (uncovered as the page over it closed by itself, a page settled
+   * as the user left): its video and its viewing reports wait for the return, so nothing plays and
+   * no watching is reported meanwhile.
    */
   resumeOnReturn(resume: () => void): void {
     this.heldResume = resume;
@@ -69,9 +70,10 @@ export class PagerLifecycle {
       // as it was.
       BasePlayerMgr.startAfterAway();
     }
-    // A page that settled while the app was away (a swipe as the user left) joined its own
-    // auction's group; the group left on the way out is no longer the one on screen.
-    if (this.savedAId !== null && !HomeSocketSend.inGroup) void HomeSocketSend.joinGroup(this.savedAId);
+    // A page that settled while the app was away (a swipe as the user left) reports itself, and
+    // joins its own auction, below: the group left on the way out is no longer the one on screen.
+    if (this.savedAId !== null && !held && !HomeSocketSend.inGroup)
+      void HomeSocketSend.joinGroup(this.savedAId);
     this.savedAId = null;
     void HomeSocketSend.toFrontground();
     held?.();
