@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { onServiceReturn } from '@/core/utils/serviceReturn';
 import { resolveAddress } from '@/platform/address';
-import { hasMethodHost } from '@/platform/channels';
+import { hasMethodHost, MethodChannel } from '@/platform/channels';
 import { devicePlatform } from '@/platform/device';
 import { clearAllOverlays, OverlayLayer, showTextToast } from '@/platform/overlay';
 import { readPackageInfo } from '@/platform/packageInfo';
@@ -161,6 +161,16 @@ describe('the composition', () => {
       expect(hasMethodHost(channel), channel).toBe(true);
     }
     expect(videoUrl('v1', 'tk')).toBe(resolveAddress('/clips/v1.mp4?t=tk', 'http'));
+  });
+
+  // The hosts that start-up never calls are fetched at their first call, which must reach them.
+  it.each<[string, string, unknown]>([
+    [TFX_ALIBC_CHANNEL, 'initAlibc', { errorCode: '0', errorMessage: 'web' }],
+    [PANGOLIN_CHANNEL, 'register', true],
+    [ONE_CLICK_CHANNEL, 'init', null],
+    [VIZOZEVI_CHANNEL, 'getDeviceId', expect.stringMatching(/^[0-9a-f]{32}$/)],
+  ])('has the first call on %s answered by its browser host', async (channel, method, answer) => {
+    await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toEqual(answer);
   });
 
   it('has the video engine and the screens load what failed again when the network or the service is back', () => {

@@ -37,10 +37,11 @@ import { openAfterVideo, rewardEngine, useRedRewardData } from '@/project/pages/
 import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
+import { configureThirdPartyAccounts } from '@/thirdParty/src/accounts';
+import { registerThirdPartyWebHosts } from '@/thirdParty/webHosts';
 import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
-import { registerVizozeviWebHost } from '@plugins/vizozevi';
+import { registerVizozeviWebHost } from '@plugins/vizozevi/webHost';
 import { setPlayerListSource, type PluggedListType } from '@/project/pages/playerPage/playerListSources';
 import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
