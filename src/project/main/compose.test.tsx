@@ -103,7 +103,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
 }));
 
-beforeAll(() => composeApp());
+// A test build's composition also fetches the development controls; they are in before the tests run.
+beforeAll(async () => {
+  composeApp();
+  await vi.dynamicImportSettled();
+});
 
 describe('the composition', () => {
   it('hands the platform layer the build settings and the design scaling', async () => {
@@ -344,7 +348,7 @@ describe('the composition', () => {
     expect(inputDialogSendIcon()).toBe(ResMap.IconPinglunFasong2);
   });
 
-  it("hands a settled auction page's bid check and the start-up hall load to their real stores", () => {
+  it("hands a settled auction page's bid check and the start-up hall load to their real stores", async () => {
     const checkBid = vi.spyOn(HomeFreeViewModel.prototype, 'checkBid').mockResolvedValue();
     const tiers = vi.spyOn(FindViewModel.prototype, 'auctionTypeList').mockResolvedValue();
     const saved = ContextMgr._context;
@@ -353,7 +357,7 @@ describe('the composition', () => {
       pageReportSeams.checkBid(8012);
       expect(checkBid).toHaveBeenCalledWith(8012);
       appExSlots.loadHallTiers();
-      expect(tiers).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(tiers).toHaveBeenCalledTimes(1));
     } finally {
       ContextMgr._context = saved;
     }

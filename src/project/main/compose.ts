@@ -34,7 +34,6 @@ import { setFindSlots } from '@/project/pages/find/findSlots';
 import { FreeBox } from '@/project/pages/freeBox/FreeBox';
 import { BaideIcon } from '@/project/pages/freeBox/BaideIcon';
 import { openAfterVideo, rewardEngine, useRedRewardData } from '@/project/pages/freeBox/rewardSlots';
-import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { configureThirdPartyAccounts } from '@/thirdParty/src/accounts';
@@ -48,6 +47,7 @@ import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
 import { loadDevControls } from './devControls';
 import { lazyScreens, likelyScreens } from './lazyScreens';
 import { lazyValue, warmWhenIdle } from '@/platform/lazyView';
+import { debugLog } from '@/platform/log';
 import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { appTabPages } from '@/project/pages/app/appTabPages';
 import { AppTab } from '@/project/pages/app/AppTab';
@@ -57,6 +57,9 @@ import { openOnTap } from '@/project/utils/screenLoad';
 import { mineOperations } from '@/project/pages/mine/MineViewModel';
 
 const browsingSources = lazyValue(() => import('./browsingSources').then((m) => m.browsingSources));
+// The hall's store comes with the hall's code; start-up only has it load the tiers, after the first
+// video frame.
+const hallStore = lazyValue(() => import('@/project/pages/find/FindViewModel').then((m) => m.FindViewModel));
 
 const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
@@ -151,7 +154,12 @@ function composeFeatures(): void {
     AuctionEndCard,
     openHomeFreePage,
     // The hall's tiers are known from start-up on, before "福利" first opens.
-    loadHallTiers: () => void ContextMgr.read(FindViewModel).auctionTypeList(),
+    loadHallTiers: () =>
+      void hallStore.get().then(
+        (FindViewModel) => ContextMgr.read(FindViewModel).auctionTypeList(),
+        // Nobody asked: the hall loads them itself when it opens.
+        (e: unknown) => debugLog('hall tiers not loaded', e),
+      ),
   });
 
   // The auction feed opened by the newcomer guide carries on with the guide's bid step.
