@@ -9,7 +9,12 @@ let registered = false;
 export function registerVizozeviWebHost(): void {
   if (registered || isNativeShell()) return;
   registered = true;
-  registerHostsOnFirstUse({ methods: [VIZOZEVI_CHANNEL], events: [VIZOZEVI_EVENT_CHANNEL] }, () =>
-    import('./web/VizozeviWeb').then((m) => m.registerVizozeviWeb()),
+  registerHostsOnFirstUse(
+    {
+      methods: [VIZOZEVI_CHANNEL],
+      events: [VIZOZEVI_EVENT_CHANNEL],
+      setUp: ['getPlatformVersion', 'getDeviceId', 'getDeviceToken'],
+    },
+    () => import('./web/VizozeviWeb').then((m) => m.registerVizozeviWeb()),
   );
 }

@@ -31,13 +31,13 @@ export function registerThirdPartyWebHosts(settings: ThirdPartyWebSettings): voi
       m.registerTfxTTUploaderWeb({ uploadUrl: settings.uploadUrl }),
     ),
   );
-  registerHostsOnFirstUse({ methods: [TFX_ALIBC_CHANNEL] }, () =>
+  registerHostsOnFirstUse({ methods: [TFX_ALIBC_CHANNEL], setUp: ['initAlibc'] }, () =>
     import('./web/TfxAlibcWeb').then((m) => m.registerTfxAlibcWeb()),
   );
-  registerHostsOnFirstUse({ methods: [PANGOLIN_CHANNEL] }, () =>
+  registerHostsOnFirstUse({ methods: [PANGOLIN_CHANNEL], setUp: ['register'] }, () =>
     import('./web/PangolinWeb').then((m) => m.registerPangolinWeb({ adClipUrl: settings.adClipUrl })),
   );
-  registerHostsOnFirstUse({ methods: [ONE_CLICK_CHANNEL] }, () =>
+  registerHostsOnFirstUse({ methods: [ONE_CLICK_CHANNEL], setUp: ['init'] }, () =>
     import('./web/OneClickLoginWeb').then((m) => m.registerOneClickLoginWeb()),
   );
   registerHostsOnFirstUse({ methods: [APPLE_SIGN_IN_CHANNEL] }, () =>

@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { onServiceReturn } from '@/core/utils/serviceReturn';
 import { resolveAddress } from '@/platform/address';
-import { hasMethodHost, MethodChannel } from '@/platform/channels';
+import { hasMethodHost, hostLoadFailure, MethodChannel } from '@/platform/channels';
 import { devicePlatform } from '@/platform/device';
 import { clearAllOverlays, OverlayLayer, showTextToast } from '@/platform/overlay';
 import { readPackageInfo } from '@/platform/packageInfo';
@@ -14,6 +14,7 @@ import { serviceAccounts } from '@/project/config/serviceAccounts';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { playerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { screenLoadFailed } from '@/project/utils/screenLoad';
 import { uiViews } from '@/project/utils/uiViews';
 import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { openAppUp } from '@/project/pages/app/AppUp';
@@ -244,6 +245,7 @@ describe('the composition', () => {
     ['pagerSlots.useRedRewardData', () => pagerSlots.useRedRewardData, useRedRewardData],
     ['findSlots.BaideIcon', () => findSlots.BaideIcon, BaideIcon],
     ['the screen failure view', () => screenFailureView(), ScreenFailureView],
+    ["the failure notice of a browser host's fetch", () => hostLoadFailure(), screenLoadFailed],
   ];
 
   /** What a slot's value stands for: a lazily loaded view by what it loads. */

@@ -4,6 +4,7 @@
 // into what. A new feature that fills a slot adds its line to the section of the layer it fills.
 
 import { Adapt } from '@/core/ui/Adapt';
+import { setHostLoadFailure } from '@/platform/channels';
 import { onConnectivityChange } from '@/platform/connectivity';
 import { announceServiceReturn } from '@/core/utils/serviceReturn';
 import { setWebPlatform } from '@/platform/device';
@@ -53,7 +54,7 @@ import { appTabPages } from '@/project/pages/app/appTabPages';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { PaideDialog } from '@/project/pages/freeBox/BaideIcon';
 import { RouteMgr } from '@/project/route/RouteMgr';
-import { openOnTap } from '@/project/utils/screenLoad';
+import { openOnTap, screenLoadFailed } from '@/project/utils/screenLoad';
 import { mineOperations } from '@/project/pages/mine/MineViewModel';
 
 const browsingSources = lazyValue(() => import('./browsingSources').then((m) => m.browsingSources));
@@ -71,6 +72,8 @@ const hasDevControlsAtBuild =
 function composePlatform(): void {
   setWebPlatform(buildSettings.platform);
   setScreenFailureView(ScreenFailureView);
+  // A browser host whose code could not be fetched says so as a lazily loaded screen does.
+  setHostLoadFailure(screenLoadFailed);
   setWebPackageInfo({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber });
   setOverlayDesignScale((designPx) => Adapt.px(designPx));
   // A resized window (or a turned phone) gets its screens laid out again at the new size.
