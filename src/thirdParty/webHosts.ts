@@ -1,7 +1,7 @@
 // The browser hosts of the smaller native bridges (upload, e-commerce, rewarded advertising,
 // one-click login, Sign in with Apple, position), registered at start. Start-up calls none of them
 // (the services' set-up waits for the first video frame), so each host's code is fetched at its
-// first call.
+// first call; the set-up's own calls (`setUp`) are the ones whose failed fetch nobody is told of.
 
 import { registerHostsOnFirstUse } from '@/platform/channels';
 import { isNativeShell } from '@/platform/device';
