@@ -7,6 +7,7 @@
 
 import { Adapt } from '@/core/ui/Adapt';
 import { clock } from '@/platform/clock';
+import { isAppAway } from '@/platform/lifecycle';
 import { debugLog } from '@/platform/log';
 import { userMovedOn } from '@/platform/screenIntent';
 import { BaseStorage } from '@/project/dao/BaseStorage';
@@ -22,6 +23,7 @@ import {
   pullPastEndEffects,
   resumeEffects,
   vodidOfPage,
+  type PagerEffect,
   type PagerListenerState,
   type PagerStepContext,
 } from './pageListener';
@@ -241,8 +243,18 @@ export class PagerCore {
     if (!this.mounted) return;
     const { state, effects } = pagerStep(this.listener, position, this.stepContext());
     this.listener = state;
-    runPagerEffects(effects, this.effectTarget);
+    runPagerEffects(this.reportsOnReturnWhileAway(effects), this.effectTarget);
     this.view.set({ nearPage: state.nearPage, curIndex: state.curIndex });
+  }
+
+  /**
+   * A page that settles while the app is away (the swipe the user left on) reports itself, and joins
+   * its auction, only on the return: nothing counts as watched meanwhile.
+   */
+  private reportsOnReturnWhileAway(effects: readonly PagerEffect[]): readonly PagerEffect[] {
+    if (!isAppAway() || !effects.some((e) => e.kind === 'didInPage')) return effects;
+    this.lifecycle.resumeOnReturn(() => this.resume());
+    return effects.filter((e) => e.kind !== 'didInPage');
   }
 
   /** Tells the pages apart only when the stretch of whole pages changes, not on every move. */
@@ -269,6 +281,12 @@ export class PagerCore {
   }
 
   resume(isFirst = false): void {
+    // While the app is away (the page over the pager closed by itself, the first start's second
+    // resume) the page's video and its viewing reports wait for the return.
+    if (!isFirst && isAppAway()) {
+      this.lifecycle.resumeOnReturn(() => this.resume());
+      return;
+    }
     const list = this.list();
     runPagerEffects(
       resumeEffects(this.listener.curIndex, isFirst, {
@@ -343,6 +361,7 @@ export class PagerCore {
 
   didPushNext(): void {
     this.view.set({ active: false });
+    this.lifecycle.dropHeldResume();
     BasePlayerMgr.pause();
     pagerSlots.clearBoxRewardRandom();
   }
