@@ -208,6 +208,7 @@ const RouteView = memo(function RouteView(props: {
   const [route] = useState(() => info(entry));
   const { build } = entry;
   const close = useMemo(() => () => stack.close(route.id, undefined), [route]);
+  const pressedHere = useRef(false);
   const inner = (
     <RouteContext.Provider value={route}>
       <ScreenBoundary level={entry.kind === 'page' ? 'page' : 'overlay'} close={close}>
@@ -252,7 +253,19 @@ const RouteView = memo(function RouteView(props: {
         .join(' ')}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      onClickCapture={dropSecondTapOnRisingSheet}
+      onPointerDownCapture={() => (pressedHere.current = true)}
+      onClickCapture={(e) => {
+        // A dialog or sheet that came up under a finger already down (an auction's end card as
+        // the bid button is pressed) is not what that finger was meant for: the click of its lift
+        // lands on the barrier or a button and would close or answer it at once. A pointer's click
+        // counts only from a press this route saw itself; a key's click (detail 0) always does.
+        if (!pressedHere.current && e.detail > 0) {
+          e.preventDefault();
+          e.stopPropagation();
+          return;
+        }
+        dropSecondTapOnRisingSheet(e);
+      }}
     >
       {frame(inner, () => stack.barrierTap(entry.id))}
     </div>
