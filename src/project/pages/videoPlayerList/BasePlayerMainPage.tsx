@@ -15,6 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { keepTouchMoves } from '@/core/ui/keepTouchMoves';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { useRouteAware } from '@/platform/navigator';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
@@ -22,7 +23,7 @@ import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { useRetryOnReturn } from '@/project/widget/LoadFailed';
 import { BasePlayerListItem } from './BasePlayerListItem';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
-import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';
+import { BasePlayerMainPageTop, PagerStandInClose } from './pager/BasePlayerMainPageTop';
 import { PagerCore } from './pager/PagerCore';
 import type { FrameScheduler } from './pager/PagerScrollController';
 import type { PagerItemHandle, PagerItemProps, PagerItemRenderer } from './pager/pagerItem';
@@ -31,6 +32,7 @@ import type { PagerView, PlayerMainPageHooks, PlayerMainPageSettings } from './p
 import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import './BasePlayerMainPage.css';
 import { useWindowLayout } from '@/platform/windowLayout';
 
@@ -72,6 +74,9 @@ export function pagerPageHeight(tallScreenTrim: boolean): number {
 }
 
 const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...props} />;
+
+/** The viewport's touch moves are the pager's and the items' alone (a stable ref callback). */
+const keepViewportMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
 
 /**
  * Pages built: each with its neighbours, the near page, the current page, the page last jumped to
@@ -162,11 +167,23 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   if (settings.loading || isReloading || view.rebuilding) {
     return <PagerSpinner width={width} height={Adapt.screenH} />;
   }
+  // The home feed is the first screen; every other pager is a page pushed over it.
+  const standInClose = settings.mode !== EPlayerPageState.homeAndNoAuction && <PagerStandInClose />;
   if (!settings.connected) {
-    return <PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />;
+    return (
+      <div className="pager-stand-in">
+        <PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />
+        {standInClose}
+      </div>
+    );
   }
   if (list.length === 0) {
-    return <>{hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />}</>;
+    return (
+      <div className="pager-stand-in">
+        {hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />}
+        {standInClose}
+      </div>
+    );
   }
 
   const aIds = hooks.getAId?.();
@@ -183,6 +200,7 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
       }}
     >
       <div
+        ref={keepViewportMoves}
         className="pager-viewport"
         data-testid="pager-viewport"
         onPointerDown={(e) => {

@@ -1,0 +1,161 @@
+// Fingers at awkward moments on the feeds and the auctions, on a 375 × 812 touch phone: a tap right
+// after a fling reaches the button under it; a card that comes up while a finger is already down
+// takes nothing from that finger's lift; a tier's feed that shows its offline or empty view in place
+// of its pages still offers its way back.
+// The build must carry the development controls: `npm run build:test`.
+
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, routes, settled } from './appSession';
+import { cdp, gesturePause, playingVideo, swipe, touchTap, type Point } from './feedHelpers';
+import { endAuction, received, resetStandIn, scriptReply } from './standIn';
+
+const SIZE = { width: 375, height: 812 };
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+/** The centre of the element of `all` that lies on screen now. */
+async function centreOnScreen(all: Locator): Promise<Point> {
+  for (const el of await all.all()) {
+    const b = await el.boundingBox();
+    if (!b || b.y < 0 || b.y + b.height > SIZE.height) continue;
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+  }
+  throw new Error('nothing of it on screen');
+}
+
+/** An ordinary flick up to the next video (about 2,000 px/s at the lift). */
+const flickUp = (page: Page) =>
+  swipe(page, { x: SIZE.width / 2, y: SIZE.height * 0.7 }, { x: SIZE.width / 2, y: SIZE.height * 0.25 });
+
+interface AfterFling {
+  name: string;
+  /** The control, on every page of the home feed. */
+  target: (page: Page) => Locator;
+  /** What its tap does, once it is seen. */
+  done: (page: Page) => Promise<void>;
+}
+
+const afterFling: AfterFling[] = [
+  {
+    name: '"评论" opens the comment sheet',
+    target: (page) => page.getByRole('button', { name: '评论', exact: true }),
+    done: (page) => expect(page.getByRole('region', { name: '评论' })).toBeVisible(),
+  },
+  {
+    name: '"点赞" likes the goods',
+    target: (page) => page.getByRole('button', { name: '点赞', exact: true }),
+    done: async (page) => {
+      await expect(page.getByRole('button', { name: '取消点赞', exact: true })).toHaveCount(1);
+    },
+  },
+  {
+    name: 'the top bar\'s "发布" opens the publishing page',
+    target: (page) => page.locator('.pager-top').getByRole('button', { name: '发布' }),
+    done: async (page) => {
+      await expect.poll(() => routes(page)).toEqual(['/', '/release']);
+    },
+  },
+];
+
+for (const c of afterFling) {
+  test(`a tap 300 ms after a fling reaches what lies under it: ${c.name}`, async ({ browser }) => {
+    const { context, page } = await openApp(browser, 11, SIZE);
+    try {
+      await playingVideo(page);
+      // Every page has the control in the same place.
+      const at = await centreOnScreen(c.target(page));
+      await flickUp(page);
+      // The next video is about to rest; the finger that flung it has long left the screen.
+      await gesturePause(300);
+      await touchTap(page, at);
+      await c.done(page);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+/** Opens the beginner tier's feed from "福利". */
+async function openTier(page: Page): Promise<Locator> {
+  await page.locator('.app-bottom').getByText('福利').tap();
+  await page.locator('.find-tier').first().tap();
+  return settled(page, 'HomeFreePage');
+}
+
+test('the end card that comes up under a finger pressing "出价" stays when that finger lifts', async ({
+  browser,
+  request,
+}) => {
+  const { context, page } = await openApp(browser, 12, SIZE);
+  try {
+    const feed = await openTier(page);
+    const bidButton = feed.locator('.pager-page').first().locator('.vpui-bid-btn');
+    await expect(bidButton).toBeVisible();
+    let aId = 0;
+    await expect
+      .poll(async () => {
+        const { frames } = await received(request);
+        const join = frames.filter((f) => f.uid === 12 && f.frame?.['_fun'] === 'joinGroup').at(-1);
+        aId = Number(join?.frame?.['a_id'] ?? 0);
+        return aId;
+      })
+      .toBeGreaterThan(0);
+
+    // The finger is down on the bid button as the auction ends and its card comes up.
+    const b = (await bidButton.boundingBox())!;
+    const s = await cdp(page);
+    const finger = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+    await endAuction(request, aId);
+    const card = page.getByTestId('end-card');
+    await expect(card).toBeVisible();
+    await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await gesturePause(500);
+    await expect(card).toBeVisible();
+
+    // A tap of its own beside the card closes it.
+    await touchTap(page, { x: 20, y: 20 });
+    await expect(card).toHaveCount(0);
+  } finally {
+    await context.close();
+  }
+});
+
+const standIns = [
+  {
+    view: 'offline view',
+    text: '好像没网了，请检查下网络连接',
+    answer: async (page: Page) => {
+      await page.context().route('**/Discover/auctionListV2', (route) => route.abort('connectionrefused'));
+    },
+  },
+  {
+    view: 'empty view',
+    text: '暂时没有商品，请耐心等待',
+    answer: (page: Page) =>
+      scriptReply(page.request, '/Discover/auctionListV2', { code: 200, msg: '', data: [] }),
+  },
+];
+
+for (const v of standIns) {
+  test(`a tier's feed on its ${v.view} has the close button of its top bar, which goes back to the hall`, async ({
+    browser,
+  }) => {
+    const { context, page } = await openApp(browser, 13, SIZE);
+    try {
+      await v.answer(page);
+      const feed = await openTier(page);
+      await expect(feed.getByText(v.text)).toBeVisible();
+      const close = feed.getByRole('button', { name: '关闭' });
+      await expect(close).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('tier-stand-in.png') });
+      await touchTap(page, await centreOnScreen(close));
+      await expect.poll(() => routes(page)).toEqual(['/']);
+      await expect(page.locator('.find-tier').first()).toBeVisible();
+    } finally {
+      await context.close();
+    }
+  });
+}
