@@ -1,12 +1,13 @@
 // Fingers at awkward moments on the feeds and the auctions, on a 375 × 812 touch phone: a tap right
-// after a fling reaches the button under it; a card that comes up while a finger is already down
+// after a fling reaches the button under it; a swipe that starts on a button of the top bar pages
+// the feed as one that starts on the video does; a card that comes up while a finger is already down
 // takes nothing from that finger's lift; a tier's feed that shows its offline or empty view in place
 // of its pages still offers its way back.
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, routes, settled } from './appSession';
-import { cdp, gesturePause, playingVideo, swipe, touchTap, type Point } from './feedHelpers';
+import { cdp, gesturePause, playingVideo, restingPage, swipe, touchTap, type Point } from './feedHelpers';
 import { endAuction, received, resetStandIn, scriptReply } from './standIn';
 
 const SIZE = { width: 375, height: 812 };
@@ -71,6 +72,70 @@ for (const c of afterFling) {
       await gesturePause(300);
       await touchTap(page, at);
       await c.done(page);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+interface StartOn {
+  name: string;
+  /** The screen that holds the feed, open: the home feed or a tier's. */
+  open: (page: Page) => Promise<Locator>;
+  control: (feed: Locator) => Locator;
+  /** Down from the top bar (to the video before), up from the bottom (to the next one). */
+  towards: 'before' | 'next';
+}
+
+const homeFeed = async (page: Page) => page.locator('[data-route="/"]');
+
+const startsOn: StartOn[] = [
+  {
+    name: 'the category chip',
+    open: homeFeed,
+    control: (f) => f.locator('.pager-top__chip'),
+    towards: 'before',
+  },
+  {
+    name: '"发布"',
+    open: homeFeed,
+    control: (f) => f.locator('.pager-top').getByRole('button', { name: '发布' }),
+    towards: 'before',
+  },
+  {
+    name: 'a tier\'s "关闭"',
+    open: (page) => openTier(page),
+    control: (f) => f.locator('.pager-top').getByRole('button', { name: '关闭' }),
+    towards: 'before',
+  },
+  {
+    name: 'a tier\'s "出价"',
+    open: (page) => openTier(page),
+    control: (f) => f.locator('.vpui-bid-btn'),
+    towards: 'next',
+  },
+];
+
+for (const c of startsOn) {
+  test(`a swipe that starts on ${c.name} turns the feed and taps nothing`, async ({ browser }) => {
+    const { context, page } = await openApp(browser, 15, SIZE);
+    try {
+      await playingVideo(page);
+      const feed = await c.open(page);
+      // Where the control rests on every page.
+      const from = await centreOnScreen(c.control(feed));
+      if (c.towards === 'before') {
+        await flickUp(page);
+        await expect.poll(() => restingPage(feed)).toBe(1);
+      }
+      const before = await routes(page);
+      const dy = (c.towards === 'before' ? 1 : -1) * SIZE.height * 0.4;
+      await swipe(page, from, { x: from.x, y: from.y + dy });
+      await expect.poll(() => restingPage(feed)).toBe(c.towards === 'before' ? 0 : 1);
+      // No tap came of it: no page, sheet or drawer opened.
+      expect(await routes(page)).toEqual(before);
+      await expect(page.locator('.bid-sheet')).toHaveCount(0);
+      await expect(page.locator('.home-classify__panel')).toHaveCount(0);
     } finally {
       await context.close();
     }

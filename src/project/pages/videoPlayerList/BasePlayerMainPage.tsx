@@ -75,8 +75,8 @@ export function pagerPageHeight(tallScreenTrim: boolean): number {
 
 const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...props} />;
 
-/** The viewport's touch moves are the pager's and the items' alone (a stable ref callback). */
-const keepViewportMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
+/** The pager's touch moves are its own and its items' alone (a stable ref callback). */
+const keepPagerMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
 
 /**
  * Pages built: each with its neighbours, the near page, the current page, the page last jumped to
@@ -191,27 +191,25 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   const { ScrollDownGuide } = pagerSlots;
   return (
     <div
+      ref={keepPagerMoves}
       className="pager-root"
       style={{ width, height: pageHeight, background: PLAYER_COLOR }}
-      // The whole pager takes the wheel, the top bar over the video included.
+      // The whole pager takes the wheel and the finger, the top bar over the video included: a drag
+      // that starts on the bar's buttons pages the feed, while a tap on them stays theirs.
       onWheel={(e) => {
         core.buildNeighbours();
         gestures.wheel(e, pageHeight);
       }}
+      onPointerDown={(e) => {
+        // Built before the first move can bring a neighbour into view.
+        core.buildNeighbours();
+        gestures.down(e);
+      }}
+      onPointerMove={(e) => gestures.move(e)}
+      onPointerUp={(e) => gestures.up(e)}
+      onPointerCancel={(e) => gestures.cancel(e)}
     >
-      <div
-        ref={keepViewportMoves}
-        className="pager-viewport"
-        data-testid="pager-viewport"
-        onPointerDown={(e) => {
-          // Built before the first move can bring a neighbour into view.
-          core.buildNeighbours();
-          gestures.down(e);
-        }}
-        onPointerMove={(e) => gestures.move(e)}
-        onPointerUp={(e) => gestures.up(e)}
-        onPointerCancel={(e) => gestures.cancel(e)}
-      >
+      <div className="pager-viewport" data-testid="pager-viewport">
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
           {built.map((i) => (
             // Keyed by index: an item's state (its inner page, its panel) belongs to the page, and
