@@ -1,11 +1,11 @@
 // Fingers at awkward moments on the feeds and the auctions, on a 375 × 812 touch phone: a tap right
 // after a fling reaches the button under it; a swipe that starts on a button of the top bar pages
-// the feed as one that starts on the video does; a card that comes up while a finger is already down
-// takes nothing from that finger's lift; a tier's feed that shows its offline or empty view in place
-// of its pages still offers its way back.
+// the feed as one that starts on the video does; a card that comes up while a finger is already
+// down (an auction's end card, a reward offer) takes nothing from that finger's lift; a tier's feed
+// that shows its offline or empty view in place of its pages still offers its way back.
 // The build must carry the development controls: `npm run build:test`.
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { openApp, routes, settled } from './appSession';
 import { cdp, gesturePause, playingVideo, restingPage, swipe, touchTap, type Point } from './feedHelpers';
 import { endAuction, received, resetStandIn, scriptReply } from './standIn';
@@ -149,44 +149,85 @@ async function openTier(page: Page): Promise<Locator> {
   return settled(page, 'HomeFreePage');
 }
 
-test('the end card that comes up under a finger pressing "出价" stays when that finger lifts', async ({
-  browser,
-  request,
-}) => {
-  const { context, page } = await openApp(browser, 12, SIZE);
-  try {
-    const feed = await openTier(page);
-    const bidButton = feed.locator('.pager-page').first().locator('.vpui-bid-btn');
-    await expect(bidButton).toBeVisible();
-    let aId = 0;
-    await expect
-      .poll(async () => {
-        const { frames } = await received(request);
-        const join = frames.filter((f) => f.uid === 12 && f.frame?.['_fun'] === 'joinGroup').at(-1);
-        aId = Number(join?.frame?.['a_id'] ?? 0);
-        return aId;
-      })
-      .toBeGreaterThan(0);
+interface UnderFinger {
+  name: string;
+  uid: number;
+  /** Opens the screen and says where the finger goes down and what then comes up under it. */
+  prepare(page: Page, request: APIRequestContext): Promise<{ at: Point; raise(): Promise<unknown> }>;
+  card: (page: Page) => Locator;
+  /** A tap of the user's own on the card, once it is up, and what it does. */
+  ownTap(page: Page): Promise<void>;
+}
 
-    // The finger is down on the bid button as the auction ends and its card comes up.
-    const b = (await bidButton.boundingBox())!;
-    const s = await cdp(page);
-    const finger = [{ x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-    await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
-    await endAuction(request, aId);
-    const card = page.getByTestId('end-card');
-    await expect(card).toBeVisible();
-    await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await gesturePause(500);
-    await expect(card).toBeVisible();
+const underFinger: UnderFinger[] = [
+  {
+    name: 'the end card, as the auction ends under a finger on "出价"',
+    uid: 12,
+    prepare: async (page, request) => {
+      const feed = await openTier(page);
+      const bidButton = feed.locator('.pager-page').first().locator('.vpui-bid-btn');
+      await expect(bidButton).toBeVisible();
+      let aId = 0;
+      await expect
+        .poll(async () => {
+          const { frames } = await received(request);
+          const join = frames.filter((f) => f.uid === 12 && f.frame?.['_fun'] === 'joinGroup').at(-1);
+          aId = Number(join?.frame?.['a_id'] ?? 0);
+          return aId;
+        })
+        .toBeGreaterThan(0);
+      return { at: await centreOnScreen(bidButton), raise: () => endAuction(request, aId) };
+    },
+    card: (page) => page.getByTestId('end-card'),
+    ownTap: async (page) => {
+      // Beside the card: it closes.
+      await touchTap(page, { x: 20, y: 20 });
+      await expect(page.getByTestId('end-card')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'a reward offer, pushed while a finger rests on the video where its "直接领取" comes',
+    uid: 16,
+    prepare: async (page, request) => {
+      await playingVideo(page);
+      return {
+        at: { x: SIZE.width / 2, y: 450 },
+        raise: () =>
+          request.post('/__control/reward/offer', {
+            data: { uid: 16, kind: 'random', gold_num: 10, ad_pick: 1 },
+          }),
+      };
+    },
+    card: (page) => page.getByRole('dialog', { name: '领取鱼丸' }),
+    ownTap: async (page) => {
+      await touchTap(page, await centreOnScreen(page.getByRole('button', { name: '直接领取' })));
+      await expect(page.getByText('获得10枚鱼丸')).toBeVisible();
+    },
+  },
+];
 
-    // A tap of its own beside the card closes it.
-    await touchTap(page, { x: 20, y: 20 });
-    await expect(card).toHaveCount(0);
-  } finally {
-    await context.close();
-  }
-});
+for (const c of underFinger) {
+  test(`${c.name}: the card stays when that finger lifts, and takes the user's next tap`, async ({
+    browser,
+    request,
+  }) => {
+    const { context, page } = await openApp(browser, c.uid, SIZE);
+    try {
+      const { at, raise } = await c.prepare(page, request);
+      const s = await cdp(page);
+      const finger = [{ ...at, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+      await s.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: finger });
+      await raise();
+      await expect(c.card(page)).toBeVisible();
+      await s.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await gesturePause(500);
+      await expect(c.card(page)).toBeVisible();
+      await c.ownTap(page);
+    } finally {
+      await context.close();
+    }
+  });
+}
 
 const standIns = [
   {

@@ -26,6 +26,7 @@ import {
 } from './navigatorRoutes';
 import { stack, type BackLayer, type BackLayerPlace } from './navigatorStack';
 import { RouteObserver, type RouteAware } from './routeObserver';
+import { usePressedHere } from './pressedHere';
 import { ScreenBoundary } from './screenBoundary';
 import { animationRunning, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from './secondTap';
 import { useWindowLayout } from './windowLayout';
@@ -208,7 +209,7 @@ const RouteView = memo(function RouteView(props: {
   const [route] = useState(() => info(entry));
   const { build } = entry;
   const close = useMemo(() => () => stack.close(route.id, undefined), [route]);
-  const pressedHere = useRef(false);
+  const pressedHere = usePressedHere();
   const inner = (
     <RouteContext.Provider value={route}>
       <ScreenBoundary level={entry.kind === 'page' ? 'page' : 'overlay'} close={close}>
@@ -253,18 +254,9 @@ const RouteView = memo(function RouteView(props: {
         .join(' ')}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      onPointerDownCapture={() => (pressedHere.current = true)}
+      onPointerDownCapture={pressedHere.onPointerDownCapture}
       onClickCapture={(e) => {
-        // A dialog or sheet that came up under a finger already down (an auction's end card as
-        // the bid button is pressed) is not what that finger was meant for: the click of its lift
-        // lands on the barrier or a button and would close or answer it at once. A pointer's click
-        // counts only from a press this route saw itself; a key's click (detail 0) always does.
-        if (!pressedHere.current && e.detail > 0) {
-          e.preventDefault();
-          e.stopPropagation();
-          return;
-        }
-        dropSecondTapOnRisingSheet(e);
+        if (!pressedHere.dropForeignClick(e)) dropSecondTapOnRisingSheet(e);
       }}
     >
       {frame(inner, () => stack.barrierTap(entry.id))}
