@@ -30,8 +30,20 @@ async function centreOnScreen(all: Locator): Promise<Point> {
 const flickUp = (page: Page) =>
   swipe(page, { x: SIZE.width / 2, y: SIZE.height * 0.7 }, { x: SIZE.width / 2, y: SIZE.height * 0.25 });
 
+/** The category drawer opened from the chip, then closed by a quick swipe to the left on its dimmed side. */
+async function flingDrawerShut(page: Page): Promise<void> {
+  await touchTap(page, await centreOnScreen(page.locator('.pager-top__chip')));
+  const dim = page.getByTestId('home-classify-dim');
+  await expect(dim).toBeVisible();
+  const d = (await dim.boundingBox())!;
+  await swipe(page, { x: d.x + d.width * 0.8, y: 400 }, { x: d.x + 10, y: 410 }, { durationMs: 120 });
+  await expect(dim).toHaveCount(0);
+}
+
 interface AfterFling {
   name: string;
+  /** The quick swipe before the tap; a flick to the next video unless given. */
+  fling?: (page: Page) => Promise<void>;
   /** The control, on every page of the home feed. */
   target: (page: Page) => Locator;
   /** What its tap does, once it is seen. */
@@ -52,6 +64,12 @@ const afterFling: AfterFling[] = [
     },
   },
   {
+    name: '"评论", after the swipe that shut the category drawer, opens the comment sheet',
+    fling: flingDrawerShut,
+    target: (page) => page.getByRole('button', { name: '评论', exact: true }),
+    done: (page) => expect(page.getByRole('region', { name: '评论' })).toBeVisible(),
+  },
+  {
     name: 'the top bar\'s "发布" opens the publishing page',
     target: (page) => page.locator('.pager-top').getByRole('button', { name: '发布' }),
     done: async (page) => {
@@ -67,8 +85,8 @@ for (const c of afterFling) {
       await playingVideo(page);
       // Every page has the control in the same place.
       const at = await centreOnScreen(c.target(page));
-      await flickUp(page);
-      // The next video is about to rest; the finger that flung it has long left the screen.
+      await (c.fling ?? flickUp)(page);
+      // The finger that flung has long left the screen (the next video is about to rest).
       await gesturePause(300);
       await touchTap(page, at);
       await c.done(page);
