@@ -2,7 +2,7 @@
 // after a fling reaches the button under it; a swipe that starts on a button of the top bar pages
 // the feed as one that starts on the video does; a card that comes up while a finger is already
 // down (an auction's end card, a reward offer) takes nothing from that finger's lift; a tier's feed
-// that shows its offline or empty view in place of its pages still offers its way back.
+// that shows its spinner, offline or empty view in place of its pages still offers its way back.
 // The build must carry the development controls: `npm run build:test`.
 
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
@@ -247,19 +247,27 @@ for (const c of underFinger) {
   });
 }
 
-const standIns = [
+const standIns: {
+  view: string;
+  shown: (feed: Locator) => Locator;
+  answer: (page: Page) => Promise<unknown>;
+}[] = [
+  {
+    view: 'spinner, its list never coming',
+    shown: (feed) => feed.getByRole('progressbar', { name: '加载中' }),
+    // The request stays unanswered, as on a network that has stalled.
+    answer: (page) => page.context().route('**/Discover/auctionListV2', () => undefined),
+  },
   {
     view: 'offline view',
-    text: '好像没网了，请检查下网络连接',
-    answer: async (page: Page) => {
-      await page.context().route('**/Discover/auctionListV2', (route) => route.abort('connectionrefused'));
-    },
+    shown: (feed) => feed.getByText('好像没网了，请检查下网络连接'),
+    answer: (page) =>
+      page.context().route('**/Discover/auctionListV2', (route) => route.abort('connectionrefused')),
   },
   {
     view: 'empty view',
-    text: '暂时没有商品，请耐心等待',
-    answer: (page: Page) =>
-      scriptReply(page.request, '/Discover/auctionListV2', { code: 200, msg: '', data: [] }),
+    shown: (feed) => feed.getByText('暂时没有商品，请耐心等待'),
+    answer: (page) => scriptReply(page.request, '/Discover/auctionListV2', { code: 200, msg: '', data: [] }),
   },
 ];
 
@@ -271,7 +279,7 @@ for (const v of standIns) {
     try {
       await v.answer(page);
       const feed = await openTier(page);
-      await expect(feed.getByText(v.text)).toBeVisible();
+      await expect(v.shown(feed)).toBeVisible();
       const close = feed.getByRole('button', { name: '关闭' });
       await expect(close).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('tier-stand-in.png') });

@@ -511,8 +511,10 @@ describe('BasePlayerMainPage', () => {
   });
 
   it.each<[string, Partial<PlayerMainPageSettings>, number[], boolean]>([
+    ['a pushed pager loading', { loading: true, mode: EPlayerPageState.auction }, [1], true],
     ['a pushed pager offline', { connected: false, mode: EPlayerPageState.auction }, [1], true],
     ['a pushed pager with an empty list', { mode: EPlayerPageState.noAuction }, [], true],
+    ['the home feed loading', { loading: true, mode: EPlayerPageState.homeAndNoAuction }, [1], false],
     ['the home feed offline', { connected: false, mode: EPlayerPageState.homeAndNoAuction }, [1], false],
     ['the home feed with an empty list', { mode: EPlayerPageState.homeAndNoAuction }, [], false],
   ])(

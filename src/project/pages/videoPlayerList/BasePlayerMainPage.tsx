@@ -164,11 +164,17 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   useRetryOnReturn(!settings.loading && !settings.connected, () => void hooks.onRefresh?.());
 
   const width = Adapt.screenW;
-  if (settings.loading || isReloading || view.rebuilding) {
-    return <PagerSpinner width={width} height={Adapt.screenH} />;
-  }
-  // The home feed is the first screen; every other pager is a page pushed over it.
+  // The home feed is the first screen; every other pager is a page pushed over it, which keeps a
+  // way back while a stand-in view (a load that may never end, no network, no goods) hides its bar.
   const standInClose = settings.mode !== EPlayerPageState.homeAndNoAuction && <PagerStandInClose />;
+  if (settings.loading || isReloading || view.rebuilding) {
+    return (
+      <div className="pager-stand-in">
+        <PagerSpinner width={width} height={Adapt.screenH} />
+        {standInClose}
+      </div>
+    );
+  }
   if (!settings.connected) {
     return (
       <div className="pager-stand-in">
