@@ -542,6 +542,21 @@ describe('BasePlayerMainPage', () => {
     expect(screen.queryByTestId('pager-viewport')).toBeNull();
   });
 
+  it.each<[string, Partial<PlayerMainPageSettings>, number[], boolean]>([
+    ['a pushed pager loading', { loading: true, mode: EPlayerPageState.auction }, [1], true],
+    ['a pushed pager offline', { connected: false, mode: EPlayerPageState.auction }, [1], true],
+    ['a pushed pager with an empty list', { mode: EPlayerPageState.noAuction }, [], true],
+    ['the home feed loading', { loading: true, mode: EPlayerPageState.homeAndNoAuction }, [1], false],
+    ['the home feed offline', { connected: false, mode: EPlayerPageState.homeAndNoAuction }, [1], false],
+    ['the home feed with an empty list', { mode: EPlayerPageState.homeAndNoAuction }, [], false],
+  ])(
+    '%s: a close button in place of its bar\u2019s only where the page can be left',
+    (_n, settings, list, shown) => {
+      mount(<Pager list={list} settings={settings} />);
+      expect(screen.queryAllByRole('button', { name: '关闭' })).toHaveLength(shown ? 1 : 0);
+    },
+  );
+
   it('the offline view\u2019s retry runs the screen\u2019s refresh', () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     mount(<Pager list={[1]} settings={{ connected: false }} hooks={{ onRefresh }} />);
