@@ -160,6 +160,49 @@ for (const c of startsOn) {
   });
 }
 
+test('a finger drawn up the related goods, longer than their column, scrolls the column', async ({
+  browser,
+}) => {
+  // A short window, so that the three goods of the second video's batch overflow their column.
+  const { context, page } = await openApp(browser, 11, { height: 330 });
+  try {
+    const feed = await homeFeed(page);
+    await playingVideo(page);
+    await swipe(page, { x: 187, y: 230 }, { x: 187, y: 80 });
+    await expect.poll(() => restingPage(feed)).toBe(1);
+    await swipe(page, { x: 300, y: 165 }, { x: 110, y: 165 });
+    // The column of the video on screen, once its panel has slid fully open.
+    const columns = page.locator('.player-item-right-list__list');
+    let column = columns.first();
+    await expect
+      .poll(async () => {
+        for (const c of await columns.all()) {
+          if ((await c.boundingBox())?.x !== 375 - 72) continue;
+          column = c;
+          return true;
+        }
+        return false;
+      })
+      .toBe(true);
+    const box = (await column.boundingBox())!;
+    const room = await column.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(room).toBeGreaterThan(0);
+    const x = box.x + box.width / 2;
+    await swipe(
+      page,
+      { x, y: box.y + box.height - 10 },
+      { x, y: box.y + 10 },
+      { durationMs: 400, holdMs: 200 },
+    );
+    await expect.poll(() => column.evaluate((el) => el.scrollTop)).toBe(room);
+    // The column scrolled; the goods shown and the feed's page stayed.
+    await expect(column.locator('[aria-current="true"]')).toHaveAccessibleName('关联商品 1');
+    expect(await restingPage(feed)).toBe(1);
+  } finally {
+    await context.close();
+  }
+});
+
 /** Opens the beginner tier's feed from "福利". */
 async function openTier(page: Page): Promise<Locator> {
   await page.locator('.app-bottom').getByText('福利').tap();
