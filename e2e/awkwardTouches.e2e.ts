@@ -76,6 +76,17 @@ const afterFling: AfterFling[] = [
       await expect.poll(() => routes(page)).toEqual(['/', '/release']);
     },
   },
+  {
+    name: 'the "福利" tab, and back on "逛街" the feed shows the video it was flung to',
+    target: (page) => page.locator('.app-bottom').getByText('福利'),
+    done: async (page) => {
+      await expect(page.locator('.find-tier').first()).toBeVisible();
+      await touchTap(page, await centreOnScreen(page.locator('.app-bottom').getByText('逛街')));
+      const feed = page.locator('[data-route="/"] .pager-root');
+      await expect(feed).toBeVisible();
+      expect(await restingPage(feed)).toBe(1);
+    },
+  },
 ];
 
 for (const c of afterFling) {

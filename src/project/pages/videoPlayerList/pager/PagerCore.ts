@@ -353,6 +353,12 @@ export class PagerCore {
   unmount(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    // A feed left while it still glides to the page a fling chose (a tab tapped at once) comes back
+    // on that page: the user had moved on from the one it glided away from.
+    const gliding = this.controller.boundFor;
+    if (gliding !== null && gliding !== this.listener.curIndex && gliding < this.list().length) {
+      this.hooks.saveCurPage?.(gliding);
+    }
     this.controller.stopAnimation();
     this.bus.leave();
   }
