@@ -15,13 +15,22 @@ type TestWindow = Window & {
   __opened?: string[];
 };
 
-async function openApp(browser: Browser, uid?: number): Promise<{ context: BrowserContext; page: Page }> {
+/** The e-commerce bridge's browser host, fetched at its first call. */
+const ALIBC_HOST = '**/assets/TfxAlibcWeb-*.js';
+
+async function openApp(
+  browser: Browser,
+  uid?: number,
+  { unreachable }: { unreachable?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
   });
+  if (unreachable !== undefined)
+    await context.route(unreachable, (route) => route.abort('internetdisconnected'));
   const token = uid === undefined ? '' : await newSession(context.request, uid);
   await context.addInitScript((t) => {
     localStorage.setItem('CapacitorStorage.agreement', 'true');
@@ -99,5 +108,23 @@ test('a signed-in user buys each platform its own way; a script address opens no
   goods = await settled(page, '/goodsPage?goodsId=1004');
   await goods.getByRole('button', { name: '去拼多多看看' }).click();
   expect(await opened(page)).toHaveLength(2);
+  await context.close();
+});
+
+test('a buy tap whose e-commerce host could not be fetched says so, and the next tap opens the goods', async ({
+  browser,
+}) => {
+  const { context, page } = await openApp(browser, USER, { unreachable: ALIBC_HOST });
+  await navigate(page, '/goodsPage?goodsId=1001');
+  const goods = await settled(page, '/goodsPage?goodsId=1001');
+  // The start-up set-up asked for the host too, and said nothing of its failure.
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await goods.getByRole('button', { name: '去淘宝看看' }).tap();
+  await expect(page.getByRole('status')).toHaveText('服务器出了点问题');
+  expect(await opened(page)).toEqual([]);
+
+  await context.unroute(ALIBC_HOST);
+  await goods.getByRole('button', { name: '去淘宝看看' }).tap();
+  await expect.poll(() => opened(page)).toEqual(['https://shop.example.com/item/1001']);
   await context.close();
 });

@@ -33,10 +33,7 @@ async function tallPhone(browser: Browser) {
   return { context, page };
 }
 
-/**
- * Swipes to the next page, then gives the user a moment to see what came: the browser takes no
- * tap for a short while after a fling.
- */
+/** Swipes to the next page, then gives the user a moment to see what came. */
 async function nextPage(page: Page): Promise<void> {
   await swipeUp(page);
   await page.waitForTimeout(1200);

@@ -1,14 +1,4 @@
-// The push bridge; in a browser its web host answers the channels. The app registers the host at
-// start.
-
-import { isNativeShell } from '@/platform/device';
-import { registerVizozeviWeb } from './web/VizozeviWeb';
+// The push bridge; in a browser its web host answers the channels (`webHost.ts`).
 
 export * from './src/Vizozevi';
-
-let registered = false;
-export function registerVizozeviWebHost(): void {
-  if (registered || isNativeShell()) return;
-  registered = true;
-  registerVizozeviWeb();
-}
+export * from './webHost';

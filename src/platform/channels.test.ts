@@ -4,6 +4,7 @@ import {
   registerEventHost,
   registerHostsOnFirstUse,
   registerMethodHost,
+  setHostLoadFailure,
   type EventHost,
 } from './channels';
 
@@ -26,15 +27,28 @@ describe('hosts fetched on first use', () => {
     expect(fetches).toBe(1);
   });
 
-  it('fails a call whose host cannot be fetched, and fetches again at the next', async () => {
+  it('fails the calls whose host cannot be fetched, says so once, and fetches again at the next', async () => {
     let fetches = 0;
-    registerHostsOnFirstUse({ methods: ['lazy.retry'] }, async () => {
-      if (++fetches === 1) throw new Error('chunk missing');
+    const said = vi.fn();
+    setHostLoadFailure(said);
+    registerHostsOnFirstUse({ methods: ['lazy.retry'], setUp: ['init'] }, async () => {
+      if (++fetches <= 2) throw new Error('chunk missing');
       registerMethodHost('lazy.retry', () => 'answered');
     });
     const channel = new MethodChannel('lazy.retry');
-    await expect(channel.invokeMethod('go')).rejects.toThrow('chunk missing');
-    await expect(channel.invokeMethod('go')).resolves.toBe('answered');
+    try {
+      // Nobody waits for the start-up set-up's call: its failure is not said.
+      await expect(channel.invokeMethod('init')).rejects.toThrow('chunk missing');
+      expect(said).not.toHaveBeenCalled();
+      const both = Promise.allSettled([channel.invokeMethod('go'), channel.invokeMethod('init')]);
+      expect((await both).map((r) => r.status)).toEqual(['rejected', 'rejected']);
+      expect(said).toHaveBeenCalledTimes(1);
+      await expect(channel.invokeMethod('go')).resolves.toBe('answered');
+      expect(fetches).toBe(3);
+      expect(said).toHaveBeenCalledTimes(1);
+    } finally {
+      setHostLoadFailure(() => undefined);
+    }
   });
 
   it('starts a stream listened to before the host is here once it is, unless it was cancelled', async () => {

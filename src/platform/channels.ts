@@ -63,24 +63,50 @@ export function registerEventHost(channel: string, host: EventHost): () => void 
   };
 }
 
+let hostLoadFailed: () => unknown = () => undefined;
+
+/** What the app says when a browser host's code could not be fetched (once per failed fetch). */
+export function setHostLoadFailure(say: () => unknown): void {
+  hostLoadFailed = say;
+}
+
+export function hostLoadFailure(): () => unknown {
+  return hostLoadFailed;
+}
+
 /**
  * Registers the browser hosts of channels that start-up never uses, fetching their code at the
  * first call or listen on one of them: `load` fetches it and registers the real hosts, which then
- * answer. A fetch that fails fails that call (or stream), and the next one fetches again.
+ * answer. A fetch that fails fails the calls (or streams) that waited for it, and the next one
+ * fetches again. It is said once (`setHostLoadFailure`) when a call waited for it that someone is
+ * waiting for in turn: not the set-up calls the app makes at start with nobody waiting (`setUp`),
+ * nor a stream, whose feature's own call says so.
  */
 export function registerHostsOnFirstUse(
-  channels: { methods?: readonly string[]; events?: readonly string[] },
+  channels: { methods?: readonly string[]; events?: readonly string[]; setUp?: readonly string[] },
   load: () => Promise<unknown>,
 ): void {
   let loading: Promise<unknown> | null = null;
+  let said: Promise<unknown> | null = null;
   const loaded = () =>
     (loading ??= load().catch((err: unknown) => {
       loading = null;
+      debugLog('browser host could not be loaded:', err);
       throw err;
     }));
+  const quiet = new Set(channels.setUp ?? []);
   for (const channel of channels.methods ?? []) {
     const standIn: MethodHost = async (method, args) => {
-      await loaded();
+      const fetch = loaded();
+      try {
+        await fetch;
+      } catch (err) {
+        if (!quiet.has(method) && said !== fetch) {
+          said = fetch;
+          hostLoadFailed();
+        }
+        throw err;
+      }
       const host = methodHosts.get(channel);
       if (!host || host === standIn) throw new MissingPluginException(channel, method);
       return host(method, args);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emitLifecycleForTest, pauseWhileAway } from './lifecycle';
+import { emitLifecycleForTest, isAppAway, onLifecycleChange, pauseWhileAway } from './lifecycle';
 
 describe('pauseWhileAway', () => {
   it.each([
@@ -19,5 +19,18 @@ describe('pauseWhileAway', () => {
     off();
     emitLifecycleForTest('paused');
     expect(seen).toEqual(calls);
+  });
+});
+
+describe('isAppAway', () => {
+  it('is already the new state for every listener of the change', () => {
+    emitLifecycleForTest('resumed');
+    const seen: string[] = [];
+    const off = onLifecycleChange((state) => seen.push(`${state} ${isAppAway()}`));
+    emitLifecycleForTest('inactive');
+    emitLifecycleForTest('paused');
+    emitLifecycleForTest('resumed');
+    off();
+    expect(seen).toEqual(['inactive false', 'paused true', 'resumed false']);
   });
 });

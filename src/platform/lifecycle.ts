@@ -9,8 +9,13 @@ type Listener = (state: AppLifecycleState) => void;
 
 const listeners = new Set<Listener>();
 let started = false;
+// A browser may load the app in a tab that is not the one shown.
+let away = typeof document !== 'undefined' && document.visibilityState === 'hidden';
 
 function emit(state: AppLifecycleState): void {
+  // Known before any listener hears of it, so what a listener starts sees the new state.
+  if (state === 'paused') away = true;
+  else if (state === 'resumed') away = false;
   for (const l of [...listeners]) l(state);
 }
 
@@ -40,6 +45,12 @@ export function onLifecycleChange(listener: Listener): () => void {
   start();
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** True from the app going to the background until it is back in front. */
+export function isAppAway(): boolean {
+  start();
+  return away;
 }
 
 /** Lets tests and development controls play a lifecycle change. */

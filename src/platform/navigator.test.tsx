@@ -290,6 +290,20 @@ describe('modal routes', () => {
     }
   });
 
+  it.each([
+    ['a dialog', () => showDialog(() => <button type="button">card</button>), 'dialog-barrier'],
+    ['a sheet', () => showBottomSheet(() => <button type="button">card</button>), 'sheet-barrier'],
+  ])('%s that came up under a finger already down takes no click of its lift', (_what, open, barrier) => {
+    act(() => void open());
+    // The press went to what lay there before; the lift's click lands on the barrier.
+    fireEvent.click(screen.getByTestId(barrier), { detail: 1 });
+    expect(appNavigator.routeNames()).toHaveLength(2);
+    // A press of its own is a tap on it.
+    fireEvent.pointerDown(screen.getByTestId(barrier));
+    fireEvent.click(screen.getByTestId(barrier), { detail: 1 });
+    expect(appNavigator.routeNames()).toHaveLength(1);
+  });
+
   it('completes a dialog with the value its view closes it with', async () => {
     let done: Promise<unknown> = Promise.resolve();
     act(() => void (done = showDialog(() => <Page label="d" />)));

@@ -26,6 +26,7 @@ import {
 } from './navigatorRoutes';
 import { stack, type BackLayer, type BackLayerPlace } from './navigatorStack';
 import { RouteObserver, type RouteAware } from './routeObserver';
+import { usePressedHere } from './pressedHere';
 import { ScreenBoundary } from './screenBoundary';
 import { animationRunning, DOUBLE_TAP_MS, DOUBLE_TAP_SLOP } from './secondTap';
 import { useWindowLayout } from './windowLayout';
@@ -208,6 +209,7 @@ const RouteView = memo(function RouteView(props: {
   const [route] = useState(() => info(entry));
   const { build } = entry;
   const close = useMemo(() => () => stack.close(route.id, undefined), [route]);
+  const pressedHere = usePressedHere();
   const inner = (
     <RouteContext.Provider value={route}>
       <ScreenBoundary level={entry.kind === 'page' ? 'page' : 'overlay'} close={close}>
@@ -252,7 +254,10 @@ const RouteView = memo(function RouteView(props: {
         .join(' ')}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      onClickCapture={dropSecondTapOnRisingSheet}
+      onPointerDownCapture={pressedHere.onPointerDownCapture}
+      onClickCapture={(e) => {
+        if (!pressedHere.dropForeignClick(e)) dropSecondTapOnRisingSheet(e);
+      }}
     >
       {frame(inner, () => stack.barrierTap(entry.id))}
     </div>

@@ -86,6 +86,22 @@ describe('overlays', () => {
     expect(screen.queryAllByText('card')).toHaveLength(left);
   });
 
+  it.each([
+    ['its backdrop', () => screen.getByTestId('overlay-backdrop')],
+    ['its button', () => screen.getByRole('button', { name: 'take' })],
+  ])('that came up under a finger already down takes no click of its lift on %s', (_what, target) => {
+    const take = vi.fn();
+    act(() => void showOverlay((close) => <button onClick={() => (take(), close())}>take</button>));
+    // The press went to what lay there before.
+    fireEvent.click(target(), { detail: 1 });
+    expect(take).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'take' })).not.toBeNull();
+    // A press of its own is a tap on it.
+    fireEvent.pointerDown(target());
+    fireEvent.click(target(), { detail: 1 });
+    expect(screen.queryByRole('button', { name: 'take' })).toBeNull();
+  });
+
   it('hands the view its own close, and closes on a page change unless surviving', () => {
     act(() => void showOverlay((close) => <button onClick={close}>x</button>, { surviveRouteChange: true }));
     act(() => void showOverlay(() => <p>goes</p>));

@@ -8,6 +8,7 @@ import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { clock, type TimerHandle } from './clock';
 import { appNavigator, useCurrentRoute } from './navigator';
 import type { NavigatorObserver, RouteInfo } from './navigatorRoutes';
+import { usePressedHere } from './pressedHere';
 import { ScreenBoundary } from './screenBoundary';
 import { isSecondTap } from './secondTap';
 import { useWindowLayout } from './windowLayout';
@@ -347,8 +348,13 @@ function OverlayContent({ item, close }: { item: OverlayItem; close: () => void 
 
 function Overlay({ item }: { item: OverlayItem }): ReactNode {
   const close = () => update({ overlays: state.overlays.filter((o) => o.id !== item.id) });
+  const pressedHere = usePressedHere();
   return (
-    <div className="vk-overlay">
+    <div
+      className="vk-overlay"
+      onPointerDownCapture={pressedHere.onPointerDownCapture}
+      onClickCapture={(e) => void pressedHere.dropForeignClick(e)}
+    >
       <div
         className="vk-overlay-backdrop"
         data-testid="overlay-backdrop"

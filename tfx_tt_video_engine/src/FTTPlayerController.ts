@@ -27,6 +27,7 @@ export class FTTPlayerController {
   private _channel: MethodChannel | undefined;
   private _subscription: StreamSubscription | undefined;
   private _playbackState: number | undefined;
+  private _wantsToPlay = false;
   private _onFirstRendered: (() => void) | undefined;
   private _onPlaybackState: ((state: number) => void) | undefined;
   private _onPeriodicTime: ((position: number, duration: number) => void) | undefined;
@@ -35,9 +36,18 @@ export class FTTPlayerController {
     return this._playbackState;
   }
 
+  /**
+   * Whether the last word to this player was to play (a start, or a view made to start by itself):
+   * true while its video still loads, before any playback state says playing.
+   */
+  get wantsToPlay(): boolean {
+    return this._wantsToPlay;
+  }
+
   /** Binds to the first native view created with this controller; later views change nothing. */
-  onViewCreate(id: number): void {
+  onViewCreate(id: number, auto = false): void {
     if (this._channel || this._subscription) return;
+    if (auto) this._wantsToPlay = true;
     this._channel = new MethodChannel(PLAYER_METHOD_CHANNEL_PREFIX + String(id));
     this._subscription = new EventChannel(PLAYER_EVENT_CHANNEL_PREFIX + String(id))
       .receiveBroadcastStream()
@@ -63,14 +73,17 @@ export class FTTPlayerController {
   start(): void {
     FTTPlayerController.preController?.pause();
     FTTPlayerController.preController = this;
+    this._wantsToPlay = true;
     this.send('start');
   }
 
   pause(): void {
+    this._wantsToPlay = false;
     this.send('pause');
   }
 
   stop(): void {
+    this._wantsToPlay = false;
     this.send('stop');
   }
 

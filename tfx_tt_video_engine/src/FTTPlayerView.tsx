@@ -66,7 +66,7 @@ export function FTTPlayerView(props: FTTPlayerViewProps): ReactNode {
         return;
       }
       viewRef.current = view;
-      initial.current.controller.onViewCreate(view.id);
+      initial.current.controller.onViewCreate(view.id, initial.current.auto === true);
     }
     view.element.style.pointerEvents = 'none';
     host.append(view.element);

@@ -3,9 +3,9 @@
 
 import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
+import { VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from './channelNames';
 
-export const VIZOZEVI_CHANNEL = 'vizozevi';
-export const VIZOZEVI_EVENT_CHANNEL = 'vizozevi_event';
+export { VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL };
 
 /** One tapped notification: its "jpush_type" (absent when it carries none) and the whole payload. */
 export interface PushTap {

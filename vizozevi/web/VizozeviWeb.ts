@@ -8,7 +8,7 @@ import {
   type EventSink,
 } from '@/platform/channels';
 import { devicePlatform } from '@/platform/device';
-import { VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from '@plugins/vizozevi/src/Vizozevi';
+import { VIZOZEVI_CHANNEL, VIZOZEVI_EVENT_CHANNEL } from '@plugins/vizozevi/src/channelNames';
 
 const DEVICE_ID_KEY = 'vantiko.push.deviceId';
 const DEVICE_TOKEN_KEY = 'vantiko.push.deviceToken';

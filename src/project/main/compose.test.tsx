@@ -4,7 +4,7 @@ import { isValidElement } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { onServiceReturn } from '@/core/utils/serviceReturn';
 import { resolveAddress } from '@/platform/address';
-import { hasMethodHost } from '@/platform/channels';
+import { hasMethodHost, hostLoadFailure, MethodChannel } from '@/platform/channels';
 import { devicePlatform } from '@/platform/device';
 import { clearAllOverlays, OverlayLayer, showTextToast } from '@/platform/overlay';
 import { readPackageInfo } from '@/platform/packageInfo';
@@ -14,6 +14,7 @@ import { serviceAccounts } from '@/project/config/serviceAccounts';
 import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import { playerOverlaySlot } from '@/project/utils/player/playerOverlaySlot';
 import { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
+import { screenLoadFailed } from '@/project/utils/screenLoad';
 import { uiViews } from '@/project/utils/uiViews';
 import { UserCardLauncher } from '@/project/pages/userDialog/userCardLauncher';
 import { openAppUp } from '@/project/pages/app/AppUp';
@@ -103,7 +104,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {}, addEventListener() {} }) },
 }));
 
-beforeAll(() => composeApp());
+// A test build's composition also fetches the development controls; they are in before the tests run.
+beforeAll(async () => {
+  composeApp();
+  await vi.dynamicImportSettled();
+});
 
 describe('the composition', () => {
   it('hands the platform layer the build settings and the design scaling', async () => {
@@ -161,6 +166,16 @@ describe('the composition', () => {
       expect(hasMethodHost(channel), channel).toBe(true);
     }
     expect(videoUrl('v1', 'tk')).toBe(resolveAddress('/clips/v1.mp4?t=tk', 'http'));
+  });
+
+  // The hosts that start-up never calls are fetched at their first call, which must reach them.
+  it.each<[string, string, unknown]>([
+    [TFX_ALIBC_CHANNEL, 'initAlibc', { errorCode: '0', errorMessage: 'web' }],
+    [PANGOLIN_CHANNEL, 'register', true],
+    [ONE_CLICK_CHANNEL, 'init', null],
+    [VIZOZEVI_CHANNEL, 'getDeviceId', expect.stringMatching(/^[0-9a-f]{32}$/)],
+  ])('has the first call on %s answered by its browser host', async (channel, method, answer) => {
+    await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toEqual(answer);
   });
 
   it('has the video engine and the screens load what failed again when the network or the service is back', () => {
@@ -230,6 +245,7 @@ describe('the composition', () => {
     ['pagerSlots.useRedRewardData', () => pagerSlots.useRedRewardData, useRedRewardData],
     ['findSlots.BaideIcon', () => findSlots.BaideIcon, BaideIcon],
     ['the screen failure view', () => screenFailureView(), ScreenFailureView],
+    ["the failure notice of a browser host's fetch", () => hostLoadFailure(), screenLoadFailed],
   ];
 
   /** What a slot's value stands for: a lazily loaded view by what it loads. */
@@ -334,7 +350,7 @@ describe('the composition', () => {
     expect(inputDialogSendIcon()).toBe(ResMap.IconPinglunFasong2);
   });
 
-  it("hands a settled auction page's bid check and the start-up hall load to their real stores", () => {
+  it("hands a settled auction page's bid check and the start-up hall load to their real stores", async () => {
     const checkBid = vi.spyOn(HomeFreeViewModel.prototype, 'checkBid').mockResolvedValue();
     const tiers = vi.spyOn(FindViewModel.prototype, 'auctionTypeList').mockResolvedValue();
     const saved = ContextMgr._context;
@@ -343,7 +359,7 @@ describe('the composition', () => {
       pageReportSeams.checkBid(8012);
       expect(checkBid).toHaveBeenCalledWith(8012);
       appExSlots.loadHallTiers();
-      expect(tiers).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(tiers).toHaveBeenCalledTimes(1));
     } finally {
       ContextMgr._context = saved;
     }

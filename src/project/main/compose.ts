@@ -4,6 +4,7 @@
 // into what. A new feature that fills a slot adds its line to the section of the layer it fills.
 
 import { Adapt } from '@/core/ui/Adapt';
+import { setHostLoadFailure } from '@/platform/channels';
 import { onConnectivityChange } from '@/platform/connectivity';
 import { announceServiceReturn } from '@/core/utils/serviceReturn';
 import { setWebPlatform } from '@/platform/device';
@@ -34,28 +35,32 @@ import { setFindSlots } from '@/project/pages/find/findSlots';
 import { FreeBox } from '@/project/pages/freeBox/FreeBox';
 import { BaideIcon } from '@/project/pages/freeBox/BaideIcon';
 import { openAfterVideo, rewardEngine, useRedRewardData } from '@/project/pages/freeBox/rewardSlots';
-import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { ContextMgr } from '@/core/viewModel/ContextMgr';
-import { configureThirdPartyAccounts, registerThirdPartyWebHosts } from '@/thirdParty';
+import { configureThirdPartyAccounts } from '@/thirdParty/src/accounts';
+import { registerThirdPartyWebHosts } from '@/thirdParty/webHosts';
 import { registerVideoEngineWebHost, TfxTtVideoEngine } from '@plugins/tfx_tt_video_engine';
 import { registerTfxUmengWebHost, UmengPlugin } from '@plugins/tfxumeng';
-import { registerVizozeviWebHost } from '@plugins/vizozevi';
+import { registerVizozeviWebHost } from '@plugins/vizozevi/webHost';
 import { setPlayerListSource, type PluggedListType } from '@/project/pages/playerPage/playerListSources';
 import { openPlayerMainPage } from '@/project/pages/playerPage/openPlayerMainPage';
 import { EPlayerListType } from '@/project/pages/playerPage/EPlayerListType';
 import { loadDevControls } from './devControls';
 import { lazyScreens, likelyScreens } from './lazyScreens';
 import { lazyValue, warmWhenIdle } from '@/platform/lazyView';
+import { debugLog } from '@/platform/log';
 import { onFirstVideoFrame } from '@/project/utils/player/firstVideoFrame';
 import { appTabPages } from '@/project/pages/app/appTabPages';
 import { AppTab } from '@/project/pages/app/AppTab';
 import { PaideDialog } from '@/project/pages/freeBox/BaideIcon';
 import { RouteMgr } from '@/project/route/RouteMgr';
-import { openOnTap } from '@/project/utils/screenLoad';
+import { openOnTap, screenLoadFailed } from '@/project/utils/screenLoad';
 import { mineOperations } from '@/project/pages/mine/MineViewModel';
 
 const browsingSources = lazyValue(() => import('./browsingSources').then((m) => m.browsingSources));
+// The hall's store comes with the hall's code; start-up only has it load the tiers, after the first
+// video frame.
+const hallStore = lazyValue(() => import('@/project/pages/find/FindViewModel').then((m) => m.FindViewModel));
 
 const hasDevControlsAtBuild =
   import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEV_CONTROLS === 'true';
@@ -67,6 +72,8 @@ const hasDevControlsAtBuild =
 function composePlatform(): void {
   setWebPlatform(buildSettings.platform);
   setScreenFailureView(ScreenFailureView);
+  // A browser host whose code could not be fetched says so as a lazily loaded screen does.
+  setHostLoadFailure(screenLoadFailed);
   setWebPackageInfo({ version: buildSettings.appVersion, buildNumber: buildSettings.buildNumber });
   setOverlayDesignScale((designPx) => Adapt.px(designPx));
   // A resized window (or a turned phone) gets its screens laid out again at the new size.
@@ -150,7 +157,12 @@ function composeFeatures(): void {
     AuctionEndCard,
     openHomeFreePage,
     // The hall's tiers are known from start-up on, before "福利" first opens.
-    loadHallTiers: () => void ContextMgr.read(FindViewModel).auctionTypeList(),
+    loadHallTiers: () =>
+      void hallStore.get().then(
+        (FindViewModel) => ContextMgr.read(FindViewModel).auctionTypeList(),
+        // Nobody asked: the hall loads them itself when it opens.
+        (e: unknown) => debugLog('hall tiers not loaded', e),
+      ),
   });
 
   // The auction feed opened by the newcomer guide carries on with the guide's bid step.

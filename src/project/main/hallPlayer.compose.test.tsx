@@ -52,7 +52,11 @@ const winRow = (agId: number, aId: number | undefined) => ({
   a_succeed_time: '2024-06-20 21:00:00',
 });
 
-beforeAll(() => composeApp());
+// A test build's composition also fetches the development controls; they are in before the tests run.
+beforeAll(async () => {
+  composeApp();
+  await vi.dynamicImportSettled();
+});
 // The player's code is here before the tap, as once warmed.
 beforeAll(() => PlayerMainPageView.load());
 

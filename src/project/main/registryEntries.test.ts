@@ -2,6 +2,7 @@ import { ContextMgr } from '@/core/viewModel/ContextMgr';
 import { ViewModelRegistry, type NamedModelClass } from '@/core/viewModel/registry';
 import { AlbumViewModel } from '@/project/pages/album/AlbumViewModel';
 import { BidRecordViewModel } from '@/project/pages/bidRecord/BidRecordViewModel';
+import { FindViewModel } from '@/project/pages/find/FindViewModel';
 import { FreeRecordViewModel } from '@/project/pages/freeRecord/FreeRecordViewModel';
 import { GoodsViewModel } from '@/project/pages/goodsReview/GoodsViewModel';
 import { LoginViewModel } from '@/project/pages/login/LoginViewModel';
@@ -27,6 +28,7 @@ const named: NamedModelClass[] = [
   AlbumViewModel,
   GoodsViewModel,
   ReportViewModel,
+  FindViewModel,
 ];
 
 describe('registryEntries', () => {

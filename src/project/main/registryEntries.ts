@@ -17,7 +17,6 @@ import { HomeFreeViewModel } from '@/project/pages/homeFree/HomeFreeViewModel';
 import { HomeClassifyViewModel } from '@/project/pages/videoPlayerList/classify/HomeClassifyViewModel';
 import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { MineViewModel } from '@/project/pages/mine/MineViewModel';
-import { FindViewModel } from '@/project/pages/find/FindViewModel';
 
 export function registryEntries(): RegistryEntry[] {
   return [
@@ -34,7 +33,7 @@ export function registryEntries(): RegistryEntry[] {
     entry(HomeClassifyViewModel, () => new HomeClassifyViewModel()),
     entry(FreeBoxViewModel, () => new FreeBoxViewModel()),
     entry(MineViewModel, () => new MineViewModel()),
-    entry(FindViewModel, () => new FindViewModel()),
+    declared('FindViewModel'),
     declared('LoginViewModel'),
     declared('ReleaseViewModel'),
     declared('CommentViewModel'),

@@ -19,7 +19,11 @@ import { FreeBoxViewModel } from '@/project/pages/freeBox/FreeBoxViewModel';
 import { composeApp } from './compose';
 import { registryEntries } from './registryEntries';
 
-beforeAll(() => composeApp());
+// A test build's composition also fetches the development controls; they are in before the tests run.
+beforeAll(async () => {
+  composeApp();
+  await vi.dynamicImportSettled();
+});
 
 let engine: FreeBoxViewModel;
 

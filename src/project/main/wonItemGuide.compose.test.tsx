@@ -23,7 +23,11 @@ import { pagerSlots } from '@/project/pages/videoPlayerList/pager/pagerSlots';
 import { composeApp } from './compose';
 import { registryEntries } from './registryEntries';
 
-beforeAll(() => composeApp());
+// A test build's composition also fetches the development controls; they are in before the tests run.
+beforeAll(async () => {
+  composeApp();
+  await vi.dynamicImportSettled();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

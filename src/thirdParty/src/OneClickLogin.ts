@@ -4,8 +4,9 @@
 import { MethodChannel } from '@/platform/channels';
 import { isIOS } from '@/platform/device';
 import { thirdPartyAccounts } from './accounts';
+import { ONE_CLICK_CHANNEL } from './channelNames';
 
-export const ONE_CLICK_CHANNEL = 'one_click_login';
+export { ONE_CLICK_CHANNEL };
 
 /** The code of a result that carries a token in "returnData". */
 export const ONE_CLICK_TOKEN_ISSUED = '600000';

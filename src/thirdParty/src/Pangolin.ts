@@ -4,8 +4,9 @@
 
 import { MethodChannel, type StreamSubscription } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
+import { PANGOLIN_CHANNEL } from './channelNames';
 
-export const PANGOLIN_CHANNEL = 'com.pelloran.pangolin';
+export { PANGOLIN_CHANNEL };
 
 export interface RewardResponse {
   rewardVerify: boolean;

@@ -2,8 +2,9 @@
 // without one, or with the location off, it rejects.
 
 import { MethodChannel } from '@/platform/channels';
+import { POSITION_CHANNEL } from './channelNames';
 
-export const POSITION_CHANNEL = 'position';
+export { POSITION_CHANNEL };
 
 export interface DevicePosition {
   longitude: number;

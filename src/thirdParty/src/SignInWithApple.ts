@@ -3,8 +3,9 @@
 
 import { MethodChannel } from '@/platform/channels';
 import { thirdPartyAccounts } from './accounts';
+import { APPLE_SIGN_IN_CHANNEL } from './channelNames';
 
-export const APPLE_SIGN_IN_CHANNEL = 'sign_in_with_apple';
+export { APPLE_SIGN_IN_CHANNEL };
 
 export type AppleIdScope = 'email' | 'fullName';
 

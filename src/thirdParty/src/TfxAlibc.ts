@@ -2,8 +2,9 @@
 
 import { MethodChannel } from '@/platform/channels';
 import { thirdPartyAccounts } from './accounts';
+import { TFX_ALIBC_CHANNEL } from './channelNames';
 
-export const TFX_ALIBC_CHANNEL = 'tfx_alibc';
+export { TFX_ALIBC_CHANNEL };
 
 // The integers below are what the app and the native side agree on for each choice.
 export enum AlibcOpenType {

@@ -2,9 +2,9 @@
 
 import { EventChannel, MethodChannel, type StreamSubscription } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
+import { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL } from './channelNames';
 
-export const TT_UPLOADER_CHANNEL = 'tfx_TT_uploader';
-export const TT_UPLOADER_EVENT_CHANNEL = 'ttUploader_event';
+export { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL };
 
 /**
  * "1" uploaded (with the video id), "0" failed, "2" an intermediate notice. A host that knows which

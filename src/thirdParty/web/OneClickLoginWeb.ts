@@ -2,7 +2,7 @@
 // device cannot log in this way unless a development control has chosen a result.
 
 import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
-import { ONE_CLICK_CHANNEL } from '@/thirdParty/src/OneClickLogin';
+import { ONE_CLICK_CHANNEL } from '@/thirdParty/src/channelNames';
 
 /** "unavailable" (the default), or the result map that the next logins yield. */
 export type OneClickAnswer = 'unavailable' | { returnCode: string; returnData?: string };

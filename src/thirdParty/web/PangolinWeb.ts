@@ -7,7 +7,7 @@
 
 import { invokeAppHandler, MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
-import { PANGOLIN_CHANNEL } from '@/thirdParty/src/Pangolin';
+import { PANGOLIN_CHANNEL } from '@/thirdParty/src/channelNames';
 import type { ClipAnswers, RewardAdWatch } from './pangolinClip';
 
 export type { RewardAdWatch } from './pangolinClip';

@@ -3,7 +3,8 @@
 // reading fails at once, as it would on a device without the permission.
 
 import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
-import { POSITION_CHANNEL, type DevicePosition } from '@/thirdParty/src/PositionService';
+import { POSITION_CHANNEL } from '@/thirdParty/src/channelNames';
+import type { DevicePosition } from '@/thirdParty/src/PositionService';
 
 async function permissionGranted(): Promise<boolean> {
   if (typeof navigator === 'undefined' || !navigator.permissions?.query) return false;

@@ -2,7 +2,8 @@
 // chosen a credential.
 
 import { MissingPluginException, PlatformException, registerMethodHost } from '@/platform/channels';
-import { APPLE_SIGN_IN_CHANNEL, type AppleIdCredential } from '@/thirdParty/src/SignInWithApple';
+import { APPLE_SIGN_IN_CHANNEL } from '@/thirdParty/src/channelNames';
+import type { AppleIdCredential } from '@/thirdParty/src/SignInWithApple';
 
 /** "cancel" (the default), "fail", or the credential that the next requests yield. */
 export type AppleSignInAnswer = 'cancel' | 'fail' | AppleIdCredential;

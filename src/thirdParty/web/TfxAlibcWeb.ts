@@ -4,7 +4,7 @@
 import { MissingPluginException, registerMethodHost } from '@/platform/channels';
 import { debugLog } from '@/platform/log';
 import { webAddress } from '@/platform/webAddress';
-import { TFX_ALIBC_CHANNEL } from '@/thirdParty/src/TfxAlibc';
+import { TFX_ALIBC_CHANNEL } from '@/thirdParty/src/channelNames';
 
 const OK = { errorCode: '0', errorMessage: '' };
 const REFUSED = { errorCode: '-1', errorMessage: 'unsupported address' };

@@ -10,7 +10,7 @@ import {
 } from '@/platform/channels';
 import { resolveAddress } from '@/platform/address';
 import { debugLog } from '@/platform/log';
-import { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL } from '@/thirdParty/src/TfxTTUploader';
+import { TT_UPLOADER_CHANNEL, TT_UPLOADER_EVENT_CHANNEL } from '@/thirdParty/src/channelNames';
 
 const sinks = new Set<EventSink>();
 // Where a picked video is posted, set when the host is registered.

@@ -14,6 +14,7 @@ import { isJsonMap, readInt, readText, type JsonMap } from '@/core/json';
 import { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 
 export class FindViewModel extends ChangeNotifier {
+  static readonly registryKey = 'FindViewModel';
   /** The "data" object of the last successful hall index reply. */
   auctionAny: JsonMap | undefined = undefined;
   /** The latest hall index got no answer from the service (the network may still be up). */

@@ -139,7 +139,7 @@ beforeEach(() => {
   // Most pagers open once the run has shown its first video; the first screen's has a case below.
   _resetFirstVideoFrameForTest();
   noteVideoFrameShown();
-  for (const name of ['pause', 'start', 'stop'] as const)
+  for (const name of ['pause', 'start', 'stop', 'pauseForAway', 'startAfterAway'] as const)
     vi.spyOn(BasePlayerMgr, name).mockImplementation(() => {});
   for (const name of ['joinGroup', 'leaveGroup', 'toFrontground', 'toBackground'] as const) {
     vi.spyOn(HomeSocketSend, name).mockImplementation(() => {
@@ -152,6 +152,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => appNavigator.resetForTest());
   vi.useRealTimers();
+  // No test leaves the app in the background for the next one.
+  emitLifecycleForTest('resumed');
 });
 
 /** Mounts a pager over three goods and lets its first start finish. */
@@ -380,13 +382,27 @@ describe('BasePlayerMainPage', () => {
     expect(clearBoxRewardRandom).toHaveBeenCalledTimes(1);
     expect(item().dataset.active).toBe('false');
 
-    // A covered pager ignores the app going to the background.
+    // A covered pager ignores the app going to the background and coming back.
     act(() => emitLifecycleForTest('paused'));
+    act(() => emitLifecycleForTest('resumed'));
     expect(calls).toEqual([]);
 
     act(() => appNavigator.pop());
     expect(item().dataset.active).toBe('true');
     expect(calls).toEqual([`willInPage ${key}:0`, `didInPage ${key}:0`]);
+  });
+
+  it('uncovered while the app is away, it plays and reports only once the app is back', () => {
+    startedPager();
+    const key = screen.getAllByTestId(/^item-/)[0].dataset.testid!.split(/[-:]/)[1];
+    act(() => void appNavigator.push({ name: '/over', build: () => <div>over</div> }));
+    act(() => emitLifecycleForTest('paused'));
+    // The page over it closes by itself meanwhile (a late reply, a timer).
+    act(() => appNavigator.pop());
+    expect(calls).toEqual([]);
+
+    act(() => emitLifecycleForTest('resumed'));
+    expect(calls).toEqual(['socket toFrontground', `willInPage ${key}:0`, `didInPage ${key}:0`]);
   });
 
   it('the feed underneath hears the bus events again once the pager pushed over it has gone', () => {
@@ -447,14 +463,30 @@ describe('BasePlayerMainPage', () => {
     startedPager({ mode: EPlayerPageState.auction });
     HomeSocketSend.preAgId = 77;
     act(() => emitLifecycleForTest('paused'));
-    expect(BasePlayerMgr.pause).toHaveBeenCalled();
+    expect(BasePlayerMgr.pauseForAway).toHaveBeenCalled();
     expect(calls).toEqual(['socket toBackground', 'socket leaveGroup']);
 
     calls = [];
     act(() => emitLifecycleForTest('resumed'));
-    expect(BasePlayerMgr.start).toHaveBeenCalled();
+    expect(BasePlayerMgr.startAfterAway).toHaveBeenCalled();
     expect(calls).toEqual(['socket joinGroup', 'socket toFrontground']);
     expect(HomeSocketSend.joinGroup).toHaveBeenLastCalledWith(77);
+  });
+
+  it('in auction mode does not go back to the group it left when a page settled meanwhile joined its own', () => {
+    startedPager({ mode: EPlayerPageState.auction });
+    HomeSocketSend.preAgId = 77;
+    act(() => emitLifecycleForTest('paused'));
+    // The swipe the user left on settles in the background and joins that page's auction.
+    HomeSocketSend.preAgId = 78;
+    HomeSocketSend.inGroup = true;
+    calls = [];
+    try {
+      act(() => emitLifecycleForTest('resumed'));
+      expect(calls).toEqual(['socket toFrontground']);
+    } finally {
+      HomeSocketSend.inGroup = false;
+    }
   });
 
   it.each<[string, 'isDialogInPlayer' | 'inAgreeDialog' | null, boolean]>([
@@ -466,9 +498,9 @@ describe('BasePlayerMainPage', () => {
     if (raised) GlobalValue[raised] = true;
     try {
       act(() => emitLifecycleForTest('paused'));
-      vi.mocked(BasePlayerMgr.start).mockClear();
+      vi.mocked(BasePlayerMgr.startAfterAway).mockClear();
       act(() => emitLifecycleForTest('resumed'));
-      expect(vi.mocked(BasePlayerMgr.start).mock.calls.length > 0).toBe(plays);
+      expect(vi.mocked(BasePlayerMgr.startAfterAway).mock.calls.length > 0).toBe(plays);
     } finally {
       GlobalValue.isDialogInPlayer = false;
       GlobalValue.inAgreeDialog = false;
@@ -509,6 +541,21 @@ describe('BasePlayerMainPage', () => {
     expect(screen.queryAllByText(text).length + screen.queryAllByLabelText(text).length).toBeGreaterThan(0);
     expect(screen.queryByTestId('pager-viewport')).toBeNull();
   });
+
+  it.each<[string, Partial<PlayerMainPageSettings>, number[], boolean]>([
+    ['a pushed pager loading', { loading: true, mode: EPlayerPageState.auction }, [1], true],
+    ['a pushed pager offline', { connected: false, mode: EPlayerPageState.auction }, [1], true],
+    ['a pushed pager with an empty list', { mode: EPlayerPageState.noAuction }, [], true],
+    ['the home feed loading', { loading: true, mode: EPlayerPageState.homeAndNoAuction }, [1], false],
+    ['the home feed offline', { connected: false, mode: EPlayerPageState.homeAndNoAuction }, [1], false],
+    ['the home feed with an empty list', { mode: EPlayerPageState.homeAndNoAuction }, [], false],
+  ])(
+    '%s: a close button in place of its bar\u2019s only where the page can be left',
+    (_n, settings, list, shown) => {
+      mount(<Pager list={list} settings={settings} />);
+      expect(screen.queryAllByRole('button', { name: '关闭' })).toHaveLength(shown ? 1 : 0);
+    },
+  );
 
   it('the offline view\u2019s retry runs the screen\u2019s refresh', () => {
     const onRefresh = vi.fn(() => Promise.resolve());

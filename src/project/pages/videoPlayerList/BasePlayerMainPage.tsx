@@ -15,6 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
+import { keepTouchMoves } from '@/core/ui/keepTouchMoves';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { useRouteAware } from '@/platform/navigator';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
@@ -22,7 +23,7 @@ import { PLAYER_COLOR } from '@/project/utils/player/fillRule';
 import { useRetryOnReturn } from '@/project/widget/LoadFailed';
 import { BasePlayerListItem } from './BasePlayerListItem';
 import { HomeClassifyViewModel } from './classify/HomeClassifyViewModel';
-import { BasePlayerMainPageTop } from './pager/BasePlayerMainPageTop';
+import { BasePlayerMainPageTop, PagerStandInClose } from './pager/BasePlayerMainPageTop';
 import { PagerCore } from './pager/PagerCore';
 import type { FrameScheduler } from './pager/PagerScrollController';
 import type { PagerItemHandle, PagerItemProps, PagerItemRenderer } from './pager/pagerItem';
@@ -31,6 +32,7 @@ import type { PagerView, PlayerMainPageHooks, PlayerMainPageSettings } from './p
 import { PagerNoConnect, PagerNoData, PagerSpinner, RefreshIndicator } from './pager/PagerViews';
 import { VPlayerListViewModel } from './VPlayerListViewModel';
 import { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
+import { EPlayerPageState } from '@/project/utils/player/EPlayerPageState';
 import './BasePlayerMainPage.css';
 import { useWindowLayout } from '@/platform/windowLayout';
 
@@ -72,6 +74,9 @@ export function pagerPageHeight(tallScreenTrim: boolean): number {
 }
 
 const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...props} />;
+
+/** The pager's touch moves are its own and its items' alone (a stable ref callback). */
+const keepPagerMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
 
 /**
  * Pages built: each with its neighbours, the near page, the current page, the page last jumped to
@@ -159,14 +164,32 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   useRetryOnReturn(!settings.loading && !settings.connected, () => void hooks.onRefresh?.());
 
   const width = Adapt.screenW;
+  // The home feed is the first screen; every other pager is a page pushed over it, which keeps a
+  // way back while a stand-in view (a load that may never end, no network, no goods) hides its bar.
+  const standInClose = settings.mode !== EPlayerPageState.homeAndNoAuction && <PagerStandInClose />;
   if (settings.loading || isReloading || view.rebuilding) {
-    return <PagerSpinner width={width} height={Adapt.screenH} />;
+    return (
+      <div className="pager-stand-in">
+        <PagerSpinner width={width} height={Adapt.screenH} />
+        {standInClose}
+      </div>
+    );
   }
   if (!settings.connected) {
-    return <PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />;
+    return (
+      <div className="pager-stand-in">
+        <PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />
+        {standInClose}
+      </div>
+    );
   }
   if (list.length === 0) {
-    return <>{hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />}</>;
+    return (
+      <div className="pager-stand-in">
+        {hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />}
+        {standInClose}
+      </div>
+    );
   }
 
   const aIds = hooks.getAId?.();
@@ -174,26 +197,25 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   const { ScrollDownGuide } = pagerSlots;
   return (
     <div
+      ref={keepPagerMoves}
       className="pager-root"
       style={{ width, height: pageHeight, background: PLAYER_COLOR }}
-      // The whole pager takes the wheel, the top bar over the video included.
+      // The whole pager takes the wheel and the finger, the top bar over the video included: a drag
+      // that starts on the bar's buttons pages the feed, while a tap on them stays theirs.
       onWheel={(e) => {
         core.buildNeighbours();
         gestures.wheel(e, pageHeight);
       }}
+      onPointerDown={(e) => {
+        // Built before the first move can bring a neighbour into view.
+        core.buildNeighbours();
+        gestures.down(e);
+      }}
+      onPointerMove={(e) => gestures.move(e)}
+      onPointerUp={(e) => gestures.up(e)}
+      onPointerCancel={(e) => gestures.cancel(e)}
     >
-      <div
-        className="pager-viewport"
-        data-testid="pager-viewport"
-        onPointerDown={(e) => {
-          // Built before the first move can bring a neighbour into view.
-          core.buildNeighbours();
-          gestures.down(e);
-        }}
-        onPointerMove={(e) => gestures.move(e)}
-        onPointerUp={(e) => gestures.up(e)}
-        onPointerCancel={(e) => gestures.cancel(e)}
-      >
+      <div className="pager-viewport" data-testid="pager-viewport">
         <div className="pager-column" ref={setColumn} style={{ height: pageHeight * list.length }}>
           {built.map((i) => (
             // Keyed by index: an item's state (its inner page, its panel) belongs to the page, and

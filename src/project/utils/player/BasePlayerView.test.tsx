@@ -4,6 +4,7 @@ import { act, render, waitFor } from '@testing-library/react';
 import { FTTPlayerController } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { setDevicePlatformForTest } from '@/platform/device';
+import { emitLifecycleForTest } from '@/platform/lifecycle';
 import { AFTER_PAINT_AT_LATEST_MS } from '@/platform/yieldToBrowser';
 import { BasePlayerMgr } from './BasePlayerMgr';
 import { BasePlayerView, type BasePlayerViewHandle, type BasePlayerViewProps } from './BasePlayerView';
@@ -17,6 +18,7 @@ beforeEach(() => {
   FTTPlayerController.preController = undefined;
 });
 afterEach(() => {
+  emitLifecycleForTest('resumed');
   native.close();
   setDevicePlatformForTest(null);
 });
@@ -154,5 +156,103 @@ describe('hidden until the first frame', () => {
     native.made[0].emit({ eventType: 'addPeriodicTimeObserver', currentPlaybackTime: 12.5, duration: 30.4 });
     native.made[0].emit({ eventType: 'onPlayerStatusChanged', values: 2 });
     expect(times).toEqual(['13/30', 'state 2']);
+  });
+});
+
+describe('while the app is away', () => {
+  const playing = { eventType: 'onPlayerStatusChanged', values: 1 };
+  const paused = { eventType: 'onPlayerStatusChanged', values: 2 };
+
+  /** The current player, brought to where it is as the app goes. */
+  function currentPlayer(setup: (p: FTTPlayerController, v: FakeView) => void) {
+    const view = native.host(901);
+    const controller = new FTTPlayerController();
+    controller.onViewCreate(901);
+    setup(controller, view);
+    return { controller, view };
+  }
+
+  // A start on return is the bridge's pause of the current player, then its start.
+  const plays = ['pause', 'start'];
+
+  it.each<[string, (p: FTTPlayerController, v: FakeView) => void, () => void, string[], string[]]>([
+    ['playing: pauses, and plays on', (p, v) => (p.start(), v.emit(playing)), () => {}, ['pause'], plays],
+    // A player reports playing only once its video has loaded.
+    [
+      'asked to play, its video still loading: pauses, and plays on',
+      (p) => p.start(),
+      () => {},
+      ['pause'],
+      plays,
+    ],
+    [
+      'paused by the user: stays paused',
+      (p, v) => (p.start(), v.emit(playing), p.pause(), v.emit(paused)),
+      () => {},
+      [],
+      [],
+    ],
+    [
+      'stopped by the newcomer guide: stays stopped',
+      (p, v) => (p.start(), v.emit(playing), p.stop(), v.emit(paused)),
+      () => {},
+      [],
+      [],
+    ],
+    [
+      'stopped while away: stays stopped',
+      (p, v) => (p.start(), v.emit(playing)),
+      () => BasePlayerMgr.stop(),
+      ['pause', 'stop'],
+      [],
+    ],
+    [
+      'started again while away (a reward dialog closing): plays only on return',
+      (p, v) => (p.start(), v.emit(playing), p.pause(), v.emit(paused)),
+      () => BasePlayerMgr.start(),
+      [],
+      plays,
+    ],
+  ])('the current player %s', async (_name, setup, whileAway, awayCalls, backCalls) => {
+    const { view } = currentPlayer(setup);
+    await flush();
+    view.calls.length = 0;
+    emitLifecycleForTest('paused');
+    // What the feed on screen does as the app goes, and on return.
+    BasePlayerMgr.pauseForAway();
+    whileAway();
+    await flush();
+    expect(view.calls).toEqual(awayCalls);
+    emitLifecycleForTest('resumed');
+    BasePlayerMgr.startAfterAway();
+    await flush();
+    expect(view.calls).toEqual([...awayCalls, ...backCalls]);
+  });
+
+  it('a player made or started while away becomes current without playing, and plays on return', async () => {
+    const before = currentPlayer((p, v) => (p.start(), v.emit(playing)));
+    emitLifecycleForTest('paused');
+    BasePlayerMgr.pauseForAway();
+    BasePlayerMgr.vId = 'v1';
+    const made = player();
+    render(made.view);
+    const started = player({ vId: 'v2', isToPlay: false });
+    render(started.view);
+    await flush();
+    expect(native.made.map((v) => v.params.auto)).toEqual([false, false]);
+    expect(FTTPlayerController.preController).toBe(made.ref.current!.controller);
+
+    act(() => started.ref.current!.start());
+    await flush();
+    expect(FTTPlayerController.preController).toBe(started.ref.current!.controller);
+    // The player made before it is paused; nothing starts.
+    expect(native.made.map((v) => v.calls)).toEqual([['pause'], []]);
+
+    emitLifecycleForTest('resumed');
+    BasePlayerMgr.startAfterAway();
+    await flush();
+    expect(native.made.map((v) => v.calls)).toEqual([['pause'], ['pause', 'start']]);
+    // The player of before the trip is not started again.
+    expect(before.view.calls.filter((c) => c === 'start')).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
 // One native player with its own controller. It decides once, when it is created, whether it
 // starts by itself (asked to, or it is on screen and its video is the one waiting in
 // BasePlayerMgr.vId); when it does it pauses the player that played before and becomes the
-// current one. It stays hidden until its first frame is on screen, so the cover image beneath
+// current one (made while the app is in the background, it only becomes current and waits for the
+// app's return). It stays hidden until its first frame is on screen, so the cover image beneath
 // shows until then.
 
 import {
@@ -19,6 +20,7 @@ import {
 } from '@plugins/tfx_tt_video_engine/src/FTTPlayerController';
 import { FTTPlayerView, type ETTVideoViewFit } from '@plugins/tfx_tt_video_engine/src/FTTPlayerView';
 import { isIOS } from '@/platform/device';
+import { isAppAway } from '@/platform/lifecycle';
 import { debugLog } from '@/platform/log';
 import { afterNextPaint } from '@/platform/yieldToBrowser';
 import { GlobalValue } from '@/project/utils/GlobalValue';
@@ -76,10 +78,12 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
   const [firstFrame, setFirstFrame] = useState(false);
   // Made once with the player (the first result is the one kept): the controller and whether the
   // player starts by itself, decided before its native view is made.
-  const [own] = useState(() => ({
-    controller: new FTTPlayerController(),
-    auto: takeAutoStart(props.vId, props.isAuto, props.isToPlay),
-  }));
+  const [own] = useState(() => {
+    const auto = takeAutoStart(props.vId, props.isAuto, props.isToPlay);
+    // Made while the app is in the background, it waits to play until the app is back.
+    const held = auto && isAppAway();
+    return { controller: new FTTPlayerController(), auto, held };
+  });
 
   // Layout effects run before the children's passive effects, which make the native view: the
   // listeners are in place before the first event, and the view starts itself through its "auto"
@@ -104,6 +108,10 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
     });
     if (!own.auto || madeCurrent.current) return;
     madeCurrent.current = true;
+    if (own.held) {
+      BasePlayerMgr.holdForReturn(controller);
+      return;
+    }
     BasePlayerMgr.pause();
     BasePlayerMgr.setController(controller);
   }, [own]);
@@ -122,7 +130,8 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
         const id = latest.current.vId;
         debugLog('start');
         debugLog(`player start = ${id ?? ''}`);
-        if (own.controller.playbackState !== PLAYBACK_STATE_PLAYING) own.controller.start();
+        if (own.controller.playbackState !== PLAYBACK_STATE_PLAYING)
+          BasePlayerMgr.startPlayer(own.controller);
       },
     }),
     [own],
@@ -146,7 +155,7 @@ export function BasePlayerView(props: BasePlayerViewProps): ReactNode {
         token={token ?? ''}
         fit={fit}
         loop={isLoop}
-        auto={own.auto}
+        auto={own.auto && !own.held}
       />
     </div>
   );

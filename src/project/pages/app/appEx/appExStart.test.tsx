@@ -142,6 +142,23 @@ describe('start', () => {
     expect(order).toEqual(['auction', 'reward', 'tiers']);
   });
 
+  it('sets up the push and the native services once, with the first video frame', async () => {
+    const { initPlatformState } = await import('./pushService');
+    const { thirdPartyInit } = await import('./nativeServices');
+    vi.mocked(initPlatformState).mockClear();
+    vi.mocked(thirdPartyInit).mockClear();
+    await start();
+    await loaded();
+    expect(initPlatformState).not.toHaveBeenCalled();
+    expect(thirdPartyInit).not.toHaveBeenCalled();
+    act(() => noteVideoFrameShown());
+    await loaded();
+    act(() => noteVideoFrameShown());
+    await loaded();
+    expect(initPlatformState).toHaveBeenCalledTimes(1);
+    expect(thirdPartyInit).toHaveBeenCalledTimes(1);
+  });
+
   it('a start that shows no video loads the tiers 2 s on all the same', async () => {
     const tiers = vi.fn();
     appExSlots.loadHallTiers = tiers;

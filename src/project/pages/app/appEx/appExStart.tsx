@@ -33,8 +33,6 @@ import { lazyOpener } from '@/project/utils/screenLoad';
 import { appExSlots } from './appExSlots';
 import { appEnded } from './exitApp';
 import { ForcedLogout } from './forcedLogout';
-import { thirdPartyInit } from './nativeServices';
-import { initPlatformState } from './pushService';
 
 export { NO_NETWORK_TOAST };
 export const AGREEMENT_DELAY_MS = 200;
@@ -158,10 +156,14 @@ function startOnce(): void {
   if (started) return;
   started = true;
   // The first screen needs none of the native services: on a slow phone their set-up would only
-  // hold up its video, so they start once it shows.
+  // hold up its video, so they start once it shows, and their code comes then too.
   afterFirstVideoFrame(() => {
-    initPlatformState().catch((e: unknown) => debugLog('push service start failed', e));
-    thirdPartyInit().catch((e: unknown) => debugLog('native services start failed', e));
+    import('./pushService')
+      .then((m) => m.initPlatformState())
+      .catch((e: unknown) => debugLog('push service start failed', e));
+    import('./nativeServices')
+      .then((m) => m.thirdPartyInit())
+      .catch((e: unknown) => debugLog('native services start failed', e));
   });
   const bus = EventEmitter.instance;
   bus.on(auctionEnd, guarded(auctionEnd, onAuctionEnd));

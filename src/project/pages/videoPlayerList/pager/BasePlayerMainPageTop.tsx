@@ -82,7 +82,7 @@ function HomeTopRow(): ReactNode {
   );
 }
 
-function CloseButton(): ReactNode {
+function CloseButton({ icon = ResMap.IconCloseBlack }: { icon?: string }): ReactNode {
   return (
     <button
       type="button"
@@ -91,8 +91,23 @@ function CloseButton(): ReactNode {
       onClick={() => appNavigator.pop()}
       style={{ width: Adapt.px(40), height: Adapt.px(40), marginLeft: Adapt.px(320) }}
     >
-      <img src={ResMap.IconCloseBlack} alt="" style={{ width: Adapt.px(22), height: Adapt.px(22) }} />
+      <img src={icon} alt="" style={{ width: Adapt.px(22), height: Adapt.px(22) }} />
     </button>
+  );
+}
+
+/**
+ * The way back of a pushed pager whose offline or empty view stands in for its pages (and their
+ * bar): the bar's close button where the bar has it, drawn white on the view's dark ground.
+ */
+export function PagerStandInClose(): ReactNode {
+  useWindowLayout();
+  return (
+    <div className="pager-top" style={{ left: Adapt.px(8), top: Adapt.padTopH }}>
+      <div className="pager-top__row">
+        <CloseButton icon={ResMap.IconCloseWhite} />
+      </div>
+    </div>
   );
 }
 

@@ -7,6 +7,7 @@
 
 import { Adapt } from '@/core/ui/Adapt';
 import { clock } from '@/platform/clock';
+import { isAppAway } from '@/platform/lifecycle';
 import { debugLog } from '@/platform/log';
 import { userMovedOn } from '@/platform/screenIntent';
 import { BaseStorage } from '@/project/dao/BaseStorage';
@@ -22,6 +23,7 @@ import {
   pullPastEndEffects,
   resumeEffects,
   vodidOfPage,
+  type PagerEffect,
   type PagerListenerState,
   type PagerStepContext,
 } from './pageListener';
@@ -241,8 +243,18 @@ export class PagerCore {
     if (!this.mounted) return;
     const { state, effects } = pagerStep(this.listener, position, this.stepContext());
     this.listener = state;
-    runPagerEffects(effects, this.effectTarget);
+    runPagerEffects(this.reportsOnReturnWhileAway(effects), this.effectTarget);
     this.view.set({ nearPage: state.nearPage, curIndex: state.curIndex });
+  }
+
+  /**
+   * A page that settles while the app is away (the swipe the user left on) reports itself, and joins
+   * its auction, only on the return: nothing counts as watched meanwhile.
+   */
+  private reportsOnReturnWhileAway(effects: readonly PagerEffect[]): readonly PagerEffect[] {
+    if (!isAppAway() || !effects.some((e) => e.kind === 'didInPage')) return effects;
+    this.lifecycle.resumeOnReturn(() => this.resume());
+    return effects.filter((e) => e.kind !== 'didInPage');
   }
 
   /** Tells the pages apart only when the stretch of whole pages changes, not on every move. */
@@ -269,6 +281,12 @@ export class PagerCore {
   }
 
   resume(isFirst = false): void {
+    // While the app is away (the page over the pager closed by itself, the first start's second
+    // resume) the page's video and its viewing reports wait for the return.
+    if (!isFirst && isAppAway()) {
+      this.lifecycle.resumeOnReturn(() => this.resume());
+      return;
+    }
     const list = this.list();
     runPagerEffects(
       resumeEffects(this.listener.curIndex, isFirst, {
@@ -335,6 +353,12 @@ export class PagerCore {
   unmount(): void {
     if (!this.mounted) return;
     this.mounted = false;
+    // A feed left while it still glides to the page a fling chose (a tab tapped at once) comes back
+    // on that page: the user had moved on from the one it glided away from.
+    const gliding = this.controller.boundFor;
+    if (gliding !== null && gliding !== this.listener.curIndex && gliding < this.list().length) {
+      this.hooks.saveCurPage?.(gliding);
+    }
     this.controller.stopAnimation();
     this.bus.leave();
   }
@@ -343,6 +367,7 @@ export class PagerCore {
 
   didPushNext(): void {
     this.view.set({ active: false });
+    this.lifecycle.dropHeldResume();
     BasePlayerMgr.pause();
     pagerSlots.clearBoxRewardRandom();
   }

@@ -178,7 +178,7 @@ export class PagerScrollController {
   }
 
   /** The page a running spring ends on; null at rest. */
-  private get boundFor(): number | null {
+  get boundFor(): number | null {
     return this.motion.running ? this.target : null;
   }
 

@@ -27,7 +27,24 @@ export class PagerLifecycle {
   /** The auction group left when the app went to the background. */
   private savedAId: number | null = null;
 
+  /** The resume of a pager uncovered while the app was away, held for the return. */
+  private heldResume: (() => void) | null = null;
+
   constructor(private readonly host: PagerLifecycleHost) {}
+
+  /**
+   * A resume while the app is away (uncovered as the page over it closed by itself, a page settled
+   * as the user left): its video and its viewing reports wait for the return, so nothing plays and
+   * no watching is reported meanwhile.
+   */
+  resumeOnReturn(resume: () => void): void {
+    this.heldResume = resume;
+  }
+
+  /** Covered again before the return: the page over it takes the return. */
+  dropHeldResume(): void {
+    this.heldResume = null;
+  }
 
   readonly onLifecycle = (state: AppLifecycleState): void => {
     if (!this.host.isOnScreen()) return;
@@ -36,7 +53,11 @@ export class PagerLifecycle {
   };
 
   private onResumed(): void {
-    if (isIOS() && this.host.mode() !== EPlayerPageState.homeAndNoAuction) {
+    const held = this.heldResume;
+    this.heldResume = null;
+    if (held) {
+      // Played and reported below, once the return is reported.
+    } else if (isIOS() && this.host.mode() !== EPlayerPageState.homeAndNoAuction) {
       this.host.setRebuilding(true);
       if (GlobalValue.isBottomdialogShow) appNavigator.pop();
       this.host.later(() => {
@@ -44,18 +65,22 @@ export class PagerLifecycle {
         this.host.setRebuilding(false);
       }, IOS_REBUILD_MS);
     } else if (!GlobalValue.isDialogInPlayer && !GlobalValue.inAgreeDialog) {
-      // The consent dialog paused the video and only its answer lets the feed play.
-      BasePlayerMgr.start();
+      // The consent dialog paused the video and only its answer lets the feed play. A video that
+      // was not playing as the app went (paused by the user, stopped by the newcomer guide) stays
+      // as it was.
+      BasePlayerMgr.startAfterAway();
     }
-    if (this.savedAId !== null) {
+    // A page that settled while the app was away (a swipe as the user left) reports itself, and
+    // joins its own auction, below: the group left on the way out is no longer the one on screen.
+    if (this.savedAId !== null && !held && !HomeSocketSend.inGroup)
       void HomeSocketSend.joinGroup(this.savedAId);
-      this.savedAId = null;
-    }
+    this.savedAId = null;
     void HomeSocketSend.toFrontground();
+    held?.();
   }
 
   private onPaused(): void {
-    BasePlayerMgr.pause();
+    BasePlayerMgr.pauseForAway();
     void HomeSocketSend.toBackground();
     if (this.host.mode() === EPlayerPageState.auction) {
       this.savedAId = HomeSocketSend.preAgId;
