@@ -4,7 +4,8 @@
 // run, three runs alternating between them. Per swipe, over a window of fixed length from the finger
 // lift: the main thread's task and script time above idle, long tasks over 50 ms, the time to the
 // page at rest and to the new page's first playing frame; after the swipes, the video elements
-// alive. Figures are printed, never asserted.
+// alive, and the DOM nodes and event listeners held before and after them. Figures are printed,
+// never asserted.
 //
 // Needs the test build in dist-test/ (`npm run build:test`) and a Chromium (see e2e/chromium.ts);
 // without either it reports why and skips. The carousel page is built here, into bench/out/.
@@ -19,7 +20,7 @@ import { CAROUSEL_PATH, feedUrls, swiperVersion, withCarousel, type Feed } from 
 import { CaseFailure, NETWORK, openPhonePage, runBrowserCase, type CaseOutcome } from './session';
 import { pause, touchSwipe } from './touch';
 import { SWIPE_PROBE_SCRIPT as PAGE_SCRIPT } from './swipeProbe';
-import { runLines, summaryLines, SWIPES, type FeedFigures } from './swipeReport';
+import { runLines, summaryLines, SWIPES, type FeedFigures, type Held } from './swipeReport';
 
 const RUNS = 3;
 const VIEWPORT = { width: 375, height: 667 };
@@ -161,9 +162,20 @@ function local(src: string): string {
   return url.pathname + url.search;
 }
 
+/** What the page holds once garbage is collected: what a long session must not pile up. */
+async function heldObjects(cdp: CDPSession): Promise<Held> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => metrics.find((x) => x.name === name)?.value ?? NaN;
+  return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
+}
+
 async function measureFeed(feed: Feed, page: Page, cdp: CDPSession, clips: string[]): Promise<FeedFigures> {
   const plan = swipePlan(clips.length);
   await page.waitForTimeout(1000); // the first start's resume and the first preloads
+  const heldBefore = await heldObjects(cdp);
   // Idle: the feed at rest on its first page with its video playing, the probe ticking.
   const idle = { task: [] as number[], script: [] as number[] };
   for (let i = 0; i < IDLE_WINDOWS; i++) {
@@ -223,6 +235,7 @@ async function measureFeed(feed: Feed, page: Page, cdp: CDPSession, clips: strin
     (t) => t.duration > 50 && windows.some((w) => t.start >= w.from && t.start < w.to),
   );
   const videos = (await page.evaluate(`${bench}.videos()`)) as VideoCount;
+  const heldAfter = await heldObjects(cdp);
   let alive: number;
   let aliveNote: string;
   if (feed === 'app') {
@@ -247,6 +260,7 @@ async function measureFeed(feed: Feed, page: Page, cdp: CDPSession, clips: strin
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
     alive,
     aliveNote,
+    held: { before: heldBefore, after: heldAfter },
     rest: median(rest),
     frame: median(frame),
     idleTask: idleTaskRate * WINDOW_MS,

@@ -4,6 +4,12 @@
 /** Swipes per feed and run. */
 export const SWIPES = 30;
 
+/** DOM nodes (in the document or still referenced) and JS event listeners, after a garbage collection. */
+export interface Held {
+  nodes: number;
+  listeners: number;
+}
+
 /** One feed's figures in one run; per-swipe figures are medians. */
 export interface FeedFigures {
   task: number;
@@ -12,6 +18,7 @@ export interface FeedFigures {
   longestTask: number;
   alive: number;
   aliveNote: string;
+  held: { before: Held; after: Held };
   rest: number;
   frame: number;
   idleTask: number;
@@ -54,8 +61,11 @@ export function runLines(run: number, app: FeedFigures, carousel: FeedFigures): 
   ];
   const lines = table(rows, '  ');
   const longest = (f: FeedFigures) => (f.longTasks ? `, longest ${f.longestTask.toFixed(0)} ms` : '');
+  const held = ({ held: { before, after } }: FeedFigures) =>
+    `DOM nodes ${before.nodes} → ${after.nodes}, event listeners ${before.listeners} → ${after.listeners}`;
   lines.push(`    app: ${app.alive} ${app.aliveNote}${longest(app)}`);
   lines.push(`    carousel: ${carousel.alive} ${carousel.aliveNote}${longest(carousel)}`);
+  lines.push(`    held over the swipes: app ${held(app)}; carousel ${held(carousel)}`);
   for (const n of app.notes) lines.push(`    app: ${n}`);
   for (const n of carousel.notes) lines.push(`    carousel: ${n}`);
   return lines;

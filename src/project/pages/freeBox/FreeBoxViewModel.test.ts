@@ -393,6 +393,22 @@ describe('requests', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('keeps only the random offers still queued or bound over many rewards', () => {
+    for (let i = 0; i < 40; i++) {
+      push('newRandomReward', offer(`r${i}`));
+      settle(100 + i);
+      // Every other offer is taken; the rest are left on their page, which another page then covers.
+      if (i % 2 === 0) engine.removeBoxRewardRandom(`r${i}`);
+      else if (i % 5 === 0) engine.clearBoxRewardRandom();
+    }
+    push('newRandomReward', offer('queued'));
+    expect(engine.randomRewards.size).toBeLessThanOrEqual(6);
+    // What is still bound is offered again on its page; the queued one goes to the next page.
+    settle(139);
+    settle(200);
+    expect(offered.slice(-2)).toEqual(['r39', 'queued']);
+  });
+
   it('drops the video of the stored offer only', () => {
     push('newRandomReward', offer('r', { video: { key: 'v1' } }));
     const stored = engine.randomRewards.get('r')!;

@@ -206,8 +206,19 @@ export class FreeBoxViewModel extends ChangeNotifier {
     const offer = FreeBoxViewModel.offerOf(data, REWARD_TYPE_RANDOM);
     if (!offer) return;
     const id = offer.rewardId as string;
+    this.forgetUnreachableRandom();
     this.randomRewards.set(id, offer);
     this.randomQueue.push(id);
+  }
+
+  /**
+   * An offer that is neither queued nor bound to a page is never offered again; kept, every random
+   * reward of a long session would stay in memory. Done when the next one comes rather than when
+   * one is unbound, so an overlay that unbinds its offer can still drop that offer's video.
+   */
+  private forgetUnreachableRandom(): void {
+    const reachable = new Set([...this.randomQueue, ...this.randomByAgId.values()]);
+    for (const id of [...this.randomRewards.keys()]) if (!reachable.has(id)) this.randomRewards.delete(id);
   }
 
   private newRedReward(data: JsonMap): void {
