@@ -1,9 +1,9 @@
 // Everything the feed pager decides and remembers between renders: the scroll controller, the page
-// listener's state, the handles of the built pages, the first start, resume, being covered and
-// uncovered, jumps and the pull to refresh; the app lifecycle, the two bus events and the effects
-// of a step have modules of their own. The component renders what `view` says and forwards the
-// finger to `gestures`; nothing here re-renders on a frame, only when the near page or the current
-// index changes.
+// listener's state, the first start, resume, being covered and uncovered, jumps and the pull to
+// refresh; the built pages, the app lifecycle, the two bus events and the effects of a step have
+// modules of their own. The component renders what `view` says and forwards the finger to
+// `gestures`; nothing here re-renders on a frame, only when the near page or the current index
+// changes.
 
 import { Adapt } from '@/core/ui/Adapt';
 import { clock } from '@/platform/clock';
@@ -17,7 +17,7 @@ import { firstVideoFrameShown, onFirstVideoFrame } from '@/project/utils/player/
 import { EPlayerListScrollState } from '@/project/pages/videoPlayerList/EPlayerListScrollState';
 import type { VPlayerListViewModel } from '@/project/pages/videoPlayerList/VPlayerListViewModel';
 import type { VPlayerViewModel } from '@/project/utils/player/VPlayerViewModel';
-import { VPlayerProperty, type VPlayerPropertyInit } from '@/project/utils/player/VPlayerProperty';
+import type { VPlayerProperty } from '@/project/utils/player/VPlayerProperty';
 import {
   pagerStep,
   pullPastEndEffects,
@@ -31,8 +31,8 @@ import { PagerBusLink } from './pagerBus';
 import { runPagerEffects, type PagerEffectTarget } from './pagerEffects';
 import { PagerGestures } from './PagerGestures';
 import { PagerLifecycle } from './pagerLifecycle';
+import { PagerPages } from './pagerPages';
 import { PagerScrollController, type FrameScheduler } from './PagerScrollController';
-import type { PagerItemHandle } from './pagerItem';
 import { pagerSlots, type ScrollDownGuideHandle } from './pagerSlots';
 import {
   PagerViewStore,
@@ -57,11 +57,7 @@ export class PagerCore {
   readonly pageKey: number;
   readonly controller: PagerScrollController;
   private listener: PagerListenerState = { nearPage: 0, curIndex: 0 };
-  private readonly handles = new Map<number, PagerItemHandle>();
-  private readonly refCallbacks = new Map<number, (h: PagerItemHandle | null) => void>();
-  private readonly properties = new Map<number, VPlayerProperty>();
-  /** Pages whose item was ever built ("item keys"). */
-  private readonly itemKeys = new Set<number>();
+  private readonly pages = new PagerPages();
   private started = false;
   private mounted = false;
   private column: HTMLElement | null = null;
@@ -108,7 +104,7 @@ export class PagerCore {
         runPagerEffects(pullPastEndEffects(this.listener.curIndex, this.list()), this.effectTarget),
     });
     this.effectTarget = {
-      handle: (page) => this.handles.get(page),
+      handle: (page) => this.pages.handle(page),
       guide: () => this.guide,
       setCurPage: (index) => {
         // Settled on another video: a screen asked for over the last one, still loading, stays away.
@@ -121,7 +117,7 @@ export class PagerCore {
     this.bus = new PagerBusLink({
       isActive: () => this.view.get().active,
       toFirstPage: () => this.toFirstPage(),
-      showRightListOfGuide: () => this.handles.get(this.listener.curIndex)?.showRightListOfGuide(),
+      showRightListOfGuide: () => this.pages.handle(this.listener.curIndex)?.showRightListOfGuide(),
     });
     this.lifecycle = new PagerLifecycle({
       isOnScreen: () => this.mounted && this.view.get().active,
@@ -158,37 +154,11 @@ export class PagerCore {
   }
 
   /** The stable ref through which page i's item is reached. */
-  readonly itemRef = (index: number): ((h: PagerItemHandle | null) => void) => {
-    let cb = this.refCallbacks.get(index);
-    if (!cb) {
-      cb = (h) => {
-        if (h) {
-          this.handles.set(index, h);
-          this.itemKeys.add(index);
-        } else this.handles.delete(index);
-      };
-      this.refCallbacks.set(index, cb);
-    }
-    return cb;
-  };
+  readonly itemRef = this.pages.itemRef;
 
   /** Page i's property; the same object as long as what it says is the same, so pages keep still. */
-  propertyOf(
-    init: VPlayerPropertyInit & { playerPageState: VPlayerProperty['playerPageState'] },
-  ): VPlayerProperty {
-    const had = this.properties.get(init.index);
-    if (
-      had &&
-      had.pageKey === init.pageKey &&
-      had.playerPageState === init.playerPageState &&
-      had.showKey === init.showKey &&
-      had.aId === init.aId
-    ) {
-      return had;
-    }
-    const made = new VPlayerProperty(init);
-    this.properties.set(init.index, made);
-    return made;
+  propertyOf(init: Parameters<PagerPages['propertyOf']>[0]): VPlayerProperty {
+    return this.pages.propertyOf(init);
   }
 
   readonly setColumn = (el: HTMLElement | null): void => {
@@ -233,7 +203,7 @@ export class PagerCore {
   private stepContext(): PagerStepContext {
     return {
       list: this.list(),
-      isBuilt: (page) => this.handles.has(page),
+      isBuilt: (page) => this.pages.isBuilt(page),
       hasAgreement: BaseStorage.instance.getAgreement() !== undefined,
       store: this.store,
     };
@@ -292,9 +262,9 @@ export class PagerCore {
       resumeEffects(this.listener.curIndex, isFirst, {
         list,
         store: this.store,
-        isBuilt: (page) => this.handles.has(page),
+        isBuilt: (page) => this.pages.isBuilt(page),
         inAgreeDialog: GlobalValue.inAgreeDialog,
-        anyItemKey: this.itemKeys.size > 0,
+        anyItemKey: this.pages.anyEverBuilt(),
       }),
       this.effectTarget,
     );
