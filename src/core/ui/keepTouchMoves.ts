@@ -41,3 +41,7 @@ export function keepTouchMoves(el: HTMLElement): () => void {
     el.removeEventListener('touchmove', onMove);
   };
 }
+
+/** `keepTouchMoves` as a ref callback (stable, so the listeners stay while the element does). */
+export const keepTouchMovesRef = (el: HTMLElement | null): (() => void) | undefined =>
+  el ? keepTouchMoves(el) : undefined;

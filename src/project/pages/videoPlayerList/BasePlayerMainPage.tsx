@@ -15,7 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
-import { keepTouchMoves } from '@/core/ui/keepTouchMoves';
+import { keepTouchMovesRef } from '@/core/ui/keepTouchMoves';
 import { onLifecycleChange } from '@/platform/lifecycle';
 import { useRouteAware } from '@/platform/navigator';
 import { useRead, useSelect } from '@/core/viewModel/hooks';
@@ -74,9 +74,6 @@ export function pagerPageHeight(tallScreenTrim: boolean): number {
 }
 
 const defaultRenderItem: PagerItemRenderer = (props) => <BasePlayerListItem {...props} />;
-
-/** The pager's touch moves are its own and its items' alone (a stable ref callback). */
-const keepPagerMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
 
 /**
  * Pages built: each with its neighbours, the near page, the current page, the page last jumped to
@@ -166,30 +163,20 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   const width = Adapt.screenW;
   // The home feed is the first screen; every other pager is a page pushed over it, which keeps a
   // way back while a stand-in view (a load that may never end, no network, no goods) hides its bar.
-  const standInClose = settings.mode !== EPlayerPageState.homeAndNoAuction && <PagerStandInClose />;
+  const standIn = (content: ReactNode) => (
+    <div className="pager-stand-in">
+      {content}
+      {settings.mode !== EPlayerPageState.homeAndNoAuction && <PagerStandInClose />}
+    </div>
+  );
   if (settings.loading || isReloading || view.rebuilding) {
-    return (
-      <div className="pager-stand-in">
-        <PagerSpinner width={width} height={Adapt.screenH} />
-        {standInClose}
-      </div>
-    );
+    return standIn(<PagerSpinner width={width} height={Adapt.screenH} />);
   }
   if (!settings.connected) {
-    return (
-      <div className="pager-stand-in">
-        <PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />
-        {standInClose}
-      </div>
-    );
+    return standIn(<PagerNoConnect onRefresh={() => void hooks.onRefresh?.()} />);
   }
   if (list.length === 0) {
-    return (
-      <div className="pager-stand-in">
-        {hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />}
-        {standInClose}
-      </div>
-    );
+    return standIn(hooks.buildNoData ? hooks.buildNoData() : <PagerNoData />);
   }
 
   const aIds = hooks.getAId?.();
@@ -197,7 +184,8 @@ export function BasePlayerMainPage(props: BasePlayerMainPageProps): ReactNode {
   const { ScrollDownGuide } = pagerSlots;
   return (
     <div
-      ref={keepPagerMoves}
+      // Its touch moves are its own and its items' alone.
+      ref={keepTouchMovesRef}
       className="pager-root"
       style={{ width, height: pageHeight, background: PLAYER_COLOR }}
       // The whole pager takes the wheel and the finger, the top bar over the video included: a drag

@@ -5,7 +5,7 @@
 import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { LottieView } from '@/core/ui/LottieView';
 import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
-import { keepTouchMoves } from '@/core/ui/keepTouchMoves';
+import { keepTouchMovesRef } from '@/core/ui/keepTouchMoves';
 import { EventEmitter } from '@/core/utils/EventEmitter';
 import { debugLog } from '@/platform/log';
 import { eventShowRightListGuide } from '@/project/constants/events';
@@ -24,8 +24,6 @@ interface DragState {
   lastX: number;
   axis: DragAxis | null;
 }
-
-const keepGuideMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
 
 export function HomeRightListGuide(): ReactNode {
   // Read once: the hint of this run does not come back, whatever the store says later.
@@ -91,7 +89,7 @@ export function HomeRightListGuide(): ReactNode {
     <div
       // Its swipe is no scroll of the browser's, whose fling of nothing would eat the next tap (on
       // the related goods it opens).
-      ref={keepGuideMoves}
+      ref={keepTouchMovesRef}
       className="app-guide app-guide--blocking"
       data-testid="home-right-list-guide"
       onPointerDown={onPointerDown}

@@ -4,7 +4,7 @@
 import { memo, useRef, type PointerEvent, type ReactNode } from 'react';
 import { Adapt } from '@/core/ui/Adapt';
 import { lockAxis, type DragAxis } from '@/core/ui/gestureAxis';
-import { keepTouchMoves } from '@/core/ui/keepTouchMoves';
+import { keepTouchMovesRef } from '@/core/ui/keepTouchMoves';
 import { useWatch } from '@/core/viewModel/hooks';
 import { HomeClassifyViewModel } from './HomeClassifyViewModel';
 import './HomeClassify.css';
@@ -47,8 +47,6 @@ interface Drag {
   sum: number;
 }
 
-const keepDimMoves = (el: HTMLDivElement | null) => (el ? keepTouchMoves(el) : undefined);
-
 function DimmedArea({ width, onClose }: { width: number; onClose: () => void }): ReactNode {
   const drag = useRef<Drag | null>(null);
 
@@ -88,7 +86,7 @@ function DimmedArea({ width, onClose }: { width: number; onClose: () => void }):
     <div
       // The swipe that closes the drawer is no scroll of the browser's, whose fling of nothing
       // would eat the next tap on the feed.
-      ref={keepDimMoves}
+      ref={keepTouchMovesRef}
       className="home-classify__dim"
       data-testid="home-classify-dim"
       style={{ width, height: Adapt.screenH }}
